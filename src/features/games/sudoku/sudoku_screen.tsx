@@ -1,0 +1,3 @@
+export function SudokuScreen() {
+  return <div>Sudoku</div>;
+}

@@ -1,0 +1,3 @@
+export function WordGuessScreen() {
+  return <div>Word Guess</div>;
+}

@@ -1,0 +1,23 @@
+// Runs every benchmark under bench/ and lets each print its own figures.
+// Benchmarks report numbers only: nothing here passes or fails on timing.
+import { readdirSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+const dir = new URL('../bench/', import.meta.url).pathname;
+const only = process.argv[2];
+const files = readdirSync(dir)
+  .filter((f) => /\.bench\.(ts|mjs)$/.test(f))
+  .filter((f) => !only || f.includes(only))
+  .sort();
+
+let failed = 0;
+for (const file of files) {
+  console.log(`\n== ${file}`);
+  const result = spawnSync('npx', ['--no-install', 'tsx', join(dir, file)], { stdio: 'inherit' });
+  if (result.status !== 0) {
+    failed++;
+    console.log(`(${file} exited with ${result.status})`);
+  }
+}
+process.exit(failed > 0 ? 1 : 0);
