@@ -1,0 +1,41 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The key under which the statistics document lives. */
+export const STATS_KEY = 'zelm_stats_v1';
+
+/**
+ * Puts entries into localStorage before the app's first load. Later reloads in
+ * the same tab keep whatever the app stored since (the seed is applied once).
+ */
+export async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((seed) => {
+    if (sessionStorage.getItem('__zelm_seeded') === '1') return;
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+    sessionStorage.setItem('__zelm_seeded', '1');
+  }, entries);
+}
+
+/** Opens the app at `path` and waits until the shell has rendered. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await expect(page.getByRole('navigation')).toBeVisible();
+}
+
+/** Opens the app on the Games tab and taps the card with the given title. */
+export async function openGameFromGrid(page: Page, title: string): Promise<void> {
+  await openApp(page, '/');
+  const card = page.getByText(title, { exact: true }).first();
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+}
+
+/** The stored value under `key`, or null. */
+export async function readStorage(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+/** The stored statistics document, parsed, or null when none is stored. */
+export async function readStats(page: Page): Promise<Record<string, unknown> | null> {
+  const text = await readStorage(page, STATS_KEY);
+  return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
+}
