@@ -1,0 +1,244 @@
+import { clock, localDateKey } from '../../../../platform/clock';
+import { type Random, SeededRandom, shuffleInPlace } from '../../../../platform/random';
+import { hash31 } from '../../../../platform/seed_hash';
+import {
+  type AnagramTilesMode,
+  AnagramTilesPuzzle,
+  type AnagramTilesPuzzleSize,
+  AnagramTilesSizeSpecs,
+  MAX_TILE_COUNT,
+} from './anagram_tiles_models';
+import { AnagramTilesWordFinder, tileLetterCounts } from './anagram_tiles_word_finder';
+
+/** Frozen: changing it would change every daily and free-play puzzle. */
+export const SEED_PREFIX = 'ZELM_ANAGRAM_TILES_V1';
+
+export class AnagramTilesPuzzleQuality {
+  constructor(
+    readonly acceptable: boolean,
+    /** May be negative. */
+    readonly score: number,
+  ) {}
+}
+
+/** Raised when the word list holds no seed word for a size. */
+export class AnagramTilesGenerationError extends Error {
+  override name = 'AnagramTilesGenerationError';
+}
+
+export interface AnagramTilesGeneratorOptions {
+  /** The generator each call draws from; tests wrap it to watch the draws. */
+  createRandom?: (seed: number) => Random;
+}
+
+const CODE_A = 97;
+
+function isVowel(letter: string): boolean {
+  const lower = letter.toLowerCase();
+  return lower === 'a' || lower === 'e' || lower === 'i' || lower === 'o' || lower === 'u';
+}
+
+function countVowels(letters: Iterable<string>): number {
+  let vowels = 0;
+  for (const letter of letters) if (isVowel(letter)) vowels++;
+  return vowels;
+}
+
+function repeatedLetters(letters: readonly string[]): number {
+  return letters.length - new Set(letters).size;
+}
+
+function normalizeWordSet(words: Iterable<string>): Set<string> {
+  const result = new Set<string>();
+  for (const word of words) {
+    const normalized = AnagramTilesWordFinder.normalizeWord(word);
+    if (AnagramTilesWordFinder.isLowerCaseLetters(normalized)) result.add(normalized);
+  }
+  return result;
+}
+
+/**
+ * The letter counts of every word that could ever be an answer (3 to the
+ * largest tile count letters), built once per word list. Listing a rack's
+ * answers then costs a mask test per word, and a count test only for words
+ * whose letters all occur on the rack; the result is exactly what testing
+ * every word of the list with the word finder gives, in the same order.
+ */
+class WordLetterIndex {
+  private readonly words: string[] = [];
+  private readonly lengths: number[] = [];
+  private readonly masks: number[] = [];
+  /** 26 counts per word, in the order of `words`. */
+  private readonly counts: Uint8Array;
+
+  constructor(source: Iterable<string>) {
+    for (const word of source) {
+      if (word.length < 3 || word.length > MAX_TILE_COUNT) continue;
+      this.words.push(word);
+    }
+    this.counts = new Uint8Array(this.words.length * 26);
+    for (let i = 0; i < this.words.length; i++) {
+      const word = this.words[i];
+      let mask = 0;
+      for (let j = 0; j < word.length; j++) {
+        const letter = word.charCodeAt(j) - CODE_A;
+        mask |= 1 << letter;
+        this.counts[i * 26 + letter]++;
+      }
+      this.lengths.push(word.length);
+      this.masks.push(mask);
+    }
+  }
+
+  answersFor(tiles: readonly string[]): Set<string> {
+    const tileCounts = tileLetterCounts(tiles);
+    let tileMask = 0;
+    for (let letter = 0; letter < 26; letter++) if (tileCounts[letter] > 0) tileMask |= 1 << letter;
+    const maxLength = tiles.length;
+    const answers = new Set<string>();
+    const { words, lengths, masks, counts } = this;
+    for (let i = 0; i < words.length; i++) {
+      if (lengths[i] > maxLength || (masks[i] & ~tileMask) !== 0) continue;
+      const base = i * 26;
+      let fits = true;
+      const word = words[i];
+      for (let j = 0; j < word.length; j++) {
+        const letter = word.charCodeAt(j) - CODE_A;
+        if (counts[base + letter] > tileCounts[letter]) {
+          fits = false;
+          break;
+        }
+      }
+      if (fits) answers.add(word);
+    }
+    return answers;
+  }
+}
+
+export class AnagramTilesGenerator {
+  /** The normalised word list: lower-case a-z words, each once, in file order. */
+  readonly words: ReadonlySet<string>;
+  readonly maxAttempts = 120;
+  private readonly createRandom: (seed: number) => Random;
+  private index: WordLetterIndex | null = null;
+  private readonly candidatesBySize = new Map<AnagramTilesPuzzleSize, readonly string[]>();
+
+  constructor(words: Iterable<string>, options: AnagramTilesGeneratorOptions = {}) {
+    this.words = normalizeWordSet(words);
+    this.createRandom = options.createRandom ?? ((seed) => new SeededRandom(seed));
+  }
+
+  static seedHash(text: string): number {
+    return hash31(text);
+  }
+
+  static dailySeed(date: Date, size: AnagramTilesPuzzleSize): string {
+    return `${SEED_PREFIX}:daily:${localDateKey(date)}:${size}`;
+  }
+
+  static freePlaySeed(playSeed: string, size: AnagramTilesPuzzleSize): string {
+    return `${SEED_PREFIX}:free:${playSeed}:${size}`;
+  }
+
+  /** Today's daily puzzle, from the local calendar date. */
+  generateDaily(size: AnagramTilesPuzzleSize): AnagramTilesPuzzle {
+    const now = clock.now();
+    const date = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    return this.generate('dailyChallenge', AnagramTilesGenerator.dailySeed(date, size), size, date);
+  }
+
+  generateFreePlay(playSeed: string, size: AnagramTilesPuzzleSize): AnagramTilesPuzzle {
+    return this.generate('freePlay', AnagramTilesGenerator.freePlaySeed(playSeed, size), size);
+  }
+
+  /**
+   * Deals a puzzle: up to `maxAttempts` seed words, each shuffled into tiles
+   * and graded; the first acceptable candidate wins, else the best one.
+   */
+  generate(
+    mode: AnagramTilesMode,
+    seed: string,
+    size: AnagramTilesPuzzleSize,
+    date: Date | null = null,
+  ): AnagramTilesPuzzle {
+    const candidates = this.seedWordCandidates(size);
+    if (candidates.length === 0) {
+      const { tileCount } = AnagramTilesSizeSpecs[size];
+      throw new AnagramTilesGenerationError(`No ${tileCount}-letter seed words available.`);
+    }
+    const random = this.createRandom(AnagramTilesGenerator.seedHash(seed));
+    const index = (this.index ??= new WordLetterIndex(this.words));
+    let best: AnagramTilesPuzzle | null = null;
+    let bestScore = 0;
+    for (let attempt = 0; attempt < this.maxAttempts; attempt++) {
+      const seedWord = candidates[random.nextInt(candidates.length)];
+      const tiles = shuffleInPlace(seedWord.split(''), random);
+      const answers = index.answersFor(tiles);
+      const quality = this.evaluateQuality(answers, size, tiles);
+      const puzzle = new AnagramTilesPuzzle({ mode, size, tiles, answers, seed, date });
+      if (best === null || quality.score > bestScore) {
+        best = puzzle;
+        bestScore = quality.score;
+      }
+      if (quality.acceptable) return puzzle;
+    }
+    return best as AnagramTilesPuzzle;
+  }
+
+  evaluateQuality(
+    answers: ReadonlySet<string>,
+    size: AnagramTilesPuzzleSize,
+    tiles: readonly string[],
+  ): AnagramTilesPuzzleQuality {
+    const spec = AnagramTilesSizeSpecs[size];
+    let g = 0;
+    let d = 0;
+    let e = 0;
+    let t = 0;
+    for (const answer of answers) {
+      g++;
+      if (answer.length >= 5) d++;
+      if (answer.length === spec.tileCount) e++;
+      if (answer.length === 3) t++;
+    }
+    const v = countVowels(tiles);
+    const r = repeatedLetters(tiles);
+    const x = g === 0 ? 0 : t / g;
+    const vowelsGood = v >= 2 && v <= 4;
+    const acceptable =
+      g >= spec.minAnswers &&
+      g <= spec.maxAnswers &&
+      d >= spec.minLongWords &&
+      e >= 1 &&
+      vowelsGood &&
+      r <= 2 &&
+      x <= 0.75;
+    let score = 8 * g + 12 * d + 25 * e + (vowelsGood ? 20 : -20) - 12 * r;
+    if (g > spec.maxAnswers) score -= 6 * (g - spec.maxAnswers);
+    if (x > 0.75) score -= 30;
+    return new AnagramTilesPuzzleQuality(acceptable, score);
+  }
+
+  /**
+   * Words of exactly `tileCount` letters with 2 to 4 vowels and at most 2
+   * repeated letters, sorted by code units so that the order of the word-list
+   * file never changes a puzzle.
+   */
+  private seedWordCandidates(size: AnagramTilesPuzzleSize): readonly string[] {
+    let candidates = this.candidatesBySize.get(size);
+    if (!candidates) {
+      const { tileCount } = AnagramTilesSizeSpecs[size];
+      const list: string[] = [];
+      for (const word of this.words) {
+        if (word.length !== tileCount) continue;
+        const letters = word.split('');
+        const vowels = countVowels(letters);
+        if (vowels >= 2 && vowels <= 4 && repeatedLetters(letters) < 3) list.push(word);
+      }
+      list.sort();
+      candidates = Object.freeze(list);
+      this.candidatesBySize.set(size, candidates);
+    }
+    return candidates;
+  }
+}
