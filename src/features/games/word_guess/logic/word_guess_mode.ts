@@ -1,0 +1,3 @@
+/** The member names are reported in the statistics metadata. */
+export const WordGuessMode = ['dailyChallenge', 'freePlay'] as const;
+export type WordGuessMode = (typeof WordGuessMode)[number];

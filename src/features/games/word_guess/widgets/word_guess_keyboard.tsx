@@ -1,0 +1,184 @@
+import type { CSSProperties } from 'react';
+import { ZelmColors, withAlpha } from '../../../../app/zelm_theme';
+import { preventFocusOnPointerDown } from '../../../../platform/ui/keys';
+import type { WordGuessLetterStatus } from '../logic/word_guess_letter_status';
+
+const ENTER = 'ENTER';
+const BACKSPACE = '⌫';
+const KEY_ROWS: ReadonlyArray<ReadonlyArray<string>> = [
+  ['Q', 'W', 'E', 'R', 'T', 'Y', 'U', 'I', 'O', 'P'],
+  ['A', 'S', 'D', 'F', 'G', 'H', 'J', 'K', 'L'],
+  [ENTER, 'Z', 'X', 'C', 'V', 'B', 'N', 'M', BACKSPACE],
+];
+
+export type WordGuessKeyboardProps = {
+  letterStatuses: ReadonlyMap<string, WordGuessLetterStatus> | null;
+  onLetter: (letter: string) => void;
+  onEnter: () => void;
+  onBackspace: () => void;
+  enabled: boolean;
+  keyHeight: number;
+  keyRowGap: number;
+  keyGap: number;
+  letterKeyFontSize: number;
+  actionKeyFontSize: number;
+  middleRowInset: number;
+};
+
+type KeyLook = { fill: string; border: string; text: string; glow: string };
+
+function lookOf(enabled: boolean, status: WordGuessLetterStatus | null): KeyLook {
+  if (!enabled) {
+    return {
+      fill: ZelmColors.card,
+      border: ZelmColors.border,
+      text: ZelmColors.muted,
+      glow: 'none',
+    };
+  }
+  switch (status) {
+    case 'correct':
+    case 'present': {
+      const color = status === 'correct' ? ZelmColors.green : ZelmColors.amber;
+      return {
+        fill: withAlpha(color, 0.22),
+        border: withAlpha(color, 0.7),
+        text: color,
+        glow: `0 0 6px ${withAlpha(color, 0.25)}`,
+      };
+    }
+    case 'absent':
+      return {
+        fill: ZelmColors.background,
+        border: withAlpha(ZelmColors.muted, 0.3),
+        text: ZelmColors.muted,
+        glow: 'none',
+      };
+    default:
+      return {
+        fill: ZelmColors.card,
+        border: withAlpha(ZelmColors.border, 0.8),
+        text: ZelmColors.text,
+        glow: 'none',
+      };
+  }
+}
+
+type KeyProps = {
+  label: string;
+  status: WordGuessLetterStatus | null;
+  enabled: boolean;
+  height: number;
+  onTap: (() => void) | null;
+  letterKeyFontSize: number;
+  actionKeyFontSize: number;
+};
+
+function WordGuessKey({
+  label,
+  status,
+  enabled,
+  height,
+  onTap,
+  letterKeyFontSize,
+  actionKeyFontSize,
+}: KeyProps) {
+  const isAction = label === ENTER || label === BACKSPACE;
+  const look = lookOf(enabled, status);
+  const accessibleName =
+    label === ENTER ? 'Enter' : label === BACKSPACE ? 'Backspace' : `Letter ${label}`;
+  const style: CSSProperties = {
+    flex: `${isAction ? 3 : 2} 1 0`,
+    minWidth: 0,
+    height,
+    boxSizing: 'border-box',
+    margin: 0,
+    padding: 0,
+    borderRadius: 6,
+    border: `1.5px solid ${look.border}`,
+    background: look.fill,
+    color: look.text,
+    boxShadow: look.glow,
+    fontFamily: 'inherit',
+    fontWeight: 800,
+    fontSize: isAction ? actionKeyFontSize : letterKeyFontSize,
+    letterSpacing: isAction ? 0.5 : 0,
+    lineHeight: 1,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    cursor: enabled ? 'pointer' : 'default',
+    touchAction: 'manipulation',
+    userSelect: 'none',
+    WebkitTapHighlightColor: 'transparent',
+  };
+  return (
+    <button
+      type="button"
+      tabIndex={-1}
+      aria-label={accessibleName}
+      disabled={!enabled}
+      data-status={status ?? undefined}
+      style={style}
+      onPointerDown={preventFocusOnPointerDown}
+      onMouseDown={preventFocusOnPointerDown}
+      onClick={enabled && onTap ? onTap : undefined}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** The three-row on-screen keyboard, each letter coloured by what is known about it. */
+export function WordGuessKeyboard({
+  letterStatuses,
+  onLetter,
+  onEnter,
+  onBackspace,
+  enabled,
+  keyHeight,
+  keyRowGap,
+  keyGap,
+  letterKeyFontSize,
+  actionKeyFontSize,
+  middleRowInset,
+}: WordGuessKeyboardProps) {
+  return (
+    <div
+      role="group"
+      aria-label="Keyboard"
+      style={{ display: 'flex', flexDirection: 'column', gap: keyRowGap, width: '100%' }}
+    >
+      {KEY_ROWS.map((keys, rowIndex) => (
+        <div
+          key={rowIndex}
+          style={{
+            display: 'flex',
+            gap: keyGap,
+            padding: rowIndex === 1 ? `0 ${middleRowInset}px` : 0,
+          }}
+        >
+          {keys.map((label) => {
+            const onTap =
+              label === ENTER ? onEnter : label === BACKSPACE ? onBackspace : () => onLetter(label);
+            const status =
+              label === ENTER || label === BACKSPACE
+                ? null
+                : (letterStatuses?.get(label.toLowerCase()) ?? null);
+            return (
+              <WordGuessKey
+                key={label}
+                label={label}
+                status={status}
+                enabled={enabled}
+                height={keyHeight}
+                onTap={onTap}
+                letterKeyFontSize={letterKeyFontSize}
+                actionKeyFontSize={actionKeyFontSize}
+              />
+            );
+          })}
+        </div>
+      ))}
+    </div>
+  );
+}
