@@ -1,3 +1,324 @@
-export function SudokuScreen() {
-  return <div>Sudoku</div>;
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { MdGrid4X4, MdRefresh } from 'react-icons/md';
+import { fontPx, ZelmColors } from '../../../app/zelm_theme';
+import { ZelmEdgeInsets } from '../../../core/layout/zelm_edge_insets';
+import { ZelmScaledGameLayout } from '../../../core/layout/zelm_scaled_game_layout';
+import type { ZelmScaledGameFrame } from '../../../core/layout/zelm_viewport';
+import { ZelmAppBar } from '../../../core/widgets/zelm_app_bar';
+import { useNavigator, type NavigatorApi } from '../../../platform/navigation/navigator';
+import { useListenable } from '../../../platform/notifier';
+import { setPinchZoomAllowed } from '../../../platform/pinch_zoom';
+import { showDialog } from '../../../platform/ui/dialogs';
+import { readMedia } from '../../../platform/ui/media';
+import { Tooltip } from '../../../platform/ui/tooltip';
+import type { SudokuDifficulty } from './logic/sudoku_difficulty';
+import { SudokuGameController } from './sudoku_game_controller';
+import {
+  SudokuDifficultyDialog,
+  SudokuFailDialog,
+  SudokuWinDialog,
+  sudokuDialogSurface,
+} from './widgets/sudoku_dialogs';
+import { SudokuGameHeader } from './widgets/sudoku_game_header';
+import { SudokuGridWidget } from './widgets/sudoku_grid_widget';
+import { sudokuLayout } from './widgets/sudoku_layout';
+import { SudokuNumberPad } from './widgets/sudoku_number_pad';
+
+const GAME_PADDING = ZelmEdgeInsets.symmetric({ horizontal: 8, vertical: 6 });
+
+/**
+ * Everything the open screen does outside rendering: the controller, the
+ * restore on opening, the difficulty choice and the end-of-game dialogs.
+ * One session per mount, so a development double mount leaves nothing behind.
+ */
+class SudokuScreenSession {
+  readonly controller = new SudokuGameController();
+  private _open = true;
+  private _winDialogShown = false;
+  private _failDialogShown = false;
+
+  constructor(private readonly navigator: () => NavigatorApi) {
+    this.controller.addListener(this._onControllerChanged);
+  }
+
+  async open(): Promise<void> {
+    const restored = await this.controller.tryRestoreGame();
+    // A game started meanwhile (New Game during the read) needs no second choice.
+    if (this._open && !restored && this.controller.status === 'idle') {
+      await this.promptNewGame();
+    }
+  }
+
+  close(): void {
+    this._open = false;
+    this.controller.removeListener(this._onControllerChanged);
+    this.controller.dispose();
+  }
+
+  promptNewGame = async (): Promise<void> => {
+    if (!this._open) return;
+    const status = this.controller.status;
+    const difficulty = await showDialog<SudokuDifficulty>(
+      (close) => <SudokuDifficultyDialog onChoose={(d) => close(d)} />,
+      {
+        barrierDismissible: status === 'playing' || status === 'won',
+        label: 'Select difficulty',
+        surfaceStyle: sudokuDialogSurface(ZelmColors.cyan, readMedia().width),
+      },
+    );
+    if (difficulty !== undefined && this._open) void this.controller.startGame(difficulty);
+  };
+
+  private _onControllerChanged = (): void => {
+    const status = this.controller.status;
+    if (status === 'won' && !this._winDialogShown) {
+      this._winDialogShown = true;
+      queueMicrotask(() => void this._showEndDialog('won'));
+    }
+    if (status !== 'won') this._winDialogShown = false;
+    if (status === 'failed' && !this._failDialogShown) {
+      this._failDialogShown = true;
+      queueMicrotask(() => void this._showEndDialog('failed'));
+    }
+    if (status !== 'failed') this._failDialogShown = false;
+  };
+
+  private async _showEndDialog(kind: 'won' | 'failed'): Promise<void> {
+    if (!this._open) return;
+    const c = this.controller;
+    const time = c.formattedTime;
+    const difficulty = c.puzzle?.difficulty ?? null;
+    const mistakes = c.mistakeCount;
+    const choice = await showDialog<'again' | 'back'>(
+      (close) =>
+        kind === 'won' ? (
+          <SudokuWinDialog
+            time={time}
+            difficulty={difficulty}
+            mistakes={mistakes}
+            onPrimary={() => close('again')}
+            onBack={() => close('back')}
+          />
+        ) : (
+          <SudokuFailDialog
+            time={time}
+            difficulty={difficulty}
+            onPrimary={() => close('again')}
+            onBack={() => close('back')}
+          />
+        ),
+      {
+        barrierDismissible: false,
+        label: kind === 'won' ? 'Puzzle solved' : 'Game over',
+        surfaceStyle: sudokuDialogSurface(
+          kind === 'won' ? ZelmColors.green : ZelmColors.red,
+          readMedia().width,
+        ),
+      },
+    );
+    if (!this._open) return;
+    if (choice === 'again') await this.promptNewGame();
+    else if (choice === 'back') this.navigator().pop();
+  }
 }
+
+export function SudokuScreen() {
+  const navigator = useNavigator();
+  const navigatorRef = useRef(navigator);
+  navigatorRef.current = navigator;
+  const [session, setSession] = useState<SudokuScreenSession | null>(null);
+
+  useEffect(() => {
+    const created = new SudokuScreenSession(() => navigatorRef.current);
+    setSession(created);
+    void created.open();
+    setPinchZoomAllowed(false);
+    return () => {
+      created.close();
+      setPinchZoomAllowed(true);
+    };
+  }, []);
+
+  const controller = session?.controller ?? null;
+  useListenable(controller);
+
+  return (
+    <div style={pageStyle}>
+      <ZelmAppBar
+        title="SUDOKU"
+        actions={
+          <Tooltip label="New Game">
+            <button
+              type="button"
+              aria-label="New Game"
+              onClick={() => void session?.promptNewGame()}
+              style={iconButtonStyle}
+            >
+              <MdRefresh size={24} color={ZelmColors.cyan} aria-hidden="true" />
+            </button>
+          </Tooltip>
+        }
+      />
+      <div style={bodyStyle}>
+        {session && controller && <SudokuBody session={session} controller={controller} />}
+      </div>
+    </div>
+  );
+}
+
+function SudokuBody(props: { session: SudokuScreenSession; controller: SudokuGameController }) {
+  const { controller } = props;
+  switch (controller.status) {
+    case 'loading':
+      return (
+        <div style={centred}>
+          <Spinner />
+          <div style={{ color: ZelmColors.lightCyan, fontSize: fontPx(15), marginTop: 16 }}>
+            Generating puzzle…
+          </div>
+        </div>
+      );
+    case 'idle':
+      return (
+        <div style={centred}>
+          <MdGrid4X4 size={88} color={ZelmColors.muted} aria-hidden="true" />
+          <div
+            style={{
+              color: ZelmColors.muted,
+              fontSize: fontPx(16),
+              fontWeight: 700,
+              letterSpacing: 3,
+              margin: '12px 0 20px',
+            }}
+          >
+            TAP TO START
+          </div>
+          <button
+            type="button"
+            onClick={() => void props.session.promptNewGame()}
+            style={newGameBox}
+          >
+            NEW GAME
+          </button>
+        </div>
+      );
+    default:
+      return (
+        <ZelmScaledGameLayout
+          padding={GAME_PADDING}
+          builder={(frame) => <SudokuGameView controller={controller} frame={frame} />}
+        />
+      );
+  }
+}
+
+function SudokuGameView(props: { controller: SudokuGameController; frame: ZelmScaledGameFrame }) {
+  const { controller, frame } = props;
+  const viewport = frame.viewport;
+  const layout = sudokuLayout({
+    width: frame.width,
+    height: frame.height,
+    heightScale: viewport.scale.heightScale,
+    isShortViewport: viewport.isShortViewport,
+    clampFont: (base, min, max) => viewport.scale.clampFont(base, { min, max }),
+  });
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', width: frame.width }}>
+      <div style={{ height: layout.topGap }} />
+      <SudokuGameHeader controller={controller} height={layout.headerHeight} />
+      <div style={{ height: layout.headerGap }} />
+      <div style={{ display: 'flex', justifyContent: 'center', height: layout.gridSide }}>
+        {layout.gridSide > 0 && <SudokuGridWidget controller={controller} size={layout.gridSide} />}
+      </div>
+      <div style={{ height: layout.gridGap }} />
+      <SudokuNumberPad controller={controller} width={frame.width} metrics={layout} />
+      <div style={{ height: layout.bottomGap }} />
+    </div>
+  );
+}
+
+function Spinner() {
+  return (
+    <svg width="44" height="44" viewBox="0 0 44 44" role="progressbar" aria-label="Loading">
+      <circle cx="22" cy="22" r="18" fill="none" stroke={ZelmColors.border} strokeWidth="4" />
+      <circle
+        cx="22"
+        cy="22"
+        r="18"
+        fill="none"
+        stroke={ZelmColors.cyan}
+        strokeWidth="4"
+        strokeLinecap="round"
+        strokeDasharray="36 200"
+      >
+        <animateTransform
+          attributeName="transform"
+          type="rotate"
+          from="0 22 22"
+          to="360 22 22"
+          dur="0.9s"
+          repeatCount="indefinite"
+        />
+      </circle>
+    </svg>
+  );
+}
+
+const pageStyle: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: ZelmColors.background,
+  overflow: 'hidden',
+  // Play never scrolls, zooms or selects: taps land at once and a long press opens no menu.
+  touchAction: 'none',
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
+  WebkitTouchCallout: 'none',
+  overscrollBehavior: 'none',
+};
+
+const bodyStyle: CSSProperties = {
+  flex: '1 1 auto',
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  position: 'relative',
+};
+
+const centred: CSSProperties = {
+  flex: '1 1 auto',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+const newGameBox: CSSProperties = {
+  padding: '14px 36px',
+  background: 'transparent',
+  border: `1.5px solid ${ZelmColors.cyan}`,
+  borderRadius: 12,
+  color: ZelmColors.cyan,
+  fontFamily: 'inherit',
+  fontSize: fontPx(16),
+  fontWeight: 800,
+  letterSpacing: 2,
+  cursor: 'pointer',
+};
+
+const iconButtonStyle: CSSProperties = {
+  width: 48,
+  height: 48,
+  marginRight: 4,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  background: 'transparent',
+  border: 'none',
+  borderRadius: 24,
+  cursor: 'pointer',
+  padding: 0,
+};
+
+export default SudokuScreen;
