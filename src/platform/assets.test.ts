@@ -1,0 +1,91 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  AssetLoadError,
+  fetchAssetReader,
+  loadAssetBytes,
+  loadAssetText,
+  setAssetReaderForTesting,
+} from './assets';
+
+afterEach(() => setAssetReaderForTesting(null));
+
+const html = '<!DOCTYPE html>\n<html><body><div id="root"></div></body></html>';
+
+/** A fetch that answers every request with one response, and notes what was asked. */
+function serve(body: string, init: ResponseInit & { contentType?: string } = {}) {
+  const asked: string[] = [];
+  const fetchFn = (async (input: RequestInfo | URL) => {
+    asked.push(String(input));
+    return new Response(body, {
+      status: init.status ?? 200,
+      headers: { 'content-type': init.contentType ?? 'text/plain' },
+    });
+  }) as typeof fetch;
+  setAssetReaderForTesting(fetchAssetReader(fetchFn));
+  return asked;
+}
+
+describe('assets over fetch', () => {
+  it('reads text from the site root', async () => {
+    const asked = serve('\uFEFFapple\nberry\n');
+    await expect(loadAssetText('assets/wordlists/en/valid_words_en.txt')).resolves.toBe(
+      'apple\nberry\n',
+    );
+    expect(asked).toEqual(['/assets/wordlists/en/valid_words_en.txt']);
+  });
+
+  it.each([
+    ['a 404', 'Not found', { status: 404 }],
+    ['a server error', 'oops', { status: 500 }],
+    ['an HTML fallback by its type', 'whatever', { contentType: 'text/html; charset=utf-8' }],
+    ['an HTML fallback by its text', `  ${html}`, { contentType: 'application/octet-stream' }],
+    ['an HTML fallback without a doctype', '<html lang="en"><body></body></html>', {}],
+  ])('rejects %s', async (_case, body, init) => {
+    serve(body, init);
+    await expect(loadAssetText('assets/levels/block_breaker_levels.zelmbb')).rejects.toBeInstanceOf(
+      AssetLoadError,
+    );
+    await expect(loadAssetBytes('assets/images/glimwing/glimwing_sprites.json')).rejects.toThrow(
+      /Could not load asset/,
+    );
+  });
+
+  it('rejects a failed request and accepts an HTML file that was asked for', async () => {
+    setAssetReaderForTesting(
+      fetchAssetReader((async () => {
+        throw new TypeError('offline');
+      }) as typeof fetch),
+    );
+    await expect(loadAssetText('assets/a.txt')).rejects.toThrow(/request failed/);
+    serve(html, { contentType: 'text/html' });
+    await expect(loadAssetText('assets/help.html')).resolves.toBe(html);
+  });
+
+  it.each([
+    '../secret.txt',
+    'assets/../../etc/passwd',
+    '/etc/passwd',
+    '\\\\host\\share',
+    'https://example.com/x.txt',
+    'data:text/plain,hi',
+    'javascript:alert(1)',
+    '',
+  ])('refuses the path %j without asking anyone', async (path) => {
+    const asked = serve('data');
+    await expect(loadAssetText(path)).rejects.toBeInstanceOf(AssetLoadError);
+    expect(asked).toEqual([]);
+  });
+});
+
+describe('assets in node', () => {
+  it('reads a packaged file from public/', async () => {
+    const text = await loadAssetText('assets/wordlists/en/valid_words_en.txt');
+    expect(text.length).toBeGreaterThan(1000);
+    const bytes = await loadAssetBytes('icons/icon-192.png');
+    expect(Array.from(bytes.subarray(1, 4), (b) => String.fromCharCode(b)).join('')).toBe('PNG');
+  });
+
+  it('rejects a file that is not there', async () => {
+    await expect(loadAssetText('assets/nope/missing.txt')).rejects.toBeInstanceOf(AssetLoadError);
+  });
+});

@@ -1,0 +1,267 @@
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
+import { ZelmColors } from '../../app/zelm_theme';
+import { useListenable } from '../notifier';
+import { modalStore } from '../ui/overlay_store';
+import { HistorySync, initialPageNames } from './history_sync';
+import { pageTransitionsEnabled, slidePage } from './page_transition';
+import {
+  RouteStack,
+  type BackHandler,
+  type PageEntry,
+  type RouteGenerator,
+  type RouteSettings,
+} from './route_stack';
+
+export type { PageRoute, RouteGenerator, RouteSettings } from './route_stack';
+
+export interface NavigatorApi {
+  /** Opens the named route on top; resolves with the result given to `pop`, or undefined. */
+  push(name: string, args?: unknown): Promise<unknown>;
+  /** Closes the top page (never the bottom one) without asking its interceptor. */
+  pop(result?: unknown): void;
+  /** Closes every page above the topmost one named `name`. */
+  popUntil(name: string): void;
+  canPop(): boolean;
+  /** Closes the top page unless its back interceptor handles the request. */
+  maybePop(): boolean;
+}
+
+function apiOf(stack: RouteStack): NavigatorApi {
+  return {
+    push: (name, args) => stack.push(name, args),
+    pop: (result) => {
+      stack.pop(result);
+    },
+    popUntil: (name) => stack.popUntil(name),
+    canPop: () => stack.canPop(),
+    maybePop: () => stack.maybePop(),
+  };
+}
+
+/** Stands in where no navigator is mounted: nothing opens, nothing closes. */
+const detachedNavigator: NavigatorApi = {
+  push: () => Promise.resolve(undefined),
+  pop: () => {},
+  popUntil: () => {},
+  canPop: () => false,
+  maybePop: () => false,
+};
+
+const NavigatorContext = createContext<NavigatorApi | null>(null);
+
+type PageScope = {
+  readonly id: number;
+  readonly settings: RouteSettings;
+  /** Under another page, or leaving. */
+  readonly covered: boolean;
+  readonly stack: RouteStack;
+};
+
+const PageContext = createContext<PageScope | null>(null);
+
+/** The navigator of the most recently mounted host, for views outside any page (dialogs). */
+let rootNavigator: NavigatorApi | null = null;
+
+export function useNavigator(): NavigatorApi {
+  return useContext(NavigatorContext) ?? rootNavigator ?? detachedNavigator;
+}
+
+/** The route name of the page this view sits in (null outside any page). */
+export function useRouteName(): string | null {
+  return useContext(PageContext)?.settings.name ?? null;
+}
+
+/** The settings (name and arguments) of the page this view sits in. */
+export function useRouteSettings(): RouteSettings | null {
+  return useContext(PageContext)?.settings ?? null;
+}
+
+/**
+ * Whether the page this view sits in is covered by another page (or on its
+ * way out). False outside any page, so dialogs count as uncovered.
+ */
+export function usePageCovered(): boolean {
+  return useContext(PageContext)?.covered ?? false;
+}
+
+/**
+ * A check, for event handlers, of whether this view's page is on top right
+ * now (true outside any navigator), without re-rendering the view when that changes.
+ */
+export function useCurrentPageCheck(): () => boolean {
+  const page = useContext(PageContext);
+  const stack = page?.stack;
+  const id = page?.id;
+  return useCallback(() => (stack && id !== undefined ? stack.isTop(id) : true), [stack, id]);
+}
+
+/**
+ * Lets the page ask before the back action (the browser's or `maybePop`)
+ * closes it: `handler` returns true for "handled, stay". Plain `pop()`
+ * never asks.
+ */
+export function useBackInterceptor(handler: BackHandler, enabled = true): void {
+  const page = useContext(PageContext);
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  const stack = page?.stack;
+  const id = page?.id;
+  useEffect(() => {
+    if (!enabled || !stack || id === undefined) return;
+    return stack.addInterceptor(id, () => latest.current());
+  }, [enabled, stack, id]);
+}
+
+export type NavigatorHostProps = {
+  initialRoute?: string;
+  onGenerateRoute: RouteGenerator;
+};
+
+const hostStyle: CSSProperties = { position: 'fixed', inset: 0, overflow: 'hidden' };
+
+const layerStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'auto',
+  overscrollBehavior: 'contain',
+  background: ZelmColors.background,
+  outline: 'none',
+};
+
+/**
+ * The page stack of the app. Pages are layered full-screen; those below the
+ * top stay mounted (their state and scroll positions survive) but are inert,
+ * hidden from assistive technology and, once covered, not drawn.
+ */
+export function NavigatorHost({ initialRoute = '/', onGenerateRoute }: NavigatorHostProps) {
+  const [stack] = useState(
+    () =>
+      new RouteStack({
+        generate: onGenerateRoute,
+        initialNames:
+          typeof window === 'undefined' ? [initialRoute] : initialPageNames(window, initialRoute),
+        animated: pageTransitionsEnabled,
+        overlays: modalStore,
+      }),
+  );
+  const [api] = useState(() => apiOf(stack));
+  useLayoutEffect(() => {
+    stack.generate = onGenerateRoute;
+  }, [stack, onGenerateRoute]);
+
+  useListenable(stack);
+  useListenable(modalStore);
+
+  useEffect(() => {
+    rootNavigator = api;
+    const detach =
+      typeof window === 'undefined' ? () => {} : new HistorySync(stack, modalStore).attach();
+    return () => {
+      detach();
+      if (rootNavigator === api) rootNavigator = null;
+    };
+  }, [stack, api]);
+
+  const entries = stack.entries;
+  const top = stack.top;
+  const modalOpen = modalStore.count > 0;
+  return (
+    <NavigatorContext.Provider value={api}>
+      <div style={hostStyle} inert={modalOpen} aria-hidden={modalOpen || undefined}>
+        {entries.map((entry, index) => {
+          const above = entries.slice(index + 1);
+          return (
+            <PageLayer
+              key={entry.id}
+              entry={entry}
+              stack={stack}
+              covered={entry.phase === 'exiting' || entry.id !== top?.id}
+              hidden={above.some((e) => e.phase === 'idle')}
+            />
+          );
+        })}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+type PageLayerProps = {
+  entry: PageEntry;
+  stack: RouteStack;
+  covered: boolean;
+  hidden: boolean;
+};
+
+const PageLayer = memo(function PageLayer({ entry, stack, covered, hidden }: PageLayerProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const savedFocus = useRef<Element | null>(null);
+  const { id, phase } = entry;
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element || (phase !== 'entering' && phase !== 'exiting')) return;
+    return slidePage(element, phase === 'entering' ? 'in' : 'out', () =>
+      stack.finishTransition(id),
+    );
+  }, [phase, id, stack]);
+
+  // A page just pushed takes the focus, so keys and screen readers start there.
+  useEffect(() => {
+    const element = ref.current;
+    if (element && stack.isTop(id) && !element.contains(document.activeElement)) {
+      element.focus({ preventScroll: true });
+    }
+  }, [stack, id]);
+
+  // Covered: remember where the focus was; uncovered again: put it back.
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    if (covered) {
+      if (element.contains(document.activeElement)) savedFocus.current = document.activeElement;
+      return;
+    }
+    const saved = savedFocus.current;
+    savedFocus.current = null;
+    if (
+      saved instanceof HTMLElement &&
+      saved.isConnected &&
+      !element.contains(document.activeElement)
+    ) {
+      saved.focus({ preventScroll: true });
+    }
+  }, [covered]);
+
+  const settings = entry.settings;
+  const scope = useMemo<PageScope>(
+    () => ({ id, settings, covered, stack }),
+    [id, settings, covered, stack],
+  );
+
+  const style: CSSProperties = hidden ? { ...layerStyle, visibility: 'hidden' } : layerStyle;
+  return (
+    <div
+      ref={ref}
+      style={style}
+      tabIndex={-1}
+      inert={covered}
+      aria-hidden={covered || undefined}
+      data-route={entry.settings.name ?? ''}
+    >
+      <PageContext.Provider value={scope}>{entry.content}</PageContext.Provider>
+    </div>
+  );
+});

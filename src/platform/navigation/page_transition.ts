@@ -1,0 +1,71 @@
+/**
+ * The slide of a pushed page: in from the right, out to the right on pop.
+ * With reduced motion asked for, or where the browser has no Web Animations,
+ * pages appear and leave at once.
+ */
+
+export const PAGE_TRANSITION_MS = 250;
+const EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+export function prefersReducedMotion(): boolean {
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return true;
+  try {
+    return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  } catch {
+    return true;
+  }
+}
+
+/** Whether page transitions run at all in this browser, right now. */
+export function pageTransitionsEnabled(): boolean {
+  if (typeof Element === 'undefined' || typeof Element.prototype.animate !== 'function') {
+    return false;
+  }
+  return !prefersReducedMotion();
+}
+
+/** The horizontal offset in CSS pixels an element is drawn at now (0 when unknown). */
+function currentOffsetX(element: HTMLElement): number {
+  const transform = getComputedStyle(element).transform;
+  const match = /^matrix\(([^)]*)\)$/.exec(transform);
+  if (!match) return 0;
+  const parts = match[1].split(',').map((p) => Number(p.trim()));
+  return Number.isFinite(parts[4]) ? parts[4] : 0;
+}
+
+/**
+ * Runs one slide on `element` and calls `done` once when it is over, also
+ * if the browser never reports the end (a hidden tab holds animations back).
+ * Returns a cancel that stops the slide without calling `done`.
+ */
+export function slidePage(
+  element: HTMLElement,
+  direction: 'in' | 'out',
+  done: () => void,
+): () => void {
+  const width = element.getBoundingClientRect().width || window.innerWidth || 1;
+  // A pop during the push starts from where the page is now.
+  const from = direction === 'out' ? currentOffsetX(element) : width;
+  for (const running of element.getAnimations()) running.cancel();
+  const to = direction === 'in' ? 0 : width;
+  const share = direction === 'out' ? Math.max(0.2, Math.min(1, 1 - from / width)) : 1;
+  const duration = PAGE_TRANSITION_MS * share;
+  let finished = false;
+  const finish = () => {
+    if (finished) return;
+    finished = true;
+    clearTimeout(fallback);
+    done();
+  };
+  const animation = element.animate(
+    [{ transform: `translateX(${from}px)` }, { transform: `translateX(${to}px)` }],
+    { duration, easing: EASING, fill: direction === 'out' ? 'forwards' : 'none' },
+  );
+  animation.onfinish = finish;
+  const fallback = setTimeout(finish, duration + 200);
+  return () => {
+    finished = true;
+    clearTimeout(fallback);
+    animation.onfinish = null;
+  };
+}
