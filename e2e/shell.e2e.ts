@@ -1,0 +1,170 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { WordGuessDailyWord } from '../src/features/games/word_guess/logic/word_guess_daily_word';
+import { openApp } from './support/app';
+
+const GAME_TITLES = [
+  'Anagram Tiles',
+  'Ball Sort',
+  'Binary Tiles',
+  'Block Breaker',
+  'Block Drop',
+  'Delvorn',
+  'Glimwing',
+  'Klondike Solitaire',
+  'Letter Link',
+  'Lotjam',
+  'Mahjong Solitaire',
+  'Match-3',
+  'Minefield',
+  'Missile Defense',
+  'Moon Lander',
+  'Open Cell Solitaire',
+  'Sudoku',
+  'Word Guess',
+  'Word Search',
+];
+
+const grid = (page: Page) => page.getByRole('list', { name: 'Games' });
+const scroller = (page: Page) => page.getByTestId('home-grid-scroll');
+const chip = (page: Page, name: string) =>
+  page.getByRole('group', { name: 'Category' }).getByRole('button', { name, exact: true });
+const tab = (page: Page, name: string) =>
+  page.getByRole('navigation').getByRole('button', { name, exact: true });
+
+async function cardTitles(page: Page): Promise<string[]> {
+  if ((await grid(page).count()) === 0) return [];
+  return grid(page)
+    .getByRole('button')
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+}
+
+test.describe('app shell', () => {
+  test('opens on the Games tab with the nineteen cards in title order', async ({ page }) => {
+    await openApp(page, '/');
+    await expect(tab(page, 'Games')).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByRole('heading', { name: 'ZELMORA' })).toBeVisible();
+    expect(await cardTitles(page)).toEqual(GAME_TITLES);
+    await expect(page.getByText('Crosswords')).toHaveCount(0);
+    await expect(page.getByText('Atlas Viewer')).toHaveCount(0);
+  });
+
+  test('the category chips filter the grid', async ({ page }) => {
+    await openApp(page, '/');
+    for (const [category, count] of [
+      ['Word', 4],
+      ['Number', 2],
+      ['Card', 2],
+      ['Arcade', 5],
+      ['Puzzle', 5],
+      ['Strategy', 1],
+    ] as const) {
+      await chip(page, category).click();
+      await expect(grid(page).getByRole('button')).toHaveCount(count);
+    }
+    expect(await cardTitles(page)).toEqual(['Delvorn']);
+    await chip(page, 'Classic').click();
+    await expect(page.getByText('No games in this category yet.')).toBeVisible();
+    await expect(grid(page)).toHaveCount(0);
+    // The selected chip again: back to all.
+    await chip(page, 'Classic').click();
+    await expect(grid(page).getByRole('button')).toHaveCount(19);
+  });
+
+  test('the category and the scroll offset survive a tab switch and a visit to another page', async ({
+    page,
+  }) => {
+    await openApp(page, '/');
+    await chip(page, 'Arcade').click();
+    await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    const offset = await scroller(page).evaluate((el) => el.scrollTop);
+
+    await tab(page, 'Stats').click();
+    await expect(page.getByRole('heading', { name: 'STATISTICS' })).toBeVisible();
+    await tab(page, 'Games').click();
+    await expect(scroller(page)).toBeVisible();
+    expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(offset);
+
+    await page.getByRole('button', { name: 'Moon Lander' }).click();
+    await expect(page).toHaveURL(/\/game\/moon-lander$/);
+    await expect(page.getByText('Page not found')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(chip(page, 'Arcade')).toHaveAttribute('aria-pressed', 'true');
+    expect(await cardTitles(page)).toHaveLength(5);
+    expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(offset);
+  });
+
+  test('"/game/crossword" shows the coming-soon page, and its back button pops', async ({
+    page,
+  }) => {
+    await page.goto('/game/crossword');
+    await expect(page.getByRole('heading', { name: 'Crosswords' })).toBeVisible();
+    await expect(page.getByText('COMING SOON')).toBeVisible();
+    await expect(
+      page.getByText(/^Solve classic crossword puzzles entirely offline\./),
+    ).toBeVisible();
+    await expect(page.getByText('PLANNED FEATURES')).toBeVisible();
+    await expect(page.getByText(/^Bundled puzzle packs · Across\/Down clue panel/)).toBeVisible();
+    await expect(
+      page.getByText('Gameplay engine will be implemented in a future update.'),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'New Game' })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'How to Play' })).toBeDisabled();
+    await page.getByRole('button', { name: 'Back to Games' }).click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(tab(page, 'Games')).toBeVisible();
+  });
+
+  for (const address of ['/no/such/page', '/game/sudoku/', '/Game/sudoku', '/game/lotjam']) {
+    test(`"${address}" shows "Page not found" and the back action pops it`, async ({ page }) => {
+      await page.goto(address);
+      await expect(page.getByText('Page not found')).toBeVisible();
+      await page.goBack();
+      await expect(page).toHaveURL(/\/$/);
+      await expect(page.getByText('Page not found')).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: 'ZELMORA' })).toBeVisible();
+    });
+  }
+
+  test('the Stats tab shows a result recorded while it was hidden', async ({ page }) => {
+    await page.clock.install({ time: new Date(2026, 4, 20, 10, 0, 0) });
+    await openApp(page, '/');
+    await tab(page, 'Stats').click();
+    const overview = page.getByRole('region', { name: 'Overview' });
+    await expect(overview.getByRole('group', { name: 'Games Played' })).toContainText('0');
+    await expect(page.getByText('No games played yet.')).toBeVisible();
+
+    await tab(page, 'Games').click();
+    await page.getByRole('button', { name: 'Word Guess' }).click();
+    await expect(page.getByRole('group', { name: 'Keyboard' })).toBeVisible();
+    const answers = readFileSync(
+      'public/assets/wordlists/en/common_5_letter_answers_en.txt',
+      'utf8',
+    )
+      .split('\n')
+      .map((line) => line.trim().toLowerCase())
+      .filter((word) => /^[a-z]{5}$/.test(word));
+    const answer = WordGuessDailyWord.selectForDay(
+      answers,
+      WordGuessDailyWord.dayNumberOf(2026, 5, 20),
+    );
+    await page.keyboard.type(answer);
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog')).toBeVisible();
+    // Back closes the dialog first, then pops the game.
+    while (!/\/$/.test(page.url()) || (await page.getByRole('dialog').count()) > 0) {
+      await page.goBack();
+    }
+
+    await tab(page, 'Stats').click();
+    await expect(overview.getByRole('group', { name: 'Games Played' })).toContainText('1');
+    await expect(overview.getByRole('group', { name: 'Win Rate' })).toContainText('100%');
+    const wordGuess = page.getByRole('region', { name: 'Word Guess' });
+    await expect(wordGuess.getByRole('group', { name: 'Total Played' })).toContainText('1');
+    const recent = page.getByRole('region', { name: 'Recently Played' });
+    await expect(recent.getByRole('listitem')).toHaveText(['Word GuessToday']);
+    await expect(page.getByRole('region', { name: 'Favourite Game' })).toContainText('Word Guess');
+  });
+});

@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { ZelmDesignScale } from '../core/layout/zelm_design_scale';
+import { ZelmDesignScaleScope } from '../core/layout/zelm_design_scale_scope';
+import { ZelmTextScale } from '../core/widgets/zelm_text_scale';
+import { NavigatorHost } from '../platform/navigation/navigator';
+import { OverlayHost } from '../platform/ui/dialogs';
+import { MediaScope, useMedia } from '../platform/ui/media';
+import { ZelmRouter } from './zelm_router';
+
+/** The design-scale scope of the whole window around the global text-scale clamp. */
+function ScaledContent({ children }: { children?: ReactNode }) {
+  const media = useMedia();
+  const data = ZelmDesignScale.scaleForConstraints({
+    maxWidth: media.width,
+    maxHeight: media.height,
+  });
+  return (
+    <ZelmDesignScaleScope data={data}>{ZelmTextScale.clampGlobal(children)}</ZelmDesignScaleScope>
+  );
+}
+
+/** The root view: media data, design scale, text-scale clamp, the page stack and its overlays. */
+export function ZelmApp() {
+  return (
+    <MediaScope>
+      <ScaledContent>
+        <NavigatorHost initialRoute="/" onGenerateRoute={ZelmRouter.onGenerateRoute} />
+        <OverlayHost />
+      </ScaledContent>
+    </MediaScope>
+  );
+}

@@ -1,0 +1,106 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { TEXT_SCALE_VAR } from './zelm_theme';
+import { ZelmRouter } from './zelm_router';
+import { ZelmTextScale } from '../core/widgets/zelm_text_scale';
+import { MediaScope, useTextScale } from '../platform/ui/media';
+
+afterEach(() => {
+  document.documentElement.style.fontSize = '';
+});
+
+function Probe() {
+  return <span data-testid="probe">{useTextScale()}</span>;
+}
+
+/** The factor that font sizes at `element` are multiplied by. */
+function cssTextScale(element: HTMLElement): string | null {
+  for (let node: HTMLElement | null = element; node; node = node.parentElement) {
+    const value = node.style.getPropertyValue(TEXT_SCALE_VAR);
+    if (value) return value;
+  }
+  return null;
+}
+
+function renderPage(name: string | null, args?: unknown) {
+  const route = ZelmRouter.onGenerateRoute(
+    args === undefined ? { name } : { name, arguments: args },
+  );
+  return render(<MediaScope>{ZelmTextScale.clampGlobal(route.build())}</MediaScope>);
+}
+
+describe('text scale', () => {
+  it.each([
+    // user factor, tabs and other pages, game pages
+    [0.8, '0.9', '0.9'],
+    [1.0, '1', '1'],
+    [1.3, '1.1', '1'],
+  ])('a user factor of %d gives %s on the tabs and %s on game routes', (factor, tabs, games) => {
+    document.documentElement.style.fontSize = `${16 * factor}px`;
+    render(
+      <MediaScope>
+        {ZelmTextScale.clampGlobal(
+          <>
+            {ZelmTextScale.clampForRoute(<Probe />, '/')}
+            {ZelmTextScale.clampForRoute(<Probe />, '/debug/atlas-viewer')}
+            {ZelmTextScale.clampForRoute(<Probe />, '/game/anything')}
+          </>,
+        )}
+      </MediaScope>,
+    );
+    const [home, debug, game] = screen.getAllByTestId('probe');
+    expect([home.textContent, debug.textContent, game.textContent]).toEqual([tabs, tabs, games]);
+    // The CSS sizes read the same factor as the code that asks for it.
+    expect([cssTextScale(home), cssTextScale(game)]).toEqual([tabs, games]);
+  });
+
+  it.each([
+    ['/game/sudoku', true],
+    ['/game/', true],
+    ['/games/sudoku', false],
+    ['/', false],
+    [null, false],
+  ])('"%s" is a game route: %s', (name, expected) => {
+    expect(ZelmTextScale.isGameRoute(name)).toBe(expected);
+  });
+});
+
+describe('ZelmRouter', () => {
+  it('knows every catalog route, in order', () => {
+    expect(ZelmRouter.routeNames).toHaveLength(22);
+    expect(ZelmRouter.routeNames[0]).toBe('/');
+    expect(ZelmRouter.routeNames.at(-1)).toBe('/debug/atlas-viewer');
+  });
+
+  it.each([
+    ['/game/sudoku/'],
+    ['/Game/sudoku'],
+    ['/game/sudoku?x=1'],
+    ['/game/no-such-game'],
+    ['/game/block-drop'],
+    [''],
+    [null],
+  ])('%s opens "Page not found", under the global clamp only', (name) => {
+    document.documentElement.style.fontSize = '20.8px';
+    renderPage(name);
+    const text = screen.getByText('Page not found');
+    expect(cssTextScale(text)).toBe('1.1');
+  });
+
+  it('clamps the crossword placeholder like a game and ignores route arguments', async () => {
+    document.documentElement.style.fontSize = '20.8px';
+    renderPage('/game/crossword', { anything: 1 });
+    const title = await screen.findByRole('heading', { name: 'Crosswords' });
+    expect(cssTextScale(title)).toBe('1');
+  });
+
+  it.each([
+    ['/game/sudoku'],
+    ['/game/word-guess'],
+    ['/game/anagram-tiles'],
+    ['/debug/atlas-viewer'],
+  ])('%s builds its page', (name) => {
+    renderPage(name, 'ignored');
+    expect(screen.queryByText('Page not found')).toBeNull();
+  });
+});

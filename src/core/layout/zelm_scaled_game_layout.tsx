@@ -1,0 +1,108 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useMedia } from '../../platform/ui/media';
+import { ZelmEdgeInsets } from './zelm_edge_insets';
+import { ZelmScaledGameFrame, ZelmViewportData } from './zelm_viewport';
+
+export type ZelmScaledGameLayoutProps = {
+  /** Space around the body, inside the safe area. Zero unless given. */
+  padding?: ZelmEdgeInsets;
+  /**
+   * Height taken off the frame's reported `height` for a strip the screen lays
+   * out itself; the body still gets the whole area inside the padding.
+   */
+  reservedHeight?: number;
+  /** Builds the body for a frame; called again whenever the area changes size. */
+  builder: (frame: ZelmScaledGameFrame) => ReactNode;
+  className?: string;
+  style?: CSSProperties;
+};
+
+type MeasuredSize = { width: number; height: number };
+
+/**
+ * The area every game screen builds its body in: clear of the screen's left,
+ * right and bottom insets (the top inset is left to the screen's own bar),
+ * measured, and handed to `builder` as a frame with its scale data.
+ */
+export function ZelmScaledGameLayout({
+  padding = ZelmEdgeInsets.zero,
+  reservedHeight = 0,
+  builder,
+  className,
+  style,
+}: ZelmScaledGameLayoutProps) {
+  const media = useMedia();
+  const areaRef = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<MeasuredSize | null>(null);
+
+  useLayoutEffect(() => {
+    const area = areaRef.current;
+    if (!area) return;
+    const measure = () => {
+      const rect = area.getBoundingClientRect();
+      setSize((old) =>
+        old && old.width === rect.width && old.height === rect.height
+          ? old
+          : { width: rect.width, height: rect.height },
+      );
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') {
+      window.addEventListener('resize', measure);
+      return () => window.removeEventListener('resize', measure);
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(area);
+    return () => observer.disconnect();
+  }, []);
+
+  let body: ReactNode = null;
+  if (size) {
+    const viewport = ZelmViewportData.fromLayout(
+      { maxWidth: size.width, maxHeight: size.height },
+      padding,
+      { width: media.width, height: media.height },
+      reservedHeight,
+    );
+    body = builder(ZelmScaledGameFrame.of(viewport));
+  }
+
+  return (
+    <div className={className} style={{ ...safeAreaStyle, ...style }}>
+      <div ref={areaRef} style={{ ...areaStyle, padding: ZelmEdgeInsets.toCss(padding) }}>
+        <div style={bodyStyle}>{body}</div>
+      </div>
+    </div>
+  );
+}
+
+const safeAreaStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  width: '100%',
+  height: '100%',
+  minHeight: 0,
+  boxSizing: 'border-box',
+  paddingLeft: 'env(safe-area-inset-left, 0px)',
+  paddingRight: 'env(safe-area-inset-right, 0px)',
+  paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+};
+
+const areaStyle: CSSProperties = {
+  flex: '1 1 auto',
+  minWidth: 0,
+  minHeight: 0,
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+  overflow: 'hidden',
+};
+
+const bodyStyle: CSSProperties = {
+  position: 'relative',
+  flex: '1 1 auto',
+  minWidth: 0,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+};

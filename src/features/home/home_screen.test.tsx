@@ -1,0 +1,71 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { HomeScreen } from './home_screen';
+
+const ALL_TITLES = [
+  'Anagram Tiles',
+  'Ball Sort',
+  'Binary Tiles',
+  'Block Breaker',
+  'Block Drop',
+  'Delvorn',
+  'Glimwing',
+  'Klondike Solitaire',
+  'Letter Link',
+  'Lotjam',
+  'Mahjong Solitaire',
+  'Match-3',
+  'Minefield',
+  'Missile Defense',
+  'Moon Lander',
+  'Open Cell Solitaire',
+  'Sudoku',
+  'Word Guess',
+  'Word Search',
+];
+
+function shownTitles(): string[] {
+  const grid = screen.queryByRole('list', { name: 'Games' });
+  if (!grid) return [];
+  return within(grid)
+    .getAllByRole('button')
+    .map((card) => card.getAttribute('aria-label') ?? '');
+}
+
+const chip = (name: string) => screen.getByRole('button', { name });
+
+describe('HomeScreen', () => {
+  it('lists the nineteen visible games by title, without the hidden entries', () => {
+    render(<HomeScreen />);
+    expect(shownTitles()).toEqual(ALL_TITLES);
+    expect(screen.getByRole('button', { name: 'All' }).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it.each([
+    ['Word', ['Anagram Tiles', 'Letter Link', 'Word Guess', 'Word Search']],
+    ['Number', ['Binary Tiles', 'Sudoku']],
+    ['Card', ['Klondike Solitaire', 'Open Cell Solitaire']],
+    ['Arcade', ['Block Breaker', 'Block Drop', 'Glimwing', 'Missile Defense', 'Moon Lander']],
+    ['Puzzle', ['Ball Sort', 'Lotjam', 'Mahjong Solitaire', 'Match-3', 'Minefield']],
+    ['Strategy', ['Delvorn']],
+    ['Classic', []],
+  ])('"%s" shows %j', async (category, titles) => {
+    const user = userEvent.setup();
+    render(<HomeScreen />);
+    await user.click(chip(category));
+    expect(shownTitles()).toEqual(titles);
+    expect(screen.queryByText('No games in this category yet.') !== null).toBe(titles.length === 0);
+  });
+
+  it('goes back to "All" when the selected chip is tapped again, and stays on "All"', async () => {
+    const user = userEvent.setup();
+    render(<HomeScreen />);
+    await user.click(chip('Card'));
+    await user.click(chip('Card'));
+    expect(shownTitles()).toEqual(ALL_TITLES);
+    await user.click(chip('All'));
+    expect(shownTitles()).toEqual(ALL_TITLES);
+    expect(chip('All').getAttribute('aria-pressed')).toBe('true');
+  });
+});

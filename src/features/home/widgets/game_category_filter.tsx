@@ -1,0 +1,70 @@
+import { ZelmColors, fontPx, withAlpha } from '../../../app/zelm_theme';
+import { GameCategory } from '../../../core/models/game_category';
+import { gameCategoryLabel } from '../game_category_labels';
+
+export type GameCategoryFilterProps = {
+  selected: GameCategory | null;
+  /** Receives the new selection: a category, or null for all. */
+  onChanged: (category: GameCategory | null) => void;
+};
+
+function _FilterChip({
+  label,
+  selected,
+  onTap,
+}: {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-pressed={selected}
+      onClick={onTap}
+      style={{
+        flex: 'none',
+        padding: '6px 14px',
+        borderRadius: 20,
+        background: selected ? withAlpha(ZelmColors.cyan, 0.15) : ZelmColors.chip,
+        border: selected ? `1px solid ${ZelmColors.cyan}` : `0.5px solid ${ZelmColors.border}`,
+        color: selected ? ZelmColors.cyan : ZelmColors.muted,
+        fontSize: fontPx(12),
+        fontWeight: selected ? 700 : 400,
+        lineHeight: 1.2,
+        cursor: 'pointer',
+        whiteSpace: 'nowrap',
+        transition: 'background-color 150ms, border-color 150ms, color 150ms',
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** The chip row above the grid: "All", then one chip per category. */
+export function GameCategoryFilter({ selected, onChanged }: GameCategoryFilterProps) {
+  return (
+    <div
+      role="group"
+      aria-label="Category"
+      className="zelm-hide-scrollbar"
+      style={{
+        display: 'flex',
+        gap: 6,
+        overflowX: 'auto',
+        padding: '4px 12px 8px',
+      }}
+    >
+      <_FilterChip label="All" selected={selected === null} onTap={() => onChanged(null)} />
+      {GameCategory.map((category) => (
+        <_FilterChip
+          key={category}
+          label={gameCategoryLabel[category]}
+          selected={selected === category}
+          onTap={() => onChanged(selected === category ? null : category)}
+        />
+      ))}
+    </div>
+  );
+}
