@@ -10,7 +10,6 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,
-      includeAssets: ['assets/**/*', 'icons/*'],
       manifest: {
         name: 'Zelmora',
         short_name: 'Zelmora',

@@ -1,5 +1,9 @@
 import { expect, test } from '@playwright/test';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { openApp } from './support/app';
+// @ts-expect-error plain JavaScript helper shared with the test runner
+import { startStaticServer } from '../tools/static_server.mjs';
 
 test.describe('app foundation', () => {
   test('a pushed page pops on the browser back action and the page below keeps its state', async ({
@@ -8,15 +12,15 @@ test.describe('app foundation', () => {
     await openApp(page, '/');
     const scroller = page.getByTestId('home-grid-scroll');
     await scroller.evaluate((el) => el.scrollTo(0, 240));
-    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(200);
-    const offset = await scroller.evaluate((el) => el.scrollTop);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(240);
 
-    await page.getByText('Sudoku', { exact: true }).first().click();
-    await expect(page).toHaveURL(/\/game\/sudoku$/);
+    // A card already on screen at this offset, so the tap does not scroll.
+    await page.getByText('Binary Tiles', { exact: true }).click();
+    await expect(page).toHaveURL(/\/game\/2048$/);
     await page.goBack();
     await expect(page).toHaveURL(/\/$/);
-    await expect(page.getByTestId('home-grid-scroll')).toBeVisible();
-    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(offset);
+    await expect(scroller).toBeVisible();
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(240);
   });
 
   test('an unknown address shows "Page not found" above the tabs', async ({ page }) => {
@@ -28,20 +32,25 @@ test.describe('app foundation', () => {
     await expect(page.getByRole('navigation')).toBeVisible();
   });
 
-  test('after one visit the app starts with the network off', async ({ page, context }) => {
-    await openApp(page, '/');
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    // The first visit's page is not yet controlled; a reload puts it under the worker.
-    await page.reload();
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-      .toBe(true);
-    await context.setOffline(true);
+  test('after one visit the app starts with no server at all', async ({ page }) => {
+    // A server of this test's own, so it can go away while the page stays.
+    const server = (await startStaticServer('dist', 0)) as Server;
+    const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    try {
+      await page.goto(`${origin}/`);
+      await expect(page.getByRole('navigation')).toBeVisible();
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+    } finally {
+      await new Promise((resolve) => {
+        server.close(resolve);
+        server.closeAllConnections();
+      });
+    }
     await page.reload();
     await expect(page.getByRole('navigation')).toBeVisible();
-    await expect(page.getByText('Sudoku', { exact: true }).first()).toBeVisible();
-    await context.setOffline(false);
+    await page.getByText('Sudoku', { exact: true }).first().click();
+    await expect(page.getByText('SELECT DIFFICULTY')).toBeVisible();
   });
 });
