@@ -78,7 +78,7 @@ async function tapWord(page: Page, word: string) {
 
 test.use({ timezoneId: 'UTC' });
 
-test('plays today’s puzzle: taps, keys, submit, shuffle, hint, reveal, and leaves', async ({
+test('plays today’s puzzle: taps, keys, submit, shuffle, hint, reveal, and leaves @tablet', async ({
   page,
 }) => {
   await fixTime(page);

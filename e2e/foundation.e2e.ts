@@ -23,7 +23,7 @@ test.describe('app foundation', () => {
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(240);
   });
 
-  test('an unknown address shows "Page not found" above the tabs', async ({ page }) => {
+  test('an unknown address shows "Page not found" above the tabs @tablet', async ({ page }) => {
     await page.goto('/no/such/page');
     await expect(page.getByText('Page not found')).toBeVisible();
     await page.goBack();

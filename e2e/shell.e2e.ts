@@ -40,7 +40,7 @@ async function cardTitles(page: Page): Promise<string[]> {
 }
 
 test.describe('app shell', () => {
-  test('opens on the Games tab with the nineteen cards in title order', async ({ page }) => {
+  test('opens on the Games tab with the nineteen cards in title order @tablet', async ({ page }) => {
     await openApp(page, '/');
     await expect(tab(page, 'Games')).toHaveAttribute('aria-current', 'page');
     await expect(page.getByRole('heading', { name: 'ZELMORA' })).toBeVisible();
@@ -71,7 +71,7 @@ test.describe('app shell', () => {
     await expect(grid(page).getByRole('button')).toHaveCount(19);
   });
 
-  test('the category and the scroll offset survive a tab switch and a visit to another page', async ({
+  test('the category and the scroll offset survive a tab switch and a visit to another page @tablet', async ({
     page,
   }) => {
     await openApp(page, '/');

@@ -53,7 +53,7 @@ test.describe('word guess east of UTC', () => {
     await page.clock.install({ time: new Date('2026-03-08T16:30:00Z') });
   });
 
-  test('daily game: a refusal, a win counted once, the completed day, then free play', async ({
+  test('daily game: a refusal, a win counted once, the completed day, then free play @tablet', async ({
     page,
   }) => {
     await openGameFromGrid(page, 'Word Guess');

@@ -190,7 +190,7 @@ export class AnagramTilesGenerator {
     size: AnagramTilesPuzzleSize,
     tiles: readonly string[],
   ): AnagramTilesPuzzleQuality {
-    const spec = AnagramTilesSizeSpecs[size];
+    const limits = AnagramTilesSizeSpecs[size];
     let g = 0;
     let d = 0;
     let e = 0;
@@ -198,7 +198,7 @@ export class AnagramTilesGenerator {
     for (const answer of answers) {
       g++;
       if (answer.length >= 5) d++;
-      if (answer.length === spec.tileCount) e++;
+      if (answer.length === limits.tileCount) e++;
       if (answer.length === 3) t++;
     }
     const v = countVowels(tiles);
@@ -206,15 +206,15 @@ export class AnagramTilesGenerator {
     const x = g === 0 ? 0 : t / g;
     const vowelsGood = v >= 2 && v <= 4;
     const acceptable =
-      g >= spec.minAnswers &&
-      g <= spec.maxAnswers &&
-      d >= spec.minLongWords &&
+      g >= limits.minAnswers &&
+      g <= limits.maxAnswers &&
+      d >= limits.minLongWords &&
       e >= 1 &&
       vowelsGood &&
       r <= 2 &&
       x <= 0.75;
     let score = 8 * g + 12 * d + 25 * e + (vowelsGood ? 20 : -20) - 12 * r;
-    if (g > spec.maxAnswers) score -= 6 * (g - spec.maxAnswers);
+    if (g > limits.maxAnswers) score -= 6 * (g - limits.maxAnswers);
     if (x > 0.75) score -= 30;
     return new AnagramTilesPuzzleQuality(acceptable, score);
   }
