@@ -1,3 +1,4 @@
+import { PinchZoomLock } from '../platform/pinch_zoom';
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { PageRoute, RouteSettings } from '../platform/navigation/navigator';
 import { ZelmAppScaffold } from '../core/widgets/zelm_app_scaffold';
@@ -82,11 +83,13 @@ export const ZelmRouter = {
     const name = settings.name;
     const builder = name === null ? undefined : routes().get(name);
     if (!builder) return { settings, build: () => <ZelmNotFoundPage /> };
+    const page = () => <Suspense fallback={<ZelmLoadingPage />}>{builder()}</Suspense>;
     return {
       settings,
       build: () =>
         ZelmTextScale.clampForRoute(
-          <Suspense fallback={<ZelmLoadingPage />}>{builder()}</Suspense>,
+          // Boards take two-finger gestures; the page itself must not zoom.
+          ZelmTextScale.isGameRoute(name) ? <PinchZoomLock>{page()}</PinchZoomLock> : page(),
           name,
         ),
     };

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type MouseEvent } from 'react';
 import { AppConfig } from '../../app/app_config';
-import { ZelmColors, fontPx } from '../../app/zelm_theme';
+import { ZelmColors, ZelmTheme, fontPx } from '../../app/zelm_theme';
 import { useKeptScrollPosition } from '../../core/layout/zelm_kept_scroll';
 import { ZelmIcon, type ZelmIconName } from '../../core/widgets/zelm_icons';
 import { ZelmNeonCard } from '../../core/widgets/zelm_neon_card';
@@ -55,7 +55,11 @@ export async function _openPatreon(isShown: () => boolean): Promise<void> {
   }
   if (opened || !isShown()) return;
   hideMessageBar();
-  showMessageBar(OPEN_FAILED_MESSAGE, { durationMs: MESSAGE_MS });
+  // The tab scaffold's navigation bar is below this page; keep the bar above it.
+  showMessageBar(OPEN_FAILED_MESSAGE, {
+    durationMs: MESSAGE_MS,
+    bottomOffset: ZelmTheme.dark.navigationBar.height,
+  });
 }
 
 function _PromiseRow({

@@ -12,12 +12,15 @@ export type MessageBarOptions = {
   /** How long the bar stays; 4000 ms unless given. */
   durationMs?: number;
   action?: MessageBarAction;
+  /** Extra space kept free below the bar, e.g. for a bottom navigation bar. */
+  bottomOffset?: number;
 };
 
 type ShownBar = {
   readonly id: number;
   readonly content: ReactNode;
   readonly action: MessageBarAction | undefined;
+  readonly bottomOffset: number;
 };
 
 /** The one floating message bar: showing a new one replaces the one shown. */
@@ -33,7 +36,13 @@ class MessageBarStore extends ChangeNotifier {
   show(content: ReactNode, options: MessageBarOptions = {}): () => void {
     this._timer?.cancel();
     const id = this._nextId++;
-    this._current = { id, content, action: options.action };
+    const offset = options.bottomOffset ?? 0;
+    this._current = {
+      id,
+      content,
+      action: options.action,
+      bottomOffset: Number.isFinite(offset) && offset > 0 ? offset : 0,
+    };
     const duration = options.durationMs ?? DEFAULT_MESSAGE_BAR_MS;
     const ms = Number.isFinite(duration) && duration > 0 ? duration : DEFAULT_MESSAGE_BAR_MS;
     this._timer = oneShot(ms, () => this.hide(id));
@@ -122,7 +131,15 @@ export function MessageBarHost() {
   return (
     <div role="status" aria-live="polite">
       {bar && (
-        <div ref={ref} key={bar.id} style={barStyle} data-testid="message-bar">
+        <div
+          ref={ref}
+          key={bar.id}
+          style={{
+            ...barStyle,
+            bottom: `calc(env(safe-area-inset-bottom, 0px) + ${16 + bar.bottomOffset}px)`,
+          }}
+          data-testid="message-bar"
+        >
           <div style={{ flex: 1, minWidth: 0 }}>{bar.content}</div>
           {bar.action && (
             <button

@@ -7,7 +7,6 @@ import type { ZelmScaledGameFrame } from '../../../core/layout/zelm_viewport';
 import { ZelmAppBar } from '../../../core/widgets/zelm_app_bar';
 import { useNavigator, type NavigatorApi } from '../../../platform/navigation/navigator';
 import { useListenable } from '../../../platform/notifier';
-import { setPinchZoomAllowed } from '../../../platform/pinch_zoom';
 import { showDialog } from '../../../platform/ui/dialogs';
 import { readMedia } from '../../../platform/ui/media';
 import { Tooltip } from '../../../platform/ui/tooltip';
@@ -132,10 +131,8 @@ export function SudokuScreen() {
     const created = new SudokuScreenSession(() => navigatorRef.current);
     setSession(created);
     void created.open();
-    setPinchZoomAllowed(false);
     return () => {
       created.close();
-      setPinchZoomAllowed(true);
     };
   }, []);
 

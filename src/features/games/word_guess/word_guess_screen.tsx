@@ -13,7 +13,6 @@ import type { ZelmScaledGameFrame } from '../../../core/layout/zelm_viewport';
 import { ZelmAppBar } from '../../../core/widgets/zelm_app_bar';
 import { useNavigator, type NavigatorApi } from '../../../platform/navigation/navigator';
 import { ChangeNotifier, useListenable } from '../../../platform/notifier';
-import { setPinchZoomAllowed } from '../../../platform/pinch_zoom';
 import { oneShot, type Timer } from '../../../platform/timers';
 import { showDialog } from '../../../platform/ui/dialogs';
 import { preventFocusOnPointerDown, useKeyBindings } from '../../../platform/ui/keys';
@@ -227,10 +226,8 @@ export function WordGuessScreen({ createController }: WordGuessScreenProps = {})
       factoryRef.current ?? (() => new WordGuessController()),
     );
     setSession(created);
-    setPinchZoomAllowed(false);
     return () => {
       created.close();
-      setPinchZoomAllowed(true);
     };
   }, []);
 
