@@ -5,10 +5,9 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { SeededRandom as AppRandom, shuffleInPlace as appShuffle } from '../src/platform/random';
+import { SeededRandom as AppRandom } from '../src/platform/random';
 import { buildWordLists, FILE_NAMES } from './wordlists/build_wordlists.mjs';
 import { EXTRA_BLOCKED, NOT_INFLECTIONS } from './wordlists/exclusions.mjs';
-import { SeededRandom, shuffleInPlace } from './wordlists/seeded_random.mjs';
 
 const dir = fileURLToPath(new URL('../public/assets/wordlists/en/', import.meta.url));
 const require = createRequire(import.meta.url);
@@ -70,20 +69,6 @@ describe('word-list files', () => {
     );
     const hits = readWords(name).filter((w) => offensive.has(w) || offensive.has(`${w}s`));
     expect(hits).toEqual([]);
-  });
-});
-
-describe('the build script', () => {
-  it.each([0, 1, 0x5a454c4d, -7, 2 ** 40 + 3])('draws what the app draws for seed %s', (seed) => {
-    const ours = new SeededRandom(seed);
-    const app = new AppRandom(seed);
-    const bounds = [1, 2, 3, 7, 100, 2047, 2 ** 31 + 1, 2 ** 32];
-    for (const bound of [...bounds, ...bounds])
-      expect(ours.nextInt(bound)).toBe(app.nextInt(bound));
-    const list = Array.from({ length: 50 }, (_, i) => i);
-    expect(shuffleInPlace([...list], new SeededRandom(seed))).toEqual(
-      appShuffle([...list], new AppRandom(seed)),
-    );
   });
 });
 

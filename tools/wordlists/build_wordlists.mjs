@@ -5,7 +5,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { SeededRandom, shuffleInPlace } from './seeded_random.mjs';
+// The app's own generator, so the answers' frozen order comes from the one algorithm.
+import { SeededRandom, shuffleInPlace } from '../../src/platform/random.ts';
 import { ANSWER_SKIP, EXTRA_BLOCKED, NOT_FAIR_WORDS, NOT_INFLECTIONS } from './exclusions.mjs';
 
 const require = createRequire(import.meta.url);
