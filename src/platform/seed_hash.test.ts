@@ -39,7 +39,7 @@ describe('seed hashes', () => {
 
   it('pins known values', () => {
     expect(hash31('')).toBe(5381);
-    expect(hash31('abc')).toBe(((((5381 * 33) ^ 97) * 33) ^ 98) * 33 ^ 99);
+    expect(hash31('abc')).toBe((((((5381 * 33) ^ 97) * 33) ^ 98) * 33) ^ 99);
     expect(fnv1a31('')).toBe(0x811c9dc5 & 0x7fffffff);
   });
 });

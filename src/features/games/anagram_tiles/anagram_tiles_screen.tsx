@@ -6,21 +6,20 @@ import {
   useRef,
   useState,
 } from 'react';
-import { MdArrowBack, MdErrorOutline, MdOutlineVisibility, MdTune } from 'react-icons/md';
-import { ZelmColors, ZelmTheme, fontPx, textStyle } from '../../../app/zelm_theme';
+import { MdErrorOutline, MdOutlineVisibility, MdTune } from 'react-icons/md';
+import { ZelmColors, fontPx } from '../../../app/zelm_theme';
 import { GameResult } from '../../../core/models/game_result';
 import { persistentStorage } from '../../../core/services/persistent_storage';
 import { StatsService } from '../../../core/services/stats_service';
 import { WordListService } from '../../../core/services/word_list_service';
 import { ZelmEdgeInsets } from '../../../core/layout/zelm_edge_insets';
 import { ZelmScaledGameLayout } from '../../../core/layout/zelm_scaled_game_layout';
-import { ZELM_APP_BAR_HEIGHT } from '../../../core/widgets/zelm_app_bar';
+import { ZelmAppBar, ZelmAppBarIconButton } from '../../../core/widgets/zelm_app_bar';
 import { useListenable } from '../../../platform/notifier';
 import { unseededRandom } from '../../../platform/random';
 import { useNavigator } from '../../../platform/navigation/navigator';
 import { showDialog } from '../../../platform/ui/dialogs';
-import { preventFocusOnPointerDown, useKeyBindings } from '../../../platform/ui/keys';
-import { Tooltip } from '../../../platform/ui/tooltip';
+import { useKeyBindings } from '../../../platform/ui/keys';
 import './anagram_tiles.css';
 import { AnagramTilesPersistence } from './anagram_tiles_persistence';
 import {
@@ -162,10 +161,27 @@ export function AnagramTilesScreen({ mode, puzzleSize, deps }: AnagramTilesScree
         WebkitUserSelect: 'none',
       }}
     >
-      <TopBar
-        onBack={() => navigator.pop()}
-        onReveal={controllerReady ? () => void screen.revealAnswers() : null}
-        onNewGame={controllerReady ? () => void screen.showModeDialog() : null}
+      <ZelmAppBar
+        title="ANAGRAM TILES"
+        backLabel="Back to Games"
+        compact
+        focusable={false}
+        actions={
+          <>
+            <ZelmAppBarIconButton
+              icon={MdOutlineVisibility}
+              label="Reveal Answers"
+              testId="anagramTilesRevealButton"
+              onPress={controllerReady ? () => void screen.revealAnswers() : null}
+            />
+            <ZelmAppBarIconButton
+              icon={MdTune}
+              label="New Game"
+              testId="anagramTilesNewGameButton"
+              onPress={controllerReady ? () => void screen.showModeDialog() : null}
+            />
+          </>
+        }
       />
       <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Body screen={screen} />
@@ -302,95 +318,3 @@ const spinnerStyle: CSSProperties = {
   borderRightColor: 'transparent',
   animation: 'anagram-tiles-spin 0.9s linear infinite',
 };
-
-type TopBarProps = {
-  onBack: () => void;
-  onReveal: (() => void) | null;
-  onNewGame: (() => void) | null;
-};
-
-function TopBar({ onBack, onReveal, onNewGame }: TopBarProps) {
-  const theme = ZelmTheme.dark.appBar;
-  return (
-    <header
-      style={{
-        flex: 'none',
-        height: ZELM_APP_BAR_HEIGHT,
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        paddingLeft: 'env(safe-area-inset-left, 0px)',
-        paddingRight: 'env(safe-area-inset-right, 0px)',
-        boxSizing: 'content-box',
-        background: theme.background,
-        display: 'grid',
-        gridTemplateColumns: '96px 1fr 96px',
-        alignItems: 'center',
-      }}
-    >
-      <div style={{ display: 'flex' }}>
-        <BarButton label="Back to Games" onPress={onBack}>
-          <MdArrowBack size={24} color={theme.foreground} />
-        </BarButton>
-      </div>
-      <h1
-        style={{
-          margin: 0,
-          textAlign: 'center',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          ...textStyle(theme.title, { fontSize: 18 }),
-        }}
-      >
-        ANAGRAM TILES
-      </h1>
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <BarButton label="Reveal Answers" testId="anagramTilesRevealButton" onPress={onReveal}>
-          <MdOutlineVisibility size={24} color={onReveal ? theme.foreground : C.muted} />
-        </BarButton>
-        <BarButton label="New Game" testId="anagramTilesNewGameButton" onPress={onNewGame}>
-          <MdTune size={24} color={onNewGame ? theme.foreground : C.muted} />
-        </BarButton>
-      </div>
-    </header>
-  );
-}
-
-type BarButtonProps = {
-  label: string;
-  onPress: (() => void) | null;
-  testId?: string;
-  children: ReactNode;
-};
-
-function BarButton({ label, onPress, testId, children }: BarButtonProps) {
-  return (
-    <Tooltip label={label}>
-      <button
-        type="button"
-        tabIndex={-1}
-        aria-label={label}
-        data-testid={testId}
-        disabled={onPress === null}
-        onPointerDown={preventFocusOnPointerDown}
-        onMouseDown={preventFocusOnPointerDown}
-        onClick={onPress ?? undefined}
-        style={{
-          width: 44,
-          height: 44,
-          margin: '0 2px',
-          padding: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: 'transparent',
-          border: 'none',
-          borderRadius: 22,
-          cursor: onPress ? 'pointer' : 'default',
-          touchAction: 'manipulation',
-        }}
-      >
-        {children}
-      </button>
-    </Tooltip>
-  );
-}

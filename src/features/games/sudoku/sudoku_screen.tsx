@@ -4,12 +4,11 @@ import { fontPx, ZelmColors } from '../../../app/zelm_theme';
 import { ZelmEdgeInsets } from '../../../core/layout/zelm_edge_insets';
 import { ZelmScaledGameLayout } from '../../../core/layout/zelm_scaled_game_layout';
 import type { ZelmScaledGameFrame } from '../../../core/layout/zelm_viewport';
-import { ZelmAppBar } from '../../../core/widgets/zelm_app_bar';
+import { ZelmAppBar, ZelmAppBarIconButton } from '../../../core/widgets/zelm_app_bar';
 import { useNavigator, type NavigatorApi } from '../../../platform/navigation/navigator';
 import { useListenable } from '../../../platform/notifier';
 import { showDialog } from '../../../platform/ui/dialogs';
 import { readMedia } from '../../../platform/ui/media';
-import { Tooltip } from '../../../platform/ui/tooltip';
 import type { SudokuDifficulty } from './logic/sudoku_difficulty';
 import { SudokuGameController } from './sudoku_game_controller';
 import {
@@ -144,16 +143,11 @@ export function SudokuScreen() {
       <ZelmAppBar
         title="SUDOKU"
         actions={
-          <Tooltip label="New Game">
-            <button
-              type="button"
-              aria-label="New Game"
-              onClick={() => void session?.promptNewGame()}
-              style={iconButtonStyle}
-            >
-              <MdRefresh size={24} color={ZelmColors.cyan} aria-hidden="true" />
-            </button>
-          </Tooltip>
+          <ZelmAppBarIconButton
+            icon={MdRefresh}
+            label="New Game"
+            onPress={() => void session?.promptNewGame()}
+          />
         }
       />
       <div style={bodyStyle}>
@@ -302,20 +296,6 @@ const newGameBox: CSSProperties = {
   fontWeight: 800,
   letterSpacing: 2,
   cursor: 'pointer',
-};
-
-const iconButtonStyle: CSSProperties = {
-  width: 48,
-  height: 48,
-  marginRight: 4,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: 'transparent',
-  border: 'none',
-  borderRadius: 24,
-  cursor: 'pointer',
-  padding: 0,
 };
 
 export default SudokuScreen;

@@ -10,18 +10,17 @@ import { fontPx, withAlpha, ZelmColors, ZelmFonts } from '../../../app/zelm_them
 import { ZelmEdgeInsets } from '../../../core/layout/zelm_edge_insets';
 import { ZelmScaledGameLayout } from '../../../core/layout/zelm_scaled_game_layout';
 import type { ZelmScaledGameFrame } from '../../../core/layout/zelm_viewport';
-import { ZelmAppBar } from '../../../core/widgets/zelm_app_bar';
+import { ZelmAppBar, ZelmAppBarIconButton } from '../../../core/widgets/zelm_app_bar';
+import { ZelmFitText } from '../../../core/widgets/zelm_fit_text';
 import { useNavigator, type NavigatorApi } from '../../../platform/navigation/navigator';
 import { ChangeNotifier, useListenable } from '../../../platform/notifier';
 import { oneShot, type Timer } from '../../../platform/timers';
 import { showDialog } from '../../../platform/ui/dialogs';
 import { preventFocusOnPointerDown, useKeyBindings } from '../../../platform/ui/keys';
 import { useMedia } from '../../../platform/ui/media';
-import { Tooltip } from '../../../platform/ui/tooltip';
 import type { DailyChallengeRecord } from './daily_challenge_record';
 import type { WordGuessMode } from './logic/word_guess_mode';
 import { formatWordGuessTime, WordGuessController } from './word_guess_controller';
-import { FitText } from './widgets/fit_text';
 import { WordGuessGridWidget } from './widgets/word_guess_grid_widget';
 import { WordGuessKeyboard } from './widgets/word_guess_keyboard';
 import { WordGuessLayoutMetrics } from './widgets/word_guess_layout_metrics';
@@ -243,18 +242,11 @@ export function WordGuessScreen({ createController }: WordGuessScreenProps = {})
       <ZelmAppBar
         title="WORD GUESS"
         actions={
-          <Tooltip label="New Game">
-            <button
-              type="button"
-              aria-label="New Game"
-              onPointerDown={preventFocusOnPointerDown}
-              onMouseDown={preventFocusOnPointerDown}
-              onClick={() => void session?.promptNewGame()}
-              style={iconButtonStyle}
-            >
-              <MdRefresh size={24} color={ZelmColors.cyan} aria-hidden="true" />
-            </button>
-          </Tooltip>
+          <ZelmAppBarIconButton
+            icon={MdRefresh}
+            label="New Game"
+            onPress={() => void session?.promptNewGame()}
+          />
         }
       />
       <div style={bodyStyle}>{session && <WordGuessBody session={session} />}</div>
@@ -547,34 +539,38 @@ function DailyCompletedView({
           display: 'flex',
         }}
       >
-        <FitText style={{ flex: 1, gap: 12 }}>
-          <span
-            style={{
-              color: accent,
-              fontSize: fontPx(18),
-              fontWeight: 800,
-              letterSpacing: 1.2,
-              whiteSpace: 'pre',
-            }}
-          >
-            {won ? `✓  SOLVED IN ${record.guessCount} / 6` : '✗  NOT SOLVED'}
-          </span>
-          {record.elapsedSeconds !== null && (
-            <span style={{ display: 'inline-flex', alignItems: 'center', gap: 5, marginLeft: 16 }}>
-              <MdTimer size={18} color={ZelmColors.lightCyan} aria-hidden="true" />
-              <span
-                style={{
-                  color: ZelmColors.text,
-                  fontFamily: ZelmFonts.mono,
-                  fontSize: fontPx(18),
-                  fontWeight: 700,
-                }}
-              >
-                {formatWordGuessTime(record.elapsedSeconds)}
-              </span>
+        <ZelmFitText style={{ flex: 1, gap: 12 }}>
+          <span style={{ display: 'inline-flex', alignItems: 'center' }}>
+            <span
+              style={{
+                color: accent,
+                fontSize: fontPx(18),
+                fontWeight: 800,
+                letterSpacing: 1.2,
+                whiteSpace: 'pre',
+              }}
+            >
+              {won ? `✓  SOLVED IN ${record.guessCount} / 6` : '✗  NOT SOLVED'}
             </span>
-          )}
-        </FitText>
+            {record.elapsedSeconds !== null && (
+              <span
+                style={{ display: 'inline-flex', alignItems: 'center', gap: 5, marginLeft: 16 }}
+              >
+                <MdTimer size={18} color={ZelmColors.lightCyan} aria-hidden="true" />
+                <span
+                  style={{
+                    color: ZelmColors.text,
+                    fontFamily: ZelmFonts.mono,
+                    fontSize: fontPx(18),
+                    fontWeight: 700,
+                  }}
+                >
+                  {formatWordGuessTime(record.elapsedSeconds)}
+                </span>
+              </span>
+            )}
+          </span>
+        </ZelmFitText>
       </div>
       <Gap height={metrics.sectionGap} />
       <div
@@ -607,7 +603,7 @@ function DailyCompletedView({
             tileGap={metrics.tileGap}
           />
           <Gap height={metrics.sectionGap} />
-          <FitText style={{ height: metrics.dailyAnswerHeight, width: '100%', flex: 'none' }}>
+          <ZelmFitText style={{ height: metrics.dailyAnswerHeight, width: '100%', flex: 'none' }}>
             <span
               style={{
                 color: ZelmColors.cyan,
@@ -619,7 +615,7 @@ function DailyCompletedView({
             >
               {record.answer.toUpperCase()}
             </span>
-          </FitText>
+          </ZelmFitText>
         </div>
       </div>
       <Gap height={metrics.sectionGap} />
@@ -1038,18 +1034,4 @@ const dialogTitleStyle: CSSProperties = {
   fontSize: fontPx(22),
   fontWeight: 900,
   letterSpacing: 2,
-};
-
-const iconButtonStyle: CSSProperties = {
-  width: 48,
-  height: 48,
-  marginRight: 4,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: 'transparent',
-  border: 'none',
-  borderRadius: 24,
-  cursor: 'pointer',
-  padding: 0,
 };

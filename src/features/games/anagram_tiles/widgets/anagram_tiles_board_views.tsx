@@ -2,13 +2,13 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import type { IconType } from 'react-icons';
 import { MdCheck, MdLightbulbOutline, MdOutlineBackspace, MdShuffle } from 'react-icons/md';
 import { ZelmColors, fontPx, withAlpha } from '../../../../app/zelm_theme';
+import { ZelmFitText } from '../../../../core/widgets/zelm_fit_text';
 import { preventFocusOnPointerDown } from '../../../../platform/ui/keys';
 import { Tooltip } from '../../../../platform/ui/tooltip';
 import type { MessageTone } from '../anagram_tiles_screen_controller';
 import type { AnagramTilesGameState } from '../logic/anagram_tiles_models';
 import { Easing, SHAKE_FRAMES, useReplayedAnimation } from './animations';
 import { rackMetrics } from './anagram_tiles_layout';
-import { ScaleDown } from './scale_down';
 
 const C = ZelmColors;
 
@@ -53,7 +53,7 @@ export function StatusPill({ label, value }: { label: string; value: string }) {
         display: 'flex',
       }}
     >
-      <ScaleDown style={{ flex: '1 1 auto', height: '100%' }}>
+      <ZelmFitText style={{ flex: '1 1 auto', height: '100%' }}>
         <div
           style={{
             display: 'flex',
@@ -74,7 +74,7 @@ export function StatusPill({ label, value }: { label: string; value: string }) {
           </span>
           <span style={{ color: C.text, fontSize: fontPx(17), fontWeight: 900 }}>{value}</span>
         </div>
-      </ScaleDown>
+      </ZelmFitText>
     </div>
   );
 }
@@ -141,7 +141,7 @@ export function CurrentWordDisplay({
           display: 'flex',
         }}
       >
-        <ScaleDown style={{ flex: '1 1 auto', height: '100%' }}>
+        <ZelmFitText style={{ flex: '1 1 auto', height: '100%' }}>
           <span
             data-testid="anagramTilesCurrentWord"
             aria-hidden="true"
@@ -153,7 +153,7 @@ export function CurrentWordDisplay({
           >
             {hasLetters ? upper : 'Tap tiles to spell'}
           </span>
-        </ScaleDown>
+        </ZelmFitText>
       </div>
     </div>
   );
@@ -415,14 +415,14 @@ export function AnagramActionButton({
             display: 'flex',
           }}
         >
-          <ScaleDown style={{ flex: '1 1 auto', height: '100%' }}>
+          <ZelmFitText style={{ flex: '1 1 auto', height: '100%' }}>
             <span style={{ display: 'inline-flex', alignItems: 'center', gap: 5 }}>
               <Icon size={17} color={drawn} />
               <span style={{ fontSize: fontPx(13), fontWeight: 900, letterSpacing: '0.5px' }}>
                 {label}
               </span>
             </span>
-          </ScaleDown>
+          </ZelmFitText>
         </button>
       </Tooltip>
     </div>

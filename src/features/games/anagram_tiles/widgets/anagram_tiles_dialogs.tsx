@@ -6,6 +6,7 @@ import {
   MdRadioButtonUnchecked,
 } from 'react-icons/md';
 import { ZelmColors, fontPx, withAlpha } from '../../../../app/zelm_theme';
+import { ZelmFitText } from '../../../../core/widgets/zelm_fit_text';
 import { preventFocusOnPointerDown } from '../../../../platform/ui/keys';
 import {
   type AnagramTilesModeChoice,
@@ -15,7 +16,6 @@ import {
 import type { AnagramTilesGameState } from '../logic/anagram_tiles_models';
 import { Easing, useReplayedAnimation } from './animations';
 import { FoundWordChip, percentText } from './anagram_tiles_board_views';
-import { ScaleDown } from './scale_down';
 
 const C = ZelmColors;
 
@@ -81,9 +81,9 @@ function DialogButton({
         touchAction: 'manipulation',
       }}
     >
-      <ScaleDown style={{ flex: '1 1 auto', height: '100%' }}>
+      <ZelmFitText style={{ flex: '1 1 auto', height: '100%' }}>
         <span style={{ fontSize: fontPx(14), fontWeight: 800, letterSpacing: '1px' }}>{label}</span>
-      </ScaleDown>
+      </ZelmFitText>
     </button>
   );
 }
@@ -367,12 +367,12 @@ export function ResultChip({ label, value }: { label: string; value: string }) {
         display: 'flex',
       }}
     >
-      <ScaleDown>
+      <ZelmFitText>
         <span
           aria-hidden="true"
           style={{ color: C.lightCyan, fontSize: fontPx(11), fontWeight: 700 }}
         >{`${label}: ${value}`}</span>
-      </ScaleDown>
+      </ZelmFitText>
     </div>
   );
 }
