@@ -4,6 +4,11 @@ import { ChangeNotifier } from '../../platform/notifier';
 export const ThemeIntensity = ['subtle', 'normal', 'fullNeon'] as const;
 export type ThemeIntensity = (typeof ThemeIntensity)[number];
 
+/** Diagnostic text, e.g. "ThemeIntensity.fullNeon". */
+export function themeIntensityText(intensity: ThemeIntensity): string {
+  return `ThemeIntensity.${intensity}`;
+}
+
 export interface AppSettingsFields {
   soundEnabled: boolean;
   musicEnabled: boolean;

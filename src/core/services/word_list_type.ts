@@ -8,6 +8,11 @@ export const WordListType = [
 ] as const;
 export type WordListType = (typeof WordListType)[number];
 
+/** Diagnostic text, e.g. "WordListType.validWords". */
+export function wordListTypeText(type: WordListType): string {
+  return `WordListType.${type}`;
+}
+
 /** Asset path of each list. */
 export const WORD_LIST_ASSET_PATHS: Readonly<Record<WordListType, string>> = {
   fiveLetterAnswers: 'assets/wordlists/en/common_5_letter_answers_en.txt',
