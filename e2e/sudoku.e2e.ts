@@ -64,7 +64,9 @@ test.describe('Sudoku', () => {
     expect(m * 60 + s).toBeGreaterThanOrEqual(resumedAt);
   });
 
-  test('the last move of a saved game wins, counts and clears the save @tablet', async ({ page }) => {
+  test('the last move of a saved game wins, counts and clears the save @tablet', async ({
+    page,
+  }) => {
     await seedStorage(page, { [SAVE_KEY]: savedGameText({ elapsedSeconds: 95 }) });
     await openGameFromGrid(page, 'Sudoku');
     await expect(page.getByText('HARD', { exact: true })).toBeVisible();
