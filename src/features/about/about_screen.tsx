@@ -164,11 +164,11 @@ export function AboutScreen({ active = true }: { active?: boolean }) {
             <_PromiseRow {...row} onTap={opensSupportPage ? open : undefined} />
           </div>
         ))}
-        <div style={{ height: 12 }} />
+        <div style={{ height: 20 }} />
         <ZelmSectionHeader title="Built With" />
         <div style={{ height: 10 }} />
         <ZelmNeonCard padding={16}>
-          <div style={{ color: ZelmColors.muted, fontSize: fontPx(13), lineHeight: 1.5 }}>
+          <div style={{ color: ZelmColors.muted, fontSize: fontPx(14), lineHeight: 1.5 }}>
             <p style={{ margin: 0 }}>Built with React and TypeScript.</p>
             <p style={{ margin: 0 }}>
               No analytics, crash-reporting or advertising kits are included.

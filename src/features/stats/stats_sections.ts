@@ -129,7 +129,12 @@ export function game2048Tiles(s: Game2048Stats): StatTile[] {
     tile('Losses', count(s.gamesLost), 'cancel_outlined', red),
     tile('Win Percentage', shareOf(s.gamesWon, s.gamesPlayed), 'percent', magenta),
     tile('Best Score', count(s.bestScore), 'emoji_events_outlined', green),
-    tile('Highest Tile', countFrom(s.highestTileReached, 1), 'filter_9_plus', amber),
+    tile(
+      'Highest Tile',
+      s.highestTileReached === 0 ? NO_VALUE : count(s.highestTileReached),
+      'filter_9_plus',
+      amber,
+    ),
     tile('Fastest Win', FreeCellStats.formatTime(s.fastestWinSeconds), 'timer_outlined', cyan),
     tile('Fewest Moves To Win', optional(s.fewestMovesToWin), 'swipe', cyan),
     tile('Total Moves', count(s.totalMovesMade), 'timeline', cyan),
@@ -298,11 +303,15 @@ export function freeCellTiles(s: FreeCellStats): StatTile[] {
   ];
 }
 
+/** The most stars a level can earn. */
+const LOTJAM_MAX_STARS = 3;
+
 /** "14 / **", "30 / —", or "—" while the current level has no best yet. */
-function lotjamBestOnCurrent(s: LotjamStats): string {
+export function lotjamBestOnCurrent(s: LotjamStats): string {
   const moves = s.bestMovesByLevel.get(s.currentLevel);
   if (moves === undefined) return NO_VALUE;
-  const stars = s.bestStarsByLevel.get(s.currentLevel) ?? 0;
+  // A stored document is read as it is: an absurd star count must not take the page down.
+  const stars = Math.min(s.bestStarsByLevel.get(s.currentLevel) ?? 0, LOTJAM_MAX_STARS);
   return `${count(moves)} / ${stars > 0 ? '*'.repeat(stars) : NO_VALUE}`;
 }
 

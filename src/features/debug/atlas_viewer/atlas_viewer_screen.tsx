@@ -113,9 +113,7 @@ function _AtlasSummaryCard({ data }: { data: AtlasViewerAtlasData }) {
         gap: 2,
       }}
     >
-      <div style={{ color: ZelmColors.text, fontWeight: 700, fontSize: fontPx(14) }}>
-        {data.entry.title}
-      </div>
+      <div style={{ ...line, color: ZelmColors.text, fontWeight: 700 }}>{data.entry.title}</div>
       <div style={line}>Sprites: {data.spriteCount}</div>
       <div style={line}>
         Image: {data.image.width} x {data.image.height}

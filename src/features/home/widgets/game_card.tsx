@@ -71,7 +71,7 @@ export function GameCard({ game }: { game: GameDefinition }) {
       onTap={() => void navigator.push(game.route)}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
-      <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between' }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <ZelmIcon icon={game.icon} size={26} color={gameCategoryColor[game.category]} />
         <_StatusChip status={game.status} ready={game.isReady} />
       </div>
