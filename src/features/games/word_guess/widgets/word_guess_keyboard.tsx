@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { ZelmColors, withAlpha } from '../../../../app/zelm_theme';
+import { ZelmFitText } from '../../../../core/widgets/zelm_fit_text';
 import { preventFocusOnPointerDown } from '../../../../platform/ui/keys';
 import type { WordGuessLetterStatus } from '../logic/word_guess_letter_status';
 
@@ -123,7 +124,8 @@ function WordGuessKey({
       onMouseDown={preventFocusOnPointerDown}
       onClick={enabled && onTap ? onTap : undefined}
     >
-      {label}
+      {/* Narrow keys shrink their label rather than cut it. */}
+      <ZelmFitText style={{ width: '100%', height: '100%' }}>{label}</ZelmFitText>
     </button>
   );
 }

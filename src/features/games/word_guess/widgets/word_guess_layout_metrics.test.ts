@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ZelmDesignScale } from '../../../../core/layout/zelm_design_scale';
+import { ZelmDesignScale, ZelmDesignScaleData } from '../../../../core/layout/zelm_design_scale';
 import { WordGuessLayoutMetrics } from './word_guess_layout_metrics';
 
 function metricsFor(width: number, height: number, hasMessage = false) {
@@ -79,4 +79,51 @@ describe('WordGuessLayoutMetrics.compute', () => {
     expect(empty.tileSize).toBe(0);
     expect(empty.playHeight).toBe(0);
   });
+});
+
+/** Scale data of a body frame as the layout would derive it. */
+function scaleOf(width: number, height: number): ZelmDesignScaleData {
+  const widthScale = width / 393;
+  const heightScale = height / 852;
+  const scale = Math.min(widthScale, heightScale);
+  const between = (v: number, a: number, b: number) => Math.min(b, Math.max(a, v));
+  return new ZelmDesignScaleData({
+    width,
+    height,
+    widthScale,
+    heightScale,
+    scale,
+    fontScale: between(scale, 0.92, 1.1),
+    sizeScale: between(scale, 0.85, 1.2),
+  });
+}
+
+// Worked through by hand from the sizing rules, so a changed factor or floor shows up here.
+// prettier-ignore
+const PINNED = [
+  { frame: [393, 852], short: false, compact: false, message: false,
+    want: { keyHeight: 66, tileSize: 66.8, tileFontSize: 34, letterKeyFontSize: 16, actionKeyFontSize: 11,
+      spaceAboveGrid: 33.332, spaceBelowKeyboard: 25.64, dailyTileSize: 66.8 } },
+  { frame: [360, 640], short: true, compact: true, message: true,
+    want: { keyHeight: 49.577465, tileSize: 55.586854, tileFontSize: 28.126948, letterKeyFontSize: 15.963944,
+      actionKeyFontSize: 10.946704, spaceAboveGrid: 21.39529, spaceBelowKeyboard: 16.457915, dailyTileSize: 55.586854 } },
+  { frame: [200, 120], short: true, compact: true, message: false,
+    want: { keyHeight: 9.295775, tileSize: 10.422535, tileFontSize: 11, letterKeyFontSize: 10, actionKeyFontSize: 8,
+      spaceAboveGrid: 4.084856, spaceBelowKeyboard: 3.142197, dailyTileSize: 10.422535 } },
+] as const;
+
+describe('WordGuessLayoutMetrics.compute sizes', () => {
+  it.each(PINNED)(
+    '$frame (short $short, message $message)',
+    ({ frame, short, compact, message, want }) => {
+      const [w, h] = frame;
+      const metrics = WordGuessLayoutMetrics.compute(w, h, scaleOf(w, h), short, compact, message);
+      for (const [name, value] of Object.entries(want)) {
+        expect({ name, value: metrics[name as keyof typeof want] }).toEqual({
+          name,
+          value: expect.closeTo(value, 5),
+        });
+      }
+    },
+  );
 });
