@@ -55,6 +55,22 @@ describe('AnagramTilesController.submitWord', () => {
     expect(controller.state.score).toBe(score);
   });
 
+  // The found words here are answers the tiles cannot build or that are too
+  // short, so each row shows which check comes first.
+  it.each<[string, string, boolean]>([
+    ['at', 'Too short', false], // length before "already found"
+    ['zoo', 'Already found', true], // "already found" before the tiles
+  ])('checks %j in order: %s', (text, message, duplicate) => {
+    const controller = started('planet', ['planet', 'zoo', 'at']);
+    controller.startPuzzleWithProgress(controller.state.puzzle, ['zoo', 'at']);
+    const result = controller.submitWord(text);
+    expect([result.message, result.isDuplicate, result.accepted]).toEqual([
+      message,
+      duplicate,
+      false,
+    ]);
+  });
+
   it('judges, scores and stores the trimmed lower-case form, keeping the selection', () => {
     const controller = started();
     controller.setSelectedTiles([0, 1, 2, 3, 4, 5]);
