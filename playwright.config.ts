@@ -7,6 +7,8 @@ import { findChromium } from './tools/find_chromium.mjs';
 // Worker processes inherit the environment, so they all see the same port.
 process.env.E2E_PORT ??= String(randomInt(20000, 40000));
 const port = Number(process.env.E2E_PORT);
+// The built app to serve; a separate folder lets several builds be tested side by side.
+const distDir = process.env.E2E_DIST ?? 'dist';
 const executablePath: string | undefined = process.env.CHROMIUM_PATH ?? findChromium() ?? undefined;
 
 // The closed network of test machines refuses Chromium's background traffic.
@@ -36,7 +38,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: {
-    command: `node tools/static_server.mjs dist ${port}`,
+    command: `node tools/static_server.mjs ${distDir} ${port}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     stdout: 'ignore',

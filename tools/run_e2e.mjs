@@ -32,8 +32,9 @@ if (!chromium) {
   process.exit(1);
 }
 process.env.CHROMIUM_PATH = chromium;
-if (!existsSync('dist/index.html')) {
-  console.error('dist/ is missing: run `npm run build` first.');
+const distDir = process.env.E2E_DIST ?? 'dist';
+if (!existsSync(`${distDir}/index.html`)) {
+  console.error(`${distDir}/ is missing: run \`npm run build\` first.`);
   process.exit(1);
 }
 process.exit(run('npx', ['--no-install', 'playwright', 'test', ...process.argv.slice(2)]));

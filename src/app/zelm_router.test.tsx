@@ -77,7 +77,6 @@ describe('ZelmRouter', () => {
     ['/Game/sudoku'],
     ['/game/sudoku?x=1'],
     ['/game/no-such-game'],
-    ['/game/block-drop'],
     [''],
     [null],
   ])('%s opens "Page not found", under the global clamp only', (name) => {

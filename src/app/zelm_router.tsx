@@ -26,17 +26,61 @@ const AnagramTilesScreen = lazyScreen(() =>
 const CrosswordScreen = lazyScreen(() =>
   import('../features/games/crossword/crossword_screen').then((m) => m.CrosswordScreen),
 );
+const BlockDropScreen = lazyScreen(() =>
+  import('../features/games/block_drop/block_drop_screen').then((m) => m.BlockDropScreen),
+);
+const BlockBreakerScreen = lazyScreen(() =>
+  import('../features/games/block_breaker/block_breaker_screen').then((m) => m.BlockBreakerScreen),
+);
+const MinesweeperScreen = lazyScreen(() =>
+  import('../features/games/minesweeper/minesweeper_screen').then((m) => m.MinesweeperScreen),
+);
+const Game2048Screen = lazyScreen(() =>
+  import('../features/games/game_2048/game_2048_screen').then((m) => m.Game2048Screen),
+);
+const KlondikeScreen = lazyScreen(() =>
+  import('../features/games/klondike/klondike_screen').then((m) => m.KlondikeScreen),
+);
+const FreeCellScreen = lazyScreen(() =>
+  import('../features/games/freecell/freecell_screen').then((m) => m.FreeCellScreen),
+);
+const MahjongSolitaireScreen = lazyScreen(() =>
+  import('../features/games/mahjong_solitaire/mahjong_solitaire_screen').then((m) => m.MahjongSolitaireScreen),
+);
+const MissileDefenseScreen = lazyScreen(() =>
+  import('../features/games/missile_defense/missile_defense_screen').then((m) => m.MissileDefenseScreen),
+);
+const GlimwingScreen = lazyScreen(() =>
+  import('../features/games/glimwing/glimwing_screen').then((m) => m.GlimwingScreen),
+);
+const MoonLanderScreen = lazyScreen(() =>
+  import('../features/games/moon_lander/moon_lander_screen').then((m) => m.MoonLanderScreen),
+);
+const Match3Screen = lazyScreen(() =>
+  import('../features/games/match3/match3_screen').then((m) => m.Match3Screen),
+);
+const DelvornScreen = lazyScreen(() =>
+  import('../features/games/delvorn/delvorn_screen').then((m) => m.DelvornScreen),
+);
+const WordSearchScreen = lazyScreen(() =>
+  import('../features/games/word_search/word_search_screen').then((m) => m.WordSearchScreen),
+);
+const LetterLinkScreen = lazyScreen(() =>
+  import('../features/games/letter_link/ui/letter_link_screen').then((m) => m.LetterLinkScreen),
+);
+const BallSortScreen = lazyScreen(() =>
+  import('../features/games/ball_sort/ball_sort_screen').then((m) => m.BallSortScreen),
+);
+const LotjamScreen = lazyScreen(() =>
+  import('../features/games/lotjam/lotjam_screen').then((m) => m.LotjamScreen),
+);
 const AtlasViewerScreen = lazyScreen(() =>
   import('../features/debug/atlas_viewer/atlas_viewer_screen').then((m) => m.AtlasViewerScreen),
 );
 
-/** A catalog route whose game is not built yet: it opens "Page not found". */
-const notBuilt = null;
-
 /**
  * Route name to page, in catalog order. Lookups are exact: "/game/sudoku/"
- * and "/Game/sudoku" find nothing. A game, once built, replaces its
- * `notBuilt` with its builder.
+ * and "/Game/sudoku" find nothing.
  */
 // prettier-ignore
 const routeTable: readonly (readonly [string, PageBuilder | null])[] = [
@@ -45,22 +89,22 @@ const routeTable: readonly (readonly [string, PageBuilder | null])[] = [
   ['/game/word-guess', () => <WordGuessScreen />],
   ['/game/anagram-tiles', () => <AnagramTilesScreen mode="dailyChallenge" puzzleSize="standard" />],
   ['/game/crossword', () => <CrosswordScreen />],
-  ['/game/block-drop', notBuilt],
-  ['/game/block-breaker', notBuilt],
-  ['/game/minefield', notBuilt],
-  ['/game/2048', notBuilt],
-  ['/game/klondike', notBuilt],
-  ['/game/freecell', notBuilt],
-  ['/game/mahjong-solitaire', notBuilt],
-  ['/game/missile-defense', notBuilt],
-  ['/game/glimwing', notBuilt],
-  ['/game/moon-lander', notBuilt],
-  ['/game/match3', notBuilt],
-  ['/game/delvorn', notBuilt],
-  ['/game/word-search', notBuilt],
-  ['/game/letter-link', notBuilt],
-  ['/game/ball-sort', notBuilt],
-  ['/game/lotjam', notBuilt],
+  ['/game/block-drop', () => <BlockDropScreen />],
+  ['/game/block-breaker', () => <BlockBreakerScreen />],
+  ['/game/minefield', () => <MinesweeperScreen />],
+  ['/game/2048', () => <Game2048Screen />],
+  ['/game/klondike', () => <KlondikeScreen />],
+  ['/game/freecell', () => <FreeCellScreen />],
+  ['/game/mahjong-solitaire', () => <MahjongSolitaireScreen />],
+  ['/game/missile-defense', () => <MissileDefenseScreen />],
+  ['/game/glimwing', () => <GlimwingScreen />],
+  ['/game/moon-lander', () => <MoonLanderScreen />],
+  ['/game/match3', () => <Match3Screen />],
+  ['/game/delvorn', () => <DelvornScreen />],
+  ['/game/word-search', () => <WordSearchScreen />],
+  ['/game/letter-link', () => <LetterLinkScreen />],
+  ['/game/ball-sort', () => <BallSortScreen />],
+  ['/game/lotjam', () => <LotjamScreen />],
   // A new loader for every opening: the viewer keeps nothing between visits.
   ['/debug/atlas-viewer', () => <AtlasViewerScreen catalog={atlasViewerCatalog} loader={new AtlasViewerLoader()} />],
 ];

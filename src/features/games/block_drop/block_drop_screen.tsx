@@ -1,0 +1,6 @@
+import { ZelmNotFoundPage } from '../../../app/zelm_pages';
+
+/** Placeholder until the game lands: the route still reads "Page not found". */
+export function BlockDropScreen() {
+  return <ZelmNotFoundPage />;
+}
