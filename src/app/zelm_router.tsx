@@ -45,10 +45,14 @@ const FreeCellScreen = lazyScreen(() =>
   import('../features/games/freecell/freecell_screen').then((m) => m.FreeCellScreen),
 );
 const MahjongSolitaireScreen = lazyScreen(() =>
-  import('../features/games/mahjong_solitaire/mahjong_solitaire_screen').then((m) => m.MahjongSolitaireScreen),
+  import('../features/games/mahjong_solitaire/mahjong_solitaire_screen').then(
+    (m) => m.MahjongSolitaireScreen,
+  ),
 );
 const MissileDefenseScreen = lazyScreen(() =>
-  import('../features/games/missile_defense/missile_defense_screen').then((m) => m.MissileDefenseScreen),
+  import('../features/games/missile_defense/missile_defense_screen').then(
+    (m) => m.MissileDefenseScreen,
+  ),
 );
 const GlimwingScreen = lazyScreen(() =>
   import('../features/games/glimwing/glimwing_screen').then((m) => m.GlimwingScreen),
