@@ -1,0 +1,137 @@
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type CanvasHTMLAttributes,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
+import { useMedia } from '../ui/media';
+import type { EngineGame } from './engine_game';
+import { GameLoop, type FrameScheduler } from './game_loop';
+
+export type GameViewProps = Omit<CanvasHTMLAttributes<HTMLCanvasElement>, 'width' | 'height'> & {
+  game: EngineGame;
+  /** For tests that drive frames by hand; animation frames by default. */
+  scheduler?: FrameScheduler;
+};
+
+const baseStyle: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  // A play area: no scrolling, zooming, pull-to-reload or text selection.
+  touchAction: 'none',
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
+  WebkitTouchCallout: 'none',
+};
+
+/**
+ * Hosts one engine game on a canvas that fills its box at the device pixel
+ * ratio. It loads the game the first time it is shown, reports every size
+ * change to it, runs its frames while mounted (not while the page is hidden or
+ * the engine is paused) and delivers each pointer going down as a tap in game
+ * coordinates. After unmount no frame runs. One game, one view at a time.
+ */
+export function GameView({
+  game,
+  scheduler,
+  style,
+  onPointerDown,
+  onContextMenu,
+  ...rest
+}: GameViewProps) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const { devicePixelRatio } = useMedia();
+  const ratio = useRef(devicePixelRatio);
+  const size = useRef({ width: 0, height: 0 });
+  const loop = useRef<GameLoop | null>(null);
+
+  // The canvas in CSS pixels, cleared; null when there is nothing to draw on.
+  const prepare = useRef(() => {
+    const canvas = canvasRef.current;
+    const { width, height } = size.current;
+    if (!canvas || width <= 0 || height <= 0) return null;
+    const dpr = ratio.current > 0 ? ratio.current : 1;
+    const pixelWidth = Math.max(1, Math.round(width * dpr));
+    const pixelHeight = Math.max(1, Math.round(height * dpr));
+    if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
+    if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return null;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, pixelWidth, pixelHeight);
+    ctx.setTransform(pixelWidth / width, 0, 0, pixelHeight / height, 0, 0);
+    return ctx;
+  });
+
+  // Resizing a canvas clears it: while no frames run, paint the tree once more.
+  const repaintIfIdle = (target: EngineGame) => {
+    if (loop.current?.isRunning) return;
+    const ctx = prepare.current();
+    if (ctx) target.renderOnly(ctx);
+  };
+
+  useEffect(() => {
+    const gameLoop = new GameLoop(game, {
+      scheduler,
+      frame: (dt) => game.runFrame(dt, prepare.current()),
+    });
+    loop.current = gameLoop;
+    void game.load();
+    gameLoop.start();
+    return () => {
+      gameLoop.stop();
+      if (loop.current === gameLoop) loop.current = null;
+    };
+  }, [game, scheduler]);
+
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    const measure = (width: number, height: number) => {
+      if (width === size.current.width && height === size.current.height) return;
+      size.current = { width, height };
+      game.onGameResize({ x: width, y: height });
+      repaintIfIdle(game);
+    };
+    size.current = { width: 0, height: 0 };
+    const rect = canvas.getBoundingClientRect();
+    measure(canvas.clientWidth || rect.width, canvas.clientHeight || rect.height);
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      if (box) measure(box.width, box.height);
+    });
+    observer.observe(canvas);
+    return () => observer.disconnect();
+  }, [game]);
+
+  useLayoutEffect(() => {
+    if (ratio.current === devicePixelRatio) return;
+    ratio.current = devicePixelRatio;
+    repaintIfIdle(game);
+  }, [devicePixelRatio, game]);
+
+  const handlePointerDown = (event: ReactPointerEvent<HTMLCanvasElement>) => {
+    onPointerDown?.(event);
+    // Only the main mouse button taps; touch and pen always do.
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    const rect = event.currentTarget.getBoundingClientRect();
+    game.dispatchTapDown(event.clientX - rect.left, event.clientY - rect.top);
+  };
+
+  return (
+    <canvas
+      ref={canvasRef}
+      style={style ? { ...baseStyle, ...style } : baseStyle}
+      onPointerDown={handlePointerDown}
+      onContextMenu={(event) => {
+        event.preventDefault();
+        onContextMenu?.(event);
+      }}
+      {...rest}
+    />
+  );
+}
