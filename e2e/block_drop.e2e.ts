@@ -1,0 +1,108 @@
+import { expect, test } from '@playwright/test';
+import { openGameFromGrid, readStats } from './support/app';
+import {
+  chipValue,
+  enableBlockDropHooks,
+  preparePosition,
+  rowWithGapAt0,
+} from './support/block_drop';
+
+type BlockDropRecord = { gamesPlayed: number; totalGamesOver: number; bestScore: number };
+const record = async (page: import('@playwright/test').Page) =>
+  ((await readStats(page))?.blockDropStats ?? {}) as BlockDropRecord;
+
+test.describe('Block Drop', () => {
+  test('moves, rotates, hard-drops and clears a prepared line', async ({ page }) => {
+    await enableBlockDropHooks(page);
+    await openGameFromGrid(page, 'Block Drop');
+    await expect(page).toHaveURL(/\/game\/block-drop$/);
+    const board = page.getByRole('application', { name: /^Block Drop board/ });
+    await expect(board).toBeVisible();
+
+    await page.getByRole('button', { name: 'Move left' }).tap();
+    await page.getByRole('button', { name: 'Rotate clockwise' }).tap();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Space');
+    await expect.poll(() => chipValue(page, 'Score')).toBeGreaterThan(0);
+
+    // An upright long piece over the gap of a nearly full bottom row clears it.
+    await preparePosition(page, {
+      rows: [rowWithGapAt0],
+      active: { type: 'i', row: 4, column: -2, rotation: 'right' },
+      next: 'o',
+    });
+    const before = await chipValue(page, 'Score');
+    await page.keyboard.press('Space');
+    await expect.poll(() => chipValue(page, 'Lines')).toBe(1);
+    // A single line at level 1 and two points a row for the drop (14 rows, less a gravity step or two).
+    const gain = (await chipValue(page, 'Score')) - before;
+    expect(gain).toBeGreaterThanOrEqual(100 + 24);
+    expect(gain).toBeLessThanOrEqual(100 + 28);
+
+    await page.getByRole('button', { name: 'Pause' }).click();
+    await expect(page.getByText('PAUSED')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Drop' })).toBeDisabled();
+    await page.getByRole('button', { name: 'Resume' }).click();
+    await expect(page.getByText('PAUSED')).toBeHidden();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/$/);
+    expect((await record(page)).gamesPlayed).toBe(1);
+  });
+
+  test('a topped-out stack ends the run; the dialog starts a new one', async ({ page }) => {
+    await enableBlockDropHooks(page);
+    await openGameFromGrid(page, 'Block Drop');
+    await preparePosition(page, {
+      // A column reaching into the hidden rows, under the spawn squares of every piece.
+      rows: Array.from({ length: 21 }, () => '....t.....'),
+      active: { type: 'o', row: 0, column: 0 },
+      next: 't',
+    });
+    await page.keyboard.press('Space');
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('GAME OVER')).toBeVisible();
+    await expect(dialog.getByText('The stack reached the top. Try another run.')).toBeVisible();
+    await expect.poll(async () => (await record(page)).totalGamesOver).toBe(1);
+    await page.screenshot({ path: '/tmp/shots-block-drop/game-over.png' });
+
+    await dialog.getByRole('button', { name: 'NEW GAME' }).click();
+    await expect(dialog).toBeHidden();
+    await expect.poll(() => chipValue(page, 'Score')).toBe(0);
+    await expect.poll(async () => (await record(page)).gamesPlayed).toBe(2);
+  });
+
+  for (const size of [
+    { width: 393, height: 852 },
+    { width: 360, height: 640 },
+  ]) {
+    test(`board, ghost, preview and controls fit ${size.width} × ${size.height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await enableBlockDropHooks(page);
+      await openGameFromGrid(page, 'Block Drop');
+      await preparePosition(page, {
+        rows: ['.....jjj..', 'zz..ooj...', '.zz.oo.lll', 'iiii...l.t'],
+        active: { type: 't', row: 6, column: 3 },
+        next: 'i',
+      });
+      await page.getByRole('button', { name: 'Rotate clockwise' }).tap();
+      const controls = page.getByRole('button', { name: 'Move right' });
+      const box = await controls.boundingBox();
+      expect(box).not.toBeNull();
+      expect(box!.y + box!.height).toBeLessThanOrEqual(size.height);
+      const scrolls = await page.evaluate(
+        () => document.scrollingElement!.scrollHeight > window.innerHeight,
+      );
+      expect(scrolls).toBe(false);
+      // The preview needs a usable width of 360, which the smaller phone does not leave.
+      await expect(page.getByRole('img', { name: 'Next piece preview' })).toHaveCount(
+        size.width >= 380 ? 1 : 0,
+      );
+      await page.screenshot({
+        path: `/tmp/shots-block-drop/play-${size.width}x${size.height}.png`,
+      });
+    });
+  }
+});

@@ -1,0 +1,40 @@
+import { expect, type Page } from '@playwright/test';
+
+export type PreparedPosition = {
+  rows: string[];
+  active: { type: string; row: number; column: number; rotation?: string };
+  next: string;
+};
+
+/** Lets the game install its position hook; call before the app loads. */
+export async function enableBlockDropHooks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { __zelmTestHooks: boolean }).__zelmTestHooks = true;
+  });
+}
+
+/** Replaces the board and pieces of the game on screen. */
+export async function preparePosition(page: Page, position: PreparedPosition): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (p) =>
+          (
+            window as unknown as { __zelmBlockDrop?: { prepare(p: unknown): boolean } }
+          ).__zelmBlockDrop?.prepare(p) ?? false,
+        position,
+      ),
+    )
+    .toBe(true);
+}
+
+/** The number a status chip shows ("Score", "Best", "Level", "Lines"). */
+export async function chipValue(page: Page, label: string): Promise<number> {
+  const name = await page
+    .getByRole('status', { name: new RegExp(`^${label} \\d+$`) })
+    .getAttribute('aria-label');
+  return Number((name ?? '').split(' ').at(-1));
+}
+
+/** Nine filled columns with the gap in column 0, as board text rows. */
+export const rowWithGapAt0 = 'ojjjjjjjjj'.replace(/^./, '.');
