@@ -1,0 +1,132 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { fontPx, withAlpha, ZelmColors } from '../../../../app/zelm_theme';
+import { preventFocusOnPointerDown } from '../../../../platform/ui/keys';
+
+export const GAME_2048_AMBER = '#FFD740';
+
+/** The surface of every Binary Tiles dialog: the card colour with an outline in `accent`. */
+export function game2048DialogSurface(accent: string): CSSProperties {
+  return {
+    background: ZelmColors.card,
+    border: `1px solid ${accent}`,
+    borderRadius: 14,
+    padding: '20px 20px 12px',
+    width: 'min(340px, 100%)',
+    color: ZelmColors.text,
+  };
+}
+
+export type Game2048DialogAction = {
+  label: string;
+  filled?: boolean;
+  onPress: () => void;
+};
+
+export type Game2048ResultLines = {
+  score: number;
+  best: number;
+  moves: number;
+  highestTile: number;
+};
+
+export function Game2048Dialog(props: {
+  accent: string;
+  title: string;
+  message: string;
+  results?: Game2048ResultLines;
+  actions: Game2048DialogAction[];
+}) {
+  return (
+    <div>
+      <h2
+        style={{
+          margin: '0 0 12px',
+          color: props.accent,
+          fontSize: fontPx(20),
+          fontWeight: 800,
+          letterSpacing: 1,
+        }}
+      >
+        {props.title}
+      </h2>
+      <p style={{ margin: 0, fontSize: fontPx(14), lineHeight: 1.4, color: ZelmColors.text }}>
+        {props.message}
+      </p>
+      {props.results && <ResultLines {...props.results} />}
+      <div
+        style={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          justifyContent: 'flex-end',
+          gap: 4,
+          marginTop: 18,
+        }}
+      >
+        {props.actions.map((action) => (
+          <DialogButton key={action.label} accent={props.accent} {...action} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function ResultLines(props: Game2048ResultLines) {
+  const line = (label: string, value: number, color?: string): ReactNode => (
+    <div>
+      {label}
+      <span style={{ color, fontVariantNumeric: 'tabular-nums' }}>{value}</span>
+    </div>
+  );
+  return (
+    <div
+      style={{
+        marginTop: 10,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 4,
+        textAlign: 'left',
+        fontSize: fontPx(14),
+        color: ZelmColors.text,
+      }}
+    >
+      {line('Score: ', props.score)}
+      {line('Best: ', props.best, ZelmColors.green)}
+      {line('Moves: ', props.moves)}
+      {line('Highest Tile: ', props.highestTile)}
+    </div>
+  );
+}
+
+function DialogButton(props: Game2048DialogAction & { accent: string }) {
+  const style: CSSProperties = props.filled
+    ? {
+        background: props.accent,
+        color: '#050510',
+        border: 'none',
+      }
+    : {
+        background: 'transparent',
+        color: props.accent,
+        border: `1px solid ${withAlpha(props.accent, 0)}`,
+      };
+  return (
+    <button
+      type="button"
+      onMouseDown={preventFocusOnPointerDown}
+      onClick={props.onPress}
+      style={{
+        minHeight: 40,
+        padding: '0 14px',
+        borderRadius: 20,
+        fontFamily: 'inherit',
+        fontSize: fontPx(14),
+        fontWeight: 700,
+        letterSpacing: 0.5,
+        cursor: 'pointer',
+        ...style,
+      }}
+    >
+      {props.label}
+    </button>
+  );
+}
