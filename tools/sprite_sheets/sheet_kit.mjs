@@ -1,0 +1,187 @@
+// Packing and drawing helpers shared by the three arcade sprite sheets.
+//
+// A sheet is a list of sprite specs, each { name, w, h, draw(ctx, w, h), wrap?, pivot? }.
+// `layoutSheet` places them in rows (the order of the list, a new row when the width runs
+// out) and is pure, so the JSON can be checked without drawing; `renderSheet` draws every
+// sprite into its own rectangle, clipped, and fills the gutters of tiling sprites.
+import { createCanvas } from '@napi-rs/canvas';
+import { SeededRandom } from '../../src/platform/random.ts';
+
+/** Transparent pixels between sprites, so filtering never samples a neighbour. */
+export const GUTTER = 6;
+/** How far a tiling sprite is wrapped into its gutter. */
+const WRAP = 2;
+
+/**
+ * Rows of sprites from left to right, top to bottom. Returns the sheet size and, per
+ * sprite, its rectangle and grid cell. Throws when a sprite is wider than the sheet or
+ * the rows overflow the height limit: an oversized sheet is a mistake in the art list.
+ */
+export function layoutSheet(specs, { width, maxHeight = 2048 }) {
+  const names = new Set();
+  const placed = [];
+  let x = GUTTER;
+  let y = GUTTER;
+  let rowHeight = 0;
+  let row = 0;
+  let col = 0;
+  for (const spec of specs) {
+    if (names.has(spec.name)) throw new Error(`sprite "${spec.name}" is listed twice`);
+    names.add(spec.name);
+    if (!(spec.w > 0 && spec.h > 0)) throw new Error(`sprite "${spec.name}" has no size`);
+    if (spec.w + 2 * GUTTER > width)
+      throw new Error(`sprite "${spec.name}" is wider than the sheet`);
+    if (x + spec.w + GUTTER > width) {
+      y += rowHeight + GUTTER;
+      x = GUTTER;
+      rowHeight = 0;
+      row += 1;
+      col = 0;
+    }
+    placed.push({ spec, x, y, row, col });
+    x += spec.w + GUTTER;
+    rowHeight = Math.max(rowHeight, spec.h);
+    col += 1;
+  }
+  // Whole multiples of 4 keep the sheet friendly to texture uploads.
+  const height = Math.ceil((y + rowHeight + GUTTER) / 4) * 4;
+  if (height > maxHeight) throw new Error(`sheet is ${height} px high, more than ${maxHeight}`);
+  return { width, height, placed };
+}
+
+/** Draws every placed sprite into one canvas and returns it. */
+export function renderSheet(layout) {
+  const canvas = createCanvas(layout.width, layout.height);
+  const ctx = canvas.getContext('2d');
+  for (const { spec, x, y } of layout.placed) {
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(x, y, spec.w, spec.h);
+    ctx.clip();
+    ctx.translate(x, y);
+    spec.draw(ctx, spec.w, spec.h);
+    ctx.restore();
+  }
+  for (const { spec, x, y } of layout.placed) {
+    if (spec.wrap) wrapIntoGutter(ctx, spec.wrap, x, y, spec.w, spec.h);
+  }
+  return canvas;
+}
+
+/**
+ * Copies the far edge of a tiling sprite next to its near edge (and back), so a
+ * filtered draw at the seam blends with the tile's own continuation.
+ */
+function wrapIntoGutter(ctx, axis, x, y, w, h) {
+  if (axis === 'y') {
+    ctx.putImageData(ctx.getImageData(x, y + h - WRAP, w, WRAP), x, y - WRAP);
+    ctx.putImageData(ctx.getImageData(x, y, w, WRAP), x, y + h);
+  } else {
+    ctx.putImageData(ctx.getImageData(x + w - WRAP, y, WRAP, h), x - WRAP, y);
+    ctx.putImageData(ctx.getImageData(x, y, WRAP, h), x + w, y);
+  }
+}
+
+/** The JSON text of a description object: two-space indent, trailing newline. */
+export function jsonText(description) {
+  return `${JSON.stringify(description, null, 2)}\n`;
+}
+
+// ---------------------------------------------------------------------------------------
+// Drawing helpers. Colours are CSS strings; `rgba(hex, a)` derives translucent variants.
+
+export function rgba(hex, alpha) {
+  const v = parseInt(hex.slice(1, 7), 16);
+  return `rgba(${(v >> 16) & 255}, ${(v >> 8) & 255}, ${v & 255}, ${alpha})`;
+}
+
+/** Mixes two #RRGGBB colours; t = 0 gives a, 1 gives b. */
+export function mix(a, b, t) {
+  const va = parseInt(a.slice(1, 7), 16);
+  const vb = parseInt(b.slice(1, 7), 16);
+  const channel = (shift) =>
+    Math.round(((va >> shift) & 255) * (1 - t) + ((vb >> shift) & 255) * t);
+  const hex = (channel(16) << 16) | (channel(8) << 8) | channel(0);
+  return `#${hex.toString(16).padStart(6, '0')}`;
+}
+
+export function roundRect(ctx, x, y, w, h, r) {
+  const rr = Math.min(r, w / 2, h / 2);
+  ctx.beginPath();
+  ctx.moveTo(x + rr, y);
+  ctx.arcTo(x + w, y, x + w, y + h, rr);
+  ctx.arcTo(x + w, y + h, x, y + h, rr);
+  ctx.arcTo(x, y + h, x, y, rr);
+  ctx.arcTo(x, y, x + w, y, rr);
+  ctx.closePath();
+}
+
+export function polygon(ctx, points) {
+  ctx.beginPath();
+  ctx.moveTo(points[0][0], points[0][1]);
+  for (let i = 1; i < points.length; i++) ctx.lineTo(points[i][0], points[i][1]);
+  ctx.closePath();
+}
+
+/** Fill then stroke the current path, the stroke optionally with a glow. */
+export function fillStroke(ctx, fill, stroke, lineWidth, glow = 0) {
+  if (fill) {
+    ctx.fillStyle = fill;
+    ctx.fill();
+  }
+  if (stroke) {
+    ctx.save();
+    ctx.strokeStyle = stroke;
+    ctx.lineWidth = lineWidth;
+    ctx.lineJoin = 'round';
+    ctx.lineCap = 'round';
+    if (glow > 0) {
+      ctx.shadowColor = stroke;
+      ctx.shadowBlur = glow;
+    }
+    ctx.stroke();
+    ctx.restore();
+  }
+}
+
+/** A soft round glow: a radial gradient from `color` at `alpha` to transparent. */
+export function glowDisc(ctx, cx, cy, radius, color, alpha) {
+  const g = ctx.createRadialGradient(cx, cy, 0, cx, cy, radius);
+  g.addColorStop(0, rgba(color, alpha));
+  g.addColorStop(0.45, rgba(color, alpha * 0.45));
+  g.addColorStop(1, rgba(color, 0));
+  ctx.fillStyle = g;
+  ctx.beginPath();
+  ctx.arc(cx, cy, radius, 0, Math.PI * 2);
+  ctx.fill();
+}
+
+/** A soft ellipse glow (the gradient drawn in a scaled frame). */
+export function glowEllipse(ctx, cx, cy, rx, ry, color, alpha) {
+  ctx.save();
+  ctx.translate(cx, cy);
+  ctx.scale(1, ry / rx);
+  glowDisc(ctx, 0, 0, rx, color, alpha);
+  ctx.restore();
+}
+
+/**
+ * A fixed-seed source of doubles in [0, 1) for scattering stars and debris, so the art comes
+ * out the same on every run of the script. It is the app's own seeded generator.
+ */
+export function scatter(seed) {
+  const random = new SeededRandom(seed);
+  return () => random.nextDouble();
+}
+
+/**
+ * Runs `paint` at every horizontal copy needed for a tile of width `w` that wraps left to
+ * right: a shape that crosses one edge reappears at the other.
+ */
+export function wrappedX(w, paint) {
+  for (const dx of [-w, 0, w]) paint(dx);
+}
+
+export function wrappedY(h, paint) {
+  for (const dy of [-h, 0, h]) paint(dy);
+}
