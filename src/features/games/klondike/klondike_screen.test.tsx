@@ -1,0 +1,92 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { StatsService } from '../../../core/services/stats_service';
+import {
+  NavigatorHost,
+  useNavigator,
+  type RouteSettings,
+} from '../../../platform/navigation/navigator';
+import { OverlayHost } from '../../../platform/ui/dialogs';
+import { KlondikeScreen } from './klondike_screen';
+
+function Home() {
+  const navigator = useNavigator();
+  return <button onClick={() => void navigator.push('/game/klondike')}>Open Klondike</button>;
+}
+
+const routes = (settings: RouteSettings) => ({
+  settings,
+  build: () => (settings.name === '/game/klondike' ? <KlondikeScreen /> : <Home />),
+});
+
+async function openKlondike() {
+  const user = userEvent.setup();
+  render(
+    <StrictMode>
+      <NavigatorHost initialRoute="/" onGenerateRoute={routes} />
+      <OverlayHost />
+    </StrictMode>,
+  );
+  await user.click(screen.getByText('Open Klondike'));
+  return user;
+}
+
+const stats = () => StatsService.instance.klondikeStats;
+
+function tap(element: HTMLElement) {
+  const init = { clientX: 5, clientY: 5, pointerId: 1, pointerType: 'touch', isPrimary: true };
+  fireEvent.pointerDown(element, init);
+  fireEvent.pointerUp(element, init);
+}
+
+async function back() {
+  await act(async () => {
+    history.back();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+}
+
+describe('KlondikeScreen', () => {
+  it('counts one start per visit under StrictMode, and an abandonment only after a move', async () => {
+    const before = { played: stats().gamesPlayed, abandoned: stats().gamesAbandoned };
+    await openKlondike();
+    await back();
+    expect([
+      stats().gamesPlayed - before.played,
+      stats().gamesAbandoned - before.abandoned,
+    ]).toEqual([1, 0]);
+    const user = userEvent.setup();
+    await user.click(screen.getByText('Open Klondike'));
+    const pile = screen.getByRole('button', { name: 'Stock pile, 24 cards remaining' });
+    tap(pile);
+    expect(screen.getByRole('button', { name: 'Stock pile, 23 cards remaining' })).toBeTruthy();
+    await back();
+    expect([
+      stats().gamesPlayed - before.played,
+      stats().gamesAbandoned - before.abandoned,
+    ]).toEqual([2, 1]);
+  });
+
+  it('makes each top-row pile one button with no button nested in it', async () => {
+    await openKlondike();
+    for (const name of [/^Stock pile/, /^Waste pile/, /^Foundation Hearts/, /^Foundation Spades/]) {
+      const pile = screen.getByRole('button', { name });
+      expect(within(pile).queryAllByRole('button')).toHaveLength(0);
+    }
+    expect(
+      screen.getAllByRole('button', { name: /^Tableau column \d, card \d, (?!face-down)/ }),
+    ).toHaveLength(7);
+  });
+
+  it('starts a draw-three deal from the new-game dialog and stores the choice', async () => {
+    const user = await openKlondike();
+    await user.click(screen.getByRole('button', { name: 'New Game' }));
+    const dialog = await screen.findByRole('dialog');
+    await user.selectOptions(within(dialog).getByLabelText('Choose draw mode:'), 'drawThree');
+    await user.click(within(dialog).getByRole('button', { name: 'Start' }));
+    expect(screen.getByLabelText('Draw mode, Draw 3')).toBeTruthy();
+    expect(stats().preferredDrawMode).toBe('drawThree');
+  });
+});

@@ -1,0 +1,314 @@
+import { memo, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
+import type { IconType } from 'react-icons';
+import { MdAutoAwesome, MdCheckCircle, MdTouchApp } from 'react-icons/md';
+import { argb, withAlpha, ZelmFonts } from '../../../../app/zelm_theme';
+import { rankLabel, suitSymbol, type PlayingCard } from '../logic/klondike_card';
+import { CardGlyphText, estimatedGlyphTextWidth, SuitGlyph } from './klondike_suit_glyph';
+
+const CYAN = '#00E5FF';
+const MAGENTA = '#E040FB';
+const BORDER_BLUE = '#1A3A5C';
+const FACE = '#E7F9FF';
+const BACK = '#0A233A';
+const DEFAULT_RED = argb(0xffb00020);
+const DEFAULT_BLACK = argb(0xff111111);
+
+export type KlondikeCardWidgetProps = {
+  width: number;
+  height: number;
+  /** None draws an empty slot. */
+  card?: PlayingCard | null;
+  selected: boolean;
+  /** A legal drop target. */
+  highlighted: boolean;
+  /** Short text in the middle of an empty slot: a suit sign, "K", "↺". */
+  emptyLabel?: string | null;
+  semanticLabel?: string | null;
+  semanticHint?: string | null;
+  /** Can be acted on: the card is announced as an enabled button. */
+  interactive: boolean;
+  /** Ink of hearts and diamonds (a CSS colour). */
+  redSuitColor?: string | null;
+  /** Ink of clubs and spades. */
+  blackSuitColor?: string | null;
+  /** The card is part of a view that speaks for it (a pile button): no node of its own. */
+  excludeSemantics?: boolean;
+  /** Handlers and attributes for the card's own element (gestures of the view that places it). */
+  elementProps?: HTMLAttributes<HTMLDivElement>;
+};
+
+/** A clamp in which the upper bound wins when the bounds cross, so a tiny card never throws. */
+export function clampUpperWins(value: number, min: number, max: number): number {
+  return Math.min(max, Math.max(min, value));
+}
+
+/** Sizes of a card face's texts at `width`. */
+export function cardFaceMetrics(width: number) {
+  return {
+    cornerFontSize: clampUpperWins(width * 0.22, 9, 20),
+    centreSymbolSize: clampUpperWins(width * 0.62, 18, 56),
+    cornerBoxWidth: width * 0.44,
+    cornerBoxHeight: width * 0.3,
+  };
+}
+
+/** The corner index's font size after shrinking (never growing) it to fit its box. */
+export function fittedCornerFontSize(width: number, text: string): number {
+  const m = cardFaceMetrics(width);
+  const natural = estimatedGlyphTextWidth(text) * m.cornerFontSize;
+  const scale =
+    natural > 0 ? Math.min(1, m.cornerBoxWidth / natural, m.cornerBoxHeight / m.cornerFontSize) : 1;
+  return m.cornerFontSize * Math.max(0, scale);
+}
+
+export function defaultCardSemanticLabel(
+  card: PlayingCard | null | undefined,
+  emptyLabel?: string | null,
+): string {
+  if (card) return card.faceUp ? card.faceUpLabel : 'Face-down card';
+  return emptyLabel ? `Empty slot, hint ${emptyLabel}` : 'Empty card slot';
+}
+
+/** The accessibility attributes of a card view's node. */
+export function cardSemantics(props: KlondikeCardWidgetProps): HTMLAttributes<HTMLDivElement> {
+  if (props.excludeSemantics) return { 'aria-hidden': true };
+  const label = props.semanticLabel ?? defaultCardSemanticLabel(props.card, props.emptyLabel);
+  const description = props.semanticHint ?? undefined;
+  return props.interactive
+    ? {
+        role: 'button',
+        'aria-label': label,
+        'aria-description': description,
+        'aria-pressed': props.selected,
+        tabIndex: -1,
+      }
+    : { role: 'img', 'aria-label': label, 'aria-description': description };
+}
+
+function faceColor(props: KlondikeCardWidgetProps, card: PlayingCard): string {
+  return card.color === 'red'
+    ? (props.redSuitColor ?? DEFAULT_RED)
+    : (props.blackSuitColor ?? DEFAULT_BLACK);
+}
+
+function frameStyle(props: KlondikeCardWidgetProps): CSSProperties {
+  const { card, selected, highlighted } = props;
+  const accent = selected ? CYAN : highlighted ? MAGENTA : null;
+  return {
+    position: 'relative',
+    boxSizing: 'border-box',
+    width: props.width,
+    height: props.height,
+    borderRadius: 9,
+    border: `${accent ? 2 : 1}px solid ${accent ?? BORDER_BLUE}`,
+    background: !card ? 'transparent' : card.faceUp ? FACE : BACK,
+    boxShadow: accent ? `0 0 12px 1px ${withAlpha(accent, 0.3)}` : 'none',
+    transition:
+      'width 120ms linear, height 120ms linear, background-color 120ms linear, border-color 120ms linear, box-shadow 120ms linear',
+    fontFamily: ZelmFonts.ui,
+  };
+}
+
+const innerStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  borderRadius: 8,
+  overflow: 'hidden',
+};
+
+/** One card face, card back or empty slot at exactly `width` × `height`. */
+export const KlondikeCardWidget = memo(function KlondikeCardWidget(props: KlondikeCardWidgetProps) {
+  return (
+    <div
+      {...cardSemantics(props)}
+      {...props.elementProps}
+      style={{ ...frameStyle(props), ...props.elementProps?.style }}
+    >
+      <div style={innerStyle}>
+        <CardLayers {...props} />
+      </div>
+    </div>
+  );
+});
+
+function CardLayers(props: KlondikeCardWidgetProps) {
+  const card = props.card;
+  if (!card) {
+    return (
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          borderRadius: 8,
+          background: withAlpha('#12122E', 0.45),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontWeight: 700,
+        }}
+      >
+        {props.emptyLabel ? (
+          <CardGlyphText text={props.emptyLabel} size={14} color="#455A64" />
+        ) : null}
+      </div>
+    );
+  }
+  if (!card.faceUp) return <CardBack width={props.width} height={props.height} />;
+  const ink = faceColor(props, card);
+  const m = cardFaceMetrics(props.width);
+  const text = `${rankLabel(card.rank)}${suitSymbol(card.suit)}`;
+  const cornerSize = fittedCornerFontSize(props.width, text);
+  const narrow = props.width < 48;
+  const cornerBox: CSSProperties = {
+    position: 'absolute',
+    width: m.cornerBoxWidth,
+    height: m.cornerBoxHeight,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    overflow: 'hidden',
+    fontWeight: 700,
+  };
+  return (
+    <>
+      <div style={{ position: 'absolute', inset: 0, background: FACE }} />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <SuitGlyph
+          suit={card.suit}
+          size={m.centreSymbolSize}
+          color={ink}
+          style={{ opacity: 0.32 }}
+        />
+      </div>
+      <div style={{ ...cornerBox, top: 4, left: 5 }}>
+        <CardGlyphText text={text} size={cornerSize} color={ink} />
+      </div>
+      <div style={{ ...cornerBox, bottom: 4, right: 5, transform: 'rotate(180deg)' }}>
+        <CardGlyphText text={text} size={cornerSize} color={ink} />
+      </div>
+      {props.selected && (
+        <StatusBadge
+          alignment="topRight"
+          label={narrow ? 'S' : 'SEL'}
+          icon={MdCheckCircle}
+          background="#0D2A43"
+          foreground="#E7F9FF"
+          maxWidth={props.width - 8}
+        />
+      )}
+      {props.highlighted && (
+        <StatusBadge
+          alignment="bottomCenter"
+          label={narrow ? 'D' : 'DROP'}
+          icon={MdTouchApp}
+          background="#5A1036"
+          foreground="#FFF4F9"
+          maxWidth={props.width - 8}
+        />
+      )}
+    </>
+  );
+}
+
+type BadgeAlignment = 'topRight' | 'bottomCenter';
+
+function StatusBadge(props: {
+  alignment: BadgeAlignment;
+  label: string;
+  icon: IconType;
+  background: string;
+  foreground: string;
+  maxWidth: number;
+}) {
+  const maxWidth = clampUpperWins(props.maxWidth, 16, 240);
+  // Padding, icon, gap and text at 8 px: shrink the whole pill when it is wider than allowed.
+  const natural = 5 + 10 + 2 + props.label.length * 5.2 + 5 + 2;
+  const scale = Math.min(1, maxWidth / natural);
+  const place: CSSProperties =
+    props.alignment === 'topRight'
+      ? { top: 3, right: 3, transformOrigin: 'top right' }
+      : { bottom: 3, left: '50%', transformOrigin: 'bottom center', translate: '-50% 0' };
+  const Icon = props.icon;
+  return (
+    <div
+      data-badge={props.label}
+      style={{
+        position: 'absolute',
+        ...place,
+        transform: `scale(${scale})`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+        padding: '1.5px 5px',
+        borderRadius: 999,
+        background: withAlpha(props.background, 0.9),
+        border: `1px solid ${withAlpha(props.foreground, 0.9)}`,
+        color: props.foreground,
+        fontSize: 8,
+        lineHeight: 1.1,
+        fontWeight: 700,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+      }}
+    >
+      <Icon size={10} aria-hidden="true" />
+      <span>{props.label}</span>
+    </div>
+  );
+}
+
+/** The back: a dark gradient, an inner outline, diagonal lines and a sparkle. */
+const CardBack = memo(function CardBack({ width, height }: { width: number; height: number }) {
+  const lines: ReactNode[] = [];
+  for (let y = -height, i = 0; y < 2 * height; y += 8, i++) {
+    lines.push(<line key={i} x1={0} y1={y} x2={width} y2={y - height} />);
+  }
+  return (
+    <>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: 'linear-gradient(to bottom right, #031A2D, #0B3558, #102840)',
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          borderRadius: 8,
+          border: `1px solid ${withAlpha(CYAN, 0.6)}`,
+        }}
+      />
+      <svg
+        width={width}
+        height={height}
+        aria-hidden="true"
+        style={{ position: 'absolute', inset: 0 }}
+        stroke={withAlpha(CYAN, 0.15)}
+        strokeWidth={1}
+      >
+        {lines}
+      </svg>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <MdAutoAwesome size={20} color={CYAN} aria-hidden="true" />
+      </div>
+    </>
+  );
+});

@@ -1,0 +1,110 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { MdReplay } from 'react-icons/md';
+import { CardSuit, suitSymbol } from '../logic/klondike_card';
+
+// The suit signs are drawn as shapes of our own, so every device shows the
+// same cards whatever fonts it has.
+const SUIT_PATHS: Readonly<Record<CardSuit, ReactNode>> = {
+  hearts: (
+    <path d="M50 92C22 70 4 52 4 31 4 15 16 5 29 5c10 0 17 6 21 14 4-8 11-14 21-14 13 0 25 10 25 26 0 21-18 39-46 61z" />
+  ),
+  diamonds: <path d="M50 3 88 50 50 97 12 50z" />,
+  clubs: (
+    <>
+      <circle cx="50" cy="28" r="21" />
+      <circle cx="27" cy="60" r="21" />
+      <circle cx="73" cy="60" r="21" />
+      <path d="M46 52c0 22-4 34-14 44h36c-10-10-14-22-14-44z" />
+    </>
+  ),
+  spades: (
+    <path d="M50 4C22 30 6 43 6 61c0 13 10 22 22 22 9 0 16-5 20-12-1 11-5 18-14 25h32c-9-7-13-14-14-25 4 7 11 12 20 12 12 0 22-9 22-22C94 43 78 30 50 4z" />
+  ),
+};
+
+const SUIT_BY_SYMBOL: ReadonlyMap<string, CardSuit> = new Map(
+  CardSuit.map((suit) => [suitSymbol(suit), suit]),
+);
+
+/** One suit sign, `size` pixels square, in `color`. */
+export function SuitGlyph({
+  suit,
+  size,
+  color,
+  style,
+}: {
+  suit: CardSuit;
+  size: number;
+  color: string;
+  style?: CSSProperties;
+}) {
+  return (
+    <svg
+      viewBox="0 0 100 100"
+      width={size}
+      height={size}
+      fill={color}
+      aria-hidden="true"
+      focusable="false"
+      style={{ display: 'block', flex: '0 0 auto', ...style }}
+    >
+      {SUIT_PATHS[suit]}
+    </svg>
+  );
+}
+
+/**
+ * A short card text ("10♥", "K", "↺") with its suit signs and the recycle
+ * arrow drawn as shapes, each one em high.
+ */
+export function CardGlyphText({
+  text,
+  size,
+  color,
+}: {
+  text: string;
+  size: number;
+  color: string;
+}) {
+  const parts: ReactNode[] = [];
+  let run = '';
+  const flush = () => {
+    if (run) parts.push(<span key={parts.length}>{run}</span>);
+    run = '';
+  };
+  for (const ch of text) {
+    const suit = SUIT_BY_SYMBOL.get(ch);
+    if (suit) {
+      flush();
+      parts.push(<SuitGlyph key={parts.length} suit={suit} size={size * 0.9} color={color} />);
+    } else if (ch === '\u21BA') {
+      flush();
+      parts.push(<MdReplay key={parts.length} size={size} color={color} aria-hidden="true" />);
+    } else {
+      run += ch;
+    }
+  }
+  flush();
+  return (
+    <span
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: size * 0.04,
+        fontSize: size,
+        lineHeight: 1,
+        color,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {parts}
+    </span>
+  );
+}
+
+/** A rough width of `text` at a font size of 1, for fitting corner indexes without measuring. */
+export function estimatedGlyphTextWidth(text: string): number {
+  let width = 0;
+  for (const ch of text) width += SUIT_BY_SYMBOL.has(ch) || ch === '\u21BA' ? 0.94 : 0.6;
+  return width;
+}
