@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { DelvornController } from '../delvorn_controller';
+import { DelvornReadError } from '../model/delvorn_json';
+import { at } from '../delvorn_test_fixtures';
+import { DelvornSaveData } from './delvorn_save_data';
+
+function playedRun(): DelvornController {
+  const c = DelvornController.newRun('mage', 123456789);
+  for (const d of ['east', 'east', 'south', 'west', 'north', 'north'] as const) c.movePlayer(d);
+  c.useClassAbility('east');
+  return c;
+}
+
+describe('DelvornSaveData', () => {
+  it('round-trips a running game through JSON text', () => {
+    const save = playedRun().toSaveData();
+    const back = DelvornSaveData.fromJson(JSON.parse(JSON.stringify(save.toJson())));
+    expect(back.toJson()).toEqual(save.toJson());
+    expect(back.exploredTiles.size).toBeGreaterThan(back.visibleTiles.size - 1);
+  });
+
+  it('reads an empty document with every default', () => {
+    const save = DelvornSaveData.fromJson({});
+    expect([
+      save.runId,
+      save.runSeed,
+      save.currentFloorNumber,
+      save.maxFloor,
+      save.status,
+      save.turnCount,
+      save.deepestFloorReached,
+    ]).toEqual(['delvorn_unknown', 0, 1, 10, 'active', 0, 1]);
+    expect(save.player.characterClass).toBe('warrior');
+    expect([save.currentFloor.width, save.currentFloor.height, save.currentFloor.tiles[0]]).toEqual(
+      [1, 1, 'wall'],
+    );
+  });
+
+  it('takes the deepest floor from the current floor when it is missing', () => {
+    expect(DelvornSaveData.fromJson({ currentFloorNumber: 7 }).deepestFloorReached).toBe(7);
+  });
+
+  it('reads an unknown status as active and collapses the position lists into sets', () => {
+    const save = DelvornSaveData.fromJson({
+      status: 'paused',
+      visibleTiles: [{ x: 1, y: 2 }, { x: 1, y: 2 }, 3, 'x'],
+    });
+    expect(save.status).toBe('active');
+    expect(save.visibleTiles.toArray().map(String)).toEqual(['(1, 2)']);
+  });
+
+  it.each([
+    { status: 2 },
+    { player: { hp: 'full' } },
+    { currentFloor: [] },
+    { exploredTiles: {} },
+    { runId: 5 },
+  ])('fails on the wrong kind in %j', (json) => {
+    expect(() => DelvornSaveData.fromJson(json)).toThrow(DelvornReadError);
+  });
+
+  it('keeps a stored run id that does not match the seed', () => {
+    const save = DelvornSaveData.fromJson({ runId: 'delvorn_custom', runSeed: 255, maxFloor: 3 });
+    const state = save.toGameState();
+    expect([state.runId, state.seedModel.runId, state.maxFloor]).toEqual([
+      'delvorn_custom',
+      'delvorn_ff',
+      3,
+    ]);
+    expect(DelvornSaveData.fromGameState(state).runId).toBe('delvorn_custom');
+  });
+
+  it('restores a save without a visible set by computing it and exploring it', () => {
+    const json = playedRun().toSaveData().toJson();
+    const explored = json.exploredTiles as unknown[];
+    const restored = DelvornController.fromSaveData(
+      DelvornSaveData.fromJson({ ...json, visibleTiles: [], exploredTiles: [{ x: 0, y: 0 }] }),
+    ).gameState;
+    expect(restored.visibleTiles.size).toBeGreaterThan(0);
+    expect(restored.visibleTiles.has(restored.player.position)).toBe(true);
+    expect(restored.exploredTiles.toArray()[0].equals(at(0, 0))).toBe(true);
+    expect(restored.exploredTiles.size).toBe(restored.visibleTiles.size + 1);
+
+    const kept = DelvornController.fromSaveData(DelvornSaveData.fromJson(json)).gameState;
+    expect(kept.exploredTiles.size).toBe(explored.length);
+  });
+});
