@@ -1,0 +1,79 @@
+import type { BlockBreakerEngineGame } from './engine/block_breaker_engine_game';
+import {
+  BlockBreakerBall,
+  BlockBreakerPowerUp,
+  BlockBreakerVector2,
+} from './logic/block_breaker_models';
+
+type HookWindow = Window & {
+  __zelmTestHooks?: unknown;
+  __zelmBlockBreaker?: {
+    paddleX(): number | null;
+    keyboardDirection(): number;
+    dropBalls(): void;
+    prepareBench(levelIndex: number): void;
+    frameTimes(): number[];
+  };
+};
+
+/**
+ * Browser tests set `window.__zelmTestHooks = true` before the app loads to
+ * read the paddle and send the balls off the field; without that flag
+ * nothing is installed.
+ */
+export function installBlockBreakerTestHook(game: BlockBreakerEngineGame): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const w = window as HookWindow;
+  if (w.__zelmTestHooks !== true) return () => {};
+  const hook = {
+    paddleX: () => game.controller?.state.paddle.x ?? null,
+    keyboardDirection: () => game.keyboardDirection,
+    dropBalls: () => {
+      const state = game.controller?.state;
+      if (!state) return;
+      state.balls = state.balls.map(
+        (b) =>
+          new BlockBreakerBall(
+            new BlockBreakerVector2(b.position.x, 1.2),
+            new BlockBreakerVector2(0, 1),
+          ),
+      );
+    },
+  };
+  const times: number[] = [];
+  let timing = false;
+  const benchHook = {
+    /** A level in play with three balls and timed effects running; frames are timed from here on. */
+    prepareBench(levelIndex: number) {
+      game.startFromLevel(levelIndex);
+      game.launchBall();
+      const c = game.controller;
+      if (!c) return;
+      for (const type of ['laser', 'slowBall', 'expandPaddle'] as const) {
+        c.activatePowerUp(new BlockBreakerPowerUp(type, 0, 0, 60, null));
+      }
+      c.state.balls = [0.3, 0.5, 0.7].map(
+        (x, i) =>
+          new BlockBreakerBall(
+            new BlockBreakerVector2(x, 0.7),
+            new BlockBreakerVector2(0.15 * (i - 1) + 0.05, -0.38),
+          ),
+      );
+      times.length = 0;
+      if (timing) return;
+      timing = true;
+      const run = game.runFrame.bind(game);
+      game.runFrame = (dt, ctx) => {
+        const start = performance.now();
+        run(dt, ctx);
+        times.push(performance.now() - start);
+      };
+    },
+    frameTimes: () => times.slice(),
+  };
+  w.__zelmBlockBreaker = { ...hook, ...benchHook };
+  const installed = w.__zelmBlockBreaker;
+  return () => {
+    if (w.__zelmBlockBreaker === installed) delete w.__zelmBlockBreaker;
+  };
+}

@@ -1,0 +1,279 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createRecordingContext } from '../../../../platform/engine/recording_context';
+import { SeededRandom } from '../../../../platform/random';
+import { BlockBreakerPowerUp } from '../logic/block_breaker_models';
+import { ball, testLevel } from '../logic/block_breaker_test_support';
+import {
+  BlockBreakerEngineGame,
+  type BlockBreakerProgressDelta,
+  type BlockBreakerRunSummary,
+} from './block_breaker_engine_game';
+import { BallComponent } from './components/ball_component';
+import {
+  LaserBeamEffectComponent,
+  MultiballSpawnPulseComponent,
+} from './components/block_breaker_effect_components';
+import { PowerUpComponent } from './components/power_up_component';
+
+const FRAME = 1 / 60;
+
+async function setup(levelRows: string[][] = [['RR', '..', '..', '..']], rules = '') {
+  const events: string[] = [];
+  const deltas: BlockBreakerProgressDelta[] = [];
+  const summaries: BlockBreakerRunSummary[] = [];
+  const levels = levelRows.map((rows, i) => testLevel(rows, rules, `Stage ${i + 1}`));
+  const game = new BlockBreakerEngineGame(
+    levels,
+    (n) => events.push(`started ${n}`),
+    (d) => {
+      deltas.push(d);
+      events.push('progress');
+    },
+    (s) => {
+      summaries.push(s);
+      events.push(`ended ${s.campaignCompleted}`);
+    },
+    { random: new SeededRandom(5) },
+  );
+  game.onGameResize({ x: 400, y: 800 });
+  await game.load();
+  const frame = (dt = FRAME) => game.runFrame(dt, createRecordingContext().ctx);
+  const state = () => game.controller!.state;
+  return { game, events, deltas, summaries, frame, state };
+}
+
+beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
+afterEach(() => vi.useRealTimers());
+
+describe('runs and launches', () => {
+  it('starts the first level waiting, with the ball on the paddle', async () => {
+    const { game, events, state } = await setup();
+    expect(events).toEqual(['started 1']);
+    expect(game.hud.value).toMatchObject({
+      level: 1,
+      levelName: 'Stage 1',
+      lives: 3,
+      awaitingLaunch: true,
+    });
+    expect(state().balls[0].position).toMatchObject({ x: 0.5, y: 0.9135 });
+  });
+
+  it('never becomes ready with an empty campaign', async () => {
+    const game = new BlockBreakerEngineGame([], vi.fn(), vi.fn(), vi.fn());
+    await game.load();
+    game.launchBall();
+    game.runFrame(FRAME);
+    expect([game.isReady, game.hud.value.lives, game.hud.value.levelName]).toEqual([
+      false,
+      0,
+      'Level 1',
+    ]);
+  });
+
+  it('launches at +0.12 then −0.12 at speed 0.4, reporting each launch', async () => {
+    const { game, deltas, state, frame } = await setup(
+      [['R...', '....', '....', '....']],
+      'speed=fast',
+    );
+    game.launchBall();
+    expect(state().balls[0].velocity.x).toBe(0.12);
+    expect(state().balls[0].velocity.y).toBeCloseTo(-Math.sqrt(0.16 - 0.0144), 9);
+    expect(deltas).toEqual([expect.objectContaining({ ballsLaunched: 1, levelReached: 1 })]);
+    game.launchBall(); // already in play: nothing
+    expect(deltas).toHaveLength(1);
+    state().balls = [ball(0.5, 1.2, 0, 1)];
+    frame();
+    game.launchBall();
+    expect(state().balls[0].velocity.x).toBe(-0.12);
+  });
+
+  it('launches during a speed effect at that effect’s speed, so it is 0.4 again when it ends', async () => {
+    const { game, state, frame } = await setup([['R...', '....', '....', '....']]);
+    game.controller!.activatePowerUp(new BlockBreakerPowerUp('slowBall', 0, 0, 8, 0.85));
+    game.launchBall();
+    expect(state().balls[0].velocity.length).toBeCloseTo(0.4 * 0.85, 9);
+    // Keep the paddle under the ball until the effect has run out.
+    for (let t = 0; t < 8.1; t += FRAME) {
+      game.movePaddleFromLocalX(400, state().balls[0].position.x * 400);
+      frame();
+    }
+    expect(game.hud.value.awaitingLaunch).toBe(false);
+    expect(state().activePowerUps).toEqual([]);
+    expect(state().balls[0].velocity.length).toBeCloseTo(0.4, 9);
+  });
+
+  it('lets a drag move the paddle and the resting ball while paused, but not the keys', async () => {
+    const { game, state, frame } = await setup();
+    game.togglePause();
+    game.movePaddleFromLocalX(400, 0);
+    expect(state().paddle.x).toBeCloseTo(0.12);
+    expect(state().balls[0].position.x).toBeCloseTo(0.12);
+    game.setKeyboardDirection(5);
+    expect(game.keyboardDirection).toBe(1);
+    frame(0.5);
+    expect(state().paddle.x).toBeCloseTo(0.12);
+    game.movePaddleFromLocalX(0, 100);
+    expect(state().paddle.x).toBeCloseTo(0.12);
+  });
+});
+
+describe('lives, levels and the end of a run', () => {
+  it('puts the ball back on the paddle after a lost life and reports it', async () => {
+    const { game, deltas, state, frame } = await setup();
+    game.launchBall();
+    state().balls = [ball(0.5, 1.2, 0, 1)];
+    frame();
+    expect(game.hud.value).toMatchObject({ lives: 2, awaitingLaunch: true });
+    expect(state().balls[0].position.y).toBe(0.9135);
+    expect(deltas.at(-1)).toMatchObject({ livesLost: 1, ballsLaunched: 0 });
+  });
+
+  it('carries score and lives into the next level without a new run', async () => {
+    const { game, events, deltas, state, frame } = await setup([['R'], ['R'], ['R']]);
+    game.launchBall();
+    state().lives = 2;
+    state().levelRuntime.bricks[0].forceDestroy();
+    frame();
+    expect(events).toEqual(['started 1', 'progress', 'progress']);
+    expect(deltas.at(-1)).toMatchObject({ levelsCleared: 1, levelReached: 2, score: 420 });
+    expect(game.hud.value).toMatchObject({ level: 2, score: 420, lives: 2, awaitingLaunch: true });
+  });
+
+  it('reports the campaign ended before the last frame’s progress, then ignores pause toggles', async () => {
+    const { game, events, summaries, state, frame } = await setup([['R']]);
+    vi.setSystemTime(Date.now() + 59_900);
+    game.launchBall();
+    state().levelRuntime.bricks[0].forceDestroy();
+    frame();
+    expect(events.slice(-2)).toEqual(['ended true', 'progress']);
+    expect(summaries[0]).toMatchObject({
+      campaignCompleted: true,
+      levelReached: 1,
+      durationSeconds: 59,
+    });
+    expect(game.hud.value).toMatchObject({ isPaused: true, isCampaignComplete: true });
+    game.togglePause();
+    expect(game.hud.value.isPaused).toBe(true);
+  });
+
+  it('reports a game over once, after its progress, and again for the next run', async () => {
+    const { game, events, state, frame } = await setup([['RR', '..', '..', '..']], 'balls=1');
+    game.launchBall();
+    state().balls = [ball(0.5, 1.2, 0, 1)];
+    frame();
+    frame();
+    expect(events).toEqual(['started 1', 'progress', 'progress', 'ended false']);
+    expect(game.hud.value.isGameOver).toBe(true);
+    game.restartFromFirstLevel();
+    game.launchBall();
+    state().balls = [ball(0.5, 1.2, 0, 1)];
+    frame();
+    expect(events.slice(4)).toEqual(['started 1', 'progress', 'progress', 'ended false']);
+  });
+
+  it('clamps a level choice into the campaign', async () => {
+    const { game, events } = await setup([['R'], ['R']]);
+    game.startFromLevel(9);
+    game.startFromLevel(-3);
+    expect(events).toEqual(['started 1', 'started 2', 'started 1']);
+  });
+});
+
+describe('the heads-up record', () => {
+  it('holds a record published during a frame until the frame is over', async () => {
+    const { game, state } = await setup();
+    game.launchBall();
+    const seen: boolean[] = [];
+    game.hud.addListener(() => seen.push(game.isInFrame));
+    state().balls = [ball(0.5, 1.2, 0, 1)];
+    game.runFrame(FRAME, createRecordingContext().ctx);
+    expect(seen).toEqual([false]);
+    expect(game.hud.value.lives).toBe(2);
+  });
+
+  it('shows the last pickup label for three seconds beside running effects', async () => {
+    const { game, state, frame } = await setup([['R...', '....', '....', '....']]);
+    game.launchBall();
+    state().balls = [ball(0.9, 0.7, 0, -0.001)];
+    game.controller!.activatePowerUp(new BlockBreakerPowerUp('slowBall', 0, 0, 8, 0.85));
+    (
+      game as unknown as { _recordCollectedPowerUpForHud(t: string): void }
+    )._recordCollectedPowerUpForHud('extraLife');
+    frame();
+    expect(game.hud.value).toMatchObject({
+      powerUpStatusText: 'Active: Slow Ball | Last: Extra Life',
+      powerUpStatusY: 0.968,
+    });
+    vi.setSystemTime(Date.now() + 3000);
+    frame();
+    expect(game.hud.value.powerUpStatusText).toBe('Active: Slow Ball');
+  });
+});
+
+describe('capsules, lasers and effects', () => {
+  const children = (game: BlockBreakerEngineGame, type: abstract new (...a: never[]) => object) =>
+    game.children.filter((c) => c instanceof type);
+
+  it('drops a capsule in the middle of the brick’s cell and lets the paddle catch it', async () => {
+    const { game, state, frame, deltas } = await setup([['M...', '....', '....', 'R...']]);
+    game.launchBall();
+    state().balls = [ball(0.9, 0.7, 0, -0.001)];
+    const brick = state().levelRuntime.bricks[0];
+    state().balls.push(ball(0.125, brick.rect.top + brick.rect.height + 0.012, 0, -0.3));
+    frame();
+    const [capsule] = game.fallingPowerUps;
+    expect(capsule.x).toBeCloseTo(0.125);
+    expect(capsule.y).toBeCloseTo(0.1375 + 0.2 * FRAME, 6);
+    state().balls = [ball(0.9, 0.7, 0, -0.001)];
+    game.movePaddleFromLocalX(400, 0.125 * 400);
+    for (let i = 0; i < 300 && game.fallingPowerUps.length > 0; i++) frame();
+    expect(game.fallingPowerUps).toHaveLength(0);
+    expect(deltas.some((d) => d.powerupsCollected === 1)).toBe(true);
+    expect(children(game, MultiballSpawnPulseComponent).length).toBeGreaterThan(0);
+    expect(state().balls.length).toBeGreaterThan(2);
+  });
+
+  it('drops a missed capsule once its top passes 1.04, with no effect', async () => {
+    const { game, state, frame } = await setup([['R...', '....', '....', '....']]);
+    game.launchBall();
+    state().balls = [ball(0.9, 0.7, 0, -0.001)];
+    game.movePaddleFromLocalX(400, 400);
+    (game as unknown as { _spawnPowerUps(p: BlockBreakerPowerUp[]): void })._spawnPowerUps([
+      new BlockBreakerPowerUp('extraLife', 3, 0, null, null),
+    ]);
+    for (let i = 0; i < 200; i++) frame(0.05);
+    expect(game.fallingPowerUps).toHaveLength(0);
+    expect(children(game, PowerUpComponent)).toHaveLength(0);
+    expect(state().lives).toBe(3);
+  });
+
+  it('fires two beams every 0.3 s of play while laser runs, even at nothing', async () => {
+    const { game, state, frame } = await setup([['...R', '....', '....', '....']]);
+    game.launchBall();
+    state().balls = [ball(0.9, 0.7, 0, -0.001)];
+    game.movePaddleFromLocalX(400, 0);
+    game.controller!.activatePowerUp(new BlockBreakerPowerUp('laser', 0, 0, 8, null));
+    frame();
+    const beams = children(game, LaserBeamEffectComponent) as LaserBeamEffectComponent[];
+    expect(beams.map((b) => b.x / 400)).toEqual([
+      expect.closeTo(0.012, 6),
+      expect.closeTo(0.228, 6),
+    ]);
+    frame(0.1);
+    expect(children(game, LaserBeamEffectComponent)).toHaveLength(0);
+    frame(0.1);
+    frame(0.11);
+    expect(children(game, LaserBeamEffectComponent)).toHaveLength(2);
+  });
+
+  it('keeps one ball component per ball', async () => {
+    const { game, state, frame } = await setup();
+    game.launchBall();
+    state().balls = [ball(0.9, 0.7, 0, -0.3), ball(0.2, 0.7, 0, -0.3), ball(0.4, 0.7, 0, -0.3)];
+    frame();
+    expect(children(game, BallComponent)).toHaveLength(3);
+    state().balls = [state().balls[0]];
+    frame();
+    expect(children(game, BallComponent)).toHaveLength(1);
+  });
+});
