@@ -1,6 +1,351 @@
-import { ZelmNotFoundPage } from '../../../app/zelm_pages';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { MdRefresh, MdShuffle } from 'react-icons/md';
+import { withAlpha, ZelmColors } from '../../../app/zelm_theme';
+import { ZelmEdgeInsets } from '../../../core/layout/zelm_edge_insets';
+import { ZelmScaledGameLayout } from '../../../core/layout/zelm_scaled_game_layout';
+import { StatsService } from '../../../core/services/stats_service';
+import { ZelmAppBar, ZelmAppBarIconButton } from '../../../core/widgets/zelm_app_bar';
+import {
+  useBackInterceptor,
+  useNavigator,
+  type NavigatorApi,
+} from '../../../platform/navigation/navigator';
+import { useListenable } from '../../../platform/notifier';
+import { showDialog } from '../../../platform/ui/dialogs';
+import { hideMessageBar, showMessageBar } from '../../../platform/ui/message_bar';
+import type { MahjongLayoutTemplate } from './logic/mahjong_layouts';
+import {
+  MahjongScreenSession,
+  type MahjongSessionUi,
+  type MahjongVictoryChoice,
+} from './mahjong_screen_session';
+import { MahjongBoardWidget } from './widgets/mahjong_board_widget';
+import {
+  filledButton,
+  MahjongDifficultyDialog,
+  textButton,
+  titleStyle,
+} from './widgets/mahjong_difficulty_dialog';
+import { MahjongStatusRow } from './widgets/mahjong_status_row';
 
-/** Placeholder until the game lands: the route still reads "Page not found". */
-export function MahjongSolitaireScreen() {
-  return <ZelmNotFoundPage />;
+const GAME_PADDING = ZelmEdgeInsets.only({ left: 8, top: 6, right: 8, bottom: 8 });
+const MESSAGE_MS = 1400;
+
+const dialogSurface = (borderColor: string): CSSProperties => ({
+  background: ZelmColors.card,
+  border: `1px solid ${borderColor}`,
+  borderRadius: 14,
+  width: 'min(360px, 100%)',
+});
+
+/** The page's dialogs and messages on the shared overlay layer. */
+function sessionUi(navigator: () => NavigatorApi): MahjongSessionUi {
+  return {
+    confirm: async (confirmLabel, message, title) =>
+      (await showDialog<boolean>(
+        (close) => (
+          <div style={{ padding: '22px 22px 10px' }}>
+            <h2 style={titleStyle}>{title}</h2>
+            <p style={{ color: ZelmColors.lightCyan, margin: '12px 0 14px', fontSize: 15 }}>
+              {message}
+            </p>
+            <div style={actionsRow}>
+              <button type="button" style={textButton} onClick={() => close(false)}>
+                CANCEL
+              </button>
+              <button type="button" style={filledButton} onClick={() => close(true)}>
+                {confirmLabel}
+              </button>
+            </div>
+          </div>
+        ),
+        { label: title, surfaceStyle: dialogSurface(ZelmColors.border) },
+      )) === true,
+    chooseLayout: async (current) =>
+      (await showDialog<MahjongLayoutTemplate | null>(
+        (close) => (
+          <MahjongDifficultyDialog currentDifficulty={current} onChoose={(t) => close(t)} />
+        ),
+        { label: 'New Mahjong Solitaire Game', surfaceStyle: dialogSurface(ZelmColors.border) },
+      )) ?? null,
+    victory: async ({ score, moves, time }) =>
+      (await showDialog<MahjongVictoryChoice>(
+        (close) => (
+          <div style={{ padding: '22px 22px 10px' }}>
+            <h2
+              style={{ ...titleStyle, color: ZelmColors.green, fontWeight: 900, letterSpacing: 1 }}
+            >
+              BOARD CLEARED
+            </h2>
+            <p style={{ color: ZelmColors.lightCyan, margin: '12px 0 10px', fontSize: 15 }}>
+              Great run. All tiles were matched.
+            </p>
+            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+              <ResultChip label="Score" value={String(score)} />
+              <ResultChip label="Moves" value={String(moves)} />
+              <ResultChip label="Time" value={time} />
+            </div>
+            <div style={{ ...actionsRow, marginTop: 16 }}>
+              <button type="button" style={textButton} onClick={() => close('back')}>
+                BACK TO GAMES
+              </button>
+              <button type="button" style={filledButton} onClick={() => close('newGame')}>
+                NEW GAME
+              </button>
+            </div>
+          </div>
+        ),
+        {
+          barrierDismissible: false,
+          label: 'Board cleared',
+          surfaceStyle: dialogSurface(ZelmColors.green),
+        },
+      )) ?? null,
+    showMessage: (text) => {
+      hideMessageBar();
+      showMessageBar(text, { durationMs: MESSAGE_MS });
+    },
+    leave: () => navigator().pop(),
+  };
 }
+
+/** The Mahjong Solitaire page. */
+export function MahjongSolitaireScreen() {
+  const navigator = useNavigator();
+  const navigatorRef = useRef(navigator);
+  navigatorRef.current = navigator;
+  const [session, setSession] = useState<MahjongScreenSession | null>(null);
+
+  useEffect(() => {
+    const created = new MahjongScreenSession({
+      stats: StatsService.instance,
+      ui: sessionUi(() => navigatorRef.current),
+    });
+    setSession(created);
+    void created.open();
+    return () => created.close();
+  }, []);
+
+  useListenable(session);
+  useBackInterceptor(() => session?.onBackRequested() ?? false);
+
+  const state = session?.state ?? null;
+  const busy = session?.busy ?? true;
+  const noMoves = state?.status === 'noMoves';
+
+  return (
+    <div style={pageStyle}>
+      <ZelmAppBar
+        title="Mahjong Solitaire"
+        compact={noMoves}
+        onBack={() => session?.backPressed()}
+        actions={
+          <>
+            {noMoves && (
+              <ZelmAppBarIconButton
+                icon={MdShuffle}
+                label="Shuffle"
+                onPress={busy ? null : () => void session?.shuffleRemaining()}
+              />
+            )}
+            <ZelmAppBarIconButton
+              icon={MdRefresh}
+              label="New Game"
+              onPress={busy ? null : () => void session?.promptNewGame()}
+            />
+          </>
+        }
+      />
+      <div style={bodyStyle}>
+        <ZelmScaledGameLayout
+          padding={GAME_PADDING}
+          builder={() =>
+            session && (
+              <div style={columnStyle}>
+                <MahjongStatusRow
+                  score={state?.score ?? 0}
+                  moves={state?.moveCount ?? 0}
+                  pairsLeft={Math.floor((state?.board.remainingTiles ?? 0) / 2)}
+                  availablePairs={
+                    state && state.difficulty === 'easy'
+                      ? state.board.findAvailablePairs().length
+                      : null
+                  }
+                  onHint={session.hintAllowed ? () => session.requestHint() : null}
+                />
+                <div style={{ height: 6, flex: 'none' }} />
+                {noMoves && (
+                  <>
+                    <NoMovesPanel
+                      onNewGame={() => void session.promptNewGame()}
+                      onShuffle={() => void session.shuffleRemaining()}
+                      onBack={() => session.backPressed()}
+                    />
+                    <div style={{ height: 6, flex: 'none' }} />
+                  </>
+                )}
+                <div style={boardFrameStyle}>
+                  {state && (
+                    <MahjongBoardWidget
+                      board={state.board}
+                      selectedTileId={state.selectedTileId}
+                      hintedTileIds={hintedSet(state.hintedFirstTileId, state.hintedSecondTileId)}
+                      onTileTap={(tile) => session.handleTileTap(tile)}
+                      enableZoom={state.difficulty === 'classic'}
+                    />
+                  )}
+                </div>
+                {busy && (
+                  <div style={veilStyle} role="progressbar" aria-label="Working">
+                    <Spinner />
+                  </div>
+                )}
+              </div>
+            )
+          }
+        />
+      </div>
+    </div>
+  );
+}
+
+function hintedSet(a: string | null, b: string | null): ReadonlySet<string> {
+  const set = new Set<string>();
+  if (a !== null) set.add(a);
+  if (b !== null) set.add(b);
+  return set;
+}
+
+function NoMovesPanel(props: { onNewGame: () => void; onShuffle: () => void; onBack: () => void }) {
+  return (
+    <div style={panelStyle}>
+      <span style={{ color: ZelmColors.lightCyan, fontWeight: 700, fontSize: 14, marginRight: 4 }}>
+        No moves available
+      </span>
+      <button type="button" style={textButton} onClick={props.onNewGame}>
+        NEW GAME
+      </button>
+      <button type="button" style={textButton} onClick={props.onShuffle}>
+        SHUFFLE
+      </button>
+      <button type="button" style={textButton} onClick={props.onBack}>
+        BACK
+      </button>
+    </div>
+  );
+}
+
+function ResultChip({ label, value }: { label: string; value: string }) {
+  return (
+    <span
+      style={{
+        padding: '5px 10px',
+        borderRadius: 999,
+        background: ZelmColors.chip,
+        border: `1px solid ${withAlpha(ZelmColors.border, 0.8)}`,
+        color: ZelmColors.lightCyan,
+        fontSize: 12,
+      }}
+    >
+      {label}: <span style={{ color: ZelmColors.text, fontWeight: 700 }}>{value}</span>
+    </span>
+  );
+}
+
+function Spinner() {
+  return (
+    <svg width="40" height="40" viewBox="0 0 40 40" aria-hidden="true">
+      <circle
+        cx="20"
+        cy="20"
+        r="16"
+        fill="none"
+        stroke={ZelmColors.cyan}
+        strokeWidth="2.4"
+        strokeLinecap="round"
+        strokeDasharray="32 200"
+      >
+        <animateTransform
+          attributeName="transform"
+          type="rotate"
+          from="0 20 20"
+          to="360 20 20"
+          dur="0.9s"
+          repeatCount="indefinite"
+        />
+      </circle>
+    </svg>
+  );
+}
+
+const actionsRow: CSSProperties = {
+  display: 'flex',
+  justifyContent: 'flex-end',
+  gap: 8,
+  flexWrap: 'wrap',
+};
+
+const pageStyle: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: ZelmColors.background,
+  overflow: 'hidden',
+  touchAction: 'none',
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
+  WebkitTouchCallout: 'none',
+  overscrollBehavior: 'none',
+};
+
+const bodyStyle: CSSProperties = {
+  flex: '1 1 auto',
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  position: 'relative',
+};
+
+const columnStyle: CSSProperties = {
+  position: 'relative',
+  flex: '1 1 auto',
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+};
+
+const boardFrameStyle: CSSProperties = {
+  flex: '1 1 auto',
+  minHeight: 0,
+  boxSizing: 'border-box',
+  padding: 6,
+  background: '#060B1A',
+  border: `1px solid ${withAlpha(ZelmColors.border, 0.75)}`,
+  borderRadius: 10,
+  overflow: 'hidden',
+};
+
+const panelStyle: CSSProperties = {
+  flex: 'none',
+  display: 'flex',
+  flexWrap: 'wrap',
+  alignItems: 'center',
+  gap: 2,
+  padding: '4px 10px',
+  background: ZelmColors.card,
+  border: `1px solid ${withAlpha(ZelmColors.border, 0.8)}`,
+  borderRadius: 10,
+};
+
+const veilStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  background: withAlpha(ZelmColors.background, 0.55),
+  zIndex: 5,
+};
+
+export default MahjongSolitaireScreen;

@@ -1,0 +1,109 @@
+import { expect, test } from '@playwright/test';
+import { openGameFromGrid, readStats, readStorage, seedStorage } from './support/app';
+import {
+  chip,
+  chooseLayout,
+  MAHJONG_SAVE_KEY,
+  oneLastPairSave,
+  stuckSave,
+  tapTile,
+  tiles,
+} from './support/mahjong_solitaire';
+
+type MahjongRecord = {
+  gamesPlayed: number;
+  gamesWon: number;
+  gamesAbandoned: number;
+  gamesStuck: number;
+};
+const mahjongStats = async (page: import('@playwright/test').Page) =>
+  ((await readStats(page))?.mahjongStats ?? {}) as MahjongRecord;
+
+test.describe('Mahjong Solitaire', () => {
+  test('deals each layout, matches the hinted pair and resumes after a reload', async ({
+    page,
+  }) => {
+    await openGameFromGrid(page, 'Mahjong Solitaire');
+    await expect(page).toHaveURL(/\/game\/mahjong-solitaire$/);
+    await expect(tiles(page)).toHaveCount(36);
+    await expect(chip(page, 'Avail')).toBeVisible();
+
+    for (const [name, count] of [
+      ['Medium Bridge', 72],
+      ['Classic Tower', 144],
+      ['Easy Stack', 36],
+    ] as const) {
+      await page.getByRole('button', { name: 'New Game' }).click();
+      await chooseLayout(page, name);
+      await expect(tiles(page)).toHaveCount(count);
+    }
+    await expect.poll(async () => (await mahjongStats(page)).gamesPlayed).toBe(4);
+
+    await page.getByRole('button', { name: 'Hint' }).click();
+    await expect(page.getByText('Hint highlighted.')).toBeVisible();
+    const hinted = page.getByRole('button', { name: /hinted\.$/ });
+    await expect(hinted).toHaveCount(2);
+    // Selecting a tile drops the hint marks: hold on to the two tiles by id.
+    const ids = await hinted.evaluateAll((els) => els.map((el) => el.getAttribute('data-tile-id')));
+    const byId = (id: string | null) => page.locator(`[data-tile-id="${id}"]`);
+    await tapTile(page, byId(ids[0]));
+    await expect(page.getByRole('button', { name: /selected\.$/ })).toHaveCount(1);
+    await tapTile(page, byId(ids[1]));
+    await expect(chip(page, 'Moves')).toHaveText('Moves 1');
+    await expect(tiles(page)).toHaveCount(34);
+    await expect
+      .poll(
+        async () =>
+          JSON.parse((await readStorage(page, MAHJONG_SAVE_KEY)) ?? '{}').state?.moveCount,
+      )
+      .toBe(1);
+
+    await page.reload();
+    await expect(page.getByText('Resumed saved Mahjong Solitaire run.')).toBeVisible();
+    await expect(chip(page, 'Moves')).toHaveText('Moves 1');
+    await expect(tiles(page)).toHaveCount(34);
+  });
+
+  test('a stuck game shuffles back into play', async ({ page }) => {
+    await seedStorage(page, { [MAHJONG_SAVE_KEY]: stuckSave() });
+    await openGameFromGrid(page, 'Mahjong Solitaire');
+    await expect(page.getByText('No moves available')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Hint' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'SHUFFLE', exact: true }).click();
+    await expect(page.getByText('Tiles shuffled.')).toBeVisible();
+    await expect(page.getByText('No moves available')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Hint' })).toBeVisible();
+  });
+
+  test('the last pair wins, counts and clears the save', async ({ page }) => {
+    await seedStorage(page, { [MAHJONG_SAVE_KEY]: oneLastPairSave() });
+    await openGameFromGrid(page, 'Mahjong Solitaire');
+    await expect(tiles(page)).toHaveCount(2);
+    await tapTile(page, tiles(page).nth(0));
+    await tapTile(page, tiles(page).nth(1));
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('BOARD CLEARED')).toBeVisible();
+    await expect(dialog.getByText('Moves: 18')).toBeVisible();
+    await expect.poll(() => readStorage(page, MAHJONG_SAVE_KEY)).toBeNull();
+    await expect.poll(async () => (await mahjongStats(page)).gamesWon).toBe(1);
+    await dialog.getByRole('button', { name: 'BACK TO GAMES' }).click();
+    await expect(page.getByRole('navigation')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('leaving a game with progress asks first and counts it abandoned', async ({ page }) => {
+    await seedStorage(page, { [MAHJONG_SAVE_KEY]: oneLastPairSave() });
+    await openGameFromGrid(page, 'Mahjong Solitaire');
+    await expect(tiles(page)).toHaveCount(2);
+    await page.goBack();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Leave Mahjong Solitaire?')).toBeVisible();
+    await dialog.getByRole('button', { name: 'CANCEL' }).click();
+    await expect(tiles(page)).toHaveCount(2);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'LEAVE' }).click();
+    await expect(page.getByRole('navigation')).toBeVisible();
+    await expect.poll(async () => (await mahjongStats(page)).gamesAbandoned).toBe(1);
+    await expect.poll(() => readStorage(page, MAHJONG_SAVE_KEY)).toBeNull();
+  });
+});

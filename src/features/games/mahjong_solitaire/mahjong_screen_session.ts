@@ -1,0 +1,490 @@
+import type { MahjongStats } from '../../../core/models/mahjong_stats';
+import { GameResult } from '../../../core/models/game_result';
+import { persistentStorage } from '../../../core/services/persistent_storage';
+import { clock as platformClock, Stopwatch, type Clock } from '../../../platform/clock';
+import { haptics as platformHaptics } from '../../../platform/haptics';
+import { ChangeNotifier } from '../../../platform/notifier';
+import { delay, periodic, type Timer } from '../../../platform/timers';
+import type { MahjongTileInstance } from './logic/mahjong_board';
+import {
+  MahjongGameController,
+  type MahjongGameState,
+  type MahjongGameStatus,
+} from './logic/mahjong_game_controller';
+import {
+  MahjongGameDifficulty,
+  MahjongLayoutTemplates,
+  type MahjongLayoutTemplate,
+} from './logic/mahjong_layouts';
+import { MahjongPersistence, type MahjongStore } from './mahjong_persistence';
+
+export const MAHJONG_GAME_ID = 'mahjong_solitaire';
+export const DEAL_FAILED_MESSAGE = 'Unable to generate this board. Please try again.';
+
+/** What the page reports to the statistics service. */
+export interface MahjongStatsSink {
+  readonly mahjongStats: MahjongStats;
+  recordMahjongGameStarted(difficultyName: string, layoutId: string): void;
+  recordMahjongProgress(hints: number, shuffles: number): void;
+  recordResult(result: GameResult): void;
+}
+
+export type MahjongVictoryChoice = 'back' | 'newGame';
+
+/** The page's modal questions and its way out; the view supplies them. */
+export interface MahjongSessionUi {
+  confirm(confirmLabel: string, message: string, title: string): Promise<boolean>;
+  chooseLayout(current: MahjongGameDifficulty): Promise<MahjongLayoutTemplate | null>;
+  victory(summary: {
+    score: number;
+    moves: number;
+    time: string;
+  }): Promise<MahjongVictoryChoice | null>;
+  showMessage(text: string): void;
+  /** Closes the page without asking. */
+  leave(): void;
+}
+
+export type MahjongSessionDeps = {
+  stats: MahjongStatsSink;
+  ui: MahjongSessionUi;
+  store?: MahjongStore;
+  controller?: MahjongGameController;
+  haptics?: { selectionClick(): void; lightImpact(): void; mediumImpact(): void };
+  clock?: Clock;
+  /** Runs a callback once the current frame has been drawn. */
+  afterFrame?: (callback: () => void) => void;
+};
+
+/** "m:ss": whole minutes unpadded, seconds padded to two digits. */
+export function formatDuration(totalSeconds: number): string {
+  const s = Math.max(0, Math.floor(totalSeconds));
+  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
+}
+
+/** Something has happened in this game: a pair taken, points scored, or tiles gone from its own board. */
+export function hasProgress(state: MahjongGameState): boolean {
+  return (
+    state.moveCount > 0 ||
+    state.score > 0 ||
+    state.board.tiles.length - state.board.remainingTiles >= 1
+  );
+}
+
+/** The layout of the stored preferences: by id, else by difficulty name, else easy. */
+export function preferredTemplate(stats: MahjongStats): MahjongLayoutTemplate {
+  const byId = MahjongLayoutTemplates.byId(stats.preferredLayoutId);
+  if (byId) return byId;
+  const difficulty = MahjongGameDifficulty.find((d) => d === stats.preferredDifficultyName);
+  return difficulty
+    ? MahjongLayoutTemplates.forDifficulty(difficulty)
+    : MahjongLayoutTemplates.easy;
+}
+
+export function templateForState(state: MahjongGameState): MahjongLayoutTemplate {
+  return (
+    MahjongLayoutTemplates.byId(state.layoutId) ??
+    MahjongLayoutTemplates.forDifficulty(state.difficulty)
+  );
+}
+
+const defaultAfterFrame = (callback: () => void) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
+  else setTimeout(callback, 0);
+};
+
+/**
+ * Everything the Mahjong page does around the rules: the saved game, the
+ * clock, taps and the hint, shuffle and new-game actions, statistics reports
+ * and leaving. One session per mount; `close` when the page goes.
+ */
+export class MahjongScreenSession extends ChangeNotifier {
+  readonly controller: MahjongGameController;
+  private readonly stats: MahjongStatsSink;
+  private readonly ui: MahjongSessionUi;
+  private readonly store: MahjongStore;
+  private readonly haptics: NonNullable<MahjongSessionDeps['haptics']>;
+  private readonly afterFrame: (callback: () => void) => void;
+  private readonly stopwatch: Stopwatch;
+
+  private _template: MahjongLayoutTemplate;
+  private timer: Timer | null = null;
+  private initialElapsedSeconds = 0;
+  private _dialogOpen = false;
+  private _busy = false;
+  private resultRecorded = false;
+  private lastStatus: MahjongGameStatus | null = null;
+  private shown = true;
+
+  constructor(deps: MahjongSessionDeps) {
+    super();
+    this.stats = deps.stats;
+    this.ui = deps.ui;
+    this.store = deps.store ?? persistentStorage;
+    this.controller = deps.controller ?? new MahjongGameController();
+    this.haptics = deps.haptics ?? platformHaptics;
+    this.afterFrame = deps.afterFrame ?? defaultAfterFrame;
+    this.stopwatch = new Stopwatch(deps.clock ?? platformClock);
+    this._template = preferredTemplate(this.stats.mahjongStats);
+    // A game exists from the first frame, shown under the veil until the
+    // saved game or the reported deal replaces it. If even the easy layout
+    // cannot be dealt, the page shows an empty board and its message.
+    for (const template of [this._template, MahjongLayoutTemplates.easy]) {
+      try {
+        this.lastStatus = this.controller.startNewGame(template).status;
+        this._template = template;
+        break;
+      } catch {
+        // try the next one
+      }
+    }
+    this.startTimer(false);
+  }
+
+  get state(): MahjongGameState | null {
+    return this.controller.hasState ? this.controller.state : null;
+  }
+
+  get template(): MahjongLayoutTemplate {
+    return this._template;
+  }
+
+  get busy(): boolean {
+    return this._busy;
+  }
+
+  get dialogOpen(): boolean {
+    return this._dialogOpen;
+  }
+
+  get elapsedSeconds(): number {
+    return this.initialElapsedSeconds + this.stopwatch.elapsedSeconds;
+  }
+
+  get clockRunning(): boolean {
+    return this.stopwatch.isRunning;
+  }
+
+  get hintAllowed(): boolean {
+    return !this._busy && this.state?.status === 'playing';
+  }
+
+  /** Resumes the saved game or makes the first reported deal. */
+  async open(): Promise<void> {
+    if (!this.shown) return;
+    this.setBusy(true);
+    const saved = await MahjongPersistence.loadCurrentGame(this.store);
+    if (!this.shown) return;
+    if (!saved) {
+      await this.startNewGame(this._template, { showBusy: false });
+    } else {
+      this.controller.loadState(saved.state);
+      this._template = templateForState(saved.state);
+      this.lastStatus = saved.state.status;
+      this.resultRecorded = false;
+      this.startTimer(saved.state.status === 'playing', saved.elapsedSeconds);
+      this.ui.showMessage('Resumed saved Mahjong Solitaire run.');
+    }
+    if (this.shown) this.setBusy(false);
+  }
+
+  /** The page is going: keep a game with progress, stop the clock. */
+  close(): void {
+    const state = this.state;
+    if (state && !this.resultRecorded && state.status !== 'won' && hasProgress(state)) {
+      this.persistSnapshot();
+    }
+    this.shown = false;
+    this.timer?.cancel();
+    this.timer = null;
+    this.stopwatch.stop();
+    this.dispose();
+  }
+
+  /**
+   * Deals `template`. The old game's abandonment is reported only once the new
+   * deal exists, from the old game as it was; a failed deal reports nothing
+   * and the old game stays in play and keeps being saved.
+   */
+  async startNewGame(
+    template: MahjongLayoutTemplate,
+    { showBusy = true }: { showBusy?: boolean } = {},
+  ): Promise<void> {
+    if ((showBusy && this._busy) || !this.shown) return;
+    if (showBusy) {
+      this.setBusy(true);
+      await delay(0);
+      if (!this.shown) return;
+    }
+    try {
+      const old = this.state;
+      const oldElapsed = this.elapsedSeconds;
+      let dealt: MahjongGameState;
+      try {
+        dealt = this.controller.startNewGame(template);
+      } catch {
+        this.ui.showMessage(DEAL_FAILED_MESSAGE);
+        return;
+      }
+      if (old) this.recordAbandonIfNeeded(old, oldElapsed);
+      this._template = template;
+      this.lastStatus = dealt.status;
+      this.startTimer(dealt.status === 'playing', 0);
+      this.recordGameStarted(template);
+      this.persistSnapshot();
+    } finally {
+      if (showBusy && this.shown) this.setBusy(false);
+      else this.notifyListeners();
+    }
+  }
+
+  async promptNewGame(): Promise<void> {
+    if (this._dialogOpen || this._busy || !this.shown) return;
+    const state = this.state;
+    if (state && state.status === 'playing' && hasProgress(state)) {
+      const confirmed = await this.confirmDialog(
+        'NEW GAME',
+        'This run will be abandoned.',
+        'Start New Mahjong Solitaire Game?',
+      );
+      if (!confirmed || !this.shown) return;
+    }
+    this.setDialogOpen(true);
+    let chosen: MahjongLayoutTemplate | null;
+    try {
+      chosen = await this.ui.chooseLayout(state?.difficulty ?? this._template.difficulty);
+    } finally {
+      this.setDialogOpen(false);
+    }
+    if (chosen && this.shown) await this.startNewGame(chosen);
+  }
+
+  handleTileTap(tapped: MahjongTileInstance): void {
+    const state = this.state;
+    if (this._busy || !state || state.status !== 'playing') return;
+    const board = state.board;
+    const tile = board.tileById(tapped.id);
+    if (!tile || tile.removed) return;
+    if (!board.isTileFree(tile)) {
+      this.haptics.lightImpact();
+      return;
+    }
+    const selected = state.selectedTileId;
+    if (selected === tile.id) {
+      this.controller.selectTile(null);
+      this.haptics.selectionClick();
+    } else if (selected === null) {
+      this.controller.selectTile(tile.id);
+      this.haptics.selectionClick();
+    } else if (board.canMatchById(selected, tile.id)) {
+      const result = this.controller.tryRemovePair(selected, tile.id);
+      if (result.success) {
+        this.haptics.mediumImpact();
+        this.handleStateTransition();
+        this.persistSnapshot();
+      } else {
+        this.haptics.lightImpact();
+      }
+    } else {
+      this.controller.selectTile(tile.id);
+      this.haptics.selectionClick();
+    }
+    this.notifyListeners();
+  }
+
+  requestHint(): void {
+    if (this._busy || this._dialogOpen || !this.shown || !this.state) return;
+    const result = this.controller.requestHint();
+    if (!result.success || !result.pair) {
+      this.haptics.lightImpact();
+      this.ui.showMessage(result.message ?? 'No hint available.');
+    } else {
+      this.stats.recordMahjongProgress(1, 0);
+      this.haptics.selectionClick();
+      this.ui.showMessage('Hint highlighted.');
+      this.persistSnapshot();
+    }
+    this.handleStateTransition();
+    this.notifyListeners();
+  }
+
+  async shuffleRemaining(): Promise<void> {
+    if (this._busy || this._dialogOpen || !this.shown || !this.state) return;
+    this.setBusy(true);
+    await delay(0);
+    if (!this.shown) return;
+    const result = this.controller.shuffleRemaining();
+    this._busy = false;
+    if (result.success) {
+      this.stats.recordMahjongProgress(0, 1);
+      this.haptics.mediumImpact();
+      this.ui.showMessage('Tiles shuffled.');
+      this.persistSnapshot();
+    } else {
+      this.haptics.lightImpact();
+      this.ui.showMessage(result.message ?? 'Shuffle unavailable.');
+    }
+    this.handleStateTransition();
+    this.notifyListeners();
+  }
+
+  /**
+   * The back action: false lets the page close now, true keeps it (a
+   * question may then close it later).
+   */
+  onBackRequested(): boolean {
+    if (this._dialogOpen || this._busy) return true;
+    const state = this.state;
+    if (!state || !hasProgress(state)) {
+      void MahjongPersistence.clearCurrentGame(this.store);
+      return false;
+    }
+    if (state.status === 'noMoves') {
+      this.recordAbandonIfNeeded(state, this.elapsedSeconds);
+      return false;
+    }
+    if (state.status === 'won') return false;
+    void this.confirmLeave();
+    return true;
+  }
+
+  /** The on-screen back buttons: the same decision, then leave when it allows. */
+  backPressed(): void {
+    if (!this.onBackRequested() && this.shown) this.ui.leave();
+  }
+
+  private async confirmLeave(): Promise<void> {
+    const confirmed = await this.confirmDialog(
+      'LEAVE',
+      'Your current run will be abandoned.',
+      'Leave Mahjong Solitaire?',
+    );
+    if (!confirmed || !this.shown) return;
+    const state = this.state;
+    if (state) this.recordAbandonIfNeeded(state, this.elapsedSeconds);
+    this.ui.leave();
+  }
+
+  private async confirmDialog(label: string, message: string, title: string): Promise<boolean> {
+    this.setDialogOpen(true);
+    try {
+      return (await this.ui.confirm(label, message, title)) === true;
+    } finally {
+      this.setDialogOpen(false);
+    }
+  }
+
+  private handleStateTransition(): void {
+    const state = this.state;
+    if (!state) return;
+    const status = state.status;
+    if (status === 'playing' && !this.stopwatch.isRunning) this.stopwatch.start();
+    if (status === this.lastStatus) return;
+    this.lastStatus = status;
+    if (status === 'won') {
+      this.stopwatch.stop();
+      this.recordWinIfNeeded(state);
+      this.afterFrame(() => {
+        if (this.shown) void this.showVictoryDialog();
+      });
+    } else if (status === 'noMoves') {
+      this.stopwatch.stop();
+      this.persistSnapshot();
+    }
+  }
+
+  private async showVictoryDialog(): Promise<void> {
+    const state = this.state;
+    if (this._dialogOpen || !state) return;
+    this.setDialogOpen(true);
+    let choice: MahjongVictoryChoice | null;
+    try {
+      choice = await this.ui.victory({
+        score: state.score,
+        moves: state.moveCount,
+        time: formatDuration(this.elapsedSeconds),
+      });
+    } finally {
+      this.setDialogOpen(false);
+    }
+    if (!this.shown) return;
+    if (choice === 'back') this.ui.leave();
+    else if (choice === 'newGame') await this.promptNewGame();
+  }
+
+  private startTimer(running: boolean, initialElapsedSeconds = 0): void {
+    this.initialElapsedSeconds = Math.max(0, initialElapsedSeconds);
+    this.stopwatch.stop();
+    this.stopwatch.reset();
+    if (running) this.stopwatch.start();
+    this.timer?.cancel();
+    this.timer = periodic(1000, () => {
+      const state = this.state;
+      if (!this.shown || !state || state.status !== 'playing') return;
+      if (this.elapsedSeconds % 5 === 0) this.persistSnapshot();
+    });
+  }
+
+  private persistSnapshot(): void {
+    const state = this.state;
+    if (!state) return;
+    if (this.resultRecorded || state.status === 'won') {
+      void MahjongPersistence.clearCurrentGame(this.store);
+    } else {
+      void MahjongPersistence.saveCurrentGame(this.elapsedSeconds, state, this.store);
+    }
+  }
+
+  private recordGameStarted(template: MahjongLayoutTemplate): void {
+    this.resultRecorded = false;
+    this.stats.recordMahjongGameStarted(template.difficulty, template.id);
+  }
+
+  private result(
+    state: MahjongGameState,
+    elapsed: number,
+    won: boolean,
+    stuck: boolean,
+  ): GameResult {
+    return new GameResult({
+      gameId: MAHJONG_GAME_ID,
+      playedAt: new Date(Date.now()),
+      won,
+      durationSeconds: elapsed,
+      score: state.score,
+      metadata: {
+        difficulty: state.difficulty,
+        layoutId: state.layoutId,
+        movesMade: state.moveCount,
+        hintsUsed: state.hintCount,
+        shufflesUsed: state.shuffleCount,
+        stuck,
+      },
+    });
+  }
+
+  private recordWinIfNeeded(state: MahjongGameState): void {
+    if (this.resultRecorded) return;
+    this.resultRecorded = true;
+    this.stats.recordResult(this.result(state, this.elapsedSeconds, true, false));
+    void MahjongPersistence.clearCurrentGame(this.store);
+  }
+
+  private recordAbandonIfNeeded(state: MahjongGameState, elapsed: number): void {
+    if (this.resultRecorded || !hasProgress(state)) return;
+    const stuck = state.status === 'noMoves' || !state.board.hasAvailableMoves;
+    this.resultRecorded = true;
+    this.stats.recordResult(this.result(state, elapsed, false, stuck));
+    void MahjongPersistence.clearCurrentGame(this.store);
+  }
+
+  private setBusy(value: boolean): void {
+    this._busy = value;
+    this.notifyListeners();
+  }
+
+  private setDialogOpen(value: boolean): void {
+    this._dialogOpen = value;
+    this.notifyListeners();
+  }
+}

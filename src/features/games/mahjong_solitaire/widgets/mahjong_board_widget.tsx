@@ -1,0 +1,339 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import type { DecodedImage } from '../../../../platform/images';
+import { oneShot, type Timer } from '../../../../platform/timers';
+import type { MahjongBoard, MahjongTileInstance } from '../logic/mahjong_board';
+import { MahjongBoardLayout } from './mahjong_board_layout';
+import { MahjongTileAtlas } from './mahjong_tile_atlas';
+import { MahjongTileWidget } from './mahjong_tile_widget';
+import { clampPan, MAX_ZOOM, MIN_ZOOM, type ViewTransform } from './mahjong_viewport_math';
+
+const FADE_MS = 180;
+const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
+/** A pointer that moves further than this is a pan, never a tap. */
+const TAP_SLOP = 8;
+const PAN_MARGIN = 140;
+
+export type MahjongBoardWidgetProps = {
+  board: MahjongBoard;
+  selectedTileId: string | null;
+  hintedTileIds: ReadonlySet<string>;
+  onTileTap: (tile: MahjongTileInstance) => void;
+  /** Two-finger zoom (1 to 2.8) and panning; the classic layout only. */
+  enableZoom: boolean;
+};
+
+/** Ids removed between two boards: for fading out. A board with more active tiles is a new game. */
+export function nextRemovingIds(
+  previous: MahjongBoard | null,
+  next: MahjongBoard,
+  current: ReadonlySet<string>,
+): Set<string> {
+  if (!previous) return new Set();
+  const result =
+    next.remainingTiles > previous.remainingTiles ? new Set<string>() : new Set(current);
+  for (const id of [...result]) {
+    const tile = next.tileById(id);
+    if (!tile || !tile.removed) result.delete(id);
+  }
+  for (const tile of next.tiles) {
+    if (!tile.removed) continue;
+    const before = previous.tileById(tile.id);
+    if (before && !before.removed) result.add(tile.id);
+  }
+  return result;
+}
+
+function useTileSheet(): DecodedImage | null {
+  const [image, setImage] = useState<DecodedImage | null>(() => MahjongTileAtlas.image);
+  useEffect(() => {
+    if (image) return;
+    let live = true;
+    MahjongTileAtlas.loadImage().then(
+      (decoded) => {
+        if (live) setImage(decoded);
+      },
+      () => {
+        // No sheet: every tile keeps its drawn face.
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [image]);
+  return image;
+}
+
+/**
+ * Draws a board as layered tiles fitted to its box, fades out removed pairs
+ * and turns taps into tile taps. Pointer input is read here, on the board,
+ * and hit-tested against tile boxes, so badges and shadows never take a tap
+ * meant for a neighbour and a pan is never a tap.
+ */
+export function MahjongBoardWidget(props: MahjongBoardWidgetProps) {
+  const { board, selectedTileId, hintedTileIds, onTileTap, enableZoom } = props;
+  const atlasImage = useTileSheet();
+  const boxRef = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const [tracked, setTracked] = useState<{ board: MahjongBoard; removing: Set<string> }>(() => ({
+    board,
+    removing: new Set(),
+  }));
+  const [view, setView] = useState<ViewTransform>({ scale: 1, x: 0, y: 0 });
+
+  let removing = tracked.removing;
+  if (tracked.board !== board) {
+    removing = nextRemovingIds(tracked.board, board, tracked.removing);
+    setTracked({ board, removing });
+  }
+
+  // Each fade ends after its own duration; the tile then leaves the view.
+  const timers = useRef(new Map<string, Timer>());
+  useEffect(() => {
+    const live = timers.current;
+    for (const [id, timer] of live) {
+      if (!removing.has(id)) {
+        timer.cancel();
+        live.delete(id);
+      }
+    }
+    for (const id of removing) {
+      if (live.has(id)) continue;
+      live.set(
+        id,
+        oneShot(FADE_MS, () => {
+          live.delete(id);
+          setTracked((old) => {
+            if (!old.removing.has(id)) return old;
+            const next = new Set(old.removing);
+            next.delete(id);
+            return { board: old.board, removing: next };
+          });
+        }),
+      );
+    }
+  }, [removing]);
+  useEffect(() => {
+    const live = timers.current;
+    return () => {
+      for (const timer of live.values()) timer.cancel();
+      live.clear();
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    const measure = () => {
+      const r = box.getBoundingClientRect();
+      setSize((old) =>
+        old && old.width === r.width && old.height === r.height
+          ? old
+          : { width: r.width, height: r.height },
+      );
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    if (!enableZoom) setView({ scale: 1, x: 0, y: 0 });
+  }, [enableZoom]);
+
+  const layout = size ? MahjongBoardLayout.fromBoard(board, size.width, size.height) : null;
+  const offsetX = layout && size ? Math.max(0, (size.width - layout.width) / 2) : 0;
+  const offsetY = layout && size ? Math.max(0, (size.height - layout.height) / 2) : 0;
+
+  const latest = useRef({ layout, offsetX, offsetY, view, onTileTap, enableZoom, size });
+  latest.current = { layout, offsetX, offsetY, view, onTileTap, enableZoom, size };
+
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const gesture = useRef<{
+    moved: boolean;
+    multi: boolean;
+    startX: number;
+    startY: number;
+    startView: ViewTransform;
+    pinchDistance: number;
+    pinchMid: { x: number; y: number };
+  } | null>(null);
+
+  const local = (e: React.PointerEvent) => {
+    const r = boxRef.current?.getBoundingClientRect();
+    return { x: e.clientX - (r?.left ?? 0), y: e.clientY - (r?.top ?? 0) };
+  };
+
+  const onPointerDown = (e: React.PointerEvent<HTMLDivElement>) => {
+    if (e.button !== 0 && e.pointerType === 'mouse') return;
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    const p = local(e);
+    pointers.current.set(e.pointerId, p);
+    const current = latest.current.view;
+    if (pointers.current.size === 1) {
+      gesture.current = {
+        moved: false,
+        multi: false,
+        startX: p.x,
+        startY: p.y,
+        startView: current,
+        pinchDistance: 0,
+        pinchMid: p,
+      };
+    } else if (gesture.current && pointers.current.size === 2) {
+      const [a, b] = [...pointers.current.values()];
+      gesture.current = {
+        ...gesture.current,
+        multi: true,
+        moved: true,
+        startView: current,
+        pinchDistance: Math.hypot(a.x - b.x, a.y - b.y) || 1,
+        pinchMid: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 },
+      };
+    }
+  };
+
+  const onPointerMove = (e: React.PointerEvent<HTMLDivElement>) => {
+    const g = gesture.current;
+    if (!g || !pointers.current.has(e.pointerId)) return;
+    const p = local(e);
+    pointers.current.set(e.pointerId, p);
+    const { enableZoom: zoomable, size: box } = latest.current;
+    if (!box) return;
+    if (pointers.current.size >= 2 && g.multi) {
+      if (!zoomable) return;
+      const [a, b] = [...pointers.current.values()];
+      const distance = Math.hypot(a.x - b.x, a.y - b.y) || 1;
+      const mid = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+      const scale = Math.min(
+        MAX_ZOOM,
+        Math.max(MIN_ZOOM, (g.startView.scale * distance) / g.pinchDistance),
+      );
+      // Keep the content point under the starting midpoint under the fingers.
+      const cx = (g.pinchMid.x - g.startView.x) / g.startView.scale;
+      const cy = (g.pinchMid.y - g.startView.y) / g.startView.scale;
+      setView(clampPan({ scale, x: mid.x - cx * scale, y: mid.y - cy * scale }, box, PAN_MARGIN));
+      return;
+    }
+    if (!g.moved && Math.hypot(p.x - g.startX, p.y - g.startY) > TAP_SLOP) g.moved = true;
+    if (g.moved && zoomable && !g.multi) {
+      setView(
+        clampPan(
+          {
+            scale: g.startView.scale,
+            x: g.startView.x + p.x - g.startX,
+            y: g.startView.y + p.y - g.startY,
+          },
+          box,
+          PAN_MARGIN,
+        ),
+      );
+    }
+  };
+
+  const onPointerEnd = (e: React.PointerEvent<HTMLDivElement>, cancelled: boolean) => {
+    if (!pointers.current.has(e.pointerId)) return;
+    pointers.current.delete(e.pointerId);
+    const g = gesture.current;
+    if (pointers.current.size > 0) return;
+    gesture.current = null;
+    if (!g || cancelled || g.moved || g.multi) return;
+    const p = local(e);
+    const now = latest.current;
+    if (!now.layout) return;
+    const bx = (p.x - now.view.x) / now.view.scale - now.offsetX;
+    const by = (p.y - now.view.y) / now.view.scale - now.offsetY;
+    const tile = now.layout.tileAt(bx, by);
+    if (tile) now.onTileTap(tile);
+  };
+
+  const empty = board.remainingTiles === 0 && removing.size === 0;
+
+  return (
+    <div
+      ref={boxRef}
+      data-testid="mahjong-board"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={(e) => onPointerEnd(e, false)}
+      onPointerCancel={(e) => onPointerEnd(e, true)}
+      style={boxStyle}
+    >
+      {layout && !empty && (
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: '100%',
+            height: '100%',
+            transformOrigin: '0 0',
+            transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`,
+          }}
+        >
+          <div
+            role="group"
+            aria-label="Mahjong board"
+            style={{
+              position: 'absolute',
+              left: offsetX,
+              top: offsetY,
+              width: layout.width,
+              height: layout.height,
+            }}
+          >
+            {layout.orderedTiles.map((tile) => {
+              const fading = tile.removed && removing.has(tile.id);
+              if (tile.removed && !fading) return null;
+              const r = layout.rectOf(tile);
+              const free = board.isTileFree(tile);
+              return (
+                <div
+                  key={tile.id}
+                  aria-hidden={fading || undefined}
+                  style={{
+                    position: 'absolute',
+                    left: r.left,
+                    top: r.top,
+                    width: r.width,
+                    height: r.height,
+                    opacity: fading ? 0 : 1,
+                    transform: `scale(${fading ? 0.84 : 1})`,
+                    transition: `opacity ${FADE_MS}ms ${EASE_OUT_CUBIC}, transform ${FADE_MS}ms ${EASE_OUT_CUBIC}`,
+                    pointerEvents: 'none',
+                  }}
+                >
+                  <MahjongTileWidget
+                    tile={tile}
+                    atlasImage={atlasImage}
+                    width={r.width}
+                    height={r.height}
+                    isFree={free}
+                    isSelected={!tile.removed && tile.id === selectedTileId}
+                    isHinted={!tile.removed && hintedTileIds.has(tile.id)}
+                    maxLevel={layout.maxLevel}
+                    onTap={fading ? ignoreTap : onTileTap}
+                  />
+                </div>
+              );
+            })}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+const ignoreTap = () => {};
+
+const boxStyle: CSSProperties = {
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  overflow: 'hidden',
+  touchAction: 'none',
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
+  WebkitTouchCallout: 'none',
+};
