@@ -12,6 +12,7 @@ import { AtlasViewerLoader } from '../src/features/debug/atlas_viewer/atlas_view
 import { atlasViewerCatalog } from '../src/features/debug/atlas_viewer/atlas_viewer_catalog';
 import { AtlasViewerCatalogEntry } from '../src/features/debug/atlas_viewer/atlas_viewer_models';
 import type { AtlasViewerAtlasData } from '../src/features/debug/atlas_viewer/atlas_viewer_models';
+import { MissileDefenseSpriteAtlasLoader } from '../src/features/games/missile_defense/rendering/missile_defense_sprite_atlas_loader';
 import { SHEETS, describeSheet, type SheetId } from './make_sprite_sheets.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -210,6 +211,20 @@ describe('names the games look up', () => {
   it('every Missile Defense name, the "base" fallback included, is a sprite of its own', () => {
     for (const name of MISSILE_DEFENSE_NAMES)
       expect(resolvedKey('missile_defense', name), name).toBe(name);
+    // The game's own reader agrees: each name finds its own rectangle, not the fallback's.
+    const atlas = MissileDefenseSpriteAtlasLoader.parseAtlasJson(
+      readFileSync(join(publicDir, jsonPath('missile_defense')), 'utf8'),
+    );
+    const sprites = readDescription('missile_defense').sprites;
+    for (const name of MISSILE_DEFENSE_NAMES) {
+      const { x, y, w, h } = sprites[name];
+      expect(atlas.rectFor(name), name).toMatchObject({
+        left: x,
+        top: y,
+        right: x + w,
+        bottom: y + h,
+      });
+    }
   });
 
   it.each(GLIMWING_USES)(

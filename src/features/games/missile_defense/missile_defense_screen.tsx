@@ -1,6 +1,174 @@
-import { ZelmNotFoundPage } from '../../../app/zelm_pages';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { MdRefresh, MdTune } from 'react-icons/md';
+import { fontPx, withAlpha, ZelmColors } from '../../../app/zelm_theme';
+import { ZelmEdgeInsets } from '../../../core/layout/zelm_edge_insets';
+import { ZelmScaledGameLayout } from '../../../core/layout/zelm_scaled_game_layout';
+import { StatsService } from '../../../core/services/stats_service';
+import { ZelmAppBar, ZelmAppBarIconButton } from '../../../core/widgets/zelm_app_bar';
+import { GameView } from '../../../platform/engine';
+import { useListenable } from '../../../platform/notifier';
+import { showDialog } from '../../../platform/ui/dialogs';
+import { installBenchHook } from './missile_defense_bench_hook';
+import { preparedStateFromSeam } from './missile_defense_prepared_seam';
+import './missile_defense.css';
+import { MissileDefenseScreenSession } from './missile_defense_screen_session';
+import {
+  MISSILE_DEFENSE_STATUS_ROW_HEIGHT,
+  MissileDefenseStatusRow,
+} from './widgets/missile_defense_status_row';
+import {
+  MissileDefenseSettingsDialog,
+  type MissileDefenseSettings,
+} from './widgets/missile_defense_settings_dialog';
 
-/** Placeholder until the game lands: the route still reads "Page not found". */
+const GAME_PADDING = ZelmEdgeInsets.only({ left: 10, top: 8, right: 10, bottom: 12 });
+
+const pageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  minHeight: 0,
+  background: ZelmColors.background,
+};
+
+/** Defend six cities against falling missiles: tap to fire from the nearest base. */
 export function MissileDefenseScreen() {
-  return <ZelmNotFoundPage />;
+  const [session] = useState(
+    () =>
+      new MissileDefenseScreenSession(StatsService.instance, { prepared: preparedStateFromSeam() }),
+  );
+  useEffect(() => {
+    session.attach();
+    const removeHook = installBenchHook(session);
+    return () => {
+      removeHook();
+      session.detach();
+    };
+  }, [session]);
+
+  const openSettings = async () => {
+    const result = await showDialog<MissileDefenseSettings>((close) => (
+      <MissileDefenseSettingsDialog
+        initial={{ startingWave: session.startingWave, powerupsEnabled: session.powerupsEnabled }}
+        onClose={close}
+      />
+    ));
+    if (result && !session.isClosed)
+      session.applySettings(result.startingWave, result.powerupsEnabled);
+  };
+
+  return (
+    <div style={pageStyle}>
+      <ZelmAppBar
+        title="Missile Defense"
+        compact
+        actions={
+          <>
+            <ZelmAppBarIconButton
+              icon={MdTune}
+              label="Settings"
+              onPress={() => void openSettings()}
+            />
+            <ZelmAppBarIconButton
+              icon={MdRefresh}
+              label="New Game"
+              onPress={() => session.restartGame()}
+            />
+          </>
+        }
+      />
+      <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <ZelmScaledGameLayout
+          padding={GAME_PADDING}
+          builder={() => <MissileDefenseBody session={session} />}
+        />
+      </div>
+    </div>
+  );
 }
+
+function MissileDefenseBody({ session }: { session: MissileDefenseScreenSession }) {
+  const game = session.game;
+  useListenable(game.hud);
+  useListenable(StatsService.instance);
+  const hud = game.hud.value;
+  return (
+    <div
+      style={{ display: 'flex', flexDirection: 'column', gap: 6, width: '100%', height: '100%' }}
+    >
+      <MissileDefenseStatusRow
+        score={hud.score}
+        bestScore={StatsService.instance.missileDefenseStats.bestScore}
+        wave={hud.wave}
+        cities={hud.cities}
+        ammo={hud.ammo}
+      />
+      <div
+        style={{
+          position: 'relative',
+          flex: '1 1 auto',
+          minHeight: 0,
+          height: `calc(100% - ${MISSILE_DEFENSE_STATUS_ROW_HEIGHT + 6}px)`,
+          borderRadius: 12,
+          border: `1px solid ${withAlpha(ZelmColors.border, 0.86)}`,
+          overflow: 'hidden',
+          touchAction: 'none',
+        }}
+      >
+        <GameView game={game} aria-label="Missile Defense field" data-testid="md-game" />
+        <LoadingVeil session={session} />
+      </div>
+    </div>
+  );
+}
+
+function LoadingVeil({ session }: { session: MissileDefenseScreenSession }) {
+  const game = session.game;
+  useListenable(game.ready);
+  useListenable(game.loadError);
+  if (game.isReady) return null;
+  const error = game.loadError.value;
+  return (
+    <div
+      role={error ? 'alert' : 'progressbar'}
+      aria-label={error ? undefined : 'Loading'}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+        padding: 16,
+        textAlign: 'center',
+        pointerEvents: error ? 'auto' : 'none',
+      }}
+    >
+      {error ? (
+        <>
+          <span style={{ color: ZelmColors.red, fontWeight: 700, fontSize: fontPx(15) }}>
+            Failed to load Missile Defense assets.
+          </span>
+          <span
+            style={{ color: ZelmColors.lightCyan, fontSize: fontPx(12), wordBreak: 'break-word' }}
+          >
+            {error}
+          </span>
+        </>
+      ) : (
+        <span className="md-spinner" aria-hidden="true" style={spinnerStyle} />
+      )}
+    </div>
+  );
+}
+
+const spinnerStyle: CSSProperties = {
+  width: 32,
+  height: 32,
+  boxSizing: 'border-box',
+  borderRadius: '50%',
+  border: `2.5px solid ${withAlpha(ZelmColors.cyan, 0.25)}`,
+  borderTopColor: ZelmColors.cyan,
+  animation: 'md-spin 0.9s linear infinite',
+};

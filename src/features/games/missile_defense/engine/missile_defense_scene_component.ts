@@ -1,0 +1,503 @@
+// Draws the whole field every frame straight from the controller: sky, lanes, cities, bases,
+// missiles with their trails, bursts, falling power-ups, the message box, the power-up chips
+// and the tap reticle. Sprites come from the atlas; glows, lines and boxes are plain canvas.
+import { argb, ZelmFonts } from '../../../../app/zelm_theme';
+import { PositionedComponent } from '../../../../platform/engine';
+import type { MissileDefenseGameController } from '../logic/missile_defense_game_controller';
+import type {
+  MissileDefenseBaseState,
+  MissileDefenseCityState,
+  MissileDefensePoint,
+  MissileDefensePowerupType,
+  MissileDefenseProjectileModel,
+} from '../logic/missile_defense_models';
+import type { MissileDefenseSpriteAtlas } from '../rendering/missile_defense_sprite_atlas';
+
+export const NO_AMMO_FLASH_SECONDS = 0.65;
+
+const CITY_SPRITES = ['city_blue', 'city_green', 'city_yellow', 'city_magenta'] as const;
+const COUNTER_TRAIL = 0xff68f8ff;
+
+export const POWERUP_SPRITE: Readonly<Record<MissileDefensePowerupType, string>> = {
+  shield: 'powerup_shield',
+  extraCityRepair: 'powerup_repair',
+  ammoRefill: 'powerup_energy',
+  slowTime: 'powerup_time',
+  bigExplosion: 'explosion_star',
+  rapidFire: 'powerup_fast_forward',
+};
+
+const POWERUP_COLOR: Readonly<Record<MissileDefensePowerupType, number>> = {
+  shield: 0xff6ae7ff,
+  extraCityRepair: 0xff74ff9b,
+  ammoRefill: 0xffffd36a,
+  slowTime: 0xff93c7ff,
+  bigExplosion: 0xffffa36a,
+  rapidFire: 0xffff6ae6,
+};
+
+/** The sprite and trail colour of a projectile. */
+export function projectileLook(p: MissileDefenseProjectileModel): {
+  sprite: string;
+  trail: number;
+} {
+  switch (p.kind) {
+    case 'enemyMissile':
+      return {
+        sprite:
+          p.targetKind === 'base'
+            ? 'enemy_missile_2'
+            : p.targetKind === 'ground'
+              ? 'enemy_missile_3'
+              : 'enemy_missile_1',
+        trail: 0xffff7a52,
+      };
+    case 'fastMissile':
+      return { sprite: 'enemy_missile_2', trail: 0xffffc24d };
+    case 'splitMissile':
+      return { sprite: 'enemy_missile_3', trail: 0xff7af28c };
+    case 'smartMissile':
+      return { sprite: 'enemy_ufo', trail: 0xffb48cff };
+    case 'counterMissile':
+      return { sprite: 'counter_missile', trail: COUNTER_TRAIL };
+  }
+}
+
+export type ActivePowerupChip = { type: MissileDefensePowerupType; label: string };
+
+/** The chips of the running power-ups, in the order they are laid out from the right. */
+export function activePowerupChips(controller: MissileDefenseGameController): ActivePowerupChip[] {
+  const chips: ActivePowerupChip[] = [];
+  if (controller.shieldSeconds > 0)
+    chips.push({ type: 'shield', label: `Shield ${Math.ceil(controller.shieldSeconds)}s` });
+  if (controller.slowTimeSeconds > 0)
+    chips.push({ type: 'slowTime', label: `Slow ${Math.ceil(controller.slowTimeSeconds)}s` });
+  if (controller.rapidFireSeconds > 0) {
+    chips.push({ type: 'rapidFire', label: `Rapid ${Math.ceil(controller.rapidFireSeconds)}s` });
+  }
+  if (controller.bigExplosionCharges > 0) {
+    chips.push({ type: 'bigExplosion', label: `Burst x${controller.bigExplosionCharges}` });
+  }
+  return chips;
+}
+
+/** The text of the message box: the same rule as the heads-up status text. */
+export function statusTextOf(controller: MissileDefenseGameController): string | null {
+  if (controller.isGameOver) return 'Game Over';
+  if (controller.waveCleared) return controller.waveClearSummary ?? 'Wave Clear';
+  return controller.statusMessage;
+}
+
+/** The ammunition pill's colour: dark when empty, full cyan at 12 or more. */
+export function ammoPillColor(ammo: number): string {
+  const f = Math.min(1, Math.max(0, ammo / 12));
+  const mixChannel = (a: number, b: number) => Math.round(a + (b - a) * f);
+  return `rgb(${mixChannel(0x1a, 0x52)}, ${mixChannel(0x30, 0xf6)}, ${mixChannel(0x40, 0xff)})`;
+}
+
+type Box = { x: number; y: number; w: number; h: number };
+
+function grow(box: Box, by: number): Box {
+  return { x: box.x - by, y: box.y - by, w: box.w + 2 * by, h: box.h + 2 * by };
+}
+
+function centred(cx: number, cy: number, w: number, h: number): Box {
+  return { x: cx - w / 2, y: cy - h / 2, w, h };
+}
+
+function roundRectPath(ctx: CanvasRenderingContext2D, box: Box, r: number): void {
+  ctx.beginPath();
+  ctx.roundRect(box.x, box.y, box.w, box.h, r);
+}
+
+export class MissileDefenseSceneComponent extends PositionedComponent {
+  noAmmoFlashSeconds = 0;
+  lastTapPoint: MissileDefensePoint | null = null;
+
+  constructor(
+    readonly atlas: MissileDefenseSpriteAtlas,
+    readonly controller: MissileDefenseGameController,
+    readonly image: CanvasImageSource,
+  ) {
+    super({ priority: 0 });
+  }
+
+  override update(dt: number): void {
+    this.noAmmoFlashSeconds = Math.max(0, this.noAmmoFlashSeconds - dt);
+  }
+
+  flashNoAmmo(): void {
+    this.noAmmoFlashSeconds = NO_AMMO_FLASH_SECONDS;
+  }
+
+  resetTransientState(): void {
+    this.noAmmoFlashSeconds = 0;
+    this.lastTapPoint = null;
+  }
+
+  private get sx(): number {
+    return this.size.x / 1000;
+  }
+
+  private get sy(): number {
+    return this.size.y / 1600;
+  }
+
+  private toScreen(p: MissileDefensePoint): { x: number; y: number } {
+    return { x: p.x * this.sx, y: p.y * this.sy };
+  }
+
+  override render(ctx: CanvasRenderingContext2D): void {
+    if (this.size.x <= 0 || this.size.y <= 0) return;
+    const snapshot = this.controller.snapshot;
+    this.drawBackground(ctx);
+    this.drawLanes(ctx);
+    this.drawCities(ctx, snapshot.cities);
+    this.drawBases(ctx, snapshot.bases);
+    for (const p of snapshot.projectiles) if (!p.isResolved) this.drawMissile(ctx, p);
+    for (const e of snapshot.explosions) this.drawExplosion(ctx, e.center, e.radius, e.opacity);
+    for (const p of snapshot.powerups) if (!p.isResolved) this.drawPowerup(ctx, p.type, p.position);
+    this.drawStatusMessage(ctx);
+    this.drawActivePowerups(ctx);
+    this.drawTapReticle(ctx);
+  }
+
+  // ---- sprites ---------------------------------------------------------------
+
+  private drawSprite(
+    ctx: CanvasRenderingContext2D,
+    name: string,
+    box: Box,
+    opacity: number,
+    quality: ImageSmoothingQuality = 'high',
+  ): void {
+    const rect = this.atlas.rectFor(name);
+    if (!rect || opacity <= 0) return;
+    ctx.save();
+    ctx.globalAlpha *= opacity;
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = quality;
+    ctx.drawImage(
+      this.image,
+      rect.left,
+      rect.top,
+      rect.width,
+      rect.height,
+      box.x,
+      box.y,
+      box.w,
+      box.h,
+    );
+    ctx.restore();
+  }
+
+  /** A shape drawn with a soft halo of about `sigma` pixels. */
+  private glow(
+    ctx: CanvasRenderingContext2D,
+    color: number,
+    opacity: number,
+    sigma: number,
+    draw: () => void,
+  ): void {
+    ctx.save();
+    ctx.globalAlpha *= opacity;
+    const css = argb(color);
+    ctx.fillStyle = css;
+    ctx.strokeStyle = css;
+    ctx.shadowColor = css;
+    ctx.shadowBlur = sigma * 2;
+    draw();
+    ctx.restore();
+  }
+
+  // ---- layers ----------------------------------------------------------------
+
+  private drawBackground(ctx: CanvasRenderingContext2D): void {
+    const w = this.size.x;
+    const h = this.size.y;
+    const sky = ctx.createLinearGradient(0, 0, 0, h);
+    sky.addColorStop(0, argb(0xff08111d));
+    sky.addColorStop(0.62, argb(0xff0b1828));
+    sky.addColorStop(1, argb(0xff071019));
+    ctx.fillStyle = sky;
+    ctx.fillRect(0, 0, w, h);
+    const whole = { x: 0, y: 0, w, h };
+    this.drawSprite(ctx, 'background_stars', whole, 0.16, 'low');
+    this.drawSprite(ctx, 'background_grid', whole, 0.06, 'low');
+    const horizon = 1524 * this.sy;
+    const band = ctx.createLinearGradient(0, horizon - 90, 0, horizon + 160);
+    band.addColorStop(0, 'rgba(39, 227, 255, 0)');
+    band.addColorStop(0.5, argb(0x4d27e3ff));
+    band.addColorStop(1, 'rgba(39, 227, 255, 0)');
+    ctx.fillStyle = band;
+    ctx.fillRect(0, horizon - 90, w, 250);
+    this.drawSprite(
+      ctx,
+      'background_mountains',
+      { x: 0, y: horizon - 110, w, h: h - (horizon - 110) },
+      0.42,
+      'medium',
+    );
+  }
+
+  private drawLanes(ctx: CanvasRenderingContext2D): void {
+    const w = this.size.x;
+    for (const fieldY of [1387, 1474]) {
+      const y = fieldY * this.sy;
+      const line = () => {
+        ctx.beginPath();
+        ctx.moveTo(0, y);
+        ctx.lineTo(w, y);
+        ctx.stroke();
+      };
+      ctx.lineWidth = 3;
+      this.glow(ctx, 0xff00d7ff, 0.08, 6, line);
+      ctx.save();
+      ctx.globalAlpha *= 0.22;
+      ctx.strokeStyle = argb(0xff1b6b82);
+      ctx.lineWidth = 1;
+      line();
+      ctx.restore();
+    }
+  }
+
+  private drawCities(
+    ctx: CanvasRenderingContext2D,
+    cities: readonly MissileDefenseCityState[],
+  ): void {
+    for (const city of cities) {
+      const c = this.toScreen(city.position);
+      const box = centred(c.x, c.y, (city.isDestroyed ? 104 : 92) * this.sx, 92 * this.sx);
+      if (!city.isDestroyed) {
+        this.drawSprite(ctx, CITY_SPRITES[city.index % 4], box, 1);
+        if (this.controller.shieldSeconds > 0) this.drawSprite(ctx, 'shield', grow(box, 12), 0.34);
+        continue;
+      }
+      this.drawSprite(ctx, 'smoke_cloud', box, 0.68);
+      this.drawSprite(ctx, 'explosion_fireball', grow(box, -10), 0.3);
+      ctx.save();
+      ctx.strokeStyle = argb(0xccffffff);
+      ctx.lineWidth = Math.max(2, 0.05 * box.w);
+      ctx.lineCap = 'round';
+      ctx.beginPath();
+      ctx.moveTo(box.x, box.y);
+      ctx.lineTo(box.x + box.w, box.y + box.h);
+      ctx.moveTo(box.x + box.w, box.y);
+      ctx.lineTo(box.x, box.y + box.h);
+      ctx.stroke();
+      ctx.restore();
+    }
+  }
+
+  private drawBases(
+    ctx: CanvasRenderingContext2D,
+    bases: readonly MissileDefenseBaseState[],
+  ): void {
+    for (const base of bases) {
+      const c = this.toScreen(base.position);
+      const side = 112 * this.sx;
+      const box = centred(c.x, c.y, side, side);
+      const name = base.index === 0 ? 'left_base' : base.index === 1 ? 'center_base' : 'right_base';
+      const disabled = base.disabledSecondsRemaining > 0;
+      this.drawSprite(ctx, name, box, disabled ? 0.56 : 1);
+      if (disabled) this.drawSprite(ctx, 'shield_dome', grow(box, 2), 0.42);
+      // The pill's colour, not its length, tells the ammunition.
+      const pillH = Math.max(4, 0.08 * box.h);
+      const pill = centred(c.x, box.y + box.h + 10 * this.sy, 0.76 * box.w, pillH);
+      ctx.save();
+      roundRectPath(ctx, pill, 4);
+      ctx.globalAlpha *= 0.82;
+      ctx.fillStyle = ammoPillColor(base.ammoRemaining);
+      ctx.fill();
+      ctx.globalAlpha = 1;
+      ctx.strokeStyle = argb(0xd0ffffff);
+      ctx.lineWidth = 1.1;
+      ctx.stroke();
+      ctx.fillStyle = '#FFFFFF';
+      ctx.font = `900 ${Math.max(9, 0.14 * box.w)}px ${ZelmFonts.ui}`;
+      ctx.textAlign = 'center';
+      ctx.textBaseline = 'bottom';
+      ctx.fillText(String(base.ammoRemaining), c.x, box.y + box.h - 2, box.w);
+      ctx.restore();
+    }
+  }
+
+  private drawMissile(ctx: CanvasRenderingContext2D, p: MissileDefenseProjectileModel): void {
+    const { sprite, trail } = projectileLook(p);
+    const from = this.toScreen(p.previousPosition);
+    const to = this.toScreen(p.position);
+    const segment = () => {
+      ctx.beginPath();
+      ctx.moveTo(from.x, from.y);
+      ctx.lineTo(to.x, to.y);
+      ctx.stroke();
+    };
+    ctx.save();
+    ctx.lineCap = 'round';
+    ctx.lineWidth = 6;
+    this.glow(ctx, trail, 0.22, 5, segment);
+    ctx.globalAlpha *= 0.7;
+    ctx.strokeStyle = argb(trail);
+    ctx.lineWidth = trail === COUNTER_TRAIL ? 2.1 : 1.3;
+    segment();
+    ctx.restore();
+    const box = centred(to.x, to.y, p.size * 2.3 * this.sx, p.size * 4.1 * this.sx);
+    this.drawSprite(ctx, sprite, box, 1);
+    if (p.kind === 'counterMissile') this.drawSprite(ctx, 'targeting_reticle', grow(box, 4), 0.18);
+  }
+
+  private drawExplosion(
+    ctx: CanvasRenderingContext2D,
+    center: MissileDefensePoint,
+    radius: number,
+    opacity: number,
+  ): void {
+    const r = radius * this.sx;
+    if (!(r > 0) || opacity <= 0) return;
+    const c = this.toScreen(center);
+    this.glow(ctx, 0xffffd39a, 0.22 * opacity, 18, () => {
+      ctx.beginPath();
+      ctx.arc(c.x, c.y, r, 0, Math.PI * 2);
+      ctx.fill();
+    });
+    const square = centred(c.x, c.y, 2 * r, 2 * r);
+    this.drawSprite(ctx, 'explosion_ring_orange', square, opacity);
+    this.drawSprite(ctx, 'explosion_fireball', grow(square, -0.18 * r), 0.9 * opacity);
+    ctx.save();
+    ctx.globalAlpha *= 0.24 * opacity;
+    ctx.strokeStyle = argb(0xfffff0d0);
+    ctx.lineWidth = 2;
+    ctx.beginPath();
+    ctx.arc(c.x, c.y, r, 0, Math.PI * 2);
+    ctx.stroke();
+    ctx.restore();
+  }
+
+  private drawPowerup(
+    ctx: CanvasRenderingContext2D,
+    type: MissileDefensePowerupType,
+    position: MissileDefensePoint,
+  ): void {
+    const c = this.toScreen(position);
+    const side = 54 * this.sx;
+    const box = centred(c.x, c.y, side, side);
+    const halo = grow(box, 6);
+    this.glow(ctx, POWERUP_COLOR[type], 0.18, 8, () => {
+      ctx.beginPath();
+      ctx.ellipse(c.x, c.y, halo.w / 2, halo.h / 2, 0, 0, Math.PI * 2);
+      ctx.fill();
+    });
+    this.drawSprite(ctx, POWERUP_SPRITE[type], box, 1);
+  }
+
+  private drawStatusMessage(ctx: CanvasRenderingContext2D): void {
+    const text = statusTextOf(this.controller);
+    if (text === null && this.noAmmoFlashSeconds <= 0) return;
+    const isMessage = text !== null;
+    const shown = (text ?? 'No ammo').toUpperCase();
+    const amber = !isMessage || text === 'Game Over';
+    const color = amber ? 0xffffd740 : 0xff00e5ff;
+    const fade = isMessage
+      ? 1
+      : Math.min(1, Math.max(0, this.noAmmoFlashSeconds / NO_AMMO_FLASH_SECONDS)) * 0.8;
+    const w = this.size.x;
+    const h = this.size.y;
+    const size = isMessage ? 24 : 15;
+    const p = isMessage ? 16 : 10;
+    ctx.save();
+    ctx.font = `900 ${size}px ${ZelmFonts.ui}`;
+    ctx.letterSpacing = `${isMessage ? 1.8 : 1.1}px`;
+    const lines = wrapLines(ctx, shown, (isMessage ? 0.84 : 0.72) * w);
+    const lineHeight = size * 1.2;
+    const textWidth = Math.max(...lines.map((l) => ctx.measureText(l).width));
+    const textHeight = lines.length * lineHeight;
+    const box = centred(
+      w / 2,
+      isMessage ? 0.24 * h : 96 * this.sy,
+      textWidth + 2 * p,
+      textHeight + 1.5 * p,
+    );
+    if (isMessage) {
+      this.glow(ctx, color, 0.15 * fade, 16, () => {
+        roundRectPath(ctx, grow(box, 12), 12);
+        ctx.fill();
+      });
+    }
+    roundRectPath(ctx, box, 12);
+    ctx.globalAlpha = 0.82 * fade;
+    ctx.fillStyle = argb(0xff06131f);
+    ctx.fill();
+    ctx.strokeStyle = argb(color);
+    ctx.lineWidth = isMessage ? 1.5 : 1.2;
+    ctx.stroke();
+    ctx.globalAlpha = 1;
+    ctx.fillStyle = argb(color);
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'top';
+    const top = box.y + (box.h - textHeight) / 2 - 1;
+    lines.forEach((line, i) =>
+      ctx.fillText(line, box.x + p + textWidth / 2, top + i * lineHeight + (lineHeight - size) / 2),
+    );
+    ctx.restore();
+  }
+
+  private drawActivePowerups(ctx: CanvasRenderingContext2D): void {
+    const chips = activePowerupChips(this.controller);
+    if (chips.length === 0) return;
+    ctx.save();
+    ctx.font = `800 10.5px ${ZelmFonts.ui}`;
+    ctx.letterSpacing = '0.5px';
+    ctx.textBaseline = 'top';
+    ctx.textAlign = 'left';
+    let right = this.size.x - 10;
+    for (const chip of chips) {
+      const label = chip.label.toUpperCase();
+      const labelWidth = Math.min(120, ctx.measureText(label).width);
+      const box = { x: right - (labelWidth + 36), y: 10, w: labelWidth + 36, h: 28 };
+      roundRectPath(ctx, box, 9);
+      ctx.globalAlpha = 0.74;
+      ctx.fillStyle = argb(0xff06131f);
+      ctx.fill();
+      ctx.globalAlpha = 0.75;
+      ctx.strokeStyle = argb(POWERUP_COLOR[chip.type]);
+      ctx.lineWidth = 1;
+      ctx.stroke();
+      ctx.globalAlpha = 1;
+      this.drawSprite(ctx, POWERUP_SPRITE[chip.type], { x: box.x + 6, y: 15, w: 18, h: 18 }, 1);
+      ctx.fillStyle = '#FFFFFF';
+      ctx.fillText(label, box.x + 28, 17, 120);
+      right = box.x - 6;
+    }
+    ctx.restore();
+  }
+
+  private drawTapReticle(ctx: CanvasRenderingContext2D): void {
+    if (!this.lastTapPoint) return;
+    const c = this.toScreen(this.lastTapPoint);
+    const half = Math.max(12, 20 * this.sx);
+    this.drawSprite(ctx, 'targeting_reticle', centred(c.x, c.y, 2 * half, 2 * half), 0.45);
+  }
+}
+
+/** Splits each line of `text` into lines no wider than `maxWidth`, breaking at spaces. */
+export function wrapLines(
+  ctx: Pick<CanvasRenderingContext2D, 'measureText'>,
+  text: string,
+  maxWidth: number,
+): string[] {
+  const out: string[] = [];
+  for (const paragraph of text.split('\n')) {
+    let line = '';
+    for (const word of paragraph.split(' ')) {
+      const candidate = line === '' ? word : `${line} ${word}`;
+      if (line !== '' && ctx.measureText(candidate).width > maxWidth) {
+        out.push(line);
+        line = word;
+      } else {
+        line = candidate;
+      }
+    }
+    out.push(line);
+  }
+  return out;
+}
