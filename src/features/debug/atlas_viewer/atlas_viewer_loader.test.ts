@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   fetchAssetReader,
@@ -136,9 +137,18 @@ describe('AtlasViewerLoader', () => {
     await expect(loader.load(atlasViewerCatalog[0])).rejects.toThrow(/Could not load asset/);
   });
 
-  it('fails for the game atlases that are not shipped yet', async () => {
+  it('reads every shipped game atlas, and fails calmly for one not shipped yet', async () => {
+    // Decoding needs a browser; the PNG header gives the sheet's size here.
+    const pngSize = async (bytes: Uint8Array) => {
+      const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+      return sheet(view.getUint32(16), view.getUint32(20));
+    };
     for (const entry of atlasViewerCatalog) {
-      await expect(new AtlasViewerLoader().load(entry)).rejects.toThrow(/Could not load asset/);
+      const shipped =
+        existsSync(`public/${entry.jsonPath}`) && existsSync(`public/${entry.imagePath}`);
+      const load = new AtlasViewerLoader({ decode: pngSize }).load(entry);
+      if (shipped) await expect(load).resolves.toBeTruthy();
+      else await expect(load).rejects.toThrow(/Could not load asset/);
     }
   });
 });
