@@ -1,0 +1,86 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { StatsService } from '../../../core/services/stats_service';
+import {
+  NavigatorHost,
+  useNavigator,
+  type RouteSettings,
+} from '../../../platform/navigation/navigator';
+import { OverlayHost } from '../../../platform/ui/dialogs';
+import { FreeCellScreen } from './freecell_screen';
+
+function Home() {
+  const navigator = useNavigator();
+  return <button onClick={() => void navigator.push('/game/freecell')}>Open Cell</button>;
+}
+
+const routes = (settings: RouteSettings) => ({
+  settings,
+  build: () => (settings.name === '/game/freecell' ? <FreeCellScreen /> : <Home />),
+});
+
+async function openGame() {
+  const user = userEvent.setup();
+  render(
+    <StrictMode>
+      <NavigatorHost initialRoute="/" onGenerateRoute={routes} />
+      <OverlayHost />
+    </StrictMode>,
+  );
+  await user.click(screen.getByText('Open Cell'));
+  return user;
+}
+
+function tap(element: HTMLElement) {
+  const init = { clientX: 5, clientY: 5, pointerId: 1, pointerType: 'touch', isPrimary: true };
+  fireEvent.pointerDown(element, init);
+  fireEvent.pointerUp(element, init);
+}
+
+const stats = () => StatsService.instance.freeCellStats;
+
+async function browserBack() {
+  await act(async () => {
+    history.back();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+}
+
+/** Moves a column's top card into open cell 1: a move on any deal. */
+async function makeAMove() {
+  const column = screen.getByTestId('freecell-column-0');
+  const cards = within(column).getAllByRole('button');
+  tap(cards[cards.length - 1]);
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 320)));
+  tap(screen.getByRole('button', { name: 'Open cell 1, empty' }));
+  expect(await screen.findByText('Moves: 1')).toBeTruthy();
+}
+
+describe('FreeCellScreen', () => {
+  it('leaves a fresh deal at once, counting one start under StrictMode', async () => {
+    const before = stats().gamesPlayed;
+    await openGame();
+    expect(screen.getByText('Selected: \u2014')).toBeTruthy();
+    await browserBack();
+    expect(screen.getByText('Open Cell')).toBeTruthy();
+    expect(stats().gamesPlayed - before).toBe(1);
+  });
+
+  it('asks before leaving a deal with progress; keep playing stays, leave counts it abandoned', async () => {
+    const abandoned = stats().gamesAbandoned;
+    const user = await openGame();
+    await makeAMove();
+    await browserBack();
+    let dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Leave Open Cell Solitaire?')).toBeTruthy();
+    await user.click(within(dialog).getByRole('button', { name: 'KEEP PLAYING' }));
+    expect(screen.getByText('Moves: 1')).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('button', { name: 'LEAVE' }));
+    expect(await screen.findByText('Open Cell')).toBeTruthy();
+    expect(stats().gamesAbandoned - abandoned).toBe(1);
+  });
+});
