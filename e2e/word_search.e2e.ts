@@ -1,0 +1,95 @@
+import { expect, test } from '@playwright/test';
+import { openGameFromGrid, readStats } from './support/app';
+import { chooseDifficulty, dragCells, locate, readGrid } from './support/word_search';
+
+const LIST = '**/assets/wordlists/en/word_search_words_en.txt';
+const SMALL = ['garden', 'planet', 'rocket', 'silver', 'window', 'forest'];
+
+test.use({ serviceWorkers: 'block' });
+
+test.describe('Word Search', () => {
+  test('asks for a difficulty by itself, deals each size, finds words both ways and hints', async ({
+    page,
+  }) => {
+    await openGameFromGrid(page, 'Word Search');
+    await chooseDifficulty(page, 'EASY');
+    await expect(page.getByRole('gridcell')).toHaveCount(64);
+    for (const [label, side] of [
+      ['MEDIUM', 10],
+      ['HARD', 12],
+      ['EXPERT', 14],
+    ] as const) {
+      await page.getByRole('button', { name: 'New Game' }).click();
+      await chooseDifficulty(page, label);
+      await expect(page.getByRole('gridcell')).toHaveCount(side * side);
+    }
+
+    const hunt = page.getByRole('button', { name: 'Hunt' });
+    await hunt.click();
+    const hint = (await page.getByTestId('ws-message').textContent()) ?? '';
+    expect(hint).toMatch(/^Hint: [A-Z]+$/);
+    await hunt.click();
+    await expect(page.getByTestId('ws-message')).toHaveText('The first letter is flashing.');
+
+    const word = hint.replace('Hint: ', '');
+    const where = locate(await readGrid(page), word);
+    expect(where).not.toBeNull();
+    await dragCells(page, where!.to, where!.from);
+    await expect(page.getByTestId('ws-message')).toHaveText(
+      new RegExp(`^Target found \\+${word.length * 10}: ${word}$`),
+    );
+    await expect(page.getByTestId('ws-chip-found')).toHaveText(/^Found: 1\//);
+
+    await hunt.click();
+    const next = ((await page.getByTestId('ws-message').textContent()) ?? '').replace('Hint: ', '');
+    const again = locate(await readGrid(page), next);
+    await dragCells(page, again!.from, again!.to);
+    await expect(page.getByTestId('ws-chip-found')).toHaveText(/^Found: 2\//);
+  });
+
+  test('a small puzzle wins once, and a drag after the dialog counts nothing more', async ({
+    page,
+  }) => {
+    await page.route(LIST, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/plain', body: SMALL.join('\n') }),
+    );
+    await openGameFromGrid(page, 'Word Search');
+    await chooseDifficulty(page, 'EASY');
+    await expect(page.getByRole('gridcell')).toHaveCount(64);
+    for (const word of SMALL) {
+      const grid = await readGrid(page);
+      const where = locate(grid, word);
+      expect(where, word).not.toBeNull();
+      await dragCells(page, where!.from, where!.to);
+    }
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('PUZZLE COMPLETE')).toBeVisible();
+    const wins = async () => {
+      const stats = await readStats(page);
+      const record = stats?.wordSearchStats as { gamesWon: number } | undefined;
+      return record?.gamesWon ?? 0;
+    };
+    await expect.poll(wins).toBe(1);
+
+    await dialog.getByRole('button', { name: 'CHANGE DIFFICULTY' }).click();
+    await expect(page.getByText('NEW WORD SEARCH')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Hunt' })).toBeDisabled();
+    await dragCells(page, [0, 0], [0, 3]);
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await wins()).toBe(1);
+  });
+
+  test('a missing word list shows the error view with RETRY', async ({ page }) => {
+    await page.route(LIST, (route) => route.fulfill({ status: 404, body: 'missing' }));
+    await openGameFromGrid(page, 'Word Search');
+    await expect(page.getByText('Could not load Word Search')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'RETRY' })).toBeVisible();
+    await page.unroute(LIST);
+    await page.getByRole('button', { name: 'RETRY' }).click();
+    await chooseDifficulty(page, 'EASY');
+    await expect(page.getByRole('gridcell')).toHaveCount(64);
+  });
+});

@@ -1,0 +1,317 @@
+import { GameResult } from '../../../core/models/game_result';
+import { ChangeNotifier } from '../../../platform/notifier';
+import { oneShot, type Timer } from '../../../platform/timers';
+import { WordSearchHintCoordinator } from './logic/word_search_hint_logic';
+import type { WordSearchDifficulty } from './logic/word_search_difficulty';
+import type { WordSearchPosition } from './logic/word_search_position';
+import type { WordSearchPuzzle } from './logic/word_search_puzzle';
+import type { WordSearchController } from './word_search_controller';
+
+export type InlineMessageTone = 'target' | 'extra' | 'duplicate' | 'invalid' | 'hint';
+export type RecentDiscovery = { readonly word: string; readonly isBonus: boolean };
+export type WinChoice = 'replay' | 'change' | 'back';
+
+export interface WordSearchStatsSink {
+  recordWordSearchGameStarted(): void;
+  recordResult(result: GameResult): void;
+}
+
+export interface WordSearchSessionUi {
+  chooseDifficulty(): Promise<WordSearchDifficulty | null>;
+  confirm(confirmLabel: string, message: string, title: string): Promise<boolean>;
+  showWin(): Promise<WinChoice | null>;
+  leave(): void;
+}
+
+const MESSAGE_MS = 2000;
+const FLASH_MS = 1500;
+const RECENT_KEPT = 3;
+const PROGRESS_SECONDS = 20;
+
+/**
+ * The Word Search page's own state and flows around the controller: the
+ * automatic difficulty prompt, confirmations, inline messages, recent
+ * finds, the hint flash, the win report and dialog, and leaving.
+ */
+export class WordSearchScreenSession extends ChangeNotifier {
+  readonly hints = new WordSearchHintCoordinator();
+  private shown = true;
+  private choosingDifficulty = false;
+  private promptScheduled = false;
+  private winDialogShown = false;
+  /** The puzzle whose win has been reported: each puzzle's win counts once. */
+  private winReportedFor: WordSearchPuzzle | null = null;
+  private confirmOpen = false;
+  private _message: string | null = null;
+  private _tone: InlineMessageTone | null = null;
+  private _flashCell: WordSearchPosition | null = null;
+  private _flashToken = 0;
+  private _recent: RecentDiscovery[] = [];
+  private messageTimer: Timer | null = null;
+  private flashTimer: Timer | null = null;
+
+  constructor(
+    readonly controller: WordSearchController,
+    private readonly stats: () => WordSearchStatsSink,
+    private readonly ui: WordSearchSessionUi,
+    private readonly afterFrame: (callback: () => void) => void,
+  ) {
+    super();
+    controller.addListener(this.onControllerChanged);
+  }
+
+  get message(): string | null {
+    return this._message;
+  }
+  get tone(): InlineMessageTone | null {
+    return this._tone;
+  }
+  get flashCell(): WordSearchPosition | null {
+    return this._flashCell;
+  }
+  get flashToken(): number {
+    return this._flashToken;
+  }
+  get recent(): ReadonlyArray<RecentDiscovery> {
+    return this._recent;
+  }
+
+  close(): void {
+    this.shown = false;
+    this.messageTimer?.cancel();
+    this.flashTimer?.cancel();
+    this.controller.removeListener(this.onControllerChanged);
+    this.controller.dispose();
+    this.dispose();
+  }
+
+  private onControllerChanged = (): void => {
+    if (!this.shown) return;
+    const c = this.controller;
+    if (c.status === 'idle' && !c.gameState && !this.choosingDifficulty && !this.promptScheduled) {
+      this.promptScheduled = true;
+      this.afterFrame(() => {
+        this.promptScheduled = false;
+        if (this.shown && !this.choosingDifficulty) void this.promptNewGame();
+      });
+    } else if (
+      c.status === 'won' &&
+      !this.winDialogShown &&
+      c.puzzle &&
+      this.winReportedFor !== c.puzzle
+    ) {
+      this.winDialogShown = true;
+      this.afterFrame(() => void this.showWinDialog());
+    }
+    this.notifyListeners();
+  };
+
+  get hasProgress(): boolean {
+    const state = this.controller.gameState;
+    if (!state) return false;
+    return (
+      state.foundTargets.size > 0 ||
+      state.foundExtras.size > 0 ||
+      state.score > 0 ||
+      this.controller.elapsedSeconds >= PROGRESS_SECONDS
+    );
+  }
+
+  async promptNewGame(): Promise<void> {
+    if (!this.shown || this.choosingDifficulty) return;
+    if (this.controller.status === 'playing' && this.hasProgress && !this.confirmOpen) {
+      const ok = await this.confirm(
+        'NEW PUZZLE',
+        'Your current run will be abandoned. Wins only count when all target words are found.',
+        'Start New Puzzle?',
+      );
+      if (!ok || !this.shown) return;
+    }
+    this.choosingDifficulty = true;
+    let chosen: WordSearchDifficulty | null;
+    try {
+      chosen = await this.ui.chooseDifficulty();
+    } finally {
+      this.choosingDifficulty = false;
+    }
+    if (!chosen || !this.shown) return;
+    await this.startCounted(chosen);
+  }
+
+  /** "REPLAY": the same difficulty again. */
+  async replay(): Promise<void> {
+    await this.startCounted(this.controller.difficulty);
+  }
+
+  private async startCounted(difficulty: WordSearchDifficulty): Promise<void> {
+    this.resetTransientUi();
+    await this.controller.startGame(difficulty);
+    if (!this.shown) return;
+    const status = this.controller.status;
+    // Only the start that produced the puzzle on screen counts (a superseded one is still generating).
+    if (status === 'playing' || status === 'won') this.stats().recordWordSearchGameStarted();
+  }
+
+  handleSelectionEnd(): void {
+    const result = this.controller.endSelection();
+    if (!result) return;
+    const word = (result.word ?? '').toUpperCase();
+    switch (result.outcome) {
+      case 'invalidPath':
+        return;
+      case 'invalidWord':
+        this.showMessage('No bonus for that selection.', 'invalid');
+        return;
+      case 'targetFound':
+        this.hints.onTargetWordFound(result.word ?? '');
+        this.addRecent(result.word ?? '', false);
+        this.showMessage(`Target found +${result.points}: ${word}`, 'target');
+        return;
+      case 'extraFound':
+        this.addRecent(result.word ?? '', true);
+        this.showMessage(`Bonus +${result.points}: ${word}`, 'extra');
+        return;
+      case 'duplicateTarget':
+        this.showMessage(`Already found target: ${word}`, 'duplicate');
+        return;
+      case 'duplicateExtra':
+        this.showMessage(`Already counted extra: ${word}`, 'duplicate');
+        return;
+    }
+  }
+
+  showHint(): void {
+    const state = this.controller.gameState;
+    if (!state || this.controller.status !== 'playing') return;
+    const decision = this.hints.nextHint(state);
+    if (!decision) {
+      this.clearFlash();
+      this.showMessage('All targets found!', 'hint');
+    } else if (!decision.cell) {
+      this.clearFlash();
+      this.showMessage(`Hint: ${decision.word.toUpperCase()}`, 'hint', false);
+    } else {
+      this.startFlash(decision.cell);
+      this.showMessage('The first letter is flashing.', 'hint');
+    }
+  }
+
+  /** The back action: true keeps the page (a question may close it later). */
+  onBackRequested(): boolean {
+    if (this.controller.status !== 'playing' || !this.hasProgress) return false;
+    if (this.confirmOpen) return true;
+    void this.confirm(
+      'LEAVE',
+      'This puzzle will be abandoned and will not count as a win or loss.',
+      'Leave Word Search?',
+    ).then((ok) => {
+      if (ok && this.shown) this.ui.leave();
+    });
+    return true;
+  }
+
+  backPressed(): void {
+    if (!this.onBackRequested()) this.ui.leave();
+  }
+
+  private async confirm(label: string, message: string, title: string): Promise<boolean> {
+    if (!this.shown) return false;
+    this.confirmOpen = true;
+    try {
+      return (await this.ui.confirm(label, message, title)) === true;
+    } finally {
+      this.confirmOpen = false;
+    }
+  }
+
+  private async showWinDialog(): Promise<void> {
+    try {
+      const c = this.controller;
+      if (!this.shown || !c.puzzle || this.winReportedFor === c.puzzle) return;
+      this.winReportedFor = c.puzzle;
+      this.recordWin();
+      const choice = await this.ui.showWin();
+      if (!this.shown) return;
+      if (choice === 'replay') void this.replay();
+      else if (choice === 'change') void this.promptNewGame();
+      else if (choice === 'back') this.ui.leave();
+    } finally {
+      this.winDialogShown = false;
+    }
+  }
+
+  private recordWin(): void {
+    const c = this.controller;
+    const state = c.gameState;
+    if (!state) return;
+    this.stats().recordResult(
+      new GameResult({
+        gameId: 'word_search',
+        playedAt: new Date(Date.now()),
+        won: true,
+        durationSeconds: c.elapsedSeconds,
+        score: c.score,
+        metadata: {
+          difficulty: c.difficulty,
+          targetWordsFound: state.foundTargets.size,
+          targetWordsTotal: state.puzzle.targetWords.length,
+          extraWordsFound: state.foundExtras.size,
+          targetCompletionScore: state.puzzle.targetWords.length * 10,
+        },
+      }),
+    );
+  }
+
+  private showMessage(text: string, tone: InlineMessageTone, autoHide = true): void {
+    this.messageTimer?.cancel();
+    this.messageTimer = null;
+    this._message = text;
+    this._tone = tone;
+    if (autoHide) {
+      this.messageTimer = oneShot(MESSAGE_MS, () => {
+        if (!this.shown) return;
+        this._message = null;
+        this._tone = null;
+        this.notifyListeners();
+      });
+    }
+    this.notifyListeners();
+  }
+
+  private addRecent(word: string, isBonus: boolean): void {
+    const w = word.toLowerCase();
+    this._recent = [
+      { word: w, isBonus },
+      ...this._recent.filter((r) => !(r.word === w && r.isBonus === isBonus)),
+    ].slice(0, RECENT_KEPT);
+  }
+
+  private startFlash(cell: WordSearchPosition): void {
+    this.flashTimer?.cancel();
+    this._flashCell = cell;
+    this._flashToken++;
+    this.flashTimer = oneShot(FLASH_MS, () => {
+      if (!this.shown) return;
+      this._flashCell = null;
+      this.notifyListeners();
+    });
+  }
+
+  private clearFlash(): void {
+    this.flashTimer?.cancel();
+    this.flashTimer = null;
+    this._flashCell = null;
+  }
+
+  private resetTransientUi(): void {
+    this.messageTimer?.cancel();
+    this.flashTimer?.cancel();
+    this._message = null;
+    this._tone = null;
+    this.hints.reset();
+    this._flashCell = null;
+    this._flashToken = 0;
+    this._recent = [];
+    this.notifyListeners();
+  }
+}
