@@ -1,6 +1,172 @@
-import { ZelmNotFoundPage } from '../../../app/zelm_pages';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { MdRefresh } from 'react-icons/md';
+import { fontPx, ZelmColors } from '../../../app/zelm_theme';
+import { ZelmEdgeInsets } from '../../../core/layout/zelm_edge_insets';
+import { ZelmScaledGameLayout } from '../../../core/layout/zelm_scaled_game_layout';
+import { ZelmAppBar, ZelmAppBarIconButton } from '../../../core/widgets/zelm_app_bar';
+import { useNavigator, type NavigatorApi } from '../../../platform/navigation/navigator';
+import { useListenable } from '../../../platform/notifier';
+import { showDialog } from '../../../platform/ui/dialogs';
+import { BallSortScreenSession, type BallSortDialogs } from './ball_sort_screen_session';
+import { BallSortControls } from './widgets/ball_sort_controls';
+import {
+  BallSortConfirmDialog,
+  BallSortLevelSelectDialog,
+  BallSortSolvedDialog,
+  ballSortDialogSurface,
+} from './widgets/ball_sort_dialogs';
+import { BallSortPlayfield } from './widgets/ball_sort_playfield';
+import { BallSortStatusRow } from './widgets/ball_sort_status_row';
 
-/** Placeholder until the game lands: the route still reads "Page not found". */
+const GAME_PADDING = ZelmEdgeInsets.symmetric({ horizontal: 10, vertical: 6 });
+
+const dialogs: BallSortDialogs = {
+  solved: (level, moves) =>
+    showDialog((close) => <BallSortSolvedDialog level={level} moves={moves} onChoose={close} />, {
+      barrierDismissible: false,
+      label: 'Level Cleared',
+      surfaceStyle: ballSortDialogSurface(ZelmColors.green),
+    }),
+  confirm: (title, message) =>
+    showDialog<boolean>(
+      (close) => <BallSortConfirmDialog title={title} message={message} onAnswer={close} />,
+      { label: title, surfaceStyle: ballSortDialogSurface(ZelmColors.amber) },
+    ),
+  chooseLevel: async (highest, current) =>
+    (await showDialog<number | undefined>(
+      (close) => <BallSortLevelSelectDialog highest={highest} current={current} onChoose={close} />,
+      { label: 'Select Level', surfaceStyle: ballSortDialogSurface(ZelmColors.cyan, 372) },
+    )) ?? undefined,
+};
+
 export function BallSortScreen() {
-  return <ZelmNotFoundPage />;
+  const navigator = useNavigator();
+  const navigatorRef = useRef<NavigatorApi>(navigator);
+  navigatorRef.current = navigator;
+  const [session] = useState(
+    () => new BallSortScreenSession({ dialogs, leave: () => navigatorRef.current.pop() }),
+  );
+  useListenable(session);
+
+  useEffect(() => {
+    void session.open();
+    return () => session.close();
+  }, [session]);
+
+  const state = session.controller.state;
+  return (
+    <div style={pageStyle}>
+      <ZelmAppBar
+        title="Ball Sort"
+        actions={
+          <ZelmAppBarIconButton
+            icon={MdRefresh}
+            label="New Game"
+            onPress={session.animating ? null : () => void session.newGame()}
+          />
+        }
+      />
+      <div style={bodyStyle}>
+        <ZelmScaledGameLayout
+          padding={GAME_PADDING}
+          builder={() => (
+            <div style={columnStyle}>
+              <BallSortStatusRow
+                level={session.level}
+                moves={state.moveCount}
+                best={session.bestMovesForLevel}
+                highestLevel={session.highestLevel}
+                difficultyLabel={session.difficultyLabel}
+              />
+              <div style={{ height: 6, flex: 'none' }} />
+              <BallSortControls
+                animating={session.animating}
+                canUndo={session.controller.canUndo}
+                solved={session.isSolved}
+                onLevel={() => void session.chooseLevel()}
+                onUndo={session.undoMove}
+                onHint={session.requestHint}
+                onRestart={() => void session.restart()}
+                onNext={session.nextLevel}
+              />
+              <div style={{ height: 6, flex: 'none' }} />
+              <BallSortPlayfield
+                tubes={state.tubes}
+                selectedIndex={session.selected}
+                hintSourceIndex={session.hintSource}
+                hintDestinationIndex={session.hintDestination}
+                legalDestinations={session.legalDestinations}
+                invalidTubes={session.invalidTubes}
+                animatingTubes={session.animatingTubes}
+                hiddenBallIds={session.hiddenBallIds}
+                overlay={session.overlay}
+                onGeometry={(geometry) => (session.geometry = geometry)}
+                onTubeTap={session.onTubeTapped}
+              />
+              <div style={{ height: 4, flex: 'none' }} />
+              <MessageLine text={session.message} />
+            </div>
+          )}
+        />
+      </div>
+    </div>
+  );
 }
+
+/** The last message, fading in and out; the line keeps its height when empty. */
+function MessageLine(props: { text: string | null }) {
+  const shown = useRef<string | null>(null);
+  if (props.text) shown.current = props.text;
+  return (
+    <div
+      role="status"
+      aria-live="polite"
+      data-testid="ball-sort-message"
+      style={{
+        height: 16,
+        flex: 'none',
+        color: ZelmColors.amber,
+        fontSize: fontPx(11),
+        fontWeight: 700,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        opacity: props.text ? 1 : 0,
+        transition: 'opacity 130ms',
+        lineHeight: '16px',
+      }}
+    >
+      {props.text ?? shown.current ?? ''}
+    </div>
+  );
+}
+
+const pageStyle: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: ZelmColors.background,
+  overflow: 'hidden',
+  touchAction: 'manipulation',
+  overscrollBehavior: 'none',
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
+  WebkitTouchCallout: 'none',
+};
+
+const bodyStyle: CSSProperties = {
+  flex: '1 1 auto',
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  position: 'relative',
+};
+
+const columnStyle: CSSProperties = {
+  flex: '1 1 auto',
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+};
+
+export default BallSortScreen;

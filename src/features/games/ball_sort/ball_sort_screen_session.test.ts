@@ -1,0 +1,217 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadedService } from '../../../core/services/stats_test_support';
+import { BallSortScreenSession, type BallSortDialogs } from './ball_sort_screen_session';
+import { BallSortGameController } from './logic/ball_sort_game_controller';
+import { BallSortDifficultyRules } from './logic/ball_sort_level_config';
+import { BallSortGeneratedLevel } from './logic/ball_sort_level_generator';
+import { tubes } from './logic/ball_sort_test_support';
+import { BallSortTubeGeometry } from './widgets/ball_sort_playfield_layout';
+
+/** Every level is the same small board: tube 1's top 0 onto tube 0 solves it. */
+const small = (level: number) =>
+  new BallSortGameController(
+    new BallSortGeneratedLevel(
+      level,
+      BallSortDifficultyRules.configForLevel(1),
+      tubes([0, 0, 0], [1, 1, 1, 0], []),
+      [],
+    ),
+  );
+
+function geometryFor(count: number) {
+  const map = new Map<number, BallSortTubeGeometry>();
+  for (let i = 0; i < count; i++) {
+    const left = i * 50;
+    map.set(
+      i,
+      new BallSortTubeGeometry(
+        { left, top: 0, right: left + 47, bottom: 200 },
+        { x: left + 23.5, y: 7 },
+        40,
+        2.6,
+        5.5,
+      ),
+    );
+  }
+  return map;
+}
+
+async function setUp(stored?: object, dialogs: Partial<BallSortDialogs> = {}) {
+  const stats = await loadedService(
+    stored ? { zelm_stats_v1: JSON.stringify({ version: 1, ballSortStats: stored }) } : {},
+  );
+  const shown: string[] = [];
+  const leave = vi.fn();
+  const session = new BallSortScreenSession({
+    stats: stats.service,
+    leave,
+    afterFrame: (cb) => setTimeout(cb, 0),
+    createController: small,
+    dialogs: {
+      solved: async (level, moves) => (shown.push(`solved ${level} ${moves}`), undefined),
+      confirm: async (title) => (shown.push(title), true),
+      chooseLevel: async () => undefined,
+      ...dialogs,
+    },
+  });
+  await session.open();
+  session.geometry = geometryFor(4);
+  return { session, stats, record: () => stats.service.ballSortStats, shown, leave };
+}
+
+const finishAnimation = () => vi.advanceTimersByTimeAsync(400);
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date'] });
+});
+afterEach(() => vi.useRealTimers());
+
+describe('BallSortScreenSession', () => {
+  it('opens a fresh profile at level 1 with one start report', async () => {
+    const s = await setUp();
+    expect(s.session.level).toBe(1);
+    expect(s.record()).toMatchObject({
+      puzzlesStarted: 1,
+      currentLevel: 1,
+      highestLevelReached: 1,
+    });
+  });
+
+  it('resumes at the highest level reached, not the level last played', async () => {
+    const s = await setUp({ highestLevelReached: 7, currentLevel: 3 });
+    expect(s.session.level).toBe(7);
+    expect(s.record().currentLevel).toBe(7);
+  });
+
+  it('clamps a damaged highest level before using it', async () => {
+    const s = await setUp({ highestLevelReached: 4_000_000_000, currentLevel: 5 });
+    expect(s.session.level).toBe(10000);
+    expect(s.session.highestLevel).toBe(10000);
+  });
+
+  it('writes nothing before the statistics have loaded', async () => {
+    const stats = await loadedService();
+    let release!: () => void;
+    vi.spyOn(stats.service, 'ensureLoaded').mockReturnValue(
+      new Promise<void>((r) => (release = r)),
+    );
+    const write = vi.spyOn(stats.service, 'setBallSortCurrentLevel');
+    const session = new BallSortScreenSession({
+      stats: stats.service,
+      leave: () => {},
+      createController: small,
+      dialogs: {} as BallSortDialogs,
+    });
+    const opening = session.open();
+    session.onTubeTapped(1);
+    session.onTubeTapped(2); // a refused move: counted only once loaded
+    expect(write).not.toHaveBeenCalled();
+    expect(stats.service.ballSortStats.totalInvalidMoves).toBe(0);
+    release();
+    await opening;
+    expect(write).toHaveBeenCalledWith(1);
+  });
+
+  it('an empty-tube tap shows its message and flashes the tube for 210 ms', async () => {
+    const s = await setUp();
+    s.session.onTubeTapped(2);
+    expect(s.session.message).toBe('Select a non-empty tube');
+    expect([...s.session.invalidTubes]).toEqual([2]);
+    await vi.advanceTimersByTimeAsync(210);
+    expect(s.session.invalidTubes.size).toBe(0);
+    await vi.advanceTimersByTimeAsync(610);
+    expect(s.session.message).toBeNull();
+  });
+
+  it('a refused move reports, flashes both tubes and selects the tapped one', async () => {
+    const s = await setUp();
+    s.session.onTubeTapped(0);
+    expect([...s.session.legalDestinations]).toEqual([2]);
+    s.session.onTubeTapped(1);
+    expect([...s.session.invalidTubes].sort()).toEqual([0, 1]);
+    expect(s.session.selected).toBe(1);
+    expect(s.record().totalInvalidMoves).toBe(1);
+  });
+
+  it('a legal move animates, ignores taps meanwhile, counts, and a solving move records once and shows its dialog', async () => {
+    const s = await setUp();
+    s.session.onTubeTapped(1);
+    s.session.onTubeTapped(0);
+    expect(s.session.animating).toBe(true);
+    expect(s.session.overlay?.balls.map((b) => b.color.index)).toEqual([0]);
+    expect(s.session.hiddenBallIds.size).toBe(1);
+    s.session.onTubeTapped(2); // ignored during the move
+    s.session.requestHint();
+    expect(s.session.selected).toBeNull();
+    await finishAnimation();
+    expect(s.session.animating).toBe(false);
+    expect(s.record()).toMatchObject({ totalMoves: 1, puzzlesSolved: 1, highestLevelReached: 2 });
+    expect(s.record().bestMovesByLevel.get(1)).toBe(1);
+    expect(s.shown).toEqual(['solved 1 1']);
+    // Closed with back: a further move on the solved board records and shows again.
+    s.session.onTubeTapped(0);
+    s.session.onTubeTapped(2);
+    await finishAnimation();
+    expect(s.record().puzzlesSolved).toBe(2);
+    expect(s.shown).toHaveLength(2);
+  });
+
+  it('the level-cleared choices go on, replay and leave', async () => {
+    const choices = ['next', 'replay', 'back'] as const;
+    let n = 0;
+    const s = await setUp(undefined, { solved: async () => choices[n++] });
+    const solve = async () => {
+      s.session.onTubeTapped(1);
+      s.session.onTubeTapped(0);
+      await finishAnimation();
+    };
+    await solve();
+    expect(s.session.level).toBe(2);
+    await solve();
+    expect(s.session.level).toBe(2);
+    expect(s.record().puzzlesStarted).toBe(3);
+    await solve();
+    expect(s.leave).toHaveBeenCalledOnce();
+  });
+
+  it('undo, hint and their messages', async () => {
+    const s = await setUp();
+    s.session.undoMove();
+    expect(s.session.message).toBe('Nothing to undo');
+    s.session.requestHint();
+    expect(s.session.message).toBe('Hint: 2 -> 1');
+    expect([s.session.hintSource, s.session.hintDestination]).toEqual([1, 0]);
+    await vi.advanceTimersByTimeAsync(1800);
+    expect(s.session.hintSource).toBeNull();
+    s.session.onTubeTapped(1);
+    s.session.onTubeTapped(2);
+    await finishAnimation();
+    s.session.undoMove();
+    expect(s.session.message).toBe('Undid move');
+    expect(s.session.controller.state.moveCount).toBe(0);
+    expect(s.record()).toMatchObject({ totalUndos: 1, totalHintsUsed: 1 });
+  });
+
+  it('new game asks only after a move, and loads the highest level on OK', async () => {
+    const s = await setUp({ highestLevelReached: 3 });
+    await s.session.newGame();
+    expect(s.shown).toEqual([]);
+    s.session.onTubeTapped(1);
+    s.session.onTubeTapped(2);
+    await finishAnimation();
+    await s.session.newGame();
+    expect(s.shown).toEqual(['Start New Game?']);
+    expect(s.session.controller.state.moveCount).toBe(0);
+    expect(s.record().puzzlesStarted).toBe(3);
+  });
+
+  it('a missing geometry skips the animation but still completes the move', async () => {
+    const s = await setUp();
+    s.session.geometry = new Map();
+    s.session.onTubeTapped(1);
+    s.session.onTubeTapped(0);
+    expect(s.session.animating).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(s.record().puzzlesSolved).toBe(1);
+  });
+});

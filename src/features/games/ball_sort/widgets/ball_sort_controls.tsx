@@ -1,0 +1,135 @@
+import type { CSSProperties } from 'react';
+import type { IconType } from 'react-icons';
+import {
+  MdFormatListNumbered,
+  MdLightbulbOutline,
+  MdReplay,
+  MdSkipNext,
+  MdUndo,
+} from 'react-icons/md';
+import { fontPx, withAlpha, ZelmColors } from '../../../../app/zelm_theme';
+import { preventFocusOnPointerDown } from '../../../../platform/ui/keys';
+import { Tooltip } from '../../../../platform/ui/tooltip';
+
+export const BALL_SORT_CONTROLS_HEIGHT = 44;
+
+export type BallSortControlsProps = {
+  animating: boolean;
+  canUndo: boolean;
+  solved: boolean;
+  onLevel: () => void;
+  onUndo: () => void;
+  onHint: () => void;
+  onRestart: () => void;
+  onNext: () => void;
+};
+
+/** Level, Undo, Hint, Restart and Next as five equal cards. */
+export function BallSortControls(props: BallSortControlsProps) {
+  const idle = !props.animating;
+  return (
+    <div style={{ display: 'flex', gap: 4, height: BALL_SORT_CONTROLS_HEIGHT, flex: 'none' }}>
+      <ActionCard
+        icon={MdFormatListNumbered}
+        text="Level"
+        tooltip="Select Level"
+        label="Select level"
+        enabled={idle}
+        onPress={props.onLevel}
+      />
+      <ActionCard
+        icon={MdUndo}
+        text="Undo"
+        tooltip="Undo"
+        label="Undo move"
+        enabled={idle && props.canUndo}
+        onPress={props.onUndo}
+      />
+      <ActionCard
+        icon={MdLightbulbOutline}
+        text="Hint"
+        tooltip="Hint"
+        label="Request hint"
+        enabled={idle}
+        onPress={props.onHint}
+      />
+      <ActionCard
+        icon={MdReplay}
+        text="Restart"
+        tooltip="Restart Level"
+        label="Restart level"
+        enabled={idle}
+        onPress={props.onRestart}
+      />
+      <ActionCard
+        icon={MdSkipNext}
+        text="Next"
+        tooltip="Next Level"
+        label="Go to next level"
+        enabled={idle && props.solved}
+        onPress={props.onNext}
+      />
+    </div>
+  );
+}
+
+function ActionCard(props: {
+  icon: IconType;
+  text: string;
+  tooltip: string;
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+}) {
+  const Icon = props.icon;
+  const ink = props.enabled ? ZelmColors.text : ZelmColors.muted;
+  const style: CSSProperties = {
+    flex: '1 1 0',
+    minWidth: 0,
+    height: '100%',
+    boxSizing: 'border-box',
+    padding: 6,
+    borderRadius: 10,
+    border: `1px solid ${props.enabled ? ZelmColors.border : withAlpha(ZelmColors.muted, 0.55)}`,
+    background: props.enabled ? withAlpha(ZelmColors.chip, 0.72) : withAlpha(ZelmColors.card, 0.75),
+    color: ink,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+    cursor: props.enabled ? 'pointer' : 'default',
+    fontFamily: 'inherit',
+    touchAction: 'manipulation',
+  };
+  return (
+    <Tooltip label={props.tooltip}>
+      <button
+        type="button"
+        tabIndex={-1}
+        aria-label={props.label}
+        disabled={!props.enabled}
+        onPointerDown={preventFocusOnPointerDown}
+        onMouseDown={preventFocusOnPointerDown}
+        onClick={props.onPress}
+        style={style}
+      >
+        <Icon size={14} aria-hidden="true" />
+        <span
+          aria-hidden="true"
+          style={{
+            fontSize: fontPx(10.5),
+            fontWeight: 800,
+            letterSpacing: 0.2,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            maxWidth: '100%',
+          }}
+        >
+          {props.text}
+        </span>
+      </button>
+    </Tooltip>
+  );
+}
