@@ -1,0 +1,34 @@
+import { loadAssetBytes, loadAssetText } from '../../../../platform/assets';
+import { debugLog } from '../../../../platform/debug_log';
+import { decodeImage, type DecodedImage } from '../../../../platform/images';
+import { DELVORN_ATLAS_JSON_PATH, parseAtlasDocument, type DelvornAtlas } from './delvorn_atlas';
+
+export const ATLAS_IMAGE_WARNING = 'Atlas image could not be decoded. Using debug fallback tiles.';
+export const ATLAS_LOAD_NOTICE = 'Atlas assets failed to load. Using debug fallback tiles.';
+
+/** One load's result; the receiver owns `image` and must `close()` it. */
+export interface DelvornAtlasBundle {
+  readonly atlas: DelvornAtlas;
+  readonly image: DecodedImage | null;
+  /** Set exactly when `image` is none. */
+  readonly warning: string | null;
+}
+
+export const DelvornAtlasLoader = {
+  async decodeImageFromAsset(path: string): Promise<DecodedImage> {
+    return decodeImage(await loadAssetBytes(path));
+  },
+
+  /** Fails when the JSON cannot be read or parsed; never because of the image. */
+  async load(): Promise<DelvornAtlasBundle> {
+    const { atlas, warning } = parseAtlasDocument(await loadAssetText(DELVORN_ATLAS_JSON_PATH));
+    if (warning) debugLog(`Delvorn atlas: ${warning}`);
+    try {
+      const image = await DelvornAtlasLoader.decodeImageFromAsset(atlas.imagePath);
+      return { atlas, image, warning: null };
+    } catch (error) {
+      debugLog(`Delvorn atlas: ${String(error)}`);
+      return { atlas, image: null, warning: ATLAS_IMAGE_WARNING };
+    }
+  },
+};
