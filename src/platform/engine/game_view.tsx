@@ -12,7 +12,10 @@ import { GameLoop, type FrameScheduler } from './game_loop';
 
 export type GameViewProps = Omit<CanvasHTMLAttributes<HTMLCanvasElement>, 'width' | 'height'> & {
   game: EngineGame;
-  /** For tests that drive frames by hand; animation frames by default. */
+  /**
+   * For tests that drive frames by hand; animation frames by default. Pass a
+   * stable object: a new one restarts the loop.
+   */
   scheduler?: FrameScheduler;
 };
 

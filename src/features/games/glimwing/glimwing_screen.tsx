@@ -1,6 +1,281 @@
-import { ZelmNotFoundPage } from '../../../app/zelm_pages';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { MdBolt, MdRefresh, MdTouchApp } from 'react-icons/md';
+import { fontPx, withAlpha, ZelmColors } from '../../../app/zelm_theme';
+import { ZelmEdgeInsets } from '../../../core/layout/zelm_edge_insets';
+import { ZelmScaledGameLayout } from '../../../core/layout/zelm_scaled_game_layout';
+import { StatsService } from '../../../core/services/stats_service';
+import { ZelmAppBar, ZelmAppBarIconButton } from '../../../core/widgets/zelm_app_bar';
+import { describeError } from '../../../platform/debug_log';
+import { GameView } from '../../../platform/engine';
+import type { DecodedImage } from '../../../platform/images';
+import { useListenable } from '../../../platform/notifier';
+import { useGestures } from '../../../platform/ui/gestures';
+import { useKeyBindings } from '../../../platform/ui/keys';
+import { GlimwingEngineGame } from './engine/glimwing_engine_game';
+import type { GlimwingHudState } from './engine/glimwing_hud_bridge';
+import type { GlimwingSpriteAtlas } from './rendering/glimwing_sprite_atlas';
+import { GlimwingSpriteAtlasLoader } from './rendering/glimwing_sprite_atlas_loader';
+import { GlimwingStatusRow } from './widgets/glimwing_status_row';
+import { installGlimwingTestHook } from './glimwing_test_hook';
 
-/** Placeholder until the game lands: the route still reads "Page not found". */
-export function GlimwingScreen() {
-  return <ZelmNotFoundPage />;
+const GAME_PADDING = ZelmEdgeInsets.only({ left: 8, top: 6, right: 8, bottom: 8 });
+
+/** The Power chip: running effects, else the latest label, else "None". */
+export function powerupSummaryText(hud: GlimwingHudState): string {
+  const parts: string[] = [];
+  if (hud.hasShield) parts.push('Shield');
+  if (hud.slowTimeSeconds > 0) parts.push(`Slow ${Math.ceil(hud.slowTimeSeconds)}s`);
+  if (hud.gapAssistSeconds > 0) parts.push(`Gap ${Math.ceil(hud.gapAssistSeconds)}s`);
+  if (parts.length > 0) return parts.join('  ');
+  return hud.recentPowerupLabel ?? 'None';
+}
+
+type Loaded = { atlas: GlimwingSpriteAtlas; image: DecodedImage };
+type Init =
+  | { phase: 'loading' }
+  | { phase: 'failed'; error: string }
+  | { phase: 'ready'; game: GlimwingEngineGame };
+
+export interface GlimwingScreenProps {
+  /** For tests: how the atlas and its picture are loaded. */
+  loadAssets?: () => Promise<Loaded>;
+}
+
+async function loadAssets(): Promise<Loaded> {
+  const atlas = await GlimwingSpriteAtlasLoader.load();
+  const image = await GlimwingSpriteAtlasLoader.loadImage();
+  return { atlas, image };
+}
+
+export function GlimwingScreen({ loadAssets: load = loadAssets }: GlimwingScreenProps = {}) {
+  const [init, setInit] = useState<Init>({ phase: 'loading' });
+
+  useEffect(() => {
+    let open = true;
+    let created: GlimwingEngineGame | null = null;
+    let image: DecodedImage | null = null;
+    load().then(
+      (loaded) => {
+        if (!open) {
+          loaded.image.close();
+          return;
+        }
+        image = loaded.image;
+        const stats = StatsService.instance;
+        created = new GlimwingEngineGame(
+          loaded.atlas,
+          loaded.image.image,
+          stats.glimwingStats.bestScore,
+          stats,
+        );
+        setInit({ phase: 'ready', game: created });
+      },
+      (error: unknown) => {
+        if (open) setInit({ phase: 'failed', error: describeError(error).split('\n')[0] });
+      },
+    );
+    return () => {
+      open = false;
+      if (created) {
+        created.pauseEngine();
+        created.disposeHudBridge();
+      }
+      image?.close();
+    };
+  }, [load]);
+
+  const game = init.phase === 'ready' ? init.game : null;
+  useEffect(() => (game ? installGlimwingTestHook(game) : undefined), [game]);
+  useKeyBindings((event) => {
+    if (!game || (event.key !== ' ' && event.key !== 'ArrowUp')) return false;
+    game.handlePulseInput();
+    return true;
+  }, game !== null);
+
+  return (
+    <div style={pageStyle}>
+      <ZelmAppBar
+        title="Glimwing"
+        focusable={false}
+        actions={
+          <ZelmAppBarIconButton
+            icon={MdRefresh}
+            label="New game"
+            onPress={() => game?.restartRun()}
+          />
+        }
+      />
+      <div style={bodyStyle}>
+        {init.phase === 'failed' ? (
+          <div
+            role="alert"
+            style={{
+              ...centred,
+              padding: 20,
+              color: ZelmColors.red,
+              fontWeight: 700,
+              textAlign: 'center',
+              whiteSpace: 'pre-wrap',
+            }}
+          >
+            {`Failed to load Glimwing assets.\n${init.error}`}
+          </div>
+        ) : game ? (
+          <ZelmScaledGameLayout
+            padding={GAME_PADDING}
+            builder={(frame) => <GlimwingBody game={game} height={frame.height} />}
+          />
+        ) : (
+          <div style={centred}>
+            <Spinner />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function GlimwingBody({ game, height }: { game: GlimwingEngineGame; height: number }) {
+  useListenable(game.hudBridge);
+  const hud = game.hudBridge.value;
+  const gestures = useGestures({ onTap: () => game.handlePulseInput() });
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height }}>
+      <GlimwingStatusRow
+        score={hud.score}
+        bestScore={hud.bestScore}
+        powerups={powerupSummaryText(hud)}
+      />
+      <div style={{ height: 6, flex: 'none' }} />
+      <div
+        style={{
+          position: 'relative',
+          flex: '1 1 auto',
+          minHeight: 0,
+          borderRadius: 12,
+          border: `1px solid ${withAlpha(ZelmColors.border, 0.86)}`,
+          overflow: 'hidden',
+        }}
+      >
+        <div
+          {...gestures}
+          data-testid="glimwing-area"
+          style={{ position: 'absolute', inset: 0, touchAction: 'none' }}
+        >
+          <GameView game={game} aria-hidden="true" />
+        </div>
+        <GlimwingOverlay hud={hud} />
+      </div>
+    </div>
+  );
+}
+
+function GlimwingOverlay({ hud }: { hud: GlimwingHudState }) {
+  let card: { title: string; body: string; icon: typeof MdBolt; announce: string } | null = null;
+  if (hud.runState === 'ready') {
+    card = {
+      title: 'Tap to Pulse',
+      body: 'Thread the neon gates',
+      icon: MdTouchApp,
+      announce: 'Ready. Tap to start the run and pulse through the neon gates.',
+    };
+  } else if (hud.runState === 'crashed') {
+    card = {
+      title: 'Run Crashed',
+      body: `Score ${hud.score}  |  Best ${hud.bestScore}\nTap to Restart`,
+      icon: MdBolt,
+      announce: `Run crashed. Score ${hud.score}. Best ${hud.bestScore}. Tap to restart.`,
+    };
+  }
+  return (
+    <div style={{ ...centred, pointerEvents: 'none' }}>
+      <div aria-live="polite" style={visuallyHidden}>
+        {card?.announce ?? ''}
+      </div>
+      {card && (
+        <div
+          aria-hidden="true"
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            padding: '10px 14px',
+            borderRadius: 12,
+            background: withAlpha(ZelmColors.card, 0.93),
+            border: `1px solid ${withAlpha(ZelmColors.green, 0.72)}`,
+          }}
+        >
+          <card.icon size={22} color={ZelmColors.green} />
+          <div style={{ height: 5 }} />
+          <div style={{ color: ZelmColors.text, fontSize: fontPx(16), fontWeight: 900 }}>
+            {card.title}
+          </div>
+          <div style={{ height: 3 }} />
+          <div
+            style={{
+              color: ZelmColors.text,
+              fontSize: fontPx(13),
+              fontWeight: 700,
+              lineHeight: 1.3,
+              textAlign: 'center',
+              whiteSpace: 'pre-wrap',
+            }}
+          >
+            {card.body}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+const pageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: ZelmColors.background,
+};
+const bodyStyle: CSSProperties = { flex: '1 1 auto', minHeight: 0, position: 'relative' };
+const centred: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+const visuallyHidden: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+};
+
+function Spinner() {
+  return (
+    <svg width="40" height="40" viewBox="0 0 40 40" role="progressbar" aria-label="Loading">
+      <circle cx="20" cy="20" r="16" fill="none" stroke={ZelmColors.border} strokeWidth="2.5" />
+      <circle
+        cx="20"
+        cy="20"
+        r="16"
+        fill="none"
+        stroke={ZelmColors.cyan}
+        strokeWidth="2.5"
+        strokeLinecap="round"
+        strokeDasharray="30 200"
+      >
+        <animateTransform
+          attributeName="transform"
+          type="rotate"
+          from="0 20 20"
+          to="360 20 20"
+          dur="0.9s"
+          repeatCount="indefinite"
+        />
+      </circle>
+    </svg>
+  );
 }

@@ -1,0 +1,58 @@
+import type { GlimwingEngineGame } from './engine/glimwing_engine_game';
+
+type HookWindow = Window & {
+  __zelmTestHooks?: unknown;
+  __zelmGlimwing?: {
+    flight(): { y: number; velocityY: number; target: number; score: number; state: string } | null;
+  };
+};
+
+/**
+ * Browser tests set `window.__zelmTestHooks = true` before the app loads to
+ * read the drone and the next gap; without that flag nothing is installed.
+ */
+export function installGlimwingTestHook(game: GlimwingEngineGame): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const w = window as HookWindow;
+  if (w.__zelmTestHooks !== true) return () => {};
+  const times: number[] = [];
+  let timing = false;
+  const hook = {
+    /** Starts the run and keeps the drone in the gaps by itself; frames are timed from here on. */
+    prepareBench() {
+      game.handlePulseInput();
+      times.length = 0;
+      if (timing) return;
+      timing = true;
+      const run = game.runFrame.bind(game);
+      game.runFrame = (dt, ctx) => {
+        const start = performance.now();
+        run(dt, ctx);
+        times.push(performance.now() - start);
+        const s = game.snapshot;
+        if (!s) return;
+        const next = s.gates.find((g) => !g.scored) ?? s.gates[0];
+        if (s.runState === 'crashed') game.handlePulseInput();
+        else if (next && s.drone.y > next.gapCenterY + 10 && s.drone.velocityY > -100)
+          game.handlePulseInput();
+      };
+    },
+    frameTimes: () => times.slice(),
+    flight() {
+      const s = game.snapshot;
+      if (!s) return null;
+      const next = s.gates.find((g) => !g.scored) ?? s.gates[0];
+      return {
+        y: s.drone.y,
+        velocityY: s.drone.velocityY,
+        target: next?.gapCenterY ?? 800,
+        score: s.score,
+        state: s.runState,
+      };
+    },
+  };
+  w.__zelmGlimwing = hook;
+  return () => {
+    if (w.__zelmGlimwing === hook) delete w.__zelmGlimwing;
+  };
+}
