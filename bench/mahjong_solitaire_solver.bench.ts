@@ -64,15 +64,16 @@ for (let seed = 0; seed < 400 && !limited; seed++) {
 }
 if (limited) {
   const runs: number[] = [];
-  for (let k = 0; k < 5; k++) {
+  for (let k = 0; k < 9; k++) {
     const start = performance.now();
     const stats = solver.solveWithStats(limited, SOLVER_NODE_LIMIT);
     runs.push(performance.now() - start);
     if (!stats.exhausted) throw new Error('expected a run cut off by its limit');
   }
   const ms = median(runs);
+  const best = Math.min(...runs);
   console.log(
-    `\nsolver, full limit of ${SOLVER_NODE_LIMIT} expansions: median ${ms.toFixed(1)} ms over ${runs.length} runs (${((ms * 1000) / SOLVER_NODE_LIMIT).toFixed(2)} µs an expansion)`,
+    `\nsolver, full limit of ${SOLVER_NODE_LIMIT} expansions: median ${ms.toFixed(1)} ms, best ${best.toFixed(1)} ms over ${runs.length} runs (${((ms * 1000) / SOLVER_NODE_LIMIT).toFixed(2)} µs an expansion at the median)`,
   );
 } else {
   console.log('\nsolver: no deal among those tried used the whole limit');

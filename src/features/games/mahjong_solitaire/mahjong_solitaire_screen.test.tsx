@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -41,14 +42,15 @@ function store(board: ReturnType<typeof boardOf>, moveCount = 1) {
   localStorage.setItem(MAHJONG_SAVED_GAME_KEY, JSON.stringify(savedGameToJson(12, state)));
 }
 
-async function open() {
+async function open({ strict = false } = {}) {
   const user = userEvent.setup();
-  render(
+  const tree = (
     <>
       <NavigatorHost initialRoute="/" onGenerateRoute={routes} />
       <OverlayHost />
-    </>,
+    </>
   );
+  render(strict ? <StrictMode>{tree}</StrictMode> : tree);
   await user.click(screen.getByText('Open Mahjong'));
   return user;
 }
@@ -72,6 +74,14 @@ beforeEach(() => {
 });
 
 describe('MahjongSolitaireScreen', () => {
+  it('counts one start for one visit, also under development double effects', async () => {
+    await open({ strict: true });
+    await waitFor(() => expect(localStorage.getItem(MAHJONG_SAVED_GAME_KEY)).not.toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(StatsService.instance.mahjongStats.gamesPlayed).toBe(1);
+    expect(screen.getAllByRole('button', { name: / tile, (free|blocked)\.$/ })).toHaveLength(36);
+  });
+
   it('a stuck game shows the no-moves panel and no HINT; a shuffle brings play back', async () => {
     store(stuck());
     const user = await open();

@@ -146,7 +146,9 @@ class Search {
   private readonly memberCounts = new Int32Array(MATCH_GROUP_COUNT);
   private readonly touched = new Int32Array(MATCH_GROUP_COUNT);
   /** One reusable buffer of pair codes per depth. */
-  private readonly pairBuffers: Float64Array[] = [];
+  private readonly pairBuffers: Int32Array[] = [];
+  /** The slot holding each id rank. */
+  private readonly slotOfRank: Int32Array;
   private remaining = 0;
   private depth = 0;
   expansions = 0;
@@ -173,6 +175,7 @@ class Search {
     const bySortedId = tiles.map((_, i) => i).sort((a, b) => (tiles[a].id < tiles[b].id ? -1 : 1));
     this.idRank = new Int32Array(this.n);
     bySortedId.forEach((slot, rank) => (this.idRank[slot] = rank));
+    this.slotOfRank = Int32Array.from(bySortedId);
     this.members = Array.from({ length: MATCH_GROUP_COUNT }, () => new Int32Array(this.n));
     const width = Math.max(1, Math.ceil(this.n / 32));
     this.key = new Int32Array(width);
@@ -246,12 +249,13 @@ class Search {
 
   /**
    * The available pairs of this node as sorted codes: the two face counts'
-   * sum, then the ranks of the smaller and the larger id, then the two
-   * slots. Returns how many; the codes are in `pairBuffers[depth]`.
+   * sum, then the ranks of the smaller and the larger id (weight ≤ 288 and
+   * ranks < 256 fit one 32-bit integer). Returns how many; the codes are in
+   * `pairBuffers[depth]`.
    */
   private listPairs(): number {
     let buffer = this.pairBuffers[this.depth];
-    if (!buffer) buffer = this.pairBuffers[this.depth] = new Float64Array(64);
+    if (!buffer) buffer = this.pairBuffers[this.depth] = new Int32Array(64);
     let count = 0;
     let touchedCount = 0;
     const { idRank, face, faceCount, group, members, memberCounts, freeList } = this;
@@ -263,17 +267,16 @@ class Search {
       const list = members[g];
       for (let k = 0; k < size; k++) {
         const b = list[k];
-        const first = idRank[s] < idRank[b] ? s : b;
-        const second = first === s ? b : s;
-        const weight = faceCount[face[first]] + faceCount[face[second]];
+        const rs = idRank[s];
+        const rb = idRank[b];
+        const weight = faceCount[face[s]] + faceCount[face[b]];
         if (count === buffer.length) {
-          const bigger = new Float64Array(buffer.length * 2);
+          const bigger = new Int32Array(buffer.length * 2);
           bigger.set(buffer);
           buffer = this.pairBuffers[this.depth] = bigger;
         }
-        // weight ≤ 288, ranks and slots < 256: an exact integer below 2^49.
         buffer[count++] =
-          ((weight * 256 + idRank[first]) * 256 + idRank[second]) * 65536 + first * 256 + second;
+          rs < rb ? (weight << 16) | (rs << 8) | rb : (weight << 16) | (rb << 8) | rs;
       }
       list[size] = s;
       memberCounts[g] = size + 1;
@@ -300,9 +303,9 @@ class Search {
     this.depth++;
     let solved = false;
     for (let k = 0; k < count; k++) {
-      const low = pairs[k] % 65536;
-      const first = low >> 8;
-      const second = low & 255;
+      const code = pairs[k];
+      const first = this.slotOfRank[(code >> 8) & 255];
+      const second = this.slotOfRank[code & 255];
       if (this.remaining === 2) {
         solved = true;
         break;
