@@ -88,7 +88,7 @@ test.describe('app shell', () => {
 
     await page.getByRole('button', { name: 'Moon Lander' }).click();
     await expect(page).toHaveURL(/\/game\/moon-lander$/);
-    await expect(page.getByText('Page not found')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Moon Lander' })).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/$/);
     await expect(chip(page, 'Arcade')).toHaveAttribute('aria-pressed', 'true');

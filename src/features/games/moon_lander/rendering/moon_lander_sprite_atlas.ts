@@ -1,0 +1,67 @@
+export type MoonLanderRect = Readonly<{ left: number; top: number; right: number; bottom: number }>;
+
+export class MoonLanderSpriteDefinition {
+  constructor(
+    readonly name: string,
+    readonly source: MoonLanderRect,
+    readonly pivotX: number | null = null,
+    readonly pivotY: number | null = null,
+  ) {
+    Object.freeze(this);
+  }
+
+  get width(): number {
+    return this.source.right - this.source.left;
+  }
+
+  get height(): number {
+    return this.source.bottom - this.source.top;
+  }
+}
+
+export const MOON_LANDER_ATLAS_IMAGE = 'assets/images/moon_lander/zelm_moon_lander_sprites.png';
+const MAX_ALIAS_HOPS = 8;
+
+/** Named sprites of the lander sheet, with aliases and a fallback name. */
+export class MoonLanderSpriteAtlas {
+  readonly imagePath = MOON_LANDER_ATLAS_IMAGE;
+  readonly definitions: ReadonlyMap<string, MoonLanderSpriteDefinition>;
+  readonly aliases: ReadonlyMap<string, string>;
+  readonly fallbackKey: string;
+
+  constructor(
+    definitions: ReadonlyMap<string, MoonLanderSpriteDefinition>,
+    aliases: ReadonlyMap<string, string>,
+  ) {
+    this.definitions = new Map(definitions);
+    this.aliases = new Map(aliases);
+    this.fallbackKey = this.definitions.has('lander_idle')
+      ? 'lander_idle'
+      : (this.definitions.keys().next().value ?? 'missing');
+    Object.freeze(this);
+  }
+
+  resolveKey(key: string): string {
+    const trimmed = key.trim();
+    if (trimmed === '') return this.fallbackKey;
+    const visited = new Set([trimmed]);
+    let current = trimmed;
+    for (let hop = 0; hop < MAX_ALIAS_HOPS; hop++) {
+      const target = this.aliases.get(current);
+      if (target === undefined || visited.has(target)) break;
+      visited.add(target);
+      current = target;
+    }
+    return current;
+  }
+
+  /** The resolved key's definition, else the fallback's, else the first; none when empty. */
+  definitionFor(key: string): MoonLanderSpriteDefinition | null {
+    return (
+      this.definitions.get(this.resolveKey(key)) ??
+      this.definitions.get(this.fallbackKey) ??
+      this.definitions.values().next().value ??
+      null
+    );
+  }
+}

@@ -1,0 +1,120 @@
+import { fontPx, withAlpha, ZelmColors } from '../../../../app/zelm_theme';
+import { ZelmFitText } from '../../../../core/widgets/zelm_fit_text';
+import type { MoonLanderDifficulty } from '../logic/moon_lander_models';
+import { DIFFICULTY_WORD, speedColor, speedStatus, speedText } from './moon_lander_readouts';
+
+export type MoonLanderStatusRowProps = {
+  score: number;
+  level: number;
+  fuel: number;
+  verticalSpeed: number;
+  horizontalSpeed: number;
+  maxSafeVerticalSpeed: number;
+  maxSafeHorizontalSpeed: number;
+  difficulty: MoonLanderDifficulty;
+};
+
+/** Two rows of three chips: score, mode, level; vertical and horizontal speed, fuel. */
+export function MoonLanderStatusRow(props: MoonLanderStatusRowProps) {
+  const v = speedText(props.verticalSpeed, props.maxSafeVerticalSpeed);
+  const h = speedText(props.horizontalSpeed, props.maxSafeHorizontalSpeed);
+  const fuel = String(Math.round(props.fuel));
+  const mode = DIFFICULTY_WORD[props.difficulty];
+  return (
+    <div
+      style={{ height: 72, flex: 'none', display: 'grid', gridTemplateRows: '1fr 1fr', rowGap: 5 }}
+    >
+      <div style={rowStyle}>
+        <Chip
+          spoken={`Score ${props.score}`}
+          label="Score"
+          value={String(props.score)}
+          color={ZelmColors.cyan}
+        />
+        <Chip spoken={`Difficulty ${mode}`} label="Mode" value={mode} color={ZelmColors.text} />
+        <Chip
+          spoken={`Level ${props.level}`}
+          label="Lvl"
+          value={String(props.level)}
+          color={ZelmColors.text}
+        />
+      </div>
+      <div style={rowStyle}>
+        <Chip
+          spoken={`Vertical speed ${v}`}
+          label="V"
+          value={v}
+          color={speedColor(speedStatus(props.verticalSpeed, props.maxSafeVerticalSpeed))}
+        />
+        <Chip
+          spoken={`Horizontal speed ${h}`}
+          label="H"
+          value={h}
+          color={speedColor(speedStatus(props.horizontalSpeed, props.maxSafeHorizontalSpeed))}
+        />
+        <Chip
+          spoken={`Fuel ${fuel}`}
+          label="Fuel"
+          value={fuel}
+          color={props.fuel <= 20 ? ZelmColors.amber : ZelmColors.green}
+        />
+      </div>
+    </div>
+  );
+}
+
+const rowStyle = {
+  display: 'grid',
+  gridTemplateColumns: '1fr 1fr 1fr',
+  columnGap: 6,
+  minHeight: 0,
+} as const;
+
+function Chip({
+  spoken,
+  label,
+  value,
+  color,
+}: {
+  spoken: string;
+  label: string;
+  value: string;
+  color: string;
+}) {
+  return (
+    <div
+      role="status"
+      aria-label={spoken}
+      style={{
+        minWidth: 0,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        padding: '0 8px',
+        borderRadius: 9,
+        background: withAlpha(ZelmColors.chip, 0.62),
+        border: `1px solid ${ZelmColors.border}`,
+        overflow: 'hidden',
+      }}
+    >
+      <ZelmFitText justify="flex-start" style={{ width: '100%' }}>
+        <span aria-hidden="true" style={{ whiteSpace: 'nowrap' }}>
+          <span style={{ color: ZelmColors.muted, fontSize: fontPx(11), fontWeight: 700 }}>
+            {label}:{' '}
+          </span>
+          <span
+            data-testid={`ml-${label.toLowerCase()}`}
+            style={{
+              color,
+              fontSize: fontPx(12.5),
+              fontWeight: 900,
+              fontVariantNumeric: 'tabular-nums',
+            }}
+          >
+            {value}
+          </span>
+        </span>
+      </ZelmFitText>
+    </div>
+  );
+}
