@@ -13,6 +13,7 @@ import { atlasViewerCatalog } from '../src/features/debug/atlas_viewer/atlas_vie
 import { AtlasViewerCatalogEntry } from '../src/features/debug/atlas_viewer/atlas_viewer_models';
 import type { AtlasViewerAtlasData } from '../src/features/debug/atlas_viewer/atlas_viewer_models';
 import { MissileDefenseSpriteAtlasLoader } from '../src/features/games/missile_defense/rendering/missile_defense_sprite_atlas_loader';
+import { MoonLanderSpriteAtlasLoader } from '../src/features/games/moon_lander/rendering/moon_lander_sprite_atlas_loader';
 import { SHEETS, describeSheet, type SheetId } from './make_sprite_sheets.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -244,6 +245,19 @@ describe('names the games look up', () => {
   it('every Moon Lander key is a sprite of its own, and "lander" is the idle lander', () => {
     for (const name of MOON_LANDER_NAMES) expect(resolvedKey('moon_lander', name), name).toBe(name);
     expect(resolvedKey('moon_lander', 'lander')).toBe('lander_idle');
+    // The game's own reader agrees, with "lander" as its idle fallback and the pad pivots.
+    const atlas = MoonLanderSpriteAtlasLoader.parseAtlasJson(
+      readFileSync(join(publicDir, jsonPath('moon_lander')), 'utf8'),
+    );
+    expect(atlas.fallbackKey).toBe('lander_idle');
+    for (const name of [...MOON_LANDER_NAMES, 'lander']) {
+      const own = atlas.definitions.get(atlas.resolveKey(name));
+      expect(own?.name, name).toBe(name === 'lander' ? 'lander_idle' : name);
+    }
+    expect([
+      atlas.definitions.get('landing_pad_small')?.pivotY,
+      atlas.definitions.get('beacon_green')?.pivotY,
+    ]).toEqual([0.75, 1]);
   });
 });
 
