@@ -1,0 +1,139 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openGameFromGrid, readStats } from './support/app';
+import { dragPath, readBoard, tapCell, wordsWithPaths } from './support/letter_link';
+
+type LetterLinkRecord = { gamesPlayed: number; timedGamesCompleted: number };
+
+async function letterLinkStats(page: Page): Promise<LetterLinkRecord> {
+  return (await readStats(page))?.letterLinkStats as LetterLinkRecord;
+}
+
+async function openSelection(page: Page) {
+  await openGameFromGrid(page, 'Letter Link');
+  await expect(page).toHaveURL(/\/game\/letter-link$/);
+  await expect(page.getByRole('radio', { name: /^RELAXED/ })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(page.getByRole('radio', { name: /^4x4/ })).toHaveAttribute('aria-checked', 'true');
+}
+
+async function start(page: Page) {
+  await page.getByTestId('letter_link_start_game_button').click();
+  await expect(page.getByTestId('letter-link-grid')).toBeVisible();
+}
+
+test.describe('Letter Link', () => {
+  test('links words by drag and by taps, steps back, and explains refused paths', async ({
+    page,
+  }) => {
+    await openSelection(page);
+    await start(page);
+    const board = await readBoard(page);
+    const found = wordsWithPaths(board, 2);
+    test.skip(found.length < 2, 'this board holds fewer than two short words');
+    const [first, second] = found;
+
+    await dragPath(page, first.path);
+    await expect(page.getByText(/^Word found! \+\d+ points$/)).toBeVisible();
+    await expect(page.getByTestId('ll-words')).toHaveText('1');
+
+    // The same word again is a duplicate.
+    await dragPath(page, first.path);
+    await expect(page.getByText(`Already found "${first.word.toUpperCase()}"`)).toBeVisible();
+
+    // Backtracking: onto the second cell and back to the first.
+    const a = second.path[0];
+    const b = second.path[1];
+    await page.mouse.move(...(await centre(page, a)));
+    await page.mouse.down();
+    await page.mouse.move(...(await centre(page, b)), { steps: 6 });
+    await expect(page.getByTestId('ll-current-word')).toHaveText(
+      second.word.slice(0, 2).toUpperCase(),
+    );
+    await page.mouse.move(...(await centre(page, a)), { steps: 6 });
+    await expect(page.getByTestId('ll-current-word')).toHaveText(second.word[0].toUpperCase());
+    await page.mouse.up();
+
+    // Two cells and Submit: too short.
+    await page.getByRole('button', { name: 'Clear' }).click();
+    await tapCell(page, a);
+    await tapCell(page, b);
+    await expect(page.getByText('Minimum 3 letters')).toBeVisible();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Path too short')).toBeVisible();
+
+    // Tap each cell, then the last one twice more.
+    for (const cell of second.path) await tapCell(page, cell);
+    const last = second.path[second.path.length - 1];
+    await tapCell(page, last);
+    await tapCell(page, last);
+    await expect(page.getByTestId('ll-words')).toHaveText('2');
+
+    await page.getByRole('button', { name: 'Get hint' }).click();
+    await expect(page.getByText(/^Starts with: [a-z]$/)).toBeVisible();
+  });
+
+  test('a timed game counts down and ends with the results', async ({ page }) => {
+    await page.clock.install({ time: new Date(2026, 4, 20, 10, 0, 0) });
+    await openSelection(page);
+    await page.getByRole('radio', { name: /^TIMED/ }).click();
+    await start(page);
+    await expect(page.getByTestId('ll-time')).toHaveText('2:00');
+    await page.clock.runFor(5_000);
+    await expect(page.getByTestId('ll-time')).toHaveText('1:55');
+    await page.clock.runFor(116_000);
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Results')).toBeVisible();
+    await expect(
+      page.getByTestId('letter-link-game').getByText('Game Over', { exact: true }),
+    ).toBeVisible();
+    await expect.poll(async () => (await letterLinkStats(page))?.timedGamesCompleted).toBe(1);
+    await dialog.getByRole('button', { name: 'Back to Games' }).click();
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('the daily board is the same twice on one day', async ({ page }) => {
+    await page.clock.install({ time: new Date(2026, 4, 20, 10, 0, 0) });
+    await openSelection(page);
+    await page.getByRole('radio', { name: /^DAILY/ }).click();
+    await page.getByRole('radio', { name: /^5x5/ }).click();
+    await start(page);
+    await expect(page.getByTestId('ll-date')).toHaveText('05/20');
+    const first = await readBoard(page);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByRole('radio', { name: /^DAILY/ })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await start(page);
+    expect(await readBoard(page)).toEqual(first);
+  });
+
+  test('an unreadable word list shows the error, and a double tap on Start opens one game', async ({
+    page,
+  }) => {
+    let failing = true;
+    await page.route('**/assets/wordlists/en/valid_words_en.txt', async (route) => {
+      if (failing) return route.fulfill({ status: 404, body: 'missing' });
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      return route.continue();
+    });
+    await openSelection(page);
+    await page.getByTestId('letter_link_start_game_button').click();
+    await expect(page.getByText(/^Error starting game: /)).toBeVisible();
+    await expect(page.getByTestId('letter-link-grid')).toHaveCount(0);
+
+    failing = false;
+    await page.getByTestId('letter_link_start_game_button').dblclick();
+    await expect(page.getByTestId('letter-link-grid')).toHaveCount(1);
+    await expect.poll(async () => (await letterLinkStats(page))?.gamesPlayed).toBe(1);
+  });
+});
+
+async function centre(page: Page, cell: { row: number; col: number }): Promise<[number, number]> {
+  const box = (await page
+    .getByRole('button', { name: new RegExp(`at position row ${cell.row}, column ${cell.col}$`) })
+    .boundingBox())!;
+  return [box.x + box.width / 2, box.y + box.height / 2];
+}
