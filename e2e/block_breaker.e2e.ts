@@ -1,10 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openGameFromGrid } from './support/app';
 import {
+  chipOverflow,
   dropBalls,
   enableBlockBreakerHooks,
   keyboardDirection,
   paddleX,
+  setScore,
 } from './support/block_breaker';
 
 const area = (page: Page) => page.getByRole('application', { name: /Block Breaker game area/ });
@@ -96,4 +98,9 @@ test('the game at the small phone size', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 640 });
   await openBlockBreaker(page);
   await page.screenshot({ path: '/tmp/shots-block_breaker/waiting-360.png' });
+  // A long score shrinks inside its chip instead of being cut off.
+  await setScore(page, 123456789);
+  await expect(page.getByRole('group', { name: 'Score 123456789' })).toBeVisible();
+  expect(await chipOverflow(page, 'Score 123456789')).toBeLessThan(0.5);
+  await page.screenshot({ path: '/tmp/shots-block_breaker/long-score-360.png' });
 });

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openGameFromGrid } from './support/app';
-import { enableGlimwingHooks, flyTowardsGaps } from './support/glimwing';
+import { chipOverflow, enableGlimwingHooks, flyTowardsGaps, showHud } from './support/glimwing';
 
 test('pulses with taps, passes a gate, crashes and restarts', async ({ page }) => {
   await enableGlimwingHooks(page);
@@ -29,8 +29,15 @@ test('pulses with taps, passes a gate, crashes and restarts', async ({ page }) =
 });
 
 test('the ready screen at the small phone size', async ({ page }) => {
+  await enableGlimwingHooks(page);
   await page.setViewportSize({ width: 360, height: 640 });
   await openGameFromGrid(page, 'Glimwing');
   await expect(page.getByText('Tap to Pulse', { exact: true })).toBeVisible();
   await page.screenshot({ path: '/tmp/shots-glimwing/ready-360.png' });
+  // The longest power-up summary shrinks inside its chip instead of being cut off.
+  await showHud(page, { hasShield: true, slowTimeSeconds: 5.2, gapAssistSeconds: 6.1 });
+  const name = 'Powerups Shield  Slow 6s  Gap 7s';
+  await expect(page.getByRole('group', { name })).toBeVisible();
+  expect(await chipOverflow(page, name)).toBeLessThan(0.5);
+  await page.screenshot({ path: '/tmp/shots-glimwing/power-chip-360.png' });
 });

@@ -32,3 +32,23 @@ export async function flyTowardsGaps(
     await page.waitForTimeout(30);
   }
 }
+
+export async function showHud(page: Page, changes: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    (c) =>
+      (
+        window as unknown as { __zelmGlimwing?: { showHud(c: unknown): void } }
+      ).__zelmGlimwing?.showHud(c),
+    changes,
+  );
+}
+
+/** How far the text of a status chip spills past the chip's inner edge, in pixels (0 when it fits). */
+export async function chipOverflow(page: Page, name: string): Promise<number> {
+  return page.getByRole('group', { name }).evaluate((chip) => {
+    const text = chip.querySelector('[aria-hidden="true"]')!.getBoundingClientRect();
+    const box = chip.getBoundingClientRect();
+    const padding = parseFloat(getComputedStyle(chip).paddingRight);
+    return Math.max(0, text.right - (box.right - padding));
+  });
+}

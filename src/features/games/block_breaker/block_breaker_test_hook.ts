@@ -11,6 +11,7 @@ type HookWindow = Window & {
     paddleX(): number | null;
     keyboardDirection(): number;
     dropBalls(): void;
+    setScore(score: number): void;
     prepareBench(levelIndex: number): void;
     frameTimes(): number[];
   };
@@ -38,6 +39,14 @@ export function installBlockBreakerTestHook(game: BlockBreakerEngineGame): () =>
             new BlockBreakerVector2(0, 1),
           ),
       );
+    },
+    /** Gives the run a score and shows it, as a pause and resume would. */
+    setScore: (score: number) => {
+      const state = game.controller?.state;
+      if (!state) return;
+      state.score = score;
+      game.togglePause();
+      game.togglePause();
     },
   };
   const times: number[] = [];

@@ -1,9 +1,11 @@
 import type { GlimwingEngineGame } from './engine/glimwing_engine_game';
+import type { GlimwingHudState } from './engine/glimwing_hud_bridge';
 
 type HookWindow = Window & {
   __zelmTestHooks?: unknown;
   __zelmGlimwing?: {
     flight(): { y: number; velocityY: number; target: number; score: number; state: string } | null;
+    showHud(changes: Partial<GlimwingHudState>): void;
   };
 };
 
@@ -38,6 +40,10 @@ export function installGlimwingTestHook(game: GlimwingEngineGame): () => void {
       };
     },
     frameTimes: () => times.slice(),
+    /** Shows a heads-up record as if the game had published it (it stays until the next change). */
+    showHud(changes: Partial<GlimwingHudState>) {
+      game.hudBridge.publish({ ...game.hudBridge.value, ...changes });
+    },
     flight() {
       const s = game.snapshot;
       if (!s) return null;

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { fontPx, withAlpha, ZelmColors } from '../../../../app/zelm_theme';
+import { ZelmFitText } from '../../../../core/widgets/zelm_fit_text';
 
 export type BlockBreakerStatusRowProps = { score: number; lives: number; level: number };
 
@@ -35,35 +36,31 @@ function StatusChip(props: { label: string; value: number; color: string }) {
   const value = String(Math.trunc(props.value));
   return (
     <div role="group" aria-label={`${props.label} ${value}`} style={chipStyle}>
-      <span
-        aria-hidden="true"
-        style={{
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'clip',
-        }}
-      >
-        <span
-          style={{
-            color: ZelmColors.muted,
-            fontSize: fontPx(11),
-            fontWeight: 700,
-            letterSpacing: 0.6,
-          }}
-        >
-          {props.label}:{' '}
+      {/* A long score shrinks to fit rather than being cut off. */}
+      <ZelmFitText justify="flex-start" style={{ width: '100%', height: '100%' }}>
+        <span aria-hidden="true" style={{ whiteSpace: 'nowrap' }}>
+          <span
+            style={{
+              color: ZelmColors.muted,
+              fontSize: fontPx(11),
+              fontWeight: 700,
+              letterSpacing: 0.6,
+            }}
+          >
+            {props.label}:{' '}
+          </span>
+          <span
+            style={{
+              color: props.color,
+              fontSize: fontPx(13),
+              fontWeight: 900,
+              fontVariantNumeric: 'tabular-nums',
+            }}
+          >
+            {value}
+          </span>
         </span>
-        <span
-          style={{
-            color: props.color,
-            fontSize: fontPx(13),
-            fontWeight: 900,
-            fontVariantNumeric: 'tabular-nums',
-          }}
-        >
-          {value}
-        </span>
-      </span>
+      </ZelmFitText>
     </div>
   );
 }

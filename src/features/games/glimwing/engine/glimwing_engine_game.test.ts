@@ -73,6 +73,8 @@ describe('runs and reports', () => {
     game.handlePulseInput();
     expect(game.snapshot!.runState).toBe('ready');
     expect(game.snapshot!.seed).toBe(100);
+    // Both explosions go at once, not only every other one of the list.
+    expect(game.children.filter((c) => c instanceof ExplosionComponent)).toHaveLength(0);
     game.handlePulseInput();
     expect(calls.at(-1)).toBe('started');
   });

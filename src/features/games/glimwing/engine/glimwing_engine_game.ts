@@ -258,8 +258,8 @@ export class GlimwingEngineGame extends EngineGame {
     this._gatePairs = [];
     for (const pickup of this._pickupComponents) pickup.removeFromParent();
     this._pickupComponents = [];
-    for (const child of this.children)
-      if (child instanceof ExplosionComponent) child.removeFromParent();
+    // Outside a frame a removal takes effect at once, so walk a copy of the list.
+    this.removeAll(this.children.filter((child) => child instanceof ExplosionComponent));
     this._pulseFlashSeconds = 0;
     this._scrollDistance = 0;
     this._lastRunState = this._snapshot.runState;

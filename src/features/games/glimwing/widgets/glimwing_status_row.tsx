@@ -1,4 +1,5 @@
 import { fontPx, withAlpha, ZelmColors } from '../../../../app/zelm_theme';
+import { ZelmFitText } from '../../../../core/widgets/zelm_fit_text';
 
 export function GlimwingStatusRow(props: { score: number; bestScore: number; powerups: string }) {
   return (
@@ -41,24 +42,26 @@ function Chip(props: { semantic: string; label: string; value: string; color: st
         background: withAlpha(ZelmColors.chip, 0.62),
         border: `1px solid ${ZelmColors.border}`,
         overflow: 'hidden',
-        whiteSpace: 'nowrap',
       }}
     >
-      <span aria-hidden="true" style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        <span style={{ color: ZelmColors.muted, fontSize: fontPx(12), fontWeight: 700 }}>
-          {props.label}:{' '}
+      {/* A long power-up summary shrinks to fit rather than being cut off. */}
+      <ZelmFitText justify="flex-start" style={{ width: '100%', height: '100%' }}>
+        <span aria-hidden="true" style={{ whiteSpace: 'nowrap' }}>
+          <span style={{ color: ZelmColors.muted, fontSize: fontPx(12), fontWeight: 700 }}>
+            {props.label}:{' '}
+          </span>
+          <span
+            style={{
+              color: props.color,
+              fontSize: fontPx(15),
+              fontWeight: 900,
+              fontVariantNumeric: 'tabular-nums',
+            }}
+          >
+            {props.value}
+          </span>
         </span>
-        <span
-          style={{
-            color: props.color,
-            fontSize: fontPx(15),
-            fontWeight: 900,
-            fontVariantNumeric: 'tabular-nums',
-          }}
-        >
-          {props.value}
-        </span>
-      </span>
+      </ZelmFitText>
     </div>
   );
 }
