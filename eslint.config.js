@@ -20,7 +20,47 @@ export default tseslint.config(
       ],
       'no-restricted-properties': [
         'error',
-        { object: 'Math', property: 'random', message: 'Draw from a Random of src/platform/random.ts.' },
+        {
+          object: 'Math',
+          property: 'random',
+          message: 'Draw from a Random of src/platform/random.ts.',
+        },
+      ],
+    },
+  },
+  // Layers: the platform stands on the browser alone; core holds the services
+  // and shared views, which may use the app's theme, the tab pages they host
+  // and the rules types of a game whose record they keep.
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)(app|core|features)/',
+              message: 'The platform layer imports only from src/platform/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)features/(?!(home|stats|settings|about)/|games/[a-z0-9_]+/logic/)',
+              message:
+                "Core may import a tab page or a game's logic/ types, never a game's views or services.",
+            },
+          ],
+        },
       ],
     },
   },

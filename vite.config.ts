@@ -1,12 +1,113 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const themeColor = '#050510';
 
+/**
+ * The screen module each route of the route table loads, read from its
+ * source: `const X = lazyScreen(() => import('path')...)` and `['/route', () => <X`.
+ */
+function routeScreenModules(): Map<string, string> {
+  const routerFile = resolve('src/app/zelm_router.tsx');
+  const source = readFileSync(routerFile, 'utf8');
+  const modules = new Map<string, string>();
+  for (const m of source.matchAll(/const (\w+) = lazyScreen\(\(\) =>\s*import\('([^']+)'\)/g)) {
+    modules.set(m[1], resolve('src/app', m[2]));
+  }
+  const routes = new Map<string, string>();
+  for (const m of source.matchAll(/\['(\/[^']*)', \(\) => <(\w+)/g)) {
+    const module = modules.get(m[2]);
+    if (module) routes.set(m[1], module);
+  }
+  return routes;
+}
+
+/**
+ * A reload or a deep link onto a game fetches the game's code alongside the
+ * app's instead of after it: index.html names, per route, the chunks to
+ * preload, and adds those for the address it was opened at.
+ */
+function preloadRouteChunks(): Plugin {
+  return {
+    name: 'zelm-preload-route-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return html;
+        const byModule = new Map<string, string>();
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isDynamicEntry && chunk.facadeModuleId) {
+            byModule.set(chunk.facadeModuleId.replace(/\.tsx?$/, ''), chunk.fileName);
+          }
+        }
+        const withImports = (file: string, into: Set<string>) => {
+          if (into.has(file)) return;
+          const chunk = bundle[file];
+          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry) return;
+          into.add(file);
+          for (const imported of chunk.imports) withImports(imported, into);
+        };
+        const map: Record<string, string[]> = {};
+        for (const [route, module] of routeScreenModules()) {
+          const file = byModule.get(module);
+          if (!file) continue;
+          const files = new Set<string>();
+          withImports(file, files);
+          map[route] = [...files].map((f) => `/${f}`);
+        }
+        const script =
+          `<script>(function(m){var f=m[location.pathname];if(!f)return;` +
+          `f.forEach(function(h){var l=document.createElement('link');` +
+          `l.rel='modulepreload';l.href=h;document.head.appendChild(l);});})(` +
+          `${JSON.stringify(map)});</script>`;
+        return html.replace('</title>', `</title>\n    ${script}`);
+      },
+    },
+  };
+}
+
+/**
+ * Puts the start page's style sheet (a few kilobytes) into index.html, so
+ * the first paint waits for no second request. The file itself stays in the
+ * build for the offline cache.
+ */
+function inlineEntryCss(): Plugin {
+  return {
+    name: 'zelm-inline-entry-css',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return html;
+        return html.replace(
+          /<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.css)">/g,
+          (link, file: string) => {
+            const asset = bundle[file];
+            if (!asset || asset.type !== 'asset') return link;
+            const css =
+              typeof asset.source === 'string'
+                ? asset.source
+                : new TextDecoder().decode(asset.source);
+            return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    inlineEntryCss(),
+    preloadRouteChunks(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,
@@ -32,7 +133,7 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,svg,woff2,woff,json,txt,zelmbb,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,png,svg,woff2,json,txt,zelmbb,webmanifest}'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallback: '/index.html',
         cleanupOutdatedCaches: true,

@@ -36,11 +36,15 @@ async function cardTitles(page: Page): Promise<string[]> {
   if ((await grid(page).count()) === 0) return [];
   return grid(page)
     .getByRole('button')
-    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+    .evaluateAll((cards) =>
+      cards.map((card) => card.querySelector('[data-card-title]')?.textContent ?? ''),
+    );
 }
 
 test.describe('app shell', () => {
-  test('opens on the Games tab with the nineteen cards in title order @tablet', async ({ page }) => {
+  test('opens on the Games tab with the nineteen cards in title order @tablet', async ({
+    page,
+  }) => {
     await openApp(page, '/');
     await expect(tab(page, 'Games')).toHaveAttribute('aria-current', 'page');
     await expect(page.getByRole('heading', { name: 'ZELMORA' })).toBeVisible();
@@ -117,13 +121,18 @@ test.describe('app shell', () => {
     await expect(tab(page, 'Games')).toBeVisible();
   });
 
-  for (const address of ['/no/such/page', '/game/sudoku/', '/Game/sudoku', '/game/lotjam']) {
-    test(`"${address}" shows "Page not found" and the back action pops it`, async ({ page }) => {
+  for (const [address, shown] of [
+    ['/no/such/page', 'Page not found'],
+    ['/game/sudoku/', 'Page not found'],
+    ['/Game/sudoku', 'Page not found'],
+    ['/game/lotjam', 'Lotjam'],
+  ]) {
+    test(`"${address}" shows "${shown}" and the back action pops it`, async ({ page }) => {
       await page.goto(address);
-      await expect(page.getByText('Page not found')).toBeVisible();
+      await expect(page.getByText(shown, { exact: true })).toBeVisible();
       await page.goBack();
       await expect(page).toHaveURL(/\/$/);
-      await expect(page.getByText('Page not found')).toHaveCount(0);
+      await expect(page.getByText(shown, { exact: true })).toHaveCount(0);
       await expect(page.getByRole('heading', { name: 'ZELMORA' })).toBeVisible();
     });
   }
@@ -166,5 +175,61 @@ test.describe('app shell', () => {
     const recent = page.getByRole('region', { name: 'Recently Played' });
     await expect(recent.getByRole('listitem')).toHaveText(['Word GuessToday']);
     await expect(page.getByRole('region', { name: 'Favourite Game' })).toContainText('Word Guess');
+  });
+
+  test('a deep link to a game paints the game; back shows the Games tab beneath it', async ({
+    page,
+  }) => {
+    await page.goto('/game/word-guess');
+    await expect(page.getByRole('group', { name: 'Keyboard' })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(tab(page, 'Games')).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByRole('heading', { name: 'ZELMORA' })).toBeVisible();
+    expect(await cardTitles(page)).toEqual(GAME_TITLES);
+  });
+
+  test('the Stats tab, first opened after a game was won, shows that game', async ({ page }) => {
+    await page.clock.install({ time: new Date(2026, 4, 21, 9, 0, 0) });
+    await openApp(page, '/');
+    await page.getByRole('button', { name: 'Word Guess' }).click();
+    await expect(page.getByRole('group', { name: 'Keyboard' })).toBeVisible();
+    const answers = readFileSync(
+      'public/assets/wordlists/en/common_5_letter_answers_en.txt',
+      'utf8',
+    )
+      .split('\n')
+      .map((line) => line.trim().toLowerCase())
+      .filter((word) => /^[a-z]{5}$/.test(word));
+    await page.keyboard.type(
+      WordGuessDailyWord.selectForDay(answers, WordGuessDailyWord.dayNumberOf(2026, 5, 21)),
+    );
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.getByRole('button', { name: 'BACK' }).click();
+    await expect(page).toHaveURL(/\/$/);
+
+    await tab(page, 'Stats').click();
+    const wordGuess = page.getByRole('region', { name: 'Word Guess' });
+    await expect(wordGuess.getByRole('group', { name: 'Total Played' })).toContainText('1');
+    await expect(page.getByRole('region', { name: 'Recently Played' })).toContainText('Word Guess');
+  });
+
+  test('settings survive a tab switch and a game visit', async ({ page }) => {
+    await openApp(page, '/');
+    await tab(page, 'Settings').click();
+    const music = page.getByRole('switch', { name: 'Music' });
+    const before = await music.getAttribute('aria-checked');
+    await music.click();
+    const after = before === 'true' ? 'false' : 'true';
+    await expect(music).toHaveAttribute('aria-checked', after);
+    await tab(page, 'Games').click();
+    await page.getByRole('button', { name: 'Sudoku' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    while (!/\/$/.test(page.url()) || (await page.getByRole('dialog').count()) > 0) {
+      await page.goBack();
+    }
+    await tab(page, 'Settings').click();
+    await expect(music).toHaveAttribute('aria-checked', after);
   });
 });

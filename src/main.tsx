@@ -1,10 +1,12 @@
-import '@fontsource-variable/roboto';
-import '@fontsource/roboto-mono';
+import './app/zelm_fonts.css';
 import './styles/global.css';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ZelmApp } from './app/zelm_app';
+import { zelmViewPalette } from './app/zelm_theme';
 import { StatsService } from './core/services/stats_service';
+import { applyViewPalette } from './platform/ui/view_palette';
+import { afterFirstPaint, whenIdle } from './platform/idle';
 import { registerOffline } from './platform/offline';
 
 /** Reads the statistics first: no view exists before they are in place. */
@@ -13,13 +15,20 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) return;
   document.title = 'Zelmora';
-  createRoot(container).render(
-    <StrictMode>
-      <ZelmApp />
-    </StrictMode>,
+  applyViewPalette(zelmViewPalette);
+  const root = createRoot(container);
+  // Built in slices between which the browser may paint and take input; the
+  // page's heading is already on screen from index.html meanwhile.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <ZelmApp />
+      </StrictMode>,
+    ),
   );
-  // Offline set-up waits until the first frame is on screen.
-  requestAnimationFrame(() => registerOffline());
+  // Offline set-up (the service worker fetching the whole app) waits until
+  // the first frame is on screen and the page has a quiet moment.
+  afterFirstPaint(() => whenIdle(registerOffline, 4000));
 }
 
 void main();

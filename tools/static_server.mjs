@@ -2,6 +2,7 @@
 // tests. Like a typical static host it answers unknown page addresses with
 // index.html, so deep links work, and missing files with a 404.
 import { createServer } from 'node:http';
+import { createGzip } from 'node:zlib';
 import { createReadStream, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 
@@ -21,7 +22,14 @@ const TYPES = {
   '.zelmbb': 'text/plain; charset=utf-8',
 };
 
-export function startStaticServer(root, port, host = '127.0.0.1') {
+/** Types worth compressing on the way out. */
+const TEXT = /^(text\/|application\/(json|manifest\+json))/;
+
+/**
+ * `compress` gzips text answers for clients that accept it, and marks
+ * content-hashed files under assets/ as never changing, as a real host would.
+ */
+export function startStaticServer(root, port, host = '127.0.0.1', { compress = false } = {}) {
   const base = resolve(root);
   const server = createServer((req, res) => {
     let pathname;
@@ -41,8 +49,20 @@ export function startStaticServer(root, port, host = '127.0.0.1') {
       const headers = { 'content-type': type };
       // The service worker must always be fetched fresh so updates reach players.
       if (path.endsWith('sw.js') || path.endsWith('.html')) headers['cache-control'] = 'no-cache';
+      if (compress && /\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(path)) {
+        headers['cache-control'] = 'public, max-age=31536000, immutable';
+      }
+      const gzip =
+        compress &&
+        TEXT.test(type) &&
+        /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+      if (gzip) {
+        headers['content-encoding'] = 'gzip';
+        headers.vary = 'accept-encoding';
+      }
       res.writeHead(status, headers);
-      createReadStream(path).pipe(res);
+      const body = createReadStream(path);
+      (gzip ? body.pipe(createGzip()) : body).pipe(res);
     };
     try {
       if (statSync(file).isFile()) return send(file);

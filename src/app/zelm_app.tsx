@@ -3,6 +3,7 @@ import { ZelmDesignScale } from '../core/layout/zelm_design_scale';
 import { ZelmDesignScaleScope } from '../core/layout/zelm_design_scale_scope';
 import { ZelmTextScale } from '../core/widgets/zelm_text_scale';
 import { NavigatorHost } from '../platform/navigation/navigator';
+import { registerRoutePreloader } from '../platform/navigation/route_preload';
 import { OverlayHost } from '../platform/ui/dialogs';
 import { MediaScope, useMedia } from '../platform/ui/media';
 import { ZelmRouter } from './zelm_router';
@@ -19,12 +20,19 @@ function ScaledContent({ children }: { children?: ReactNode }) {
   );
 }
 
+// Views that open routes (the game cards) may start fetching them early.
+registerRoutePreloader(ZelmRouter.preload);
+
 /** The root view: media data, design scale, text-scale clamp, the page stack and its overlays. */
 export function ZelmApp() {
   return (
     <MediaScope>
       <ScaledContent>
-        <NavigatorHost initialRoute="/" onGenerateRoute={ZelmRouter.onGenerateRoute} />
+        <NavigatorHost
+          initialRoute="/"
+          onGenerateRoute={ZelmRouter.onGenerateRoute}
+          deferCoveredPages
+        />
         <OverlayHost />
       </ScaledContent>
     </MediaScope>

@@ -1,6 +1,9 @@
-import { PinchZoomLock } from '../platform/pinch_zoom';
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { WORD_LIST_ASSET_PATHS, type WordListType } from '../core/services/word_list_type';
 import type { PageRoute, RouteSettings } from '../platform/navigation/navigator';
+import { PagePainted } from '../platform/navigation/navigator';
+import type { RoutePreloadScope } from '../platform/navigation/route_preload';
+import { prefetchAsset } from '../platform/assets';
 import { ZelmAppScaffold } from '../core/widgets/zelm_app_scaffold';
 import { ZelmTextScale } from '../core/widgets/zelm_text_scale';
 import { atlasViewerCatalog } from '../features/debug/atlas_viewer/atlas_viewer_catalog';
@@ -9,9 +12,39 @@ import { ZelmLoadingPage, ZelmNotFoundPage } from './zelm_pages';
 
 type PageBuilder = () => ReactNode;
 
-/** A screen module loaded on first use, so the first screen ships only the shell. */
+/** Code loaders of the lazily loaded screens, by component, for preloading. */
+const screenLoaders = new Map<ComponentType<never>, () => Promise<unknown>>();
+
+/**
+ * A screen module loaded on first use, so the first screen ships only the
+ * shell. The one fetch is shared by a preload and the first render.
+ */
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazy(async () => ({ default: await load() }));
+  type Loaded = { default: ComponentType<P> };
+  let pending: Promise<Loaded> | null = null;
+  let loaded: Loaded | null = null;
+  const start = () => {
+    pending ??= load().then((component) => (loaded = { default: component }));
+    // A failed fetch (offline, a new build) is tried again on the next request.
+    pending.catch(() => {
+      pending = null;
+    });
+    return pending;
+  };
+  // Code that a preload already brought is handed over at once, so the page
+  // is built in the same frame instead of after a loading page.
+  const screen = lazy(() => {
+    const ready = loaded;
+    if (ready) {
+      const now: PromiseLike<Loaded> = {
+        then: (onLoaded) => Promise.resolve(onLoaded ? onLoaded(ready) : ready) as never,
+      };
+      return now as Promise<Loaded>;
+    }
+    return start();
+  });
+  screenLoaders.set(screen as ComponentType<never>, start);
+  return screen;
 }
 
 const SudokuScreen = lazyScreen(() =>
@@ -113,7 +146,14 @@ const routeTable: readonly (readonly [string, PageBuilder | null])[] = [
   ['/debug/atlas-viewer', () => <AtlasViewerScreen catalog={atlasViewerCatalog} loader={new AtlasViewerLoader()} />],
 ];
 
+/** The word lists a screen reads as it opens, fetched alongside its code. */
+const routeWordLists: Readonly<Record<string, readonly WordListType[]>> = {
+  '/game/word-guess': ['fiveLetterAnswers', 'fiveLetterGuesses'],
+  '/game/anagram-tiles': ['validWords'],
+};
+
 let _routes: ReadonlyMap<string, PageBuilder> | null = null;
+let _loaders: ReadonlyMap<string, () => Promise<unknown>> | null = null;
 
 function routes(): ReadonlyMap<string, PageBuilder> {
   _routes ??= new Map(
@@ -122,24 +162,63 @@ function routes(): ReadonlyMap<string, PageBuilder> {
   return _routes;
 }
 
+/** The code loader of each lazily loaded route, found from the element its builder makes. */
+function loaders(): ReadonlyMap<string, () => Promise<unknown>> {
+  if (_loaders) return _loaders;
+  const found = new Map<string, () => Promise<unknown>>();
+  for (const [name, builder] of routes()) {
+    const element = builder();
+    if (element && typeof element === 'object' && 'type' in element) {
+      const load = screenLoaders.get(element.type as ComponentType<never>);
+      if (load) found.set(name, load);
+    }
+  }
+  _loaders = found;
+  return found;
+}
+
+function preload(name: string, scope: RoutePreloadScope = 'all'): void {
+  const load = loaders().get(name);
+  // The chunk is fetched now and handed to the first render; a failure waits for that render.
+  if (load) load().catch(() => {});
+  if (scope === 'all') {
+    for (const list of routeWordLists[name] ?? []) prefetchAsset(WORD_LIST_ASSET_PATHS[list]);
+  }
+}
+
 export const ZelmRouter = {
   /** Every route name the table knows, built or not, in order. */
   routeNames: routeTable.map(([name]) => name) as readonly string[],
+
+  /**
+   * Starts fetching a route's code and, with `all`, the files its screen
+   * reads on opening, so they arrive together; unknown names do nothing.
+   */
+  preload,
 
   /** The page for a route; an unknown name gets the not-found page. Arguments are never read. */
   onGenerateRoute(settings: RouteSettings): PageRoute {
     const name = settings.name;
     const builder = name === null ? undefined : routes().get(name);
-    if (!builder) return { settings, build: () => <ZelmNotFoundPage /> };
-    const page = () => <Suspense fallback={<ZelmLoadingPage />}>{builder()}</Suspense>;
-    return {
-      settings,
-      build: () =>
-        ZelmTextScale.clampForRoute(
-          // Boards take two-finger gestures; the page itself must not zoom.
-          ZelmTextScale.isGameRoute(name) ? <PinchZoomLock>{page()}</PinchZoomLock> : page(),
-          name,
+    if (!builder || name === null) {
+      return {
+        settings,
+        build: () => (
+          <>
+            <PagePainted />
+            <ZelmNotFoundPage />
+          </>
         ),
-    };
+      };
+    }
+    // The page is about to be built: its code and data start on their way at once.
+    preload(name);
+    const page = () => (
+      <Suspense fallback={<ZelmLoadingPage />}>
+        <PagePainted />
+        {builder()}
+      </Suspense>
+    );
+    return { settings, build: () => ZelmTextScale.clampForRoute(page(), name) };
   },
 } as const;

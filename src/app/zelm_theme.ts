@@ -1,3 +1,5 @@
+import { fontPx, type ViewPalette } from '../platform/ui/view_palette';
+
 /**
  * The palette of every screen, and helpers to derive translucent variants.
  * Colours are CSS hex strings (#RRGGBB); opacity is applied with `withAlpha`.
@@ -39,13 +41,18 @@ export function argb(value: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Math.round(a * 1000) / 1000})`;
 }
 
-/** The CSS custom property that carries the clamped text scale to every font size. */
-export const TEXT_SCALE_VAR = '--zelm-text-scale';
+// The text scale and font sizes are shared with the platform's own views.
+export { TEXT_SCALE_VAR, fontPx } from '../platform/ui/view_palette';
 
-/** A font size in CSS pixels, multiplied by the text scale in force where it is used. */
-export function fontPx(size: number): string {
-  return `calc(${size}px * var(${TEXT_SCALE_VAR}, 1))`;
-}
+/** The colours the platform's views (dialogs, sheet, message bar, tooltips, pages) take. */
+export const zelmViewPalette: ViewPalette = {
+  page: ZelmColors.background,
+  surface: ZelmColors.card,
+  raised: ZelmColors.chip,
+  border: ZelmColors.border,
+  text: ZelmColors.text,
+  accent: ZelmColors.cyan,
+};
 
 export const ZelmFonts = {
   ui: "'Roboto Variable', Roboto, system-ui, sans-serif",

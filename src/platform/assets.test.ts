@@ -4,6 +4,7 @@ import {
   fetchAssetReader,
   loadAssetBytes,
   loadAssetText,
+  prefetchAsset,
   setAssetReaderForTesting,
 } from './assets';
 
@@ -87,5 +88,32 @@ describe('assets in node', () => {
 
   it('rejects a file that is not there', async () => {
     await expect(loadAssetText('assets/nope/missing.txt')).rejects.toBeInstanceOf(AssetLoadError);
+  });
+});
+
+describe('prefetchAsset', () => {
+  it('hands a read started early to the next request once, and reads afresh after it', async () => {
+    const asked = serve('apple\n');
+    prefetchAsset('assets/a.txt');
+    prefetchAsset('assets/a.txt');
+    expect(asked).toEqual(['/assets/a.txt']);
+    expect(await loadAssetText('assets/a.txt')).toBe('apple\n');
+    expect(asked).toHaveLength(1);
+    await loadAssetText('assets/a.txt');
+    expect(asked).toHaveLength(2);
+  });
+
+  it('reads again when the early read failed, and ignores a path it may not read', async () => {
+    let calls = 0;
+    setAssetReaderForTesting(async (path) => {
+      calls++;
+      if (calls === 1) throw new AssetLoadError(path, 'offline for a moment');
+      return new TextEncoder().encode('berry');
+    });
+    prefetchAsset('assets/b.txt');
+    prefetchAsset('../secret.txt');
+    expect(await loadAssetText('assets/b.txt')).toBe('berry');
+    expect(calls).toBe(2);
+    await expect(loadAssetText('../secret.txt')).rejects.toThrow();
   });
 });

@@ -100,10 +100,41 @@ function currentReader(): AssetReader {
 /** Swaps the reader (a fake in tests); null goes back to the default. */
 export function setAssetReaderForTesting(replacement: AssetReader | null): void {
   reader = replacement;
+  prefetched.clear();
+}
+
+/** Reads started ahead of their first request, each handed out once. */
+const prefetched = new Map<string, Promise<Uint8Array>>();
+
+/**
+ * Starts reading `path` now, so a request made a moment later (a screen that
+ * is opening) finds it on its way. The first such request takes the read; an
+ * unsafe path or a failed read is dealt with by that request as usual.
+ */
+export function prefetchAsset(path: string): void {
+  if (prefetched.has(path)) return;
+  try {
+    checkAssetPath(path);
+  } catch {
+    return;
+  }
+  const read = currentReader()(path);
+  // The request that takes it sees the failure; nobody else must.
+  read.catch(() => {});
+  prefetched.set(path, read);
 }
 
 export async function loadAssetBytes(path: string): Promise<Uint8Array> {
   checkAssetPath(path);
+  const early = prefetched.get(path);
+  if (early) {
+    prefetched.delete(path);
+    try {
+      return await early;
+    } catch {
+      // Read afresh below: the early read may have met a moment's failure.
+    }
+  }
   return currentReader()(path);
 }
 

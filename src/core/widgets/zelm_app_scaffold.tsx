@@ -1,16 +1,54 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  lazy,
+  memo,
+  startTransition,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { ZelmColors, ZelmTheme, fontPx } from '../../app/zelm_theme';
-import { AboutScreen } from '../../features/about/about_screen';
 import { HomeScreen } from '../../features/home/home_screen';
-import { SettingsScreen } from '../../features/settings/settings_screen';
-import { StatsScreen } from '../../features/stats/stats_screen';
+import { afterFirstPaint, whenIdle } from '../../platform/idle';
+import { usePageCovered } from '../../platform/navigation/navigator';
+import { preloadRoute } from '../../platform/navigation/route_preload';
+import { GameRegistry } from '../services/game_registry';
 import { ZelmIcon, type ZelmIconName } from './zelm_icons';
+
+type TabProps = { active: boolean };
+
+/**
+ * A tab whose code arrives after the first frame: `load` starts the fetch
+ * (again and again harmlessly), `View` renders once it is in.
+ */
+function deferredTab(load: () => Promise<ComponentType<TabProps>>): {
+  load: () => Promise<unknown>;
+  View: ComponentType<TabProps>;
+} {
+  let pending: Promise<{ default: ComponentType<TabProps> }> | null = null;
+  const start = () => (pending ??= load().then((view) => ({ default: view })));
+  return { load: start, View: lazy(start) };
+}
+
+const StatsTab = deferredTab(() =>
+  import('../../features/stats/stats_screen').then((m) => m.StatsScreen),
+);
+const SettingsTab = deferredTab(() =>
+  import('../../features/settings/settings_screen').then((m) => m.SettingsScreen),
+);
+const AboutTab = deferredTab(() =>
+  import('../../features/about/about_screen').then((m) => m.AboutScreen),
+);
 
 type TabDestination = {
   label: string;
   icon: ZelmIconName;
   selectedIcon: ZelmIconName;
   view: (active: boolean) => ReactNode;
+  /** Fetches the tab's code ahead of building it; absent for the Games tab, which ships with the shell. */
+  load?: () => Promise<unknown>;
 };
 
 const tabs: readonly TabDestination[] = [
@@ -24,19 +62,22 @@ const tabs: readonly TabDestination[] = [
     label: 'Stats',
     icon: 'bar_chart_outlined',
     selectedIcon: 'bar_chart',
-    view: (active) => <StatsScreen active={active} />,
+    view: (active) => <StatsTab.View active={active} />,
+    load: StatsTab.load,
   },
   {
     label: 'Settings',
     icon: 'settings_outlined',
     selectedIcon: 'settings',
-    view: (active) => <SettingsScreen active={active} />,
+    view: (active) => <SettingsTab.View active={active} />,
+    load: SettingsTab.load,
   },
   {
     label: 'About',
     icon: 'info_outline',
     selectedIcon: 'info',
-    view: (active) => <AboutScreen active={active} />,
+    view: (active) => <AboutTab.View active={active} />,
+    load: AboutTab.load,
   },
 ];
 
@@ -125,11 +166,91 @@ const destinationStyle: CSSProperties = {
 };
 
 /**
- * The page of "/": four tabs that stay mounted side by side (each keeps its
- * state and scroll position), only the selected one shown, over the bar.
+ * The tabs built so far: the Games tab at once, each other tab when it is
+ * first shown or, one by one, in idle time after the first paint. A built tab
+ * stays mounted for good, so its state survives tab switches and game visits.
+ */
+function useBuiltTabs(selected: number, covered: boolean): readonly boolean[] {
+  const [built, setBuilt] = useState<readonly boolean[]>(() => tabs.map((_, i) => i === selected));
+  if (!built[selected]) {
+    setBuilt(built.map((b, i) => b || i === selected));
+  }
+  useEffect(() => {
+    // Under a game (a deep link), the tabs wait until the page is shown.
+    if (covered) return;
+    let cancelled = false;
+    let cancelWait = () => {};
+    // Counted here rather than read from state: the loop ends once every tab is up.
+    let unbuilt = tabs.length;
+    const buildNext = () => {
+      if (cancelled || unbuilt <= 0) return;
+      cancelWait = whenIdle(() => {
+        if (cancelled) return;
+        unbuilt--;
+        // A transition: React builds the tab in small slices and keeps taps answered.
+        startTransition(() => {
+          setBuilt((current) => {
+            const next = current.indexOf(false);
+            if (next < 0) return current;
+            void tabs[next].load?.();
+            return current.map((b, i) => b || i === next);
+          });
+        });
+        buildNext();
+      });
+    };
+    // Fetch the code of every tab first, then build them one per idle slot.
+    cancelWait = afterFirstPaint(() => {
+      for (const tab of tabs) void tab.load?.();
+      buildNext();
+    });
+    return () => {
+      cancelled = true;
+      cancelWait();
+    };
+  }, [covered]);
+  return built;
+}
+
+/** Once the tabs are up, fetches each game's code in idle time, one game per idle slot. */
+function usePrefetchedGames(covered: boolean): void {
+  useEffect(() => {
+    if (covered) return;
+    const routes = GameRegistry.instance.visibleGames.map((game) => game.route);
+    let cancel = () => {};
+    let cancelled = false;
+    const next = (index: number) => {
+      if (cancelled || index >= routes.length) return;
+      cancel = whenIdle(() => {
+        preloadRoute(routes[index], 'code');
+        next(index + 1);
+      });
+    };
+    cancel = afterFirstPaint(() => next(0));
+    return () => {
+      cancelled = true;
+      cancel();
+    };
+  }, [covered]);
+}
+
+/**
+ * One tab's view. Kept apart so that the scaffold re-rendering (a page
+ * covering it, a tab switch) re-renders only the tabs whose `active` changed.
+ */
+const TabView = memo(function TabView({ index, active }: { index: number; active: boolean }) {
+  return <Suspense fallback={null}>{tabs[index].view(active)}</Suspense>;
+});
+
+/**
+ * The page of "/": four tabs that stay mounted side by side once built (each
+ * keeps its state and scroll position), only the selected one shown, over the bar.
  */
 export function ZelmAppScaffold() {
   const [selected, setSelected] = useState(0);
+  const covered = usePageCovered();
+  const built = useBuiltTabs(selected, covered);
+  usePrefetchedGames(covered);
   return (
     <div
       style={{
@@ -156,7 +277,7 @@ export function ZelmAppScaffold() {
             hidden={index !== selected}
             style={{ height: '100%', display: index === selected ? 'block' : 'none' }}
           >
-            {tab.view(index === selected)}
+            {built[index] && <TabView index={index} active={index === selected} />}
           </section>
         ))}
       </main>

@@ -15,6 +15,8 @@ export type ZelmNeonCardProps = {
   testId?: string;
   /** Accessible name when the card is tappable and its content does not say enough. */
   label?: string;
+  /** Called as a press on a tappable card begins, before the tap is known. */
+  onPressStart?: () => void;
 };
 
 /** The dark rounded panel of the app, with an optional glow and tap action. */
@@ -28,6 +30,7 @@ export function ZelmNeonCard({
   className,
   testId,
   label,
+  onPressStart,
 }: ZelmNeonCardProps) {
   const insets = typeof padding === 'number' ? ZelmEdgeInsets.all(padding) : padding;
   const tappable = typeof onTap === 'function';
@@ -48,6 +51,7 @@ export function ZelmNeonCard({
       tabIndex={tappable ? 0 : undefined}
       aria-label={label}
       onClick={tappable ? () => onTap() : undefined}
+      onPointerDown={tappable ? onPressStart : undefined}
       onKeyDown={onKeyDown}
       style={{
         boxSizing: 'border-box',

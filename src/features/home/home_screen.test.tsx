@@ -30,7 +30,7 @@ function shownTitles(): string[] {
   if (!grid) return [];
   return within(grid)
     .getAllByRole('button')
-    .map((card) => card.getAttribute('aria-label') ?? '');
+    .map((card) => card.querySelector('[data-card-title]')?.textContent ?? '');
 }
 
 const chip = (name: string) => screen.getByRole('button', { name });
@@ -56,6 +56,17 @@ describe('HomeScreen', () => {
     await user.click(chip(category));
     expect(shownTitles()).toEqual(titles);
     expect(screen.queryByText('No games in this category yet.') !== null).toBe(titles.length === 0);
+  });
+
+  it('names every card by the text it shows, so the spoken name matches what is read', () => {
+    render(<HomeScreen />);
+    const cards = within(screen.getByRole('list', { name: 'Games' })).getAllByRole('button');
+    const squash = (text: string) => text.replace(/\s+/g, '');
+    for (const card of cards) {
+      const visible = squash(card.textContent ?? '');
+      expect(card.hasAttribute('aria-label')).toBe(false);
+      expect(screen.getByRole('button', { name: (name) => squash(name) === visible })).toBe(card);
+    }
   });
 
   it('goes back to "All" when the selected chip is tapped again, and stays on "All"', async () => {

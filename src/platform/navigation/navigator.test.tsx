@@ -6,6 +6,7 @@ import { OverlayHost, showDialog } from '../ui/dialogs';
 import { modalStore } from '../ui/overlay_store';
 import {
   NavigatorHost,
+  PagePainted,
   useBackInterceptor,
   useNavigator,
   useRouteName,
@@ -137,6 +138,45 @@ describe('NavigatorHost', () => {
     await browserBack();
     expect(visibleHeading()).toBeNull();
     expect(location.pathname).toBe('/');
+  });
+
+  it.each([
+    ['marks its first frame', true],
+    ['never says it painted', false],
+  ])('on a deep link builds the page beneath after the top page, which %s', async (_c, marks) => {
+    history.replaceState(null, '', '/game/deep');
+    const painted = (settings: RouteSettings): PageRoute => {
+      const route = routes(settings);
+      return marks && settings.name !== '/'
+        ? {
+            settings,
+            build: () => (
+              <>
+                <PagePainted />
+                {route.build()}
+              </>
+            ),
+          }
+        : route;
+    };
+    render(<NavigatorHost initialRoute="/" onGenerateRoute={painted} deferCoveredPages />);
+    expect(visibleHeading()).toBe('game /game/deep');
+    expect(screen.queryByText(/^count/)).toBeNull();
+    // After the frame (or, for a page that never says so, a few seconds at most).
+    await waitFor(() => expect(screen.queryByText(/^count/)).not.toBeNull(), {
+      timeout: marks ? 500 : 4000,
+    });
+    await browserBack();
+    expect(visibleHeading()).toBeNull();
+    expect(homeButton()).toBeTruthy();
+  });
+
+  it('builds a covered page at once when it comes back on top before the top one painted', async () => {
+    history.replaceState(null, '', '/game/deep');
+    render(<NavigatorHost initialRoute="/" onGenerateRoute={routes} deferCoveredPages />);
+    expect(screen.queryByText(/^count/)).toBeNull();
+    await browserBack();
+    expect(homeButton()).toBeTruthy();
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import {
   createContext,
   memo,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -10,7 +11,8 @@ import {
   useState,
   type CSSProperties,
 } from 'react';
-import { ZelmColors } from '../../app/zelm_theme';
+import { viewColor } from '../ui/view_palette';
+import { afterFirstPaint, whenIdle } from '../idle';
 import { useListenable } from '../notifier';
 import { modalStore } from '../ui/overlay_store';
 import { HistorySync, initialPageNames } from './history_sync';
@@ -128,7 +130,37 @@ export function useBackInterceptor(handler: BackHandler, enabled = true): void {
 export type NavigatorHostProps = {
   initialRoute?: string;
   onGenerateRoute: RouteGenerator;
+  /**
+   * When the app opens with pages under the top one (a deep link, a reload
+   * on a game), build those only after the top page has painted: the page
+   * marks that moment with `PagePainted`, and a slow page is waited for at
+   * most `DEFERRED_PAGES_TIMEOUT_MS`. A covered page that comes back on top
+   * is built at once.
+   */
+  deferCoveredPages?: boolean;
 };
+
+const DEFERRED_PAGES_TIMEOUT_MS = 3000;
+
+/** Tells the host that a page's content is on screen; null where nothing waits for it. */
+const PaintSignalContext = createContext<(() => void) | null>(null);
+
+/**
+ * Put inside a page's content (inside its loading boundary, so it mounts
+ * with the real content): marks the page as painted once the frame is on screen.
+ */
+export function PagePainted() {
+  const signal = useContext(PaintSignalContext);
+  useEffect(() => {
+    if (!signal) return;
+    // After the frame, and once the page's own start-up work has settled.
+    let cancel = afterFirstPaint(() => {
+      cancel = whenIdle(signal);
+    });
+    return () => cancel();
+  }, [signal]);
+  return null;
+}
 
 const hostStyle: CSSProperties = { position: 'fixed', inset: 0, overflow: 'hidden' };
 
@@ -137,7 +169,7 @@ const layerStyle: CSSProperties = {
   inset: 0,
   overflow: 'auto',
   overscrollBehavior: 'contain',
-  background: ZelmColors.background,
+  background: viewColor('page'),
   outline: 'none',
 };
 
@@ -146,7 +178,11 @@ const layerStyle: CSSProperties = {
  * top stay mounted (their state and scroll positions survive) but are inert,
  * hidden from assistive technology and, once covered, not drawn.
  */
-export function NavigatorHost({ initialRoute = '/', onGenerateRoute }: NavigatorHostProps) {
+export function NavigatorHost({
+  initialRoute = '/',
+  onGenerateRoute,
+  deferCoveredPages = false,
+}: NavigatorHostProps) {
   const [stack] = useState(
     () =>
       new RouteStack({
@@ -158,6 +194,15 @@ export function NavigatorHost({ initialRoute = '/', onGenerateRoute }: Navigator
       }),
   );
   const [api] = useState(() => apiOf(stack));
+  const [deferring, setDeferring] = useState(() => deferCoveredPages && stack.entries.length > 1);
+  // In a transition: the pages beneath are built in slices, so the page on
+  // top keeps answering taps meanwhile.
+  const [paintSignal] = useState(() => () => startTransition(() => setDeferring(false)));
+  useEffect(() => {
+    if (!deferring) return;
+    const timer = setTimeout(paintSignal, DEFERRED_PAGES_TIMEOUT_MS);
+    return () => clearTimeout(timer);
+  }, [deferring, paintSignal]);
   useLayoutEffect(() => {
     stack.generate = onGenerateRoute;
   }, [stack, onGenerateRoute]);
@@ -165,7 +210,9 @@ export function NavigatorHost({ initialRoute = '/', onGenerateRoute }: Navigator
   useListenable(stack);
   useListenable(modalStore);
 
-  useEffect(() => {
+  // Before the first paint: once a page shows, the back action must already
+  // be ours (a page built in a transition gets its passive effects late).
+  useLayoutEffect(() => {
     rootNavigator = api;
     const detach =
       typeof window === 'undefined' ? () => {} : new HistorySync(stack, modalStore).attach();
@@ -180,20 +227,24 @@ export function NavigatorHost({ initialRoute = '/', onGenerateRoute }: Navigator
   const modalOpen = modalStore.count > 0;
   return (
     <NavigatorContext.Provider value={api}>
-      <div style={hostStyle} inert={modalOpen} aria-hidden={modalOpen || undefined}>
-        {entries.map((entry, index) => {
-          const above = entries.slice(index + 1);
-          return (
-            <PageLayer
-              key={entry.id}
-              entry={entry}
-              stack={stack}
-              covered={entry.phase === 'exiting' || entry.id !== top?.id}
-              hidden={above.some((e) => e.phase === 'idle')}
-            />
-          );
-        })}
-      </div>
+      <PaintSignalContext.Provider value={deferring ? paintSignal : null}>
+        <div style={hostStyle} inert={modalOpen} aria-hidden={modalOpen || undefined}>
+          {entries.map((entry, index) => {
+            const above = entries.slice(index + 1);
+            const covered = entry.phase === 'exiting' || entry.id !== top?.id;
+            return (
+              <PageLayer
+                key={entry.id}
+                entry={entry}
+                stack={stack}
+                covered={covered}
+                hidden={above.some((e) => e.phase === 'idle')}
+                unbuilt={deferring && covered}
+              />
+            );
+          })}
+        </div>
+      </PaintSignalContext.Provider>
     </NavigatorContext.Provider>
   );
 }
@@ -203,9 +254,17 @@ type PageLayerProps = {
   stack: RouteStack;
   covered: boolean;
   hidden: boolean;
+  /** Not built yet: the page on top paints first. */
+  unbuilt: boolean;
 };
 
-const PageLayer = memo(function PageLayer({ entry, stack, covered, hidden }: PageLayerProps) {
+const PageLayer = memo(function PageLayer({
+  entry,
+  stack,
+  covered,
+  hidden,
+  unbuilt,
+}: PageLayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const savedFocus = useRef<Element | null>(null);
   const { id, phase } = entry;
@@ -261,7 +320,7 @@ const PageLayer = memo(function PageLayer({ entry, stack, covered, hidden }: Pag
       aria-hidden={covered || undefined}
       data-route={entry.settings.name ?? ''}
     >
-      <PageContext.Provider value={scope}>{entry.content}</PageContext.Provider>
+      <PageContext.Provider value={scope}>{unbuilt ? null : entry.content}</PageContext.Provider>
     </div>
   );
 });

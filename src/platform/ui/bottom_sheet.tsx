@@ -1,5 +1,5 @@
 import { useRef, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
-import { ZelmColors } from '../../app/zelm_theme';
+import { viewColor } from './view_palette';
 import { clock } from '../clock';
 import { ModalLayer } from './modal_layer';
 import { modalStore, type ModalEntry, type ModalOptions, type ModalRender } from './overlay_store';
@@ -24,9 +24,9 @@ const surfaceStyle: CSSProperties = {
   maxWidth: 640,
   maxHeight: 'calc(100% - env(safe-area-inset-top, 0px) - 48px)',
   overflow: 'auto',
-  background: ZelmColors.card,
-  color: ZelmColors.text,
-  border: `1px solid ${ZelmColors.border}`,
+  background: viewColor('surface'),
+  color: viewColor('text'),
+  border: `1px solid ${viewColor('border')}`,
   borderBottom: 'none',
   borderRadius: '16px 16px 0 0',
   paddingBottom: 'env(safe-area-inset-bottom, 0px)',

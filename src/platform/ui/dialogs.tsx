@@ -1,5 +1,5 @@
 import { useEffect, type CSSProperties } from 'react';
-import { ZelmColors } from '../../app/zelm_theme';
+import { viewColor } from './view_palette';
 import { useListenable } from '../notifier';
 import { SheetLayer } from './bottom_sheet';
 import { MessageBarHost } from './message_bar';
@@ -44,9 +44,9 @@ export const dialogSurfaceStyle: CSSProperties = {
   maxWidth: 560,
   maxHeight: '100%',
   overflow: 'auto',
-  background: ZelmColors.card,
-  color: ZelmColors.text,
-  border: `1px solid ${ZelmColors.border}`,
+  background: viewColor('surface'),
+  color: viewColor('text'),
+  border: `1px solid ${viewColor('border')}`,
   borderRadius: 16,
   outline: 'none',
 };

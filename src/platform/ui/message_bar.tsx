@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { fontPx, ZelmColors } from '../../app/zelm_theme';
+import { fontPx, viewColor } from './view_palette';
 import { pageTransitionsEnabled } from '../navigation/page_transition';
 import { ChangeNotifier, useListenable } from '../notifier';
 import { oneShot, type Timer } from '../timers';
@@ -86,9 +86,9 @@ const barStyle: CSSProperties = {
   alignItems: 'center',
   gap: 12,
   padding: '12px 16px',
-  background: ZelmColors.chip,
-  color: ZelmColors.text,
-  border: `1px solid ${ZelmColors.border}`,
+  background: viewColor('raised'),
+  color: viewColor('text'),
+  border: `1px solid ${viewColor('border')}`,
   borderRadius: 8,
   boxShadow: '0 4px 16px rgba(0, 0, 0, 0.5)',
   fontSize: fontPx(14),
@@ -99,7 +99,7 @@ const actionStyle: CSSProperties = {
   flex: 'none',
   background: 'transparent',
   border: 'none',
-  color: ZelmColors.cyan,
+  color: viewColor('accent'),
   font: 'inherit',
   fontWeight: 700,
   letterSpacing: 1,

@@ -11,7 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { fontPx, ZelmColors } from '../../app/zelm_theme';
+import { fontPx, viewColor } from './view_palette';
 
 const HOVER_DELAY_MS = 500;
 const LONG_PRESS_MS = 500;
@@ -28,9 +28,9 @@ const bubbleStyle: CSSProperties = {
   boxSizing: 'border-box',
   padding: '6px 10px',
   borderRadius: 6,
-  background: ZelmColors.chip,
-  color: ZelmColors.text,
-  border: `1px solid ${ZelmColors.border}`,
+  background: viewColor('raised'),
+  color: viewColor('text'),
+  border: `1px solid ${viewColor('border')}`,
   fontSize: fontPx(12),
   whiteSpace: 'nowrap',
   pointerEvents: 'none',

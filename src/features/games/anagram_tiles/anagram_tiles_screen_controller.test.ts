@@ -277,10 +277,14 @@ describe('keys', () => {
     expect(screen.rejectPulse).toBe(0);
   });
 
-  it('reads the letter key of another layout by its position', async () => {
+  it.each([
+    [{ key: 'п', code: 'KeyP' }],
+    [{ key: 'é', code: 'KeyE' }],
+    [{ key: 'Dead', code: 'KeyA' }],
+  ])('selects nothing for %j: the key position never stands in for a letter', async (event) => {
     const { screen } = await open();
-    expect(screen.handleKey({ key: 'п', code: 'KeyP' })).toBe(true);
-    expect(screen.state!.currentLetters).toBe('p');
+    expect(screen.handleKey(event)).toBe(false);
+    expect(screen.state!.selectedTileIndexes).toEqual([]);
   });
 
   it('drops the last tile on Backspace and clears on Escape', async () => {

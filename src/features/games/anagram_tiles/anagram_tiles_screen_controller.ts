@@ -99,7 +99,6 @@ export interface AnagramTilesKey {
 
 const MESSAGE_MS = 2000;
 const singleLetter = /^[a-z]$/;
-const letterCode = /^Key([A-Z])$/;
 
 const noPorts: AnagramTilesScreenPorts = {
   confirmReveal: async () => undefined,
@@ -228,6 +227,13 @@ export class AnagramTilesScreenController extends ChangeNotifier {
       // Let the loading view reach the screen before the generation holds the thread.
       await new Promise<void>((resolve) => this.ports.afterFrame(resolve));
       const generator = new AnagramTilesGenerator(words);
+      // Reading the list, indexing it and dealing are three steps with a frame
+      // between them, rather than one long hold of the page.
+      await new Promise<void>((resolve) => this.ports.afterFrame(resolve));
+      if (!this.isOpen) return;
+      generator.prepare(this.deps.size);
+      await new Promise<void>((resolve) => this.ports.afterFrame(resolve));
+      if (!this.isOpen) return;
       controller = new AnagramTilesController(generator);
       const restored = await this.tryRestoreInitialPuzzle(controller, generator);
       if (!restored) {
@@ -597,10 +603,12 @@ function logSaveFailure(error: unknown): void {
   debugLog(`AnagramTiles: failed to save progress: ${describeError(error)}`);
 }
 
-/** The letter a key types, or, on another keyboard layout, the letter key's position. */
+/**
+ * The letter a key types, a to z, or null. Only the logical key counts: on a
+ * layout whose key types another letter, its position on the keyboard does
+ * not stand in for a Latin one (as in Word Guess).
+ */
 export function letterFromKey(event: AnagramTilesKey): string | null {
   const typed = event.key.toLowerCase();
-  if (event.key.length === 1 && singleLetter.test(typed)) return typed;
-  const match = event.code ? letterCode.exec(event.code) : null;
-  return match ? match[1].toLowerCase() : null;
+  return event.key.length === 1 && singleLetter.test(typed) ? typed : null;
 }

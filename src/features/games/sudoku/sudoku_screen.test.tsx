@@ -9,6 +9,7 @@ import {
 } from '../../../platform/navigation/navigator';
 import { OverlayHost } from '../../../platform/ui/dialogs';
 import { modalStore } from '../../../platform/ui/overlay_store';
+import { SudokuGameController } from './sudoku_game_controller';
 import { SUDOKU_SAVED_GAME_KEY } from './sudoku_persistence';
 import { SudokuScreen } from './sudoku_screen';
 import { SOLVED, savedGameText } from './sudoku_test_fixtures';
@@ -179,6 +180,35 @@ describe('SudokuScreen', () => {
       expect(within(screen.getByRole('dialog')).getByText('SELECT DIFFICULTY')).toBeTruthy();
     },
   );
+
+  it('New Game tapped while the saved game is read opens one choice, not two', async () => {
+    let finishRead!: (restored: boolean) => void;
+    vi.spyOn(SudokuGameController.prototype, 'tryRestoreGame').mockReturnValue(
+      new Promise<boolean>((resolve) => (finishRead = resolve)),
+    );
+    const user = await openSudoku();
+    await user.click(key('New Game'));
+    await dialog();
+    await act(async () => finishRead(false));
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: /^EASY/ }));
+    await screen.findByRole('grid');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('the NOTES key keeps its glow when the game ends in notes mode', async () => {
+    const user = await openSudoku(savedGameText());
+    await screen.findByRole('grid');
+    await user.click(cell(80));
+    await user.click(key('NOTES'));
+    const glow = key('NOTES ON').style.boxShadow;
+    expect(glow).not.toBe('none');
+    await user.click(key('HINT'));
+    await dialog();
+    const notes = screen.getByRole('button', { name: 'NOTES ON', hidden: true });
+    expect((notes as HTMLButtonElement).disabled).toBe(true);
+    expect(notes.style.boxShadow).toBe(glow);
+  });
 
   it('BACK in an end dialog returns to the games list in one step', async () => {
     const user = await openSudoku(savedGameText());

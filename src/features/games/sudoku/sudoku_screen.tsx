@@ -34,6 +34,7 @@ class SudokuScreenSession {
   private _open = true;
   private _winDialogShown = false;
   private _failDialogShown = false;
+  private _choosing = false;
 
   constructor(private readonly navigator: () => NavigatorApi) {
     this.controller.addListener(this._onControllerChanged);
@@ -54,7 +55,18 @@ class SudokuScreenSession {
   }
 
   promptNewGame = async (): Promise<void> => {
-    if (!this._open) return;
+    // One choice at a time: New Game tapped while the saved game is read
+    // already stands when the read finds nothing.
+    if (!this._open || this._choosing) return;
+    this._choosing = true;
+    try {
+      await this._chooseDifficulty();
+    } finally {
+      this._choosing = false;
+    }
+  };
+
+  private async _chooseDifficulty(): Promise<void> {
     const status = this.controller.status;
     const difficulty = await showDialog<SudokuDifficulty>(
       (close) => <SudokuDifficultyDialog onChoose={(d) => close(d)} />,
@@ -65,7 +77,7 @@ class SudokuScreenSession {
       },
     );
     if (difficulty !== undefined && this._open) void this.controller.startGame(difficulty);
-  };
+  }
 
   private _onControllerChanged = (): void => {
     const status = this.controller.status;

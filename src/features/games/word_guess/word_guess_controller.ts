@@ -94,11 +94,12 @@ export class WordGuessController extends ChangeNotifier {
   private async _loadWordLists(makeSource: () => WordGuessWordSource): Promise<void> {
     try {
       const source = makeSource();
-      const [answers, record] = await Promise.all([
+      // All three reads at once: none depends on another.
+      const [answers, record, guesses] = await Promise.all([
         source.loadFiveLetterAnswers(),
         this._dailyService.loadTodayRecord(),
+        source.loadFiveLetterGuesses(),
       ]);
-      const guesses = await source.loadFiveLetterGuesses();
       // The rules score five letters a-z; anything else in the file is no answer.
       const usable = answers.filter((word) => ANSWER_PATTERN.test(word));
       if (usable.length === 0) throw new Error('The answers list holds no five-letter words');

@@ -4,6 +4,7 @@ import type { GameDefinition } from '../../../core/models/game_definition';
 import { ZelmIcon } from '../../../core/widgets/zelm_icons';
 import { ZelmNeonCard } from '../../../core/widgets/zelm_neon_card';
 import { useNavigator } from '../../../platform/navigation/navigator';
+import { preloadRoute } from '../../../platform/navigation/route_preload';
 import { gameCategoryColor, gameCategoryLabel } from '../game_category_labels';
 
 function statusChipLook(status: GameStatus, ready: boolean): { text: string; color: string } {
@@ -57,7 +58,11 @@ function _CategoryChip({ label }: { label: string }) {
   );
 }
 
-/** One entry of the games grid; a tap opens the entry's route. */
+/**
+ * One entry of the games grid; a tap opens the entry's route. The card is
+ * named by what it shows (status, title, description, category), so a
+ * spoken or voice-control name matches the visible text.
+ */
 export function GameCard({ game }: { game: GameDefinition }) {
   const navigator = useNavigator();
   const text = ZelmTheme.dark.text;
@@ -66,9 +71,10 @@ export function GameCard({ game }: { game: GameDefinition }) {
       borderColor={ZelmColors.border}
       glowColor={game.status === 'playableStub' ? ZelmColors.cyan : null}
       padding={12}
-      label={game.title}
       testId={`game-card-${game.id}`}
       onTap={() => void navigator.push(game.route)}
+      // The press starts the game's code and files on their way before the tap completes.
+      onPressStart={() => preloadRoute(game.route)}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -77,6 +83,7 @@ export function GameCard({ game }: { game: GameDefinition }) {
       </div>
       <div style={{ height: 10, flex: 'none' }} />
       <div
+        data-card-title=""
         style={{
           ...textStyle(text.titleMedium, { color: ZelmColors.text, fontWeight: 700, fontSize: 14 }),
           overflow: 'hidden',

@@ -140,6 +140,16 @@ export class AnagramTilesGenerator {
     return `${SEED_PREFIX}:free:${playSeed}:${size}`;
   }
 
+  /**
+   * Builds the letter index and the seed words of `size` now, which the
+   * first deal would otherwise do; a screen calls it as a step of its own
+   * so no single stretch of work holds the page for long.
+   */
+  prepare(size: AnagramTilesPuzzleSize): void {
+    this.index ??= new WordLetterIndex(this.words);
+    this.seedWordCandidates(size);
+  }
+
   /** Today's daily puzzle, from the local calendar date. */
   generateDaily(size: AnagramTilesPuzzleSize): AnagramTilesPuzzle {
     const now = clock.now();

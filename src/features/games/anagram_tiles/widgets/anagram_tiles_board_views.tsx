@@ -1,4 +1,11 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { IconType } from 'react-icons';
 import { MdCheck, MdLightbulbOutline, MdOutlineBackspace, MdShuffle } from 'react-icons/md';
 import { ZelmColors, fontPx, withAlpha } from '../../../../app/zelm_theme';
@@ -169,6 +176,17 @@ export type TileRackProps = {
   onTileTap: (tileIndex: number) => void;
 };
 
+/** One arrangement of the rack as it was drawn, kept to fade out when the next one arrives. */
+type RackSnapshot = {
+  readonly identity: string;
+  readonly tileOrder: readonly number[];
+  readonly letters: readonly string[];
+  readonly selected: readonly number[];
+  readonly hinted: number | null;
+};
+
+const CROSS_FADE_MS = 180;
+
 export function TileRack({
   state,
   tileOrder,
@@ -190,39 +208,114 @@ export function TileRack({
   }, []);
 
   const identity = `${tileOrder.join('-')}-${generation}`;
+  const selected = state.selectedTileIndexes;
   const arrangementRef = useRef<HTMLDivElement>(null);
-  const first = useRef(identity);
+  const outgoingRef = useRef<HTMLDivElement>(null);
+  // Every change of identity counts, a return to an earlier one included.
+  const [fade, setFade] = useState<{ count: number; outgoing: RackSnapshot | null }>({
+    count: 0,
+    outgoing: null,
+  });
+  const drawn = useRef<RackSnapshot | null>(null);
+  useLayoutEffect(() => {
+    const previous = drawn.current;
+    drawn.current = {
+      identity,
+      tileOrder,
+      letters: state.puzzle.tiles,
+      selected,
+      hinted: hintedTileIndex,
+    };
+    if (previous && previous.identity !== identity) {
+      setFade((f) => ({ count: f.count + 1, outgoing: previous }));
+    }
+  }, [identity, tileOrder, state.puzzle.tiles, selected, hintedTileIndex]);
   useReplayedAnimation(
     arrangementRef,
-    identity === first.current ? 0 : identity,
+    fade.count,
     [
       { opacity: 0, transform: 'scale(0.96)' },
       { opacity: 1, transform: 'scale(1)' },
     ],
-    { duration: 180, easing: Easing.easeOutCubic },
+    { duration: CROSS_FADE_MS, easing: Easing.easeOutCubic },
   );
+  const outgoing = fade.outgoing;
+  useLayoutEffect(() => {
+    if (!outgoing) return;
+    const element = outgoingRef.current;
+    const done = () => setFade((f) => (f.outgoing === outgoing ? { ...f, outgoing: null } : f));
+    if (!element || typeof element.animate !== 'function') {
+      done();
+      return;
+    }
+    const animation = element.animate([{ opacity: 1 }, { opacity: 0 }], {
+      duration: CROSS_FADE_MS,
+      easing: Easing.easeInCubic,
+      fill: 'forwards',
+    });
+    animation.onfinish = done;
+    return () => {
+      animation.onfinish = null;
+      animation.cancel();
+    };
+  }, [outgoing]);
 
   const n = tileOrder.length;
   const metrics = rackMetrics(width || 340, n);
-  const selected = state.selectedTileIndexes;
+  const arrangementStyle = (count: number): CSSProperties => {
+    const m = count === n ? metrics : rackMetrics(width || 340, count);
+    return {
+      display: 'flex',
+      flexWrap: 'wrap',
+      justifyContent: 'center',
+      alignContent: 'center',
+      gap: m.gap,
+      maxWidth: m.perRow * m.side + (m.perRow - 1) * m.gap + 0.5,
+    };
+  };
   return (
     <div
       ref={boxRef}
       data-testid="anagramTilesRack"
-      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
-      <div
-        ref={arrangementRef}
-        data-arrangement={identity}
-        style={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          justifyContent: 'center',
-          alignContent: 'center',
-          gap: metrics.gap,
-          maxWidth: metrics.perRow * metrics.side + (metrics.perRow - 1) * metrics.gap + 0.5,
-        }}
-      >
+      {outgoing && (
+        <div
+          aria-hidden="true"
+          inert
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <div
+            ref={outgoingRef}
+            data-outgoing-arrangement={outgoing.identity}
+            style={arrangementStyle(outgoing.tileOrder.length)}
+          >
+            {outgoing.tileOrder.map((tileIndex) => (
+              <TileFace
+                key={tileIndex}
+                letter={outgoing.letters[tileIndex] ?? ''}
+                selected={outgoing.selected.includes(tileIndex)}
+                hinted={tileIndex === outgoing.hinted}
+                size={rackMetrics(width || 340, outgoing.tileOrder.length).side}
+              />
+            ))}
+          </div>
+        </div>
+      )}
+      <div ref={arrangementRef} data-arrangement={identity} style={arrangementStyle(n)}>
         {tileOrder.map((tileIndex, k) => (
           <LetterTile
             key={tileIndex}
@@ -252,10 +345,59 @@ export type LetterTileProps = {
   onTap: () => void;
 };
 
-export function LetterTile(props: LetterTileProps) {
-  const { tileIndex, letter, selected, hinted, size, position, total, onTap } = props;
+function tileFaceStyle(selected: boolean, hinted: boolean, size: number): CSSProperties {
   const accent = selected ? C.green : hinted ? C.amber : C.cyan;
   const strong = selected || hinted;
+  return {
+    position: 'relative',
+    width: '100%',
+    height: '100%',
+    padding: 0,
+    margin: 0,
+    boxSizing: 'border-box',
+    borderRadius: 8,
+    border: `${strong ? 2.2 : 1.4}px solid ${accent}`,
+    background: `linear-gradient(135deg, ${withAlpha(accent, strong ? 0.24 : 0.12)}, ${C.chip})`,
+    boxShadow: strong
+      ? `0 0 14px ${withAlpha(accent, 0.42)}`
+      : `0 0 7px ${withAlpha(accent, 0.18)}`,
+    color: accent,
+    fontFamily: 'inherit',
+    fontSize: size * 0.45,
+    fontWeight: 900,
+    lineHeight: 1,
+    cursor: 'pointer',
+    touchAction: 'manipulation',
+    userSelect: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    transform: selected ? 'scale(1.08)' : 'scale(1)',
+    transition:
+      `transform 120ms ${Easing.easeOutBack}, border-color 140ms, box-shadow 140ms, ` +
+      'color 140ms, width 140ms, height 140ms',
+  };
+}
+
+/** The selection bar under a selected tile's letter. */
+function SelectedBar({ size }: { size: number }) {
+  return (
+    <span
+      aria-hidden="true"
+      style={{
+        position: 'absolute',
+        left: '50%',
+        bottom: 6,
+        width: size * 0.28,
+        height: 3,
+        transform: 'translateX(-50%)',
+        borderRadius: 2,
+        background: C.green,
+      }}
+    />
+  );
+}
+
+export function LetterTile(props: LetterTileProps) {
+  const { tileIndex, letter, selected, hinted, size, position, total, onTap } = props;
   const upper = letter.toUpperCase();
   const stateWord = selected ? 'selected' : hinted ? 'hinted' : 'available';
   return (
@@ -272,51 +414,41 @@ export function LetterTile(props: LetterTileProps) {
         onPointerDown={preventFocusOnPointerDown}
         onMouseDown={preventFocusOnPointerDown}
         onClick={onTap}
-        style={{
-          position: 'relative',
-          width: '100%',
-          height: '100%',
-          padding: 0,
-          margin: 0,
-          boxSizing: 'border-box',
-          borderRadius: 8,
-          border: `${strong ? 2.2 : 1.4}px solid ${accent}`,
-          background: `linear-gradient(135deg, ${withAlpha(accent, strong ? 0.24 : 0.12)}, ${C.chip})`,
-          boxShadow: strong
-            ? `0 0 14px ${withAlpha(accent, 0.42)}`
-            : `0 0 7px ${withAlpha(accent, 0.18)}`,
-          color: accent,
-          fontFamily: 'inherit',
-          fontSize: size * 0.45,
-          fontWeight: 900,
-          lineHeight: 1,
-          cursor: 'pointer',
-          touchAction: 'manipulation',
-          userSelect: 'none',
-          WebkitTapHighlightColor: 'transparent',
-          transform: selected ? 'scale(1.08)' : 'scale(1)',
-          transition:
-            `transform 120ms ${Easing.easeOutBack}, border-color 140ms, box-shadow 140ms, ` +
-            'color 140ms, width 140ms, height 140ms',
-        }}
+        style={tileFaceStyle(selected, hinted, size)}
       >
         {upper}
-        {selected && (
-          <span
-            aria-hidden="true"
-            style={{
-              position: 'absolute',
-              left: '50%',
-              bottom: 6,
-              width: size * 0.28,
-              height: 3,
-              transform: 'translateX(-50%)',
-              borderRadius: 2,
-              background: C.green,
-            }}
-          />
-        )}
+        {selected && <SelectedBar size={size} />}
       </button>
+    </div>
+  );
+}
+
+/** A tile's look without its button: the leaving arrangement of a cross-fade. */
+function TileFace({
+  letter,
+  selected,
+  hinted,
+  size,
+}: {
+  letter: string;
+  selected: boolean;
+  hinted: boolean;
+  size: number;
+}) {
+  return (
+    <div style={{ width: size, height: size, flex: 'none' }}>
+      <div
+        style={{
+          ...tileFaceStyle(selected, hinted, size),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          transition: 'none',
+        }}
+      >
+        {letter.toUpperCase()}
+        {selected && <SelectedBar size={size} />}
+      </div>
     </div>
   );
 }

@@ -84,7 +84,8 @@ function DifficultyOption(props: {
       <span style={{ color: accent, fontSize: fontPx(16), fontWeight: 800, letterSpacing: 1.5 }}>
         {info.label.toUpperCase()}
       </span>
-      <span style={{ color: ZelmColors.muted, fontSize: fontPx(12) }}>
+      {/* Muted in tone, but light enough to read on the tinted box at this small size. */}
+      <span style={{ color: withAlpha(ZelmColors.lightCyan, 0.7), fontSize: fontPx(12) }}>
         {`${info.minGivens}–${info.maxGivens} given cells`}
       </span>
     </button>

@@ -28,6 +28,7 @@ export function SudokuGameHeader(props: { controller: SudokuGameController; heig
       <span style={{ flex: 1 }} />
       {controller.mistakeCount > 0 && (
         <span
+          role="img"
           aria-label={`Mistakes ${controller.mistakeCount} of 3`}
           style={{ display: 'flex', alignItems: 'center', gap: 4, color: ZelmColors.red }}
         >

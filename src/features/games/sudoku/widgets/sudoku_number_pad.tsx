@@ -101,8 +101,8 @@ function ActionButton(props: {
         height: props.height,
         gap: 6,
         border: `1.5px solid ${withAlpha(color, 0.55)}`,
-        boxShadow:
-          tappable && props.highlighted ? `0 0 8px ${withAlpha(ZelmColors.magenta, 0.2)}` : 'none',
+        // The glow shows the mode, so it stays when the game is over and the key rests.
+        boxShadow: props.highlighted ? `0 0 8px ${withAlpha(ZelmColors.magenta, 0.2)}` : 'none',
         color,
         fontSize: fontPx(props.fontSize),
         fontWeight: 700,

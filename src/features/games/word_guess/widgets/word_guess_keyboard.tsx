@@ -125,8 +125,33 @@ function WordGuessKey({
       onClick={enabled && onTap ? onTap : undefined}
     >
       {/* Narrow keys shrink their label rather than cut it. */}
-      <ZelmFitText style={{ width: '100%', height: '100%' }}>{label}</ZelmFitText>
+      <ZelmFitText style={{ width: '100%', height: '100%' }}>
+        {label === BACKSPACE ? <EraseLeftGlyph /> : label}
+      </ZelmFitText>
     </button>
+  );
+}
+
+/**
+ * The "⌫" sign drawn in the text's colour and sized like a glyph of the
+ * key's font, so the key needs no symbol font of its own (one would be a
+ * download of its own on the way to the first frame).
+ */
+function EraseLeftGlyph() {
+  return (
+    <svg
+      aria-hidden="true"
+      width="1.41em"
+      height="0.76em"
+      viewBox="0 -152 282 152"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={20}
+      strokeLinejoin="miter"
+      style={{ display: 'inline-block', verticalAlign: 'baseline', overflow: 'visible' }}
+    >
+      <path d="M14 -76 L84 -142 H258 V-10 H84 Z M98 -130 L246 -22 M246 -130 L98 -22" />
+    </svg>
   );
 }
 

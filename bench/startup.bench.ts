@@ -1,0 +1,238 @@
+// Start-up and game opening in Chromium at phone size (393 × 852) with the
+// CPU slowed four times, side by side with a bare React page built by the
+// same toolchain: first contentful paint, time to interactive and the
+// longest task of "/", the time from a tap on each built game's card to the
+// first frame that can be played, and the size of the offline precache.
+// Needs a build: dist/ (`npm run build`), or the folder in BENCH_DIST.
+// Figures only: nothing here passes or fails on timing.
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+// @ts-expect-error plain JavaScript helpers shared with the test runner
+import { findChromium } from '../tools/find_chromium.mjs';
+// @ts-expect-error plain JavaScript helpers shared with the test runner
+import { startStaticServer } from '../tools/static_server.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const CPU_SLOWDOWN = 4;
+/** How long after load the page is watched for long tasks. */
+const SETTLE_MS = 4000;
+
+const GAMES = [
+  // title on the card, what shows the game can be played
+  { title: 'Sudoku', ready: '[role="dialog"]' },
+  { title: 'Word Guess', ready: '[aria-label="Keyboard"] button:not([disabled])' },
+  { title: 'Anagram Tiles', ready: '[data-testid^="anagramTileLetter_"]' },
+] as const;
+
+type LoadFigures = { fcp: number; tti: number; longestTask: number; tasksOver100: number };
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+async function serve(root: string): Promise<{ url: string; server: Server }> {
+  const server = (await startStaticServer(root, 0, '127.0.0.1', { compress: true })) as Server;
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
+}
+
+async function buildBarePage(): Promise<string> {
+  const outDir = join(tmpdir(), 'zelm-bench-bare-react');
+  await build({
+    root: new URL('./bare_react/', import.meta.url).pathname,
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+  return outDir;
+}
+
+async function phonePage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 393, height: 852 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // The bench runs through tsx, whose output names inner functions with a
+  // helper that the page does not have.
+  await page.addInitScript({ content: 'window.__name = (f) => f;' });
+  // Long tasks are collected from the very start of the document.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __tasks: { start: number; duration: number }[] };
+    w.__tasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        w.__tasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  return page;
+}
+
+/** A cold load: paint, then quiet. TTI is the end of the last task over 50 ms (or the paint). */
+async function measureLoad(browser: Browser, url: string): Promise<LoadFigures> {
+  const page = await phonePage(browser);
+  await page.goto(url, { waitUntil: 'load' });
+  await page.waitForTimeout(SETTLE_MS);
+  const figures = await page.evaluate(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    const tasks = (window as unknown as { __tasks: { start: number; duration: number }[] }).__tasks;
+    const lastEnd = tasks.reduce((end, t) => Math.max(end, t.start + t.duration), 0);
+    return {
+      fcp,
+      tti: Math.max(fcp, lastEnd),
+      longestTask: tasks.reduce((m, t) => Math.max(m, t.duration), 0),
+      tasksOver100: tasks.filter((t) => t.duration > 100).length,
+    };
+  });
+  await page.context().close();
+  return figures;
+}
+
+/** From the pointer going down on the card to the frame that first shows the game playable. */
+async function measureOpen(
+  browser: Browser,
+  url: string,
+  game: (typeof GAMES)[number],
+): Promise<number> {
+  const page = await phonePage(browser);
+  await page.goto(url, { waitUntil: 'load' });
+  // A player looks at the grid for a moment before tapping: the home screen is idle.
+  await page.waitForTimeout(SETTLE_MS);
+  const card = page
+    .getByRole('list', { name: 'Games' })
+    .getByText(game.title, { exact: true })
+    .first();
+  await card.scrollIntoViewIfNeeded();
+  await page.evaluate((selector) => {
+    const w = window as unknown as { __open: Promise<number> };
+    w.__open = new Promise<number>((resolve) => {
+      addEventListener(
+        'pointerdown',
+        (event) => {
+          const start = event.timeStamp;
+          const check = () => {
+            if (document.querySelector(selector)) {
+              // The frame after the one that laid it out is the one that shows it.
+              requestAnimationFrame((frame) => resolve(frame - start));
+            } else requestAnimationFrame(check);
+          };
+          check();
+        },
+        { capture: true, once: true },
+      );
+    });
+  }, game.ready);
+  await card.tap({ timeout: 20_000 });
+  const ms = await page.evaluate(() =>
+    Promise.race([
+      (window as unknown as { __open: Promise<number> }).__open,
+      new Promise<number>((resolve) => setTimeout(() => resolve(NaN), 20_000)),
+    ]),
+  );
+  await page.context().close();
+  return ms;
+}
+
+function precacheFigures(dist: string): { total: number; fonts: number; buildFonts: number } {
+  const sw = readFileSync(join(dist, 'sw.js'), 'utf8');
+  const urls = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+  let total = 0;
+  let fonts = 0;
+  for (const url of urls) {
+    const path = join(dist, url);
+    if (!existsSync(path)) continue;
+    const size = statSync(path).size;
+    total += size;
+    if (/\.(woff2?|ttf|otf)$/.test(url)) fonts += size;
+  }
+  let buildFonts = 0;
+  for (const file of readdirSafe(join(dist, 'assets'))) {
+    if (/\.(woff2?|ttf|otf)$/.test(file)) buildFonts += statSync(join(dist, 'assets', file)).size;
+  }
+  return { total, fonts, buildFonts };
+}
+
+function readdirSafe(dir: string): string[] {
+  return existsSync(dir) ? readdirSync(dir) : [];
+}
+
+async function main(): Promise<void> {
+  const dist = process.env.BENCH_DIST ?? 'dist';
+  if (!existsSync(join(dist, 'index.html'))) {
+    console.log(`start-up: skipped (no ${dist}/: run \`npm run build\` first)`);
+    return;
+  }
+  const executablePath = findChromium() as string | null;
+  if (!executablePath) {
+    console.log('start-up: skipped (no chromium found; set CHROMIUM_PATH)');
+    return;
+  }
+  const bareDist = await buildBarePage();
+  const app = await serve(dist);
+  const bare = await serve(bareDist);
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const appLoads: LoadFigures[] = [];
+    const bareLoads: LoadFigures[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      bareLoads.push(await measureLoad(browser, `${bare.url}/`));
+      appLoads.push(await measureLoad(browser, `${app.url}/`));
+    }
+    const row = (name: string, loads: LoadFigures[]) =>
+      `${name.padEnd(16)} FCP ${median(loads.map((l) => l.fcp))
+        .toFixed(0)
+        .padStart(5)} ms` +
+      `  TTI ${median(loads.map((l) => l.tti))
+        .toFixed(0)
+        .padStart(5)} ms` +
+      `  longest task ${Math.max(...loads.map((l) => l.longestTask))
+        .toFixed(0)
+        .padStart(4)} ms` +
+      `  tasks over 100 ms ${Math.max(...loads.map((l) => l.tasksOver100))}`;
+    console.log(`Cold loads of "/" at 393 × 852, CPU ÷${CPU_SLOWDOWN}, medians of ${RUNS}:`);
+    console.log(row('bare React page', bareLoads));
+    console.log(row('Zelmora "/"', appLoads));
+    const ratio = median(appLoads.map((l) => l.fcp)) / median(bareLoads.map((l) => l.fcp));
+    console.log(`FCP ratio Zelmora / bare: ${ratio.toFixed(2)}×`);
+
+    console.log(`Tap on a card to the first playable frame (home idle first), medians of ${RUNS}:`);
+    for (const game of GAMES) {
+      const times: number[] = [];
+      for (let run = 0; run < RUNS; run++)
+        times.push(await measureOpen(browser, `${app.url}/`, game));
+      console.log(
+        `  ${game.title.padEnd(14)} ${median(times).toFixed(0).padStart(4)} ms` +
+          `  (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
+      );
+    }
+  } finally {
+    await browser.close();
+    app.server.close();
+    bare.server.close();
+  }
+  const precache = precacheFigures(dist);
+  const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+  console.log(
+    `Precache ${kib(precache.total)}, of it fonts ${kib(precache.fonts)}; fonts in the build ${kib(precache.buildFonts)}`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

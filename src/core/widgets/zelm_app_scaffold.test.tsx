@@ -1,0 +1,46 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { StatsService } from '../services/stats_service';
+import { ZelmAppScaffold } from './zelm_app_scaffold';
+
+const section = (name: string) => document.querySelector(`section[aria-label="${name}"]`)!;
+
+beforeEach(() => {
+  StatsService.resetForTesting();
+});
+
+describe('ZelmAppScaffold', () => {
+  it('builds only the Games tab at first, the others after the first paint', async () => {
+    render(<ZelmAppScaffold />);
+    expect(
+      within(section('Games') as HTMLElement).getByRole('heading', { name: 'ZELMORA' }),
+    ).toBeTruthy();
+    for (const name of ['Stats', 'Settings', 'About'])
+      expect(section(name).childElementCount).toBe(0);
+    await waitFor(
+      () => {
+        for (const name of ['Stats', 'Settings', 'About']) {
+          expect(section(name).childElementCount).toBeGreaterThan(0);
+        }
+        // Their code is compiled on first import here, which takes a moment.
+      },
+      { timeout: 5000 },
+    );
+  });
+
+  it('builds a tab at once when it is chosen first, and keeps its state across switches', async () => {
+    const user = userEvent.setup();
+    render(<ZelmAppScaffold />);
+    const bar = screen.getByRole('navigation', { name: 'Main' });
+    await user.click(within(bar).getByRole('button', { name: 'Settings' }));
+    const music = await screen.findByRole('switch', { name: 'Music' });
+    const before = music.getAttribute('aria-checked');
+    await user.click(music);
+    await user.click(within(bar).getByRole('button', { name: 'Games' }));
+    await user.click(within(bar).getByRole('button', { name: 'Settings' }));
+    expect(screen.getByRole('switch', { name: 'Music' }).getAttribute('aria-checked')).not.toBe(
+      before,
+    );
+  });
+});

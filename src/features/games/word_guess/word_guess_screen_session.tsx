@@ -1,0 +1,186 @@
+import { ZelmColors } from '../../../app/zelm_theme';
+import type { NavigatorApi } from '../../../platform/navigation/navigator';
+import { ChangeNotifier } from '../../../platform/notifier';
+import { oneShot, type Timer } from '../../../platform/timers';
+import { showDialog } from '../../../platform/ui/dialogs';
+import type { WordGuessMode } from './logic/word_guess_mode';
+import type { WordGuessController } from './word_guess_controller';
+import { dialogSurface, LoseDialog, ModeDialog, WinDialog } from './widgets/word_guess_dialogs';
+
+const MESSAGE_MS = 2000;
+const LETTER = /^[a-z]$/;
+
+type ResultChoice = 'back' | 'freePlay' | 'replay';
+
+function afterFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
+  else setTimeout(callback, 0);
+}
+
+/**
+ * Everything the screen does beyond drawing: it owns the controller, starts
+ * the daily game once the lists are in, shows short messages for refused
+ * guesses and opens the result and mode dialogs.
+ */
+export class WordGuessScreenSession extends ChangeNotifier {
+  readonly controller: WordGuessController;
+  message: string | null = null;
+  private _messageTimer: Timer | null = null;
+  /** Set from the moment a result dialog is scheduled until it closes. */
+  private _resultDialogShown = false;
+  private _open = true;
+  /** Closes the dialog this screen has open, if any. */
+  private _closeDialog: (() => void) | null = null;
+
+  constructor(
+    private readonly navigator: () => NavigatorApi,
+    createController: () => WordGuessController,
+  ) {
+    super();
+    this.controller = createController();
+    this.controller.addListener(this._onControllerChanged);
+    // The load may already be over when a test controller is handed in.
+    this._onControllerChanged();
+  }
+
+  private readonly _onControllerChanged = () => {
+    if (!this._open) return;
+    const controller = this.controller;
+    switch (controller.status) {
+      case 'idle':
+        controller.startGame('dailyChallenge');
+        break;
+      case 'won':
+      case 'lost':
+        if (!this._resultDialogShown) {
+          this._resultDialogShown = true;
+          const won = controller.status === 'won';
+          // After the frame, so the board with its last row is drawn first.
+          afterFrame(() => void this._showResultDialog(won));
+        }
+        break;
+      default:
+        break;
+    }
+  };
+
+  handleEnter(): void {
+    const controller = this.controller;
+    switch (controller.submitGuess()) {
+      case 'invalidLength':
+        this.showMessage('Not enough letters');
+        break;
+      case 'invalidWord':
+        this.showMessage('Not in word list');
+        break;
+      case 'violatesHardMode':
+        this.showMessage(controller.lastViolationMessage ?? 'Must use known letters');
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** Hardware keys: letters type, Enter submits, Backspace deletes. */
+  handleKey(event: KeyboardEvent): boolean {
+    const controller = this.controller;
+    if (controller.status !== 'playing') return false;
+    if (event.key === 'Enter') {
+      this.handleEnter();
+      return true;
+    }
+    if (event.key === 'Backspace') {
+      controller.removeLetter();
+      return true;
+    }
+    const letter = event.key.toLowerCase();
+    if (LETTER.test(letter)) {
+      controller.addLetter(letter);
+      return true;
+    }
+    return false;
+  }
+
+  showMessage(text: string): void {
+    this._messageTimer?.cancel();
+    this.message = text;
+    this.notifyListeners();
+    this._messageTimer = oneShot(MESSAGE_MS, () => {
+      this._messageTimer = null;
+      if (!this._open) return;
+      this.message = null;
+      this.notifyListeners();
+    });
+  }
+
+  async promptNewGame(): Promise<void> {
+    const dailyCompleted = this.controller.todayRecord !== null;
+    const mode = await showDialog<WordGuessMode>(
+      (close) => {
+        this._closeDialog = close;
+        return <ModeDialog dailyCompleted={dailyCompleted} onChoose={close} />;
+      },
+      { label: 'New game', surfaceStyle: dialogSurface(ZelmColors.cyan) },
+    );
+    this._closeDialog = null;
+    if (mode === undefined || !this._open) return;
+    this._resultDialogShown = false;
+    this.controller.startGame(mode);
+  }
+
+  startFreePlay(): void {
+    this.controller.startGame('freePlay');
+  }
+
+  replayForFun(): void {
+    this.controller.replayForFun();
+  }
+
+  private async _showResultDialog(won: boolean): Promise<void> {
+    if (!this._open) return;
+    const controller = this.controller;
+    controller.reportResult();
+    const daily = controller.mode === 'dailyChallenge';
+    const state = controller.gameState;
+    const answer = state?.answer ?? '';
+    const guessCount = state?.rows.length ?? 0;
+    const timeText = controller.formattedTime;
+    const choice = await showDialog<ResultChoice>(
+      (close) => {
+        this._closeDialog = close;
+        const actions = {
+          onBack: () => close('back'),
+          onNewGame: () => close('freePlay'),
+          onReplay: daily ? () => close('replay') : null,
+        };
+        return won ? (
+          <WinDialog guessCount={guessCount} timeText={timeText} answer={answer} {...actions} />
+        ) : (
+          <LoseDialog answer={answer} {...actions} />
+        );
+      },
+      {
+        barrierDismissible: false,
+        label: won ? 'Word solved' : 'Game over',
+        surfaceStyle: dialogSurface(won ? ZelmColors.green : ZelmColors.red),
+      },
+    );
+    this._closeDialog = null;
+    this._resultDialogShown = false;
+    if (!this._open) return;
+    if (choice === 'back') this.navigator().pop();
+    else if (choice === 'freePlay') controller.startGame('freePlay');
+    else if (choice === 'replay') controller.replayForFun();
+  }
+
+  close(): void {
+    this._open = false;
+    // A dialog of a screen that is gone would have nothing to act on.
+    this._closeDialog?.();
+    this._messageTimer?.cancel();
+    this._messageTimer = null;
+    this.controller.removeListener(this._onControllerChanged);
+    this.controller.dispose();
+    this.dispose();
+  }
+}
