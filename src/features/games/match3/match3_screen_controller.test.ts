@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { SeededRandom } from '../../../platform/random';
+import { loadedService } from '../../../core/services/stats_test_support';
+import { Match3Position } from './logic/match3_position';
+import { FILLER, boardFrom, filledBoard as fill, noMoveBoard } from './logic/match3_test_support';
+import { Match3ScreenController, NO_MOVES_MESSAGE } from './match3_screen_controller';
+
+const at = (row: number, col: number) => new Match3Position(row, col);
+
+async function open(stored: Record<string, string> = {}) {
+  const stats = await loadedService(stored);
+  const c = new Match3ScreenController({ stats: stats.service, random: new SeededRandom(5) });
+  return { c, stats: stats.service };
+}
+
+describe('Match3ScreenController', () => {
+  it('a rejected swap says "Invalid swap" and records nothing', async () => {
+    const { c, stats } = await open();
+    c.game.loadBoard(boardFrom(FILLER));
+    const result = c.runSwapForAnimation(at(0, 1), at(0, 2));
+    expect(result.accepted).toBe(false);
+    expect(c.consumePendingMessage()).toBe('Invalid swap');
+    expect(c.consumePendingMessage()).toBeNull();
+    expect(stats.match3Stats).toMatchObject({ gamesPlayed: 0, totalMovesMade: 0 });
+    expect(c.state).toMatchObject({ score: 0, moveCount: 0 });
+  });
+
+  it('the first accepted swap counts the game once; later swaps only report progress', async () => {
+    const { c, stats } = await open();
+    c.game.loadBoard(fill({ 4: '...R....', 5: 'RRR.....' }));
+    const first = c.runSwapForAnimation(at(4, 3), at(5, 3));
+    expect(stats.match3Stats).toMatchObject({
+      gamesPlayed: 1,
+      totalMovesMade: 1,
+      totalSpecialPiecesCreated: 1,
+      totalScoreEarned: first.scoreGained,
+      bestScore: first.state.score,
+    });
+    c.game.loadBoard(fill({ 3: 'R-.......' }));
+    c.runSwapForAnimation(at(3, 0), at(3, 1));
+    expect(stats.match3Stats).toMatchObject({
+      gamesPlayed: 1,
+      totalMovesMade: 2,
+      totalLineClears: 1,
+    });
+    expect(c.bestScore).toBe(c.state.score);
+    c.startNewGame();
+    expect(stats.match3Stats.gamesPlayed).toBe(2);
+    expect(c.bestScore).toBeGreaterThan(0);
+    expect(c.lastResult).toBeNull();
+  });
+
+  it('keeps the stored best until the game passes it', async () => {
+    const { c } = await open({
+      zelm_stats_v1: JSON.stringify({ version: 1, match3Stats: { bestScore: 100000 } }),
+    });
+    c.game.loadBoard(fill({ 4: '...R....', 5: 'RRR.....' }));
+    c.runSwapForAnimation(at(4, 3), at(5, 3));
+    expect(c.bestScore).toBe(100000);
+  });
+
+  it('a swap of several waves says "Cascade xN!"', async () => {
+    const { c } = await open();
+    c.game.loadBoard(fill({ 4: 'S.R.....', 5: 'RR......', 6: 'S.......', 7: 'S.......' }));
+    const result = c.runSwapForAnimation(at(4, 2), at(5, 2));
+    expect(result.steps.length).toBeGreaterThan(1);
+    expect(c.consumePendingMessage()).toBe(`Cascade x${result.steps.length}!`);
+  });
+
+  it('a rejected swap on a stuck board schedules the reshuffle too', async () => {
+    const { c } = await open();
+    c.game.loadBoard(noMoveBoard());
+    const result = c.runSwapForAnimation(at(0, 0), at(0, 1));
+    expect(result).toMatchObject({ accepted: false, noMovesLeft: true });
+    expect(c.consumePendingMessage()).toBe(NO_MOVES_MESSAGE);
+    expect(c.reshufflePending).toBe(true);
+    const board = c.runDeferredReshuffle();
+    expect(c.game.hasAnyLegalMove(board)).toBe(true);
+    expect(c.state.status).toBe('playing');
+    expect(c.runDeferredReshuffle()).toBe(board);
+  });
+
+  it('a new game without progress is still counted when it starts', async () => {
+    const { c, stats } = await open();
+    expect(c.hasProgress).toBe(false);
+    c.startNewGame();
+    expect(stats.match3Stats.gamesPlayed).toBe(1);
+    c.game.loadBoard(fill({ 4: '...R....', 5: 'RRR.....' }));
+    c.runSwapForAnimation(at(4, 3), at(5, 3));
+    expect(stats.match3Stats.gamesPlayed).toBe(1);
+  });
+});

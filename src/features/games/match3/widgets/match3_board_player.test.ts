@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SeededRandom } from '../../../../platform/random';
+import { Match3GameController } from '../logic/match3_game_controller';
+import { Match3Position } from '../logic/match3_position';
+import { FILLER, boardFrom, filledBoard } from '../logic/match3_test_support';
+import { Match3BoardPlayer } from './match3_board_player';
+
+const at = (row: number, col: number) => new Match3Position(row, col);
+
+function setUp(board = boardFrom(FILLER)) {
+  const game = new Match3GameController({ random: new SeededRandom(3) });
+  game.loadBoard(board);
+  const player = new Match3BoardPlayer(board, () => Date.now());
+  return { game, player };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('Match3BoardPlayer', () => {
+  it('a rejected swap moves for 150 ms, returns for 140 ms and ends on the board before', async () => {
+    const { game, player } = setUp();
+    const result = game.swap(at(0, 1), at(0, 2));
+    const a = result.plan.boardBefore.pieceAt(0, 1)!;
+    let done = false;
+    void player.playSwapResult(result).then(() => (done = true));
+    const visual = () => player.visuals.find((v) => v.piece.id === a.id)!;
+    expect(visual()).toMatchObject({ col: 2, durationMs: 150 });
+    expect(player.isAnimating).toBe(true);
+    await vi.advanceTimersByTimeAsync(150);
+    expect(visual()).toMatchObject({ col: 1, durationMs: 140 });
+    await vi.advanceTimersByTimeAsync(140);
+    expect(done).toBe(true);
+    expect(player.isAnimating).toBe(false);
+    expect(visual()).toMatchObject({ col: 1, opacity: 1, scale: 1 });
+  });
+
+  it('a firing shows its effect and label; the step ends with score and combo texts', async () => {
+    const { game, player } = setUp(filledBoard({ 3: 'R-' }));
+    const result = game.swap(at(3, 0), at(3, 1));
+    const texts = new Set<string>();
+    const kinds = new Set<string>();
+    player.addListener(() => {
+      for (const t of player.texts) texts.add(t.text);
+      for (const e of player.effects) kinds.add(e.spec.kind);
+    });
+    const playing = player.playSwapResult(result);
+    await vi.advanceTimersByTimeAsync(10_000);
+    await playing;
+    expect(kinds.has('lineHorizontal')).toBe(true);
+    expect(texts.has('Line Clear!')).toBe(true);
+    expect(texts.has(`+${result.steps[0].score}`)).toBe(true);
+    if (result.steps.length > 1) expect(texts.has('Combo x2')).toBe(true);
+    expect(player.visuals.map((v) => v.piece.id).sort()).toEqual(
+      result.state.board.pieces.map((p) => p.id).sort(),
+    );
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(player.texts).toEqual([]);
+    expect(player.effects).toEqual([]);
+  });
+
+  it('a second playback while one runs is ignored; nothing happens after dispose', async () => {
+    const { game, player } = setUp(filledBoard({ 4: '...R', 5: 'RRR' }));
+    const result = game.swap(at(4, 3), at(5, 3));
+    let notified = 0;
+    player.addListener(() => notified++);
+    void player.playSwapResult(result);
+    await player.playSwapResult(result);
+    expect(player.isAnimating).toBe(true);
+    player.dispose();
+    const before = notified;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(notified).toBe(before);
+  });
+});

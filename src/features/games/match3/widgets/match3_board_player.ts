@@ -1,0 +1,407 @@
+import { ChangeNotifier } from '../../../../platform/notifier';
+import { oneShot, periodic, type Timer } from '../../../../platform/timers';
+import type { Match3Board } from '../logic/match3_board';
+import type { Match3Piece } from '../logic/match3_piece';
+import { Match3Position, type Match3PositionSet } from '../logic/match3_position';
+import type {
+  Match3CascadeStep,
+  Match3SpecialActivation,
+  Match3SwapResult,
+} from '../logic/match3_records';
+
+export const Match3BoardEffectKind = [
+  'lineHorizontal',
+  'lineVertical',
+  'cross',
+  'lineBomb',
+  'bomb',
+  'bombBomb',
+  'colorClear',
+  'colorBombBoard',
+] as const;
+export type Match3BoardEffectKind = (typeof Match3BoardEffectKind)[number];
+
+export type Match3BoardEffectSpec = {
+  readonly kind: Match3BoardEffectKind;
+  readonly origin: Match3Position;
+  readonly cells: Match3PositionSet;
+  readonly durationMs: number;
+  readonly label: string | null;
+};
+
+/** How a firing looks on the board. */
+export function effectSpecFor(a: Match3SpecialActivation): Match3BoardEffectSpec {
+  const base = { origin: a.origin, cells: a.cells };
+  const n = a.cells.size;
+  if (a.type === 'colorBomb') {
+    return a.targetType === null || n >= 63
+      ? { ...base, kind: 'colorBombBoard', durationMs: 240, label: 'Board Wipe!' }
+      : { ...base, kind: 'colorClear', durationMs: 210, label: 'Color Clear!' };
+  }
+  if (a.type === 'bomb') {
+    return n < 18
+      ? { ...base, kind: 'bomb', durationMs: 190, label: 'Bomb!' }
+      : { ...base, kind: 'bombBomb', durationMs: 190, label: 'Mega Bomb!' };
+  }
+  const cells = a.cells.toArray();
+  const rows = new Set(cells.map((c) => c.row)).size;
+  const cols = new Set(cells.map((c) => c.col)).size;
+  if (rows === 1 || cols === 1) {
+    return {
+      ...base,
+      kind: a.type === 'lineHorizontal' ? 'lineHorizontal' : 'lineVertical',
+      durationMs: 170,
+      label: 'Line Clear!',
+    };
+  }
+  return n < 15
+    ? { ...base, kind: 'lineBomb', durationMs: 170, label: 'Line Clear!' }
+    : { ...base, kind: 'cross', durationMs: 170, label: 'Line Combo!' };
+}
+
+/** Fall time of d rows: 150 ms for one row, 34 ms more a row, at most 250 ms. */
+export function fallTimeMs(rows: number): number {
+  return Math.min(250, Math.max(150, Math.max(rows, 1) * 34 + 110));
+}
+
+export type Match3Visual = Readonly<{
+  piece: Match3Piece;
+  row: number;
+  col: number;
+  opacity: number;
+  scale: number;
+  flash: number;
+  durationMs: number;
+}>;
+
+export type Match3ActiveEffect = { id: number; spec: Match3BoardEffectSpec; startedAt: number };
+export type Match3FloatingText = {
+  id: number;
+  text: string;
+  row: number;
+  col: number;
+  color: string;
+};
+
+export const FLOATING_TEXT_MS = 620;
+const IDLE_CYCLE_MS = 1800;
+const IDLE_FRAMES = 24;
+const MAGENTA = '#E040FB';
+const CYAN = '#00E5FF';
+const GREEN = '#39FF14';
+
+const resting = (piece: Match3Piece): Match3Visual => ({
+  piece,
+  row: piece.row,
+  col: piece.col,
+  opacity: 1,
+  scale: 1,
+  flash: 0,
+  durationMs: 170,
+});
+
+function isRestingOn(v: Match3Visual, p: Match3Piece): boolean {
+  return (
+    v.piece.special === p.special &&
+    v.piece.type === p.type &&
+    v.piece.row === p.row &&
+    v.piece.col === p.col &&
+    v.row === p.row &&
+    v.col === p.col &&
+    v.opacity === 1 &&
+    v.scale === 1 &&
+    v.flash === 0
+  );
+}
+
+/**
+ * Replays what the engine decided, wave by wave, as timed changes to the
+ * drawn pieces, effects and floating texts. The view draws its lists; each
+ * change notifies. After `dispose` no timer fires and nothing changes.
+ */
+export class Match3BoardPlayer extends ChangeNotifier {
+  private _visuals = new Map<number, Match3Visual>();
+  private _effects: Match3ActiveEffect[] = [];
+  private _texts: Match3FloatingText[] = [];
+  private _timers = new Set<Timer>();
+  private _nextId = 1;
+  private _isAnimating = false;
+  private _idleFrame = 0;
+  private _idleTimer: Timer | null = null;
+  private _idleStart = 0;
+  private _alive = true;
+
+  constructor(
+    board: Match3Board,
+    private readonly now: () => number = () => performance.now(),
+  ) {
+    super();
+    this.syncFromBoard(board);
+  }
+
+  get visuals(): readonly Match3Visual[] {
+    return [...this._visuals.values()];
+  }
+  get effects(): readonly Match3ActiveEffect[] {
+    return this._effects;
+  }
+  get texts(): readonly Match3FloatingText[] {
+    return this._texts;
+  }
+  get isAnimating(): boolean {
+    return this._isAnimating;
+  }
+  /** 0..1 in 24 steps per 1.8 s, for the idle glow of specials. */
+  get idlePhase(): number {
+    return this._idleFrame / IDLE_FRAMES;
+  }
+  currentTime(): number {
+    return this.now();
+  }
+
+  /** Shows `board` at rest, unless a playback is running (it ends on its own final board). */
+  showBoard(board: Match3Board): void {
+    if (this._isAnimating) return;
+    this.syncFromBoard(board);
+  }
+
+  syncFromBoard(board: Match3Board): void {
+    const old = this._visuals;
+    // A visual already at rest on its piece is kept, so the view redraws only what changed.
+    this._visuals = new Map(
+      board.pieces.map((p) => {
+        const v = old.get(p.id);
+        return [p.id, v && isRestingOn(v, p) ? v : resting(p)];
+      }),
+    );
+    this._updateIdle();
+    this._changed();
+  }
+
+  async playSwapResult(result: Match3SwapResult): Promise<void> {
+    if (this._isAnimating || !this._alive) return;
+    this._isAnimating = true;
+    try {
+      const { plan } = result;
+      this.syncFromBoard(plan.boardBefore);
+      const a = plan.boardBefore.pieceAtPosition(plan.from);
+      const b = plan.boardBefore.pieceAtPosition(plan.to);
+      if (a && b && this._visuals.has(a.id) && this._visuals.has(b.id)) {
+        this._moveTo(a.id, plan.to, 150);
+        this._moveTo(b.id, plan.from, 150);
+        this._changed();
+        await this._wait(150);
+        if (result.accepted) {
+          this.syncFromBoard(plan.boardAfterSwap);
+        } else {
+          this._moveTo(a.id, plan.from, 140);
+          this._moveTo(b.id, plan.to, 140);
+          this._changed();
+          await this._wait(140);
+          this.syncFromBoard(plan.boardBefore);
+        }
+      }
+      if (result.accepted) {
+        for (const step of result.steps) {
+          await this._playStep(step, result.steps.length);
+          this.syncFromBoard(step.boardAfter);
+        }
+      }
+      this.syncFromBoard(result.state.board);
+    } finally {
+      this._isAnimating = false;
+      if (this._alive) this._changed();
+    }
+  }
+
+  async animateReshuffle(board: Match3Board): Promise<void> {
+    if (this._isAnimating || !this._alive) return;
+    this._isAnimating = true;
+    try {
+      for (const id of [...this._visuals.keys()]) {
+        this._update(id, { opacity: 0, scale: 0.84, flash: 0 });
+      }
+      this._changed();
+      await this._wait(120);
+      this._visuals = new Map(board.pieces.map((p) => [p.id, { ...resting(p), durationMs: 150 }]));
+      this._updateIdle();
+      this._changed();
+      await this._wait(170);
+    } finally {
+      this._isAnimating = false;
+      if (this._alive) this._changed();
+    }
+  }
+
+  override dispose(): void {
+    this._alive = false;
+    for (const t of this._timers) t.cancel();
+    this._timers.clear();
+    this._idleTimer?.cancel();
+    this._idleTimer = null;
+    super.dispose();
+  }
+
+  private async _playStep(step: Match3CascadeStep, stepCount: number): Promise<void> {
+    // Firings, with their board effects.
+    if (step.activations.length > 0) {
+      let longest = 0;
+      for (const activation of step.activations) {
+        const spec = effectSpecFor(activation);
+        longest = Math.max(longest, spec.durationMs);
+        this._startEffect(spec);
+        const flashed = this._visualsOn(spec.cells).map((v) => v.piece.id);
+        for (const id of flashed) this._update(id, { flash: 1 });
+        this._changed();
+        await this._wait(Math.round(0.6 * spec.durationMs));
+        for (const id of flashed) this._update(id, { flash: 0 });
+        if (spec.label) this._startText(spec.label, activation.origin, MAGENTA);
+      }
+      this._changed();
+      await this._wait(longest);
+    }
+    // Clearing.
+    if (step.clearEvents.length > 0) {
+      const ids = step.clearEvents.map((e) => e.piece.id);
+      for (const id of ids) this._update(id, { opacity: 0, scale: 0.18, durationMs: 140 });
+      this._changed();
+      await this._wait(140);
+      for (const id of ids) this._visuals.delete(id);
+      this._changed();
+    }
+    // New specials.
+    if (step.createdSpecials.length > 0) {
+      for (const piece of step.createdSpecials) {
+        const v = this._visuals.get(piece.id) ?? resting(piece);
+        this._visuals.set(piece.id, {
+          ...v,
+          piece,
+          row: piece.row,
+          col: piece.col,
+          opacity: 1,
+          scale: 1.2,
+          flash: 1,
+        });
+      }
+      this._updateIdle();
+      this._changed();
+      await this._wait(60);
+      for (const piece of step.createdSpecials) {
+        this._update(piece.id, { scale: 1, flash: 0, durationMs: 160 });
+      }
+      this._changed();
+      await this._wait(160);
+    }
+    // Falls and refill.
+    let longest = 0;
+    for (const g of step.gravityEvents) {
+      const ms = fallTimeMs(g.to.row - g.from.row);
+      longest = Math.max(longest, ms);
+      this._update(g.pieceId, {
+        row: g.to.row,
+        col: g.to.col,
+        opacity: 1,
+        scale: 1,
+        durationMs: ms,
+      });
+    }
+    for (const s of step.spawnEvents) {
+      const ms = fallTimeMs(s.piece.row - s.startRow);
+      longest = Math.max(longest, ms);
+      this._visuals.set(s.piece.id, { ...resting(s.piece), row: s.startRow, durationMs: ms });
+    }
+    this._changed();
+    if (step.spawnEvents.length > 0) {
+      await this._wait(16);
+      for (const s of step.spawnEvents) this._update(s.piece.id, { row: s.piece.row });
+      this._changed();
+    }
+    if (longest > 0) await this._wait(longest);
+    // Score texts.
+    if (step.score > 0) {
+      const first = step.clearEvents[0]?.position ?? new Match3Position(0, 4);
+      this._startText(`+${step.score}`, first, CYAN);
+    }
+    if (step.index > 0 && stepCount > 1) {
+      this._startText(`Combo x${step.index + 1}`, new Match3Position(0, 4), GREEN);
+    }
+  }
+
+  private _visualsOn(cells: Match3PositionSet): Match3Visual[] {
+    const out: Match3Visual[] = [];
+    for (const cell of cells) {
+      for (const v of this._visuals.values()) {
+        if (v.piece.row === cell.row && v.piece.col === cell.col) {
+          out.push(v);
+          break;
+        }
+      }
+    }
+    return out;
+  }
+
+  private _moveTo(id: number, cell: Match3Position, durationMs: number): void {
+    this._update(id, { row: cell.row, col: cell.col, durationMs });
+  }
+
+  /** Visuals are replaced, never changed, so a view can skip the unchanged ones. */
+  private _update(id: number, changes: Partial<Match3Visual>): void {
+    const v = this._visuals.get(id);
+    if (v) this._visuals.set(id, { ...v, ...changes });
+  }
+
+  private _startEffect(spec: Match3BoardEffectSpec): void {
+    const effect = { id: this._nextId++, spec, startedAt: this.now() };
+    this._effects = [...this._effects, effect];
+    this._after(spec.durationMs, () => {
+      this._effects = this._effects.filter((e) => e !== effect);
+      this._changed();
+    });
+  }
+
+  private _startText(text: string, cell: Match3Position, color: string): void {
+    const entry = { id: this._nextId++, text, row: cell.row, col: cell.col, color };
+    this._texts = [...this._texts, entry];
+    this._changed();
+    this._after(FLOATING_TEXT_MS, () => {
+      this._texts = this._texts.filter((t) => t !== entry);
+      this._changed();
+    });
+  }
+
+  /** The idle glow runs only while a special is on the board. */
+  private _updateIdle(): void {
+    const any = [...this._visuals.values()].some((v) => v.piece.isSpecial);
+    if (any && !this._idleTimer && this._alive) {
+      this._idleStart = this.now();
+      this._idleTimer = periodic(IDLE_CYCLE_MS / IDLE_FRAMES, () => {
+        const t = ((this.now() - this._idleStart) % IDLE_CYCLE_MS) / IDLE_CYCLE_MS;
+        const frame = Math.floor(t * IDLE_FRAMES) % IDLE_FRAMES;
+        if (frame !== this._idleFrame) {
+          this._idleFrame = frame;
+          this._changed();
+        }
+      });
+    } else if (!any && this._idleTimer) {
+      this._idleTimer.cancel();
+      this._idleTimer = null;
+    }
+  }
+
+  private _after(ms: number, run: () => void): void {
+    const timer = oneShot(ms, () => {
+      this._timers.delete(timer);
+      if (this._alive) run();
+    });
+    this._timers.add(timer);
+  }
+
+  /** Resolves after `ms`; never resolves once disposed, so a playback simply stops. */
+  private _wait(ms: number): Promise<void> {
+    return new Promise((resolve) => this._after(ms, resolve));
+  }
+
+  private _changed(): void {
+    if (this._alive) this.notifyListeners();
+  }
+}

@@ -1,0 +1,281 @@
+import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { withAlpha } from '../../../../app/zelm_theme';
+import { animationFrames } from '../../../../platform/animation/animation_controller';
+import { useListenable } from '../../../../platform/notifier';
+import type { Match3Board } from '../logic/match3_board';
+import { Match3Position } from '../logic/match3_position';
+import { BOARD_GAP, Match3DragTracker } from './match3_board_input';
+import { FLOATING_TEXT_MS, type Match3BoardPlayer, type Match3Visual } from './match3_board_player';
+import { match3PieceLabel, Match3PieceWidget } from './match3_piece_widget';
+import { paintEffects } from './match3_special_effects';
+import './match3_board.css';
+
+const FRAME_PADDING = 8;
+const FRAME_BORDER = 1.5;
+
+export type Match3BoardWidgetProps = {
+  player: Match3BoardPlayer;
+  board: Match3Board;
+  selected: Match3Position | null;
+  onTap: (cell: Match3Position) => void;
+  onSwap: (from: Match3Position, to: Match3Position) => void;
+  enabled: boolean;
+  size: number;
+};
+
+/** The 8 × 8 board: the empty grid, the pieces as the player places them, effects and texts. */
+export function Match3BoardWidget(props: Match3BoardWidgetProps) {
+  const { player, board, selected, size } = props;
+  useListenable(player);
+  useEffect(() => player.showBoard(board), [player, board]);
+
+  const inner = Math.max(0, size - 2 * (FRAME_PADDING + FRAME_BORDER));
+  const cell = Math.max(0, (inner - 7 * BOARD_GAP) / 8);
+  const pitch = cell + BOARD_GAP;
+  const [tracker] = useState(() => new Match3DragTracker(cell));
+  useLayoutEffect(() => {
+    tracker.cellSize = cell;
+  });
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const areaRef = useRef<HTMLDivElement>(null);
+  const [assistTap] = useState(() => (cell: Match3Position) => {
+    const p = latest.current;
+    if (p.enabled && !p.player.isAnimating) p.onTap(cell);
+  });
+
+  const local = (e: { clientX: number; clientY: number }) => {
+    const rect = areaRef.current?.getBoundingClientRect();
+    return rect ? { x: e.clientX - rect.left, y: e.clientY - rect.top } : { x: -1, y: -1 };
+  };
+  const deliver = (event: ReturnType<Match3DragTracker['up']>) => {
+    const p = latest.current;
+    if (!event || !p.enabled || player.isAnimating) return;
+    if (event.kind === 'tap') p.onTap(event.cell);
+    else p.onSwap(event.from, event.to);
+  };
+  const handlers = props.enabled
+    ? {
+        onPointerDown: (e: React.PointerEvent<HTMLDivElement>) => {
+          if (!e.isPrimary || player.isAnimating) return;
+          try {
+            e.currentTarget.setPointerCapture(e.pointerId);
+          } catch {
+            // Gone already: the press still counts while it stays on the board.
+          }
+          const { x, y } = local(e);
+          tracker.down(x, y, e.timeStamp);
+        },
+        onPointerMove: (e: React.PointerEvent<HTMLDivElement>) => {
+          if (!e.isPrimary) return;
+          const { x, y } = local(e);
+          deliver(tracker.move(x, y, e.timeStamp));
+        },
+        onPointerUp: (e: React.PointerEvent<HTMLDivElement>) => {
+          if (!e.isPrimary) return;
+          const { x, y } = local(e);
+          deliver(tracker.up(x, y, e.timeStamp));
+        },
+        onPointerCancel: () => tracker.cancel(),
+      }
+    : {};
+
+  const frame: CSSProperties = {
+    position: 'relative',
+    width: size,
+    height: size,
+    boxSizing: 'border-box',
+    padding: FRAME_PADDING,
+    background: '#0D0D2B',
+    border: `${FRAME_BORDER}px solid #1A3A5C`,
+    borderRadius: 16,
+    boxShadow: `0 0 20px ${withAlpha('#00E5FF', 0.12)}`,
+    overflow: 'hidden',
+    touchAction: 'none',
+    userSelect: 'none',
+    WebkitUserSelect: 'none',
+    WebkitTouchCallout: 'none',
+  } as CSSProperties;
+
+  return (
+    <div
+      style={frame}
+      role="group"
+      aria-label="Match3 board. 8 by 8 grid. Swipe or tap to swap adjacent tiles."
+      data-testid="match3-board"
+      data-animating={player.isAnimating}
+      onContextMenu={(e) => e.preventDefault()}
+    >
+      <div
+        ref={areaRef}
+        style={{ position: 'relative', width: inner, height: inner }}
+        {...handlers}
+      >
+        <EmptyGrid cell={cell} />
+        {player.visuals.map((v) => (
+          <PieceView
+            key={`match3-piece-${v.piece.id}`}
+            visual={v}
+            pitch={pitch}
+            cell={cell}
+            isSelected={
+              selected !== null && selected.row === v.piece.row && selected.col === v.piece.col
+            }
+            idlePhase={v.piece.isSpecial ? player.idlePhase : 0}
+            onAssistTap={assistTap}
+          />
+        ))}
+        <EffectsCanvas player={player} cell={cell} size={inner} />
+        {player.texts.map((t) => (
+          <div
+            key={`match3-feedback-${t.id}`}
+            aria-hidden="true"
+            className="match3-floating-text"
+            style={{
+              left: t.col * pitch + 0.05 * cell,
+              top: t.row * pitch + 0.16 * cell,
+              color: t.color,
+              textShadow: `0 0 10px ${withAlpha(t.color, 0.6)}`,
+              animationDuration: `${FLOATING_TEXT_MS}ms`,
+            }}
+          >
+            {t.text}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+type PieceViewProps = {
+  visual: Match3Visual;
+  pitch: number;
+  cell: number;
+  isSelected: boolean;
+  idlePhase: number;
+  onAssistTap: (cell: Match3Position) => void;
+};
+
+/** One piece where the player puts it; redrawn only when its visual or selection changes. */
+const PieceView = memo(function PieceView(props: PieceViewProps) {
+  const { visual: v, pitch, cell, isSelected } = props;
+  const d = v.durationMs;
+  return (
+    <div
+      role="button"
+      aria-label={match3PieceLabel(v.piece)}
+      aria-pressed={isSelected}
+      aria-description={
+        isSelected ? 'Selected. Tap an adjacent tile to swap.' : 'Double tap to select this tile.'
+      }
+      data-cell={`${v.piece.row},${v.piece.col}`}
+      data-special={v.piece.special}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width: cell,
+        height: cell,
+        opacity: v.opacity,
+        transform: `translate(${v.col * pitch}px, ${v.row * pitch}px)`,
+        transition: `transform ${d}ms cubic-bezier(0.42, 0, 0.58, 1), opacity ${d}ms ease-out`,
+        // Each piece on a layer of its own: moving it never repaints its glow.
+        willChange: 'transform, opacity',
+        pointerEvents: 'none',
+      }}
+      // Assistive technology presses without a pointer (detail 0).
+      onClick={(e) => {
+        if (e.detail === 0) props.onAssistTap(new Match3Position(v.piece.row, v.piece.col));
+      }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          transform: `scale(${v.scale})`,
+          transition: `transform ${d}ms cubic-bezier(0.34, 1.56, 0.64, 1)`,
+        }}
+      >
+        <Match3PieceWidget
+          piece={v.piece}
+          isSelected={isSelected}
+          flash={v.flash}
+          idlePhase={props.idlePhase}
+        />
+      </div>
+    </div>
+  );
+});
+
+const EmptyGrid = memo(function EmptyGrid({ cell }: { cell: number }) {
+  return (
+    <div
+      aria-hidden="true"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'grid',
+        gridTemplateColumns: `repeat(8, ${cell}px)`,
+        gridAutoRows: `${cell}px`,
+        gap: BOARD_GAP,
+      }}
+    >
+      {Array.from({ length: 64 }, (_, i) => (
+        <div
+          key={i}
+          style={{
+            borderRadius: 10,
+            background: '#16203C',
+            border: `1px solid ${withAlpha('#1A3A5C', 0.9)}`,
+            boxSizing: 'border-box',
+          }}
+        />
+      ))}
+    </div>
+  );
+});
+
+/** Draws the running board effects, frame by frame while any runs. */
+function EffectsCanvas({
+  player,
+  cell,
+  size,
+}: {
+  player: Match3BoardPlayer;
+  cell: number;
+  size: number;
+}) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  const effects = player.effects;
+  useEffect(() => {
+    const canvas = ref.current;
+    if (!canvas) return;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    const dpr = window.devicePixelRatio || 1;
+    canvas.width = Math.max(1, Math.round(size * dpr));
+    canvas.height = Math.max(1, Math.round(size * dpr));
+    let handle: number | null = null;
+    const draw = () => {
+      handle = null;
+      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+      ctx.clearRect(0, 0, size, size);
+      if (effects.length === 0) return;
+      paintEffects(ctx, effects, player.currentTime(), cell, size, size);
+      handle = animationFrames.request(draw);
+    };
+    draw();
+    return () => {
+      if (handle !== null) animationFrames.cancel(handle);
+    };
+  }, [effects, player, cell, size]);
+  return (
+    <canvas
+      ref={ref}
+      aria-hidden="true"
+      style={{ position: 'absolute', inset: 0, width: size, height: size, pointerEvents: 'none' }}
+    />
+  );
+}

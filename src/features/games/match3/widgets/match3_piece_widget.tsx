@@ -1,0 +1,198 @@
+import type { CSSProperties } from 'react';
+import type { IconType } from 'react-icons';
+import {
+  MdAutoAwesome,
+  MdChangeHistory,
+  MdCheck,
+  MdCircle,
+  MdDiamond,
+  MdHexagon,
+  MdWaterDrop,
+  MdWbSunny,
+} from 'react-icons/md';
+import { withAlpha } from '../../../../app/zelm_theme';
+import type { Match3Piece } from '../logic/match3_piece';
+import type { Match3PieceType, Match3SpecialType } from '../logic/match3_types';
+
+type Gem = { base: string; light: string; symbol: IconType; word: string };
+
+export const match3Gems: Readonly<Record<Match3PieceType, Gem>> = {
+  ruby: { base: '#D81B60', light: '#FF80AB', symbol: MdDiamond, word: 'Ruby' },
+  sapphire: { base: '#1E88E5', light: '#82B1FF', symbol: MdWaterDrop, word: 'Sapphire' },
+  emerald: { base: '#00C853', light: '#69F0AE', symbol: MdHexagon, word: 'Emerald' },
+  topaz: { base: '#FFAB00', light: '#FFE082', symbol: MdWbSunny, word: 'Topaz' },
+  amethyst: { base: '#8E24AA', light: '#EA80FC', symbol: MdChangeHistory, word: 'Amethyst' },
+  amber: { base: '#FF6D00', light: '#FFAB91', symbol: MdCircle, word: 'Amber' },
+};
+
+export const match3Specials: Readonly<
+  Record<Match3SpecialType, { accent: string; words: string }>
+> = {
+  none: { accent: '#FFFFFF', words: 'normal' },
+  lineHorizontal: { accent: '#65D2FF', words: 'horizontal line clear' },
+  lineVertical: { accent: '#7C9BFF', words: 'vertical line clear' },
+  bomb: { accent: '#FFB04C', words: 'bomb' },
+  colorBomb: { accent: '#E36BFF', words: 'color bomb' },
+};
+
+const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
+
+/** Each special glows with a phase of its own; an ordinary gem never pulses. */
+export function specialIntensity(piece: Match3Piece, idlePhase: number): number {
+  if (!piece.isSpecial) return 0;
+  return clamp01((Math.sin(2 * Math.PI * idlePhase + 0.13 * piece.id) + 1) / 2);
+}
+
+export function match3PieceLabel(piece: Match3Piece): string {
+  return `${match3Gems[piece.type].word} tile, ${match3Specials[piece.special].words}`;
+}
+
+export function Match3PieceWidget(props: {
+  piece: Match3Piece;
+  isSelected: boolean;
+  flash: number;
+  idlePhase: number;
+}) {
+  const { piece, isSelected } = props;
+  const gem = match3Gems[piece.type];
+  const f = clamp01(props.flash);
+  const i = specialIntensity(piece, props.idlePhase);
+  const special = piece.isSpecial;
+  const border = isSelected
+    ? '#FFFFFF'
+    : special
+      ? match3Specials[piece.special].accent
+      : gem.light;
+  const borderWidth = isSelected ? 2.2 : special ? 1.9 + 0.85 * i : 1.4 + 0.8 * f;
+  const glowOpacity = special ? 0.42 + 0.25 * i : 0.35 + 0.25 * f;
+  const blur = special ? 12 + 10 * i : 10 + 8 * f;
+  const spread = (isSelected ? 0.8 : 0.2) + (special ? 0.9 * i : 0.8 * f);
+  const Symbol = gem.symbol;
+  const style: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    boxSizing: 'border-box',
+    borderRadius: 10,
+    background: `linear-gradient(135deg, ${withAlpha(gem.base, 0.95)}, ${withAlpha(gem.base, 0.72)})`,
+    border: `${borderWidth}px solid ${border}`,
+    boxShadow: `0 0 ${blur}px ${spread}px ${withAlpha(border, glowOpacity)}`,
+    transition:
+      'border-color 110ms ease-out, box-shadow 110ms ease-out, border-width 110ms ease-out',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  };
+  return (
+    <div style={style}>
+      <Symbol size={22} color="rgba(255, 255, 255, 0.9)" aria-hidden="true" />
+      <SpecialOverlay special={piece.special} phase={props.idlePhase} isSelected={isSelected} />
+      {isSelected && (
+        <MdCheck
+          size={14}
+          color="#FFFFFF"
+          aria-hidden="true"
+          style={{ position: 'absolute', left: 3, bottom: 3 }}
+        />
+      )}
+    </div>
+  );
+}
+
+function SpecialOverlay(props: { special: Match3SpecialType; phase: number; isSelected: boolean }) {
+  const p = clamp01((Math.sin(2 * Math.PI * props.phase + 0.6) + 1) / 2);
+  const sel = props.isSelected ? 0.04 : 0;
+  switch (props.special) {
+    case 'lineHorizontal':
+    case 'lineVertical': {
+      const horizontal = props.special === 'lineHorizontal';
+      const outline = horizontal ? '#B7F0FF' : '#CAD9FF';
+      const glow = horizontal ? '#65D2FF' : '#7C9BFF';
+      return (
+        <>
+          <div
+            data-key={horizontal ? 'match3-special-outline-h' : 'match3-special-outline-v'}
+            style={{
+              position: 'absolute',
+              inset: 1.5,
+              borderRadius: 10,
+              border: `1.4px solid ${withAlpha(outline, 0.62 + 0.28 * p)}`,
+            }}
+          />
+          <div
+            data-key={horizontal ? 'match3-special-line-h' : 'match3-special-line-v'}
+            style={{
+              position: 'absolute',
+              ...(horizontal
+                ? { left: 5, right: 5, top: 'calc(50% - 3.5px)', height: 7 }
+                : { top: 5, bottom: 5, left: 'calc(50% - 3.5px)', width: 7 }),
+              borderRadius: 999,
+              background: 'rgba(255, 255, 255, 0.95)',
+              boxShadow: `0 0 10px ${withAlpha(glow, 0.45 + 0.28 * p)}`,
+            }}
+          />
+        </>
+      );
+    }
+    case 'bomb':
+      return (
+        <>
+          <div
+            data-key="match3-special-bomb-ring"
+            style={{
+              position: 'absolute',
+              width: 26,
+              height: 26,
+              borderRadius: '50%',
+              border: `1.8px solid ${withAlpha('#FFD29D', 0.85)}`,
+              boxShadow: `0 0 11px ${withAlpha('#FFB04C', 0.38 + 0.24 * p)}`,
+              transform: `scale(${0.86 + 0.16 * p + sel})`,
+            }}
+          />
+          <MdWbSunny
+            data-key="match3-special-bomb-icon"
+            size={16}
+            color="#FFFFFF"
+            aria-hidden="true"
+            style={{ position: 'absolute' }}
+          />
+        </>
+      );
+    case 'colorBomb':
+      return (
+        <div
+          data-key="match3-special-colorbomb-ring"
+          style={{
+            position: 'absolute',
+            width: 28,
+            height: 28,
+            borderRadius: '50%',
+            background: 'conic-gradient(#FF1744, #FFEA00, #00E676, #00B0FF, #D500F9, #FF1744)',
+            border: '1.2px solid rgba(255, 255, 255, 0.9)',
+            boxShadow: `0 0 12px ${withAlpha('#E36BFF', 0.35 + 0.25 * p)}`,
+            transform: `rotate(${props.phase * 360}deg) scale(${0.88 + 0.16 * p + sel})`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <div
+            data-key="match3-special-colorbomb-core"
+            style={{
+              width: 14,
+              height: 14,
+              borderRadius: '50%',
+              background: 'rgba(255, 255, 255, 0.95)',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <MdAutoAwesome size={10} color="#8639FF" aria-hidden="true" />
+          </div>
+        </div>
+      );
+    default:
+      return null;
+  }
+}
