@@ -7,6 +7,7 @@ import {
   openDelvornWith,
   preparedRun,
   shot,
+  spillingStatusPills,
   startRunAs,
   storedRun,
 } from './support/delvorn';
@@ -167,12 +168,19 @@ test.describe('Delvorn', () => {
         await page.route('**/zelm_roguelike_tiles.png', (route) =>
           route.fulfill({ status: 404, body: '' }),
         );
-      await openDelvornWith(page, preparedRun({}));
+      // A long hit-point text: every pill shrinks its content to fit rather than spill.
+      await openDelvornWith(page, preparedRun({ hp: 100, maxHp: 124 }));
       await expect(page.getByTestId('delvorn-message-log')).toContainText('Resumed active run.');
-      if (fallback)
-        await expect(
-          page.getByText('Atlas image could not be decoded. Using debug fallback tiles.'),
-        ).toBeVisible();
+      expect(await spillingStatusPills(page)).toEqual([]);
+      if (fallback) {
+        const notice = page.getByText(
+          'Atlas image could not be decoded. Using debug fallback tiles.',
+        );
+        await expect(notice).toBeVisible();
+        // The whole line shows: a box shorter than the text would cut its descenders.
+        const clipped = await notice.evaluate((el) => el.scrollHeight > el.clientHeight);
+        expect(clipped).toBe(false);
+      }
       await shot(page, fallback ? 'small_fallback' : 'small_sheet');
       await context.close();
     }

@@ -47,6 +47,7 @@ export async function startRunAs(
 export function preparedRun(options: {
   characterClass?: DelvornCharacterClass;
   hp?: number;
+  maxHp?: number;
   consumables?: Partial<Record<DelvornItemType, number>>;
   stairsEast?: boolean;
   altarEast?: boolean;
@@ -76,6 +77,7 @@ export function preparedRun(options: {
   const base = DelvornPlayer.adventurer(cls, floor.playerStart);
   const player = base.copyWith({
     hp: options.hp ?? base.hp,
+    maxHp: options.maxHp ?? base.maxHp,
     consumables: options.consumables
       ? (Object.entries(options.consumables) as [DelvornItemType, number][])
       : base.consumables,
@@ -99,6 +101,23 @@ export function preparedRun(options: {
     [],
   );
   return JSON.stringify(save.toJson());
+}
+
+/** Pills of the status row whose content spills past their border (as "text: overflow px"). */
+export async function spillingStatusPills(page: Page): Promise<string[]> {
+  return page.getByTestId('delvorn-status-row').evaluate((row) =>
+    [...row.children].flatMap((pill) => {
+      const box = pill.getBoundingClientRect();
+      const spill = Math.max(
+        0,
+        ...[...pill.querySelectorAll('*')].map((el) => {
+          const r = el.getBoundingClientRect();
+          return Math.max(box.left + 1 - r.left, r.right - (box.right - 1));
+        }),
+      );
+      return spill > 0.5 ? [`${pill.textContent}: ${spill.toFixed(1)}`] : [];
+    }),
+  );
 }
 
 export async function openDelvornWith(page: Page, savedRun: string): Promise<void> {

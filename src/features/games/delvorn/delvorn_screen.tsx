@@ -117,6 +117,9 @@ function DelvornBody({
   const controller = session.controller;
   const sheet = { atlas: session.atlas, atlasImage: session.atlasImage };
   const ability = controller.classAbilityDefinition;
+  const noticeFont = clamp(11, 10, 12);
+  // Never shorter than the text's own line, or a short screen clips its descenders.
+  const noticeHeight = Math.max(16 * hs, Math.ceil(noticeFont * 1.4));
   // The fixed parts above and below the map; on a short screen the body scrolls instead.
   const fixed =
     42 +
@@ -124,7 +127,7 @@ function DelvornBody({
     42 +
     6 * hs +
     26 +
-    (session.atlasNotice ? 4 + 16 * hs : 0) +
+    (session.atlasNotice ? 4 + noticeHeight : 0) +
     18 * hs +
     34 +
     9 * hs +
@@ -169,11 +172,13 @@ function DelvornBody({
           <div
             style={{
               marginTop: 4,
-              height: 16 * hs,
+              flex: 'none',
+              height: noticeHeight,
+              lineHeight: `${noticeHeight}px`,
               textAlign: 'center',
               color: ZelmColors.amber,
               fontWeight: 700,
-              fontSize: fontPx(clamp(11, 10, 12)),
+              fontSize: fontPx(noticeFont),
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { IconType } from 'react-icons';
 import { MdArrowDownward, MdArrowUpward, MdArrowBack, MdArrowForward } from 'react-icons/md';
 import { fontPx, withAlpha, ZelmColors } from '../../../../app/zelm_theme';
@@ -49,18 +49,19 @@ function StatusPill(
       role={props.label ? 'group' : undefined}
       aria-label={props.label}
     >
-      {props.atlasKey && props.fallbackText && (
-        <>
-          <AtlasIcon
-            {...props}
-            atlasKey={props.atlasKey}
-            fallbackText={props.fallbackText}
-            size={14}
-          />
-          <span style={{ width: 5 }} />
-        </>
-      )}
-      <span style={strong(11)}>{props.text}</span>
+      <ZelmFitText style={{ width: '100%' }}>
+        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 5 }}>
+          {props.atlasKey && props.fallbackText && (
+            <AtlasIcon
+              {...props}
+              atlasKey={props.atlasKey}
+              fallbackText={props.fallbackText}
+              size={14}
+            />
+          )}
+          <span style={strong(11)}>{props.text}</span>
+        </span>
+      </ZelmFitText>
     </div>
   );
 }
@@ -148,9 +149,11 @@ export function DelvornStatusRow(p: DelvornStatusRowProps) {
         </ZelmFitText>
       </div>
       <div style={{ ...pill, flex: '2 1 0' }}>
-        <span style={strong(11, ZelmColors.cyan)}>
-          {p.characterClass.toUpperCase().slice(0, 3)}
-        </span>
+        <ZelmFitText style={{ width: '100%' }}>
+          <span style={strong(11, ZelmColors.cyan)}>
+            {p.characterClass.toUpperCase().slice(0, 3)}
+          </span>
+        </ZelmFitText>
       </div>
       <StatusPill {...sheet} flex={2} text={`T ${p.turns}`} label={`Turn ${p.turns}`} />
     </div>
@@ -358,6 +361,9 @@ function MoveButton(props: {
   onPress: () => void;
 }) {
   const Icon = props.icon;
+  const [pressed, setPressed] = useState(false);
+  const [hovered, setHovered] = useState(false);
+  const veil = !props.enabled ? 0 : pressed ? 0.22 : hovered ? 0.12 : 0;
   return (
     <button
       type="button"
@@ -365,10 +371,20 @@ function MoveButton(props: {
       title={props.tooltip}
       aria-label={props.label}
       disabled={!props.enabled}
-      onPointerDown={preventFocusOnPointerDown}
+      data-veil={veil}
+      onPointerDown={(event) => {
+        preventFocusOnPointerDown(event);
+        setPressed(true);
+      }}
+      onPointerUp={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
+      onPointerEnter={(event) => setHovered(event.pointerType === 'mouse')}
+      onPointerLeave={() => {
+        setPressed(false);
+        setHovered(false);
+      }}
       onMouseDown={preventFocusOnPointerDown}
       onClick={props.enabled ? props.onPress : undefined}
-      className="delvorn-move-button"
       style={{
         width: props.size,
         height: props.size,
@@ -378,7 +394,11 @@ function MoveButton(props: {
         justifyContent: 'center',
         borderRadius: 12,
         border: `1px solid ${ZelmColors.border}`,
-        background: props.enabled ? ZelmColors.chip : ZelmColors.card,
+        backgroundColor: props.enabled ? ZelmColors.chip : ZelmColors.card,
+        backgroundImage:
+          veil > 0
+            ? `linear-gradient(${withAlpha(ZelmColors.cyan, veil)}, ${withAlpha(ZelmColors.cyan, veil)})`
+            : 'none',
         color: props.enabled ? ZelmColors.text : ZelmColors.muted,
         cursor: props.enabled ? 'pointer' : 'default',
       }}
