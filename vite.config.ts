@@ -150,6 +150,8 @@ export default defineConfig({
     strictPort: true,
   },
   test: {
+    // Thousands of tests share the machine's cores; time limits are for hangs, not speed.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
