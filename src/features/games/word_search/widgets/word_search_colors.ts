@@ -34,3 +34,39 @@ export function foundColor(directions: ReadonlySet<WordSearchDirection> | undefi
   if (list.some(isDiagonal)) colours.push(MAGENTA);
   return colours.reduce((acc, c) => mix(acc, c));
 }
+
+/** A colour with its alpha, for blends that move the alpha too. */
+export type Rgba = readonly [number, number, number, number];
+
+export const lerpRgba = (a: Rgba, b: Rgba, t: number): Rgba => [
+  a[0] + (b[0] - a[0]) * t,
+  a[1] + (b[1] - a[1]) * t,
+  a[2] + (b[2] - a[2]) * t,
+  a[3] + (b[3] - a[3]) * t,
+];
+
+export const cssRgba = (c: Rgba): string =>
+  `rgba(${Math.round(c[0])}, ${Math.round(c[1])}, ${Math.round(c[2])}, ${Number(c[3].toFixed(3))})`;
+
+/** The ease-in-out curve cubic-bezier(0.42, 0, 0.58, 1), solved for its y at a time x. */
+function easeInOut(x: number): number {
+  const bezier = (s: number, p1: number, p2: number) =>
+    3 * (1 - s) * (1 - s) * s * p1 + 3 * (1 - s) * s * s * p2 + s * s * s;
+  let lo = 0;
+  let hi = 1;
+  for (let k = 0; k < 40; k++) {
+    const mid = (lo + hi) / 2;
+    if (bezier(mid, 0.42, 0.58) < x) lo = mid;
+    else hi = mid;
+  }
+  return bezier((lo + hi) / 2, 0, 1);
+}
+
+/**
+ * The hint pulse at a fraction of its run: the eased time t gives
+ * (sin(6πt) + 1) / 2, three full pulses that start and end half-way.
+ */
+export function hintPulse(fraction: number): number {
+  const t = easeInOut(Math.min(1, Math.max(0, fraction)));
+  return (Math.sin(6 * Math.PI * t) + 1) / 2;
+}

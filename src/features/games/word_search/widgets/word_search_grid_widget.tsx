@@ -2,7 +2,18 @@ import { useRef, type CSSProperties } from 'react';
 import { withAlpha, ZelmColors } from '../../../../app/zelm_theme';
 import type { WordSearchDirection } from '../logic/word_search_direction';
 import { cellKey, WordSearchPosition } from '../logic/word_search_position';
-import { AMBER, CYAN, foundColor, mix, rgba, type Rgb } from './word_search_colors';
+import {
+  AMBER,
+  CYAN,
+  cssRgba,
+  foundColor,
+  hintPulse,
+  lerpRgba,
+  mix,
+  rgba,
+  type Rgb,
+  type Rgba,
+} from './word_search_colors';
 
 export type WordSearchGridWidgetProps = {
   grid: ReadonlyArray<ReadonlyArray<string>>;
@@ -28,10 +39,29 @@ export function cellAt(x: number, y: number, side: number, n: number): WordSearc
   return new WordSearchPosition(clamp(Math.floor(y / size)), clamp(Math.floor(x / size)));
 }
 
-const PULSE_KEYFRAMES = `@keyframes zelm-ws-pulse {
-  0%, 33.3%, 66.6%, 100% { background-color: var(--ws-fill); border-color: var(--ws-border); box-shadow: 0 0 5px 0.5px var(--ws-glow-low); }
-  16.6%, 50%, 83.3% { background-color: var(--ws-fill-hint); border-color: var(--ws-border-hint); box-shadow: 0 0 5px 0.5px var(--ws-glow-high); }
-}`;
+const PULSE_MS = 1400;
+const PULSE_STEPS = 60;
+const BORDER_RGB: Rgb = [0x1a, 0x3a, 0x5c];
+
+/**
+ * Keyframes of the hint pulse for one cell: the fill moves toward amber at
+ * 0.34, the border toward amber and the glow from 0.24 to 0.54 as the pulse
+ * rises. Sampled finely and run linearly, so the curve is the pulse's own.
+ */
+export function hintPulseKeyframes(name: string, fill: Rgba, border: Rgb): string {
+  const amberFill: Rgba = [...AMBER, 0.34];
+  const frames: string[] = [];
+  for (let i = 0; i <= PULSE_STEPS; i++) {
+    const f = i / PULSE_STEPS;
+    const p = hintPulse(f);
+    const edge = mix(border, AMBER, p);
+    frames.push(
+      `${(f * 100).toFixed(2)}% { background-color: ${cssRgba(lerpRgba(fill, amberFill, p))}; ` +
+        `border-color: ${rgba(edge)}; box-shadow: 0 0 5px 0.5px ${rgba(edge, Number((p * 0.3 + 0.24).toFixed(3)))}; }`,
+    );
+  }
+  return `@keyframes ${name} {\n${frames.join('\n')}\n}`;
+}
 
 /** The letter grid: drag selection in a straight line, found and hinted cells highlighted. */
 export function WordSearchGridWidget(props: WordSearchGridWidgetProps) {
@@ -110,7 +140,6 @@ export function WordSearchGridWidget(props: WordSearchGridWidgetProps) {
         WebkitTouchCallout: 'none',
       }}
     >
-      <style>{PULSE_KEYFRAMES}</style>
       {grid.map((row, r) =>
         row.map((letter, c) => {
           const key = cellKey(r, c);
@@ -128,6 +157,7 @@ export function WordSearchGridWidget(props: WordSearchGridWidgetProps) {
               isSelected={props.selectedCells.has(key)}
               found={foundColor(props.foundCellDirections.get(key))}
               isHinted={hinted}
+              flashToken={props.hintFlashToken}
             />
           );
         }),
@@ -144,6 +174,7 @@ function WordSearchCell(props: {
   isSelected: boolean;
   found: Rgb | null;
   isHinted: boolean;
+  flashToken: number;
 }) {
   const { isSelected, found, isHinted } = props;
   const fill = isSelected ? rgba(CYAN, 0.42) : found ? rgba(found, 0.32) : 'transparent';
@@ -151,7 +182,7 @@ function WordSearchCell(props: {
   const border = borderRgb ? rgba(borderRgb) : ZelmColors.border;
   const letterColor = isSelected ? rgba(CYAN) : found ? rgba(found) : ZelmColors.text;
   const marked = isSelected || found !== null || isHinted;
-  const style: CSSProperties & Record<string, string | number> = {
+  const style: CSSProperties = {
     margin: 1,
     boxSizing: 'border-box',
     display: 'flex',
@@ -169,27 +200,29 @@ function WordSearchCell(props: {
     letterSpacing: 0.5,
     pointerEvents: 'none',
   };
+  let keyframes: string | null = null;
   if (isHinted) {
-    const base = borderRgb ?? [0x1a, 0x3a, 0x5c];
+    const base = borderRgb ?? BORDER_RGB;
+    const baseFill: Rgba = isSelected ? [...CYAN, 0.42] : found ? [...found, 0.32] : [0, 0, 0, 0];
+    const name = `zelm-ws-pulse-${props.row}-${props.col}-${props.flashToken}`;
+    keyframes = hintPulseKeyframes(name, baseFill, base);
     Object.assign(style, {
-      '--ws-fill': fill,
-      '--ws-fill-hint': rgba(AMBER, 0.34),
-      '--ws-border': rgba(base),
-      '--ws-border-hint': rgba(mix(base, AMBER, 1)),
-      '--ws-glow-low': rgba(mix(base, AMBER, 0), 0.24),
-      '--ws-glow-high': rgba(AMBER, 0.54),
       border: `1.4px solid ${rgba(base)}`,
-      animation: 'zelm-ws-pulse 1400ms ease-in-out 1',
+      animation: `${name} ${PULSE_MS}ms linear 1 forwards`,
     });
   }
+  // A style element makes no box, so it takes no place in the grid.
   return (
-    <div
-      role="gridcell"
-      aria-label={`Row ${props.row + 1}, column ${props.col + 1}: ${props.letter}`}
-      aria-selected={isSelected}
-      style={style}
-    >
-      {props.letter}
-    </div>
+    <>
+      {keyframes && <style>{keyframes}</style>}
+      <div
+        role="gridcell"
+        aria-label={`Row ${props.row + 1}, column ${props.col + 1}: ${props.letter}`}
+        aria-selected={isSelected}
+        style={style}
+      >
+        {props.letter}
+      </div>
+    </>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CYAN, foundColor, GREEN, MAGENTA, mix } from './word_search_colors';
-import { cellAt } from './word_search_grid_widget';
+import { CYAN, foundColor, GREEN, hintPulse, MAGENTA, mix } from './word_search_colors';
+import { cellAt, hintPulseKeyframes } from './word_search_grid_widget';
 import { progressPercent } from './word_search_header';
 
 describe('grid view', () => {
@@ -30,5 +30,32 @@ describe('grid view', () => {
     expect(progressPercent(3, 8)).toBe(38);
     expect(progressPercent(1, 8)).toBe(13);
     expect(progressPercent(0, 0)).toBe(0);
+  });
+
+  it('pulses a hinted cell three times on an eased clock, starting and ending half-way', () => {
+    const samples = Array.from({ length: 1401 }, (_, ms) => hintPulse(ms / 1400));
+    const peaks = samples.filter(
+      (p, i) => i > 0 && i < samples.length - 1 && p > samples[i - 1] && p >= samples[i + 1],
+    );
+    const troughs = samples.filter(
+      (p, i) => i > 0 && i < samples.length - 1 && p < samples[i - 1] && p <= samples[i + 1],
+    );
+    expect([samples[0], samples[700], samples[1400]].map((p) => p.toFixed(3))).toEqual([
+      '0.500',
+      '0.500',
+      '0.500',
+    ]);
+    expect(peaks.map((p) => p > 0.999)).toEqual([true, true, true]);
+    expect(troughs.map((p) => p < 0.001)).toEqual([true, true, true]);
+    // Eased: the first peak (t = 1/12) comes later than a twelfth of the run.
+    expect(samples.findIndex((p) => p > 0.999)).toBeGreaterThan(1400 / 12);
+  });
+
+  it('starts the flash of a plain cell half-way toward amber', () => {
+    const frames = hintPulseKeyframes('pulse', [0, 0, 0, 0], [0x1a, 0x3a, 0x5c]);
+    expect(frames).toMatch(
+      /^@keyframes pulse \{\n0\.00% \{ background-color: rgba\(128, 108, 32, 0\.17\);/,
+    );
+    expect(frames).toMatch(/100\.00% \{ background-color: rgba\(\d+, \d+, 32, 0\.17\);/);
   });
 });
