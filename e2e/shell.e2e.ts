@@ -128,11 +128,16 @@ test.describe('app shell', () => {
     ['/game/lotjam', 'Lotjam'],
   ]) {
     test(`"${address}" shows "${shown}" and the back action pops it`, async ({ page }) => {
+      // The real game names itself in its top bar (its card on the grid carries the same title).
+      const target =
+        shown === 'Page not found'
+          ? page.getByText(shown)
+          : page.getByRole('heading', { name: shown, exact: true });
       await page.goto(address);
-      await expect(page.getByText(shown, { exact: true })).toBeVisible();
+      await expect(target).toBeVisible();
       await page.goBack();
       await expect(page).toHaveURL(/\/$/);
-      await expect(page.getByText(shown, { exact: true })).toHaveCount(0);
+      await expect(target).toHaveCount(0);
       await expect(page.getByRole('heading', { name: 'ZELMORA' })).toBeVisible();
     });
   }
