@@ -8,7 +8,6 @@ import { onVisibilityChange } from '../../../platform/lifecycle';
 import { useCurrentPageCheck, useNavigator } from '../../../platform/navigation/navigator';
 import { useListenable } from '../../../platform/notifier';
 import { showDialog } from '../../../platform/ui/dialogs';
-import { isPlainKeyEvent } from '../../../platform/ui/keys';
 import { modalStore } from '../../../platform/ui/overlay_store';
 import { GameView } from '../../../platform/engine';
 import {
@@ -19,6 +18,7 @@ import {
 } from './engine/moon_lander_engine_game';
 import type { MoonLanderDifficulty } from './logic/moon_lander_models';
 import { installMoonLanderBenchHook } from './moon_lander_bench_hook';
+import { moonLanderKeyCommand, type MoonLanderKeyControl } from './moon_lander_keys';
 import { MoonLanderSpriteAtlasLoader } from './rendering/moon_lander_sprite_atlas_loader';
 import { MoonLanderControls } from './widgets/moon_lander_controls';
 import { MoonLanderLandingIndicator } from './widgets/moon_lander_landing_indicator';
@@ -52,18 +52,7 @@ function preparedFlight(): MoonLanderPreparedFlight | null {
 /** A close waiting one tick, which a remount of the same game cancels. */
 const closeTimers = new WeakMap<MoonLanderEngineGame, ReturnType<typeof setTimeout>>();
 
-const KEY_CONTROLS: Readonly<Record<string, 'main' | 'left' | 'right'>> = {
-  ArrowUp: 'main',
-  ' ': 'main',
-  ArrowLeft: 'left',
-  ArrowRight: 'right',
-};
-
-function press(
-  game: MoonLanderEngineGame,
-  control: 'main' | 'left' | 'right',
-  pressed: boolean,
-): void {
+function press(game: MoonLanderEngineGame, control: MoonLanderKeyControl, pressed: boolean): void {
   if (control === 'main') game.setMainThrustPressed(pressed);
   else if (control === 'left') game.setRotateLeftPressed(pressed);
   else game.setRotateRightPressed(pressed);
@@ -132,12 +121,10 @@ export function MoonLanderScreen() {
   useEffect(() => {
     if (!game) return;
     const onKey = (event: KeyboardEvent) => {
-      const control = KEY_CONTROLS[event.key];
-      if (!control) return;
-      const down = event.type === 'keydown';
-      if (down && (!isPlainKeyEvent(event) || modalStore.count > 0 || !isCurrentPage())) return;
-      event.preventDefault();
-      press(game, control, down);
+      const command = moonLanderKeyCommand(event, modalStore.count === 0 && isCurrentPage());
+      if (!command) return;
+      if (command.consume) event.preventDefault();
+      press(game, command.control, command.pressed);
     };
     window.addEventListener('keydown', onKey);
     window.addEventListener('keyup', onKey);

@@ -50,6 +50,8 @@ describe('the generator seed', () => {
     [3, 1073742114, 8502969649314n],
     [10, 2 ** 40, 8707032586564031n],
     [5, -123456789, -977656813745n],
+    // The product leaves 64 bits and wraps, as two's complement does.
+    [2, 2 ** 62, -4611686018421130889n],
   ])('mixes level %i and seed %i in 64 bits', (level, seed, expected) => {
     expect(MoonLanderTerrainGenerator.seedFor(level, seed)).toBe(expected);
   });

@@ -64,6 +64,9 @@ export function MoonLanderControls(props: MoonLanderControlsProps) {
   );
 }
 
+/** How far past its edge a held finger may wander, in CSS pixels. */
+const SLIDE_OFF_MARGIN = 8;
+
 type ControlButtonProps = {
   label: string;
   icon: IconType;
@@ -77,8 +80,8 @@ type ControlButtonProps = {
 };
 
 /**
- * Reports presses, not taps: down starts, and lifting, cancelling or losing the pointer
- * ends. A hold of any length stays one press.
+ * Reports presses, not taps: down starts, and lifting, sliding off, cancelling or losing the
+ * pointer ends. A hold of any length stays one press.
  */
 function ControlButton(props: ControlButtonProps) {
   const [pressed, setPressed] = useState(false);
@@ -106,6 +109,18 @@ function ControlButton(props: ControlButtonProps) {
     setPressed(false);
     if (latest.current.enabled) latest.current.onPressEnd();
   };
+  // A finger that slides off the button cancels the press there and then, not at lift-off.
+  // The margin covers the button's own shrink while pressed and a finger's small wobble.
+  const move = (event: ReactPointerEvent<HTMLButtonElement>) => {
+    if (!pressedRef.current) return;
+    const box = event.currentTarget.getBoundingClientRect();
+    const inside =
+      event.clientX >= box.left - SLIDE_OFF_MARGIN &&
+      event.clientX <= box.right + SLIDE_OFF_MARGIN &&
+      event.clientY >= box.top - SLIDE_OFF_MARGIN &&
+      event.clientY <= box.bottom + SLIDE_OFF_MARGIN;
+    if (!inside) end();
+  };
 
   const { enabled, color } = props;
   const accent = enabled ? color : ZelmColors.muted;
@@ -118,6 +133,7 @@ function ControlButton(props: ControlButtonProps) {
       aria-pressed={pressed}
       disabled={!enabled}
       onPointerDown={start}
+      onPointerMove={move}
       onPointerUp={end}
       onPointerCancel={end}
       onLostPointerCapture={end}

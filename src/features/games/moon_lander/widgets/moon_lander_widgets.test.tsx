@@ -72,6 +72,23 @@ describe('the controls', () => {
     vi.useRealTimers();
   });
 
+  it.each([
+    ['stays on while the finger moves within the button', 40, 20, ['thrust+']],
+    ['stays on just past the edge, where the pressed button has shrunk', 105, 20, ['thrust+']],
+    ['ends the moment the finger slides off to the right', 109, 20, ['thrust+', 'thrust-']],
+    ['ends the moment the finger slides off upwards', 40, -9, ['thrust+', 'thrust-']],
+  ])('a held Thrust %s', (_, x, y, expected) => {
+    const calls = controls(true);
+    const thrust = screen.getByRole('button', { name: 'Thrust' });
+    thrust.getBoundingClientRect = () => new DOMRect(0, 0, 100, 76);
+    fireEvent.pointerDown(thrust, { pointerId: 1, clientX: 50, clientY: 30 });
+    fireEvent.pointerMove(thrust, { pointerId: 1, clientX: x, clientY: y });
+    expect(calls).toEqual(expected);
+    // Lifting ends a press that is still on, and nothing twice.
+    fireEvent.pointerUp(thrust, { pointerId: 1, clientX: x, clientY: y });
+    expect(calls).toEqual(['thrust+', 'thrust-']);
+  });
+
   it('ignores touches while disabled', () => {
     const calls = controls(false);
     const thrust = screen.getByRole('button', { name: 'Thrust' });
