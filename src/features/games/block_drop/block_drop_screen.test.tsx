@@ -14,6 +14,7 @@ import {
 import { OverlayHost } from '../../../platform/ui/dialogs';
 import { modalStore } from '../../../platform/ui/overlay_store';
 import { BlockDropScreen } from './block_drop_screen';
+import { BlockDropGameOverDialog } from './widgets/block_drop_dialogs';
 
 function Home() {
   const navigator = useNavigator();
@@ -59,10 +60,12 @@ afterEach(() => {
 });
 
 describe('BlockDropScreen', () => {
-  it('Space hard-drops; a key with Ctrl held does nothing', async () => {
+  it('Space hard-drops; a key with any modifier held does nothing', async () => {
     await openGame();
     expect(chip(/^Score /).getAttribute('aria-label')).toBe('Score 0');
-    fireEvent.keyDown(window, { key: ' ', ctrlKey: true });
+    for (const modifier of ['ctrlKey', 'shiftKey', 'altKey', 'metaKey']) {
+      fireEvent.keyDown(window, { key: ' ', [modifier]: true });
+    }
     expect(chip(/^Score /).getAttribute('aria-label')).toBe('Score 0');
     fireEvent.keyDown(window, { key: ' ' });
     // Every fresh piece falls 20 rows to the floor: two points a row.
@@ -114,5 +117,19 @@ describe('BlockDropScreen', () => {
     await user.click(within(dialog).getByRole('button', { name: 'NEW GAME' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(StatsService.instance.blockDropStats.gamesPlayed).toBe(3);
+  });
+
+  it('the game-over dialog offers NEW GAME first, then BACK TO GAMES', () => {
+    const onAnswer = vi.fn();
+    render(
+      <BlockDropGameOverDialog
+        figures={{ score: 120, best: 300, level: 2, lines: 4 }}
+        onAnswer={onAnswer}
+      />,
+    );
+    const names = screen.getAllByRole('button').map((b) => b.textContent);
+    expect(names).toEqual(['NEW GAME', 'BACK TO GAMES']);
+    fireEvent.click(screen.getByRole('button', { name: 'BACK TO GAMES' }));
+    expect(onAnswer).toHaveBeenCalledWith('back');
   });
 });

@@ -102,7 +102,8 @@ export function BlockDropScreen() {
   useListenable(controller?.actionFeedback);
 
   useKeyBindings((event) => {
-    const binding = KEY_BINDINGS[event.key];
+    // Shift counts as a modifier too: a shifted arrow is some other shortcut, not a move.
+    const binding = event.shiftKey ? undefined : KEY_BINDINGS[event.key];
     if (!binding || !controller) return false;
     controller.performAction(binding[0], binding[1]);
     return true;

@@ -239,8 +239,8 @@ export function BlockDropGameOverDialog(props: {
       titleColor={C.red}
       actions={
         <>
-          <DialogButton label="BACK TO GAMES" onPress={() => props.onAnswer('back')} />
           <DialogButton label="NEW GAME" filled onPress={() => props.onAnswer('new')} />
+          <DialogButton label="BACK TO GAMES" onPress={() => props.onAnswer('back')} />
         </>
       }
     >
