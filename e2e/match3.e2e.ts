@@ -7,6 +7,7 @@ import {
   enableMatch3Hooks,
   filled,
   idle,
+  isCutOff,
   loadBoard,
   tapCell,
 } from './support/match3';
@@ -93,6 +94,13 @@ test.describe('Match-3', () => {
       await expect(footer).toBeVisible();
       const box = (await footer.boundingBox())!;
       expect(box.y + box.height).toBeLessThanOrEqual(size.height);
+      // The whole footer card (the hint's grandparent), border included, is on
+      // screen and not cut by its box.
+      const footerCard = footer.locator('xpath=../..');
+      expect(await isCutOff(footerCard)).toBe(false);
+      const board = (await page.getByTestId('match3-board').boundingBox())!;
+      const card = (await footerCard.boundingBox())!;
+      expect(board.y + board.height).toBeLessThanOrEqual(card.y);
       await page.screenshot({ path: `/tmp/shots-match3/board-${size.width}x${size.height}.png` });
       // Two colour bombs: the board flash, caught in flight.
       await loadBoard(page, filled({ 3: '...A@M@' }));

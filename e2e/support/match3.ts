@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Lets the game take prepared boards; call before the app loads. */
 export async function enableMatch3Hooks(page: Page): Promise<void> {
@@ -63,4 +63,22 @@ export async function chip(page: Page, label: string): Promise<string> {
 export async function idle(page: Page): Promise<void> {
   await expect(page.getByTestId('match3-board')).toHaveAttribute('data-animating', 'false');
   await expect.poll(() => chip(page, 'Input')).toBe('Ready');
+}
+
+/**
+ * Whether some part of the element is hidden: outside the viewport or cut by
+ * an ancestor that clips its overflow.
+ */
+export async function isCutOff(element: Locator): Promise<boolean> {
+  return element.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    if (r.top < 0 || r.left < 0 || r.bottom > innerHeight || r.right > innerWidth) return true;
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      const s = getComputedStyle(a);
+      if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+      const b = a.getBoundingClientRect();
+      if (r.top < b.top || r.left < b.left || r.bottom > b.bottom || r.right > b.right) return true;
+    }
+    return false;
+  });
 }

@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
 import { MdRefresh } from 'react-icons/md';
 import { fontPx, ZelmColors } from '../../../app/zelm_theme';
 import { ZelmEdgeInsets } from '../../../core/layout/zelm_edge_insets';
@@ -23,7 +30,6 @@ import { Match3BoardWidget } from './widgets/match3_board_widget';
 import { Match3FooterBar, Match3Header } from './widgets/match3_header';
 
 const C = ZelmColors;
-const FOOTER_MIN_HEIGHT = 78;
 const GAME_PADDING = ZelmEdgeInsets.only({ left: 16, top: 12, right: 16, bottom: 10 });
 
 type HookWindow = Window & {
@@ -277,6 +283,31 @@ export function Match3Screen() {
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
+/**
+ * The tallest laid-out height of the element at this width, measured before
+ * the first paint. It never shrinks while the width stays, so a chip whose
+ * text changes cannot make the board jump between sizes during play.
+ */
+function useMeasuredHeight(ref: RefObject<HTMLElement | null>, width: number): number {
+  const [seen, setSeen] = useState({ width, height: 0 });
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const height = el.getBoundingClientRect().height;
+      setSeen((s) =>
+        s.width !== width ? { width, height } : height > s.height ? { width, height } : s,
+      );
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref, width]);
+  return seen.width === width ? seen.height : 0;
+}
+
 function Match3Body({
   session,
   frame,
@@ -285,13 +316,17 @@ function Match3Body({
   frame: ZelmScaledGameFrame;
 }) {
   const c = session.controller;
+  const footerRef = useRef<HTMLDivElement>(null);
   const { widthScale, heightScale: h } = frame.viewport.scale;
   const maxWidth = Math.min(frame.width, 560 * widthScale);
   const top = clamp(2 * h, 0, 4);
   const afterHeader = clamp(8 * h, 5, 10);
   const afterBoard = clamp(4 * h, 2, 6);
-  // The chips wrap to three lines on a phone; the footer keeps room for them.
-  const footer = Math.max(FOOTER_MIN_HEIGHT, clamp(70 * h, 60, 82));
+  // On a phone the chips wrap to three lines, more than the nominal height
+  // holds: the board gives way to the footer's measured height.
+  const nominalFooter = clamp(70 * h, 60, 82);
+  const footerHeight = useMeasuredHeight(footerRef, maxWidth);
+  const footer = Math.max(nominalFooter, footerHeight);
   const free = Math.max(0, frame.height - top - 42 - afterHeader - afterBoard - footer);
   const side = Math.max(0, Math.min(free, maxWidth));
   return (
@@ -336,7 +371,8 @@ function Match3Body({
         locked={session.isAnimating}
         selected={session.selected}
         lastResult={session.isAnimating ? session.shownResult : c.lastResult}
-        height={footer}
+        minHeight={footer}
+        ref={footerRef}
       />
     </div>
   );

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { fontPx, withAlpha, ZelmColors } from '../../../../app/zelm_theme';
 import { ZelmFitText } from '../../../../core/widgets/zelm_fit_text';
 import { ZelmNeonCard } from '../../../../core/widgets/zelm_neon_card';
@@ -69,7 +70,9 @@ export function Match3FooterBar(props: {
   locked: boolean;
   selected: Match3Position | null;
   lastResult: Match3SwapResult | null;
-  height: number;
+  /** The card is at least this high and grows to hold its chips when they wrap further. */
+  minHeight: number;
+  ref?: Ref<HTMLDivElement>;
 }) {
   const r = props.lastResult;
   const steps = r && r.accepted ? r.steps : [];
@@ -82,9 +85,16 @@ export function Match3FooterBar(props: {
     ['Cleared', String(steps.reduce((n, s) => n + s.clearEvents.length, 0))],
   ];
   return (
-    <div style={{ height: props.height, overflow: 'hidden' }}>
-      <ZelmNeonCard borderColor={C.border} padding={{ left: 8, right: 8, top: 6, bottom: 6 }}>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 5, lineHeight: '16px' }}>
+    <div
+      ref={props.ref}
+      style={{ flex: 'none', minHeight: props.minHeight, display: 'flex', flexDirection: 'column' }}
+    >
+      <ZelmNeonCard
+        borderColor={C.border}
+        padding={{ left: 8, right: 8, top: 6, bottom: 6 }}
+        style={{ flex: '1 1 auto' }}
+      >
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, lineHeight: '16px' }}>
           {chips.map(([label, value]) => (
             <span
               key={label}
