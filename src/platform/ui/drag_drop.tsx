@@ -14,6 +14,7 @@ import {
   keyActivation,
   ownPointerEvents,
   tapGestureOptions,
+  useTapGate,
   type TapElementHandlers,
   type TapOptions,
 } from './tap_gestures';
@@ -213,10 +214,11 @@ function clientPoint(drag: DragDetails): Point {
 export function useDraggable<T>(options: DraggableOptions<T>): TapElementHandlers {
   const scope = useScope();
   const dragging = useRef(false);
+  const gate = useTapGate(options);
   const canDrag = options.draggable !== false && options.enabled !== false;
   // Drag handlers stay attached while disabled, so a drag that began before stays able to end.
   const gesture: GestureOptions = {
-    ...tapGestureOptions(options),
+    ...tapGestureOptions(options, gate),
     dragStart: options.startMode === 'longPress' ? 'longPress' : 'move',
     longPressMs: DRAG_LONG_PRESS_MS,
     onDragStart: (drag) => {
@@ -235,7 +237,7 @@ export function useDraggable<T>(options: DraggableOptions<T>): TapElementHandler
       options.onDragEnded?.(accepted);
     },
   };
-  const handlers = ownPointerEvents(useGestures(gesture));
+  const handlers = ownPointerEvents(useGestures(gesture), gate);
   // A source removed mid-drag ends its drag, so the scope is never left busy.
   useEffect(
     () => () => {

@@ -68,6 +68,36 @@ describe('useTapGestures', () => {
     expect(onTap).toHaveBeenCalledTimes(times);
   });
 
+  it.each([
+    ['takes only taps', {}, ['first', 'second'], ['first', 'second']],
+    ['takes double taps too', { onDoubleTap: () => {} }, ['first'], ['first', 'second']],
+  ])(
+    'settles a waiting tap when another surface that %s is pressed, so taps keep their order',
+    (_, extra, atOnce, afterWindow) => {
+      const events: string[] = [];
+      function Two() {
+        const first = useTapGestures({
+          onTap: () => events.push('first'),
+          onDoubleTap: () => events.push('double'),
+        });
+        const second = useTapGestures({ onTap: () => events.push('second'), ...extra });
+        return (
+          <>
+            <div data-testid="first" {...first} />
+            <div data-testid="second" {...second} />
+          </>
+        );
+      }
+      render(<Two />);
+      tap(screen.getByTestId('first'));
+      act(() => vi.advanceTimersByTime(100));
+      tap(screen.getByTestId('second'), 200, 10);
+      expect(events).toEqual(atOnce);
+      act(() => vi.advanceTimersByTime(1000));
+      expect(events).toEqual(afterWindow);
+    },
+  );
+
   it('does nothing while disabled', () => {
     const onTap = vi.fn();
     render(<Target options={{ onTap, onDoubleTap: onTap, enabled: false }} />);

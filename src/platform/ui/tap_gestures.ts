@@ -1,8 +1,17 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { KeyboardEvent, PointerEvent } from 'react';
-import { useGestures, type GestureHandlers, type GestureOptions } from './gestures';
+import {
+  useGestures,
+  type GestureHandlers,
+  type GestureOptions,
+  type GesturePoint,
+} from './gestures';
 
 /** How long a first tap waits for a second one before it counts as a single tap. */
 export const DOUBLE_TAP_MS = 300;
+
+/** How far apart (in CSS pixels) the two taps of a double tap may land. */
+const DOUBLE_TAP_SLOP = 40;
 
 export type TapOptions = {
   onTap?: () => void;
@@ -16,15 +25,81 @@ export type TapOptions = {
   enabled?: boolean;
 };
 
-/** The recognizer options for taps and double taps, as `useTapGestures` and the drag helpers use them. */
-export function tapGestureOptions(options: TapOptions): GestureOptions {
-  if (options.enabled === false) return {};
-  return {
-    onTap: options.onTap ? () => options.onTap?.() : undefined,
-    onDoubleTap: options.onDoubleTap ? () => options.onDoubleTap?.() : undefined,
-    suppressTapOnDoubleTap: true,
-    doubleTapMs: DOUBLE_TAP_MS,
-  };
+/**
+ * Holds back a surface's tap for the double-tap window when the surface also
+ * takes double taps. A press on any other surface settles the waiting tap at
+ * once, so a quick tap on a card and then on a pile arrive in that order.
+ */
+export class TapGate {
+  /** The surface, of all of them, whose tap is waiting to learn whether a second one follows. */
+  private static waiting: TapGate | null = null;
+
+  /** Settles the tap waiting on any surface but `except`'s. */
+  static settleWaiting(except: TapGate | null): void {
+    if (TapGate.waiting && TapGate.waiting !== except) TapGate.waiting.settle();
+  }
+
+  private _pending: { x: number; y: number; timer: ReturnType<typeof setTimeout> } | null = null;
+
+  constructor(private readonly options: () => TapOptions) {}
+
+  tap(point: GesturePoint): void {
+    const o = this.options();
+    if (o.enabled === false) return;
+    if (!o.onDoubleTap) {
+      o.onTap?.();
+      return;
+    }
+    const pending = this._pending;
+    if (pending) {
+      this._clear();
+      if (Math.hypot(point.clientX - pending.x, point.clientY - pending.y) <= DOUBLE_TAP_SLOP) {
+        o.onDoubleTap();
+        return;
+      }
+      // Too far from the first tap: that one was a single tap after all.
+      o.onTap?.();
+    }
+    TapGate.settleWaiting(this);
+    const timer = setTimeout(() => this.settle(), DOUBLE_TAP_MS);
+    this._pending = { x: point.clientX, y: point.clientY, timer };
+    TapGate.waiting = this;
+  }
+
+  /** Delivers the waiting tap now, as a single tap (dropped if taps were turned off meanwhile). */
+  settle(): void {
+    if (!this._pending) return;
+    this._clear();
+    const o = this.options();
+    if (o.enabled !== false) o.onTap?.();
+  }
+
+  dispose(): void {
+    this._clear();
+  }
+
+  private _clear(): void {
+    if (this._pending) clearTimeout(this._pending.timer);
+    this._pending = null;
+    if (TapGate.waiting === this) TapGate.waiting = null;
+  }
+}
+
+/** One gate per surface, reading the surface's latest options. */
+export function useTapGate(options: TapOptions): TapGate {
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+  const [gate] = useState(() => new TapGate(() => latest.current));
+  useEffect(() => () => gate.dispose(), [gate]);
+  return gate;
+}
+
+/** The recognizer options for taps, which `gate` turns into single and double taps. */
+export function tapGestureOptions(options: TapOptions, gate: TapGate): GestureOptions {
+  if (options.enabled === false || (!options.onTap && !options.onDoubleTap)) return {};
+  return { onTap: (point) => gate.tap(point) };
 }
 
 export type TapElementHandlers = {
@@ -40,7 +115,7 @@ export type TapElementHandlers = {
  * Keeps an element's pointer events to itself, so a tap on a child with its
  * own gestures (a card in a column) never also reaches the parent.
  */
-export function ownPointerEvents(handlers: GestureHandlers): TapElementHandlers {
+export function ownPointerEvents(handlers: GestureHandlers, gate: TapGate): TapElementHandlers {
   const own =
     (handle: (event: PointerEvent) => void) =>
     (event: PointerEvent): void => {
@@ -48,7 +123,10 @@ export function ownPointerEvents(handlers: GestureHandlers): TapElementHandlers 
       handle(event);
     };
   return {
-    onPointerDown: own(handlers.onPointerDown),
+    onPointerDown: own((event) => {
+      TapGate.settleWaiting(gate);
+      handlers.onPointerDown(event);
+    }),
     onPointerMove: own(handlers.onPointerMove),
     onPointerUp: own(handlers.onPointerUp),
     onPointerCancel: own(handlers.onPointerCancel),
@@ -75,6 +153,7 @@ export function keyActivation(options: TapOptions): (event: KeyboardEvent) => vo
  * double taps. Spread them with `gestureSurfaceStyle` so a double tap never zooms.
  */
 export function useTapGestures(options: TapOptions): TapElementHandlers {
-  const handlers = ownPointerEvents(useGestures(tapGestureOptions(options)));
+  const gate = useTapGate(options);
+  const handlers = ownPointerEvents(useGestures(tapGestureOptions(options, gate)), gate);
   return { ...handlers, onKeyDown: keyActivation(options) };
 }

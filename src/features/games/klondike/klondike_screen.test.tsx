@@ -46,6 +46,8 @@ async function back() {
     history.back();
     await new Promise((resolve) => setTimeout(resolve, 20));
   });
+  // On a busy machine the pop can take longer than the pause above.
+  await screen.findByText('Open Klondike');
 }
 
 describe('KlondikeScreen', () => {

@@ -38,6 +38,7 @@ describe('board metrics', () => {
       Math.min(m.cardHeight * 0.34, Math.max(4, (m.tableauHeight - m.cardHeight) / 12)),
     );
     expect(m.cardStep).toBeLessThanOrEqual(m.cardHeight * 0.34);
+    expect(m.tableauHeight).toBeLessThanOrEqual(h);
   });
 });
 

@@ -108,7 +108,8 @@ function ColumnCard(
   const hidden = props.draggingFromIndex !== null && k >= props.draggingFromIndex;
   const handlers = useDraggable({
     data: FreeCellDragData.tableau(j, k, card),
-    enabled: props.interactive,
+    // A card of the run in flight is out of play until it lands.
+    enabled: props.interactive && !hidden,
     startMode: props.dragMode === 'longPress' ? 'longPress' : 'immediate',
     feedback: () => (
       <FreeCellTableauDragFeedback

@@ -36,7 +36,8 @@ export function computeKlondikeBoardMetrics(
   );
   const cardHeight = cardWidth * 1.42;
   const topRowHeight = cardHeight + 34;
-  const tableauHeight = Math.max(cardHeight, Math.min(H, H - topRowHeight - rowGap));
+  // On a board under about 1.42 px high a card is taller than the board; the board's height wins.
+  const tableauHeight = clampUpperWins(H - topRowHeight - rowGap, cardHeight, H);
   const L = Math.max(1, longestColumn);
   // On a card under about 11.8 px the bounds cross; the upper one wins.
   const cardStep =

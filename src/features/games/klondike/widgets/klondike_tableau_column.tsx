@@ -123,7 +123,8 @@ function TableauCard(props: KlondikeTableauColumnProps & { card: PlayingCard; in
   const hidden = props.draggingCardIndex !== null && i >= props.draggingCardIndex;
   const handlers = useDraggable({
     data: KlondikeDragData.tableau(c, i, card),
-    enabled: props.interactive,
+    // A card of the run in flight is out of play until it lands.
+    enabled: props.interactive && !hidden,
     draggable: card.faceUp,
     startMode: props.dragMode === 'longPress' ? 'longPress' : 'immediate',
     feedback: () => (
