@@ -142,10 +142,7 @@ export function LetterLinkGrid(props: LetterLinkGridProps) {
               size={layout.cellSize}
               left={centre.x - layout.cellSize / 2}
               top={centre.y - layout.cellSize / 2}
-              onActivate={() => {
-                emit(builder.panDown(p));
-                emit(builder.cellTapDown(p));
-              }}
+              onActivate={() => emit(builder.cellTapDown(p))}
             />
           );
         })}

@@ -96,7 +96,9 @@ export function LetterLinkScreen() {
 
   return (
     <div style={pageStyle}>
+      {/* Covered by the game page: out of reach of focus and screen readers until it closes. */}
       <div
+        inert={game !== null}
         style={{
           width: '100%',
           maxWidth: 520,

@@ -1,6 +1,6 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { StatsService } from '../../../../core/services/stats_service';
 import {
   NavigatorHost,
@@ -8,8 +8,14 @@ import {
   type RouteSettings,
 } from '../../../../platform/navigation/navigator';
 import { OverlayHost } from '../../../../platform/ui/dialogs';
+import {
+  LetterLinkBoard,
+  LetterLinkCell,
+  type LetterLinkPosition,
+} from '../logic/letter_link_models';
 import { LL } from './letter_link_colors';
 import { pathFeedback } from './letter_link_game_screen';
+import { LetterLinkGrid } from './letter_link_grid';
 import { LetterLinkScreen } from './letter_link_screen';
 import { formatDailyDate, formatTimeLeft, timeLeftColor } from './letter_link_status_views';
 
@@ -73,5 +79,62 @@ describe('LetterLinkScreen', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(screen.getAllByTestId('letter-link-game')).toHaveLength(1);
     expect(StatsService.instance.letterLinkStats.gamesPlayed - before).toBe(1);
+
+    // The selection under the game page is out of reach until the game closes, and keeps its choice.
+    const startButton = screen.getByTestId('letter_link_start_game_button');
+    expect(startButton.closest('[inert]')).not.toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByTestId('letter-link-game')).toBeNull());
+    expect(startButton.closest('[inert]')).toBeNull();
+    expect(screen.getByRole('radio', { name: /^RELAXED/ }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
+  });
+});
+
+describe('LetterLinkGrid activated as buttons', () => {
+  const board = new LetterLinkBoard(
+    'small',
+    ['CATS', 'ODEF', 'GHIJ', 'KLMN'].map((row) => [...row].map((l) => new LetterLinkCell(l))),
+  );
+  const keys = (p: ReadonlyArray<LetterLinkPosition>) => p.map((q) => `${q.row},${q.col}`);
+
+  // A button press is the cell's tap alone: a cell away from the path changes nothing.
+  it.each([
+    ['a far cell leaves the path', ['0,0', '0,2'], [['0,0']], []],
+    [
+      'touching cells extend it',
+      ['0,0', '0,1', '0,2'],
+      [['0,0'], ['0,0', '0,1'], ['0,0', '0,1', '0,2']],
+      [],
+    ],
+    [
+      'the last cell twice submits',
+      ['0,0', '0,1', '0,2', '0,2', '0,2'],
+      [['0,0'], ['0,0', '0,1'], ['0,0', '0,1', '0,2']],
+      [['0,0', '0,1', '0,2']],
+    ],
+  ])('%s', (_name, presses, changes, submits) => {
+    const onPathChanged = vi.fn();
+    const onPathSubmitted = vi.fn();
+    render(
+      <LetterLinkGrid
+        board={board}
+        selectedPath={[]}
+        onPathChanged={onPathChanged}
+        onPathSubmitted={onPathSubmitted}
+        width={360}
+        height={360}
+      />,
+    );
+    for (const key of presses) {
+      const [row, col] = key.split(',');
+      const cell = screen.getByRole('button', {
+        name: new RegExp(` at position row ${row}, column ${col}$`),
+      });
+      fireEvent.keyDown(cell, { key: 'Enter' });
+    }
+    expect(onPathChanged.mock.calls.map(([p]) => keys(p))).toEqual(changes);
+    expect(onPathSubmitted.mock.calls.map(([p]) => keys(p))).toEqual(submits);
   });
 });

@@ -231,4 +231,58 @@ describe('LotjamLevelGenerator.generateLevel', () => {
     expect(vehiclePart[0]).toBe('double');
     expect(snap(recorded.generateLevel(6))).toEqual(snap(generator.generateLevel(6)));
   });
+
+  it('builds a beginner candidate from scripted draws in the documented order', () => {
+    // Each value answers the next draw; the trace says which draw asked. Once the script runs
+    // out, every integer draw gives 0 and every double 0.5 (tries that place nothing more).
+    const values = [
+      // board size, nextInt(1); side shuffle (4, 3, 2): up, right, down, left
+      [0, 2, 1, 1],
+      // exit indices: up 3, right 1; obstacle count 0 + 1
+      [3, 1, 1],
+      // obstacle tries: (0, 3) is the up exit's mouth, then (2, 2)
+      [0, 3, 2, 2],
+      // vehicle target 4 + 2 = 6; horizontal quota 3 + 2 - 1 = 4
+      [2, 2],
+      // flipped to vertical, length 3, column 3, outer start 2: v1 at (2, 3)
+      [0.1, 1, 0, 0.9, 2],
+      // horizontal, length 2, row 1, inner start 1 + 1: v2 at (1, 2)
+      [0.5, 0, 0, 0.3, 1],
+      // (1, 3) length 2 runs into v2: refused
+      [0.5, 0, 0, 0.8, 3],
+      // (1, 1) length 3 runs into v2: refused
+      [0.5, 1, 0, 0.5, 0],
+      // after refusals a try still places: length 2, row 1, outer start 0: v3 at (1, 0)
+      [0.5, 0, 0, 0.9, 0],
+    ].flat();
+    const trace: string[] = [];
+    const scripted: LotjamRandom = {
+      nextInt: (bound) => {
+        trace.push(`int${bound}`);
+        return values.length > 0 ? Math.min(values.shift()!, bound - 1) : 0;
+      },
+      nextDouble: () => (trace.push('double'), values.length > 0 ? values.shift()! : 0.5),
+      nextBool: () => (trace.push('bool'), false),
+    };
+    const made = generator.buildCandidate(LOTJAM_BANDS.beginner, 6, scripted);
+    expect(trace.slice(0, 38)).toEqual(
+      [
+        'int1 int4 int3 int2 int5 int5 int2 int5 int5 int5 int5 int3 int3',
+        'double int2 int1 double int3',
+        'double int2 int1 double int2',
+        'double int2 int1 double int4',
+        'double int2 int1 double int1',
+        'double int2 int1 double int4',
+      ]
+        .join(' ')
+        .split(' '),
+    );
+    expect(snap(made)).toEqual([
+      'beginner 5x5 min 0 stars 0/0',
+      'v1v@2,3x3 v2h@1,2x2 v3h@1,0x2',
+      '2,2',
+      'up3 right1',
+    ]);
+    expect(made.vehicles.map((v) => v.colorIndex)).toEqual([0, 1, 2]);
+  });
 });

@@ -376,9 +376,29 @@ function generateVehicles(
     if (o.row >= 0 && o.row < rows && o.col >= 0 && o.col < cols) filled[o.row * cols + o.col] = 1;
   const fitsRow = band.vehicleLengths.filter((l) => l >= 2 && l <= cols);
   const fitsColumn = band.vehicleLengths.filter((l) => l >= 2 && l <= rows);
+  // Whether any try could still place a vehicle: every lane with an exit, every fitting
+  // length, every start a try can draw (0 … free cells). The cells change only when a
+  // vehicle is placed, and nothing draws from this generator after the vehicles, so
+  // once no place is left the remaining tries are skipped with the same result.
+  const anyPlaceLeft = (): boolean => {
+    const free = (first: number, stride: number, length: number) => {
+      for (let k = 0; k < length; k++) if (filled[first + k * stride]) return false;
+      return true;
+    };
+    for (const row of exitRows)
+      for (const length of fitsRow)
+        for (let col = 0; col + length <= cols; col++)
+          if (free(row * cols + col, 1, length)) return true;
+    for (const col of exitCols)
+      for (const length of fitsColumn)
+        for (let row = 0; row + length <= rows; row++)
+          if (free(row * cols + col, cols, length)) return true;
+    return false;
+  };
   const placed: ParkingVehicle[] = [];
   let horizontalPlaced = 0;
-  for (let t = 0; t < target * 400 && placed.length < target; t++) {
+  let placeLeft = anyPlaceLeft();
+  for (let t = 0; t < target * 400 && placed.length < target && placeLeft; t++) {
     let horizontal = horizontalPlaced < quota;
     if (g.nextDouble() < 0.22) horizontal = !horizontal;
     if (horizontal && exitRows.length === 0) horizontal = false;
@@ -413,6 +433,7 @@ function generateVehicles(
       }),
     );
     if (horizontal) horizontalPlaced++;
+    placeLeft = anyPlaceLeft();
   }
   return placed;
 }
