@@ -55,6 +55,19 @@ describe('showMessageBar', () => {
     expect(shownText()).toBeNull();
   });
 
+  it('frames its content unless the content brings its own surface', () => {
+    render(<OverlayHost />);
+    act(() => void showMessageBar('Framed'));
+    const framed = screen.getByTestId('message-bar').style;
+    expect([framed.background === 'transparent', framed.boxShadow === 'none']).toEqual([
+      false,
+      false,
+    ]);
+    act(() => void showMessageBar('Own surface', { appearance: 'bare' }));
+    const bare = screen.getByTestId('message-bar').style;
+    expect([bare.background, bare.boxShadow, bare.padding]).toEqual(['transparent', 'none', '0px']);
+  });
+
   it('sits in a polite live region', () => {
     render(<OverlayHost />);
     act(() => void showMessageBar('Hint used'));

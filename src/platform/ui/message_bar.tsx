@@ -14,6 +14,11 @@ export type MessageBarOptions = {
   action?: MessageBarAction;
   /** Extra space kept free below the bar, e.g. for a bottom navigation bar. */
   bottomOffset?: number;
+  /**
+   * "card" (the default) frames the content; "bare" draws no background, border
+   * or shadow, for content that brings its own coloured surface.
+   */
+  appearance?: 'card' | 'bare';
 };
 
 type ShownBar = {
@@ -21,6 +26,7 @@ type ShownBar = {
   readonly content: ReactNode;
   readonly action: MessageBarAction | undefined;
   readonly bottomOffset: number;
+  readonly bare: boolean;
 };
 
 /** The one floating message bar: showing a new one replaces the one shown. */
@@ -42,6 +48,7 @@ class MessageBarStore extends ChangeNotifier {
       content,
       action: options.action,
       bottomOffset: Number.isFinite(offset) && offset > 0 ? offset : 0,
+      bare: options.appearance === 'bare',
     };
     const duration = options.durationMs ?? DEFAULT_MESSAGE_BAR_MS;
     const ms = Number.isFinite(duration) && duration > 0 ? duration : DEFAULT_MESSAGE_BAR_MS;
@@ -95,6 +102,13 @@ const barStyle: CSSProperties = {
   pointerEvents: 'auto',
 };
 
+const bareStyle: CSSProperties = {
+  background: 'transparent',
+  border: 'none',
+  boxShadow: 'none',
+  padding: 0,
+};
+
 const actionStyle: CSSProperties = {
   flex: 'none',
   background: 'transparent',
@@ -136,6 +150,7 @@ export function MessageBarHost() {
           key={bar.id}
           style={{
             ...barStyle,
+            ...(bar.bare ? bareStyle : null),
             bottom: `calc(env(safe-area-inset-bottom, 0px) + ${16 + bar.bottomOffset}px)`,
           }}
           data-testid="message-bar"

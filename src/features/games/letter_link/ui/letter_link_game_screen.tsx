@@ -49,14 +49,13 @@ function bar(text: ReactNode, background: string, durationMs: number) {
         display: 'block',
         background,
         color: LL.white,
-        borderRadius: 6,
-        padding: '6px 10px',
-        margin: '-6px -8px',
+        borderRadius: 8,
+        padding: '12px 16px',
       }}
     >
       {text}
     </span>,
-    { durationMs },
+    { durationMs, appearance: 'bare' },
   );
 }
 
@@ -201,7 +200,11 @@ export function LetterLinkGameScreen(props: {
   const hint = () => {
     const letter = c.getHint();
     if (letter === null) bar('No more hints available', LL.barGrey, 1200);
-    else showMessageBar(<LetterLinkHintToast letter={letter} />, { durationMs: 2500 });
+    else
+      showMessageBar(<LetterLinkHintToast letter={letter} />, {
+        durationMs: 2500,
+        appearance: 'bare',
+      });
   };
   const endGame = () => {
     c.endGame();
