@@ -2,6 +2,13 @@
 // `generate` for a few levels (built fresh, without the session's memory),
 // the solution length and the number of colours, then the hint search on the
 // starting board of level 181. Targets: a level under 250 ms, a hint under 100 ms.
+// Levels are built in a background worker; what stays on the page's thread is
+// taking the finished level back from its plain form, printed last (it should
+// fit well inside one frame, 16 ms).
+import {
+  levelFromPlain,
+  levelToPlain,
+} from '../src/features/games/ball_sort/logic/ball_sort_generation_job';
 import { BallSortGameController } from '../src/features/games/ball_sort/logic/ball_sort_game_controller';
 import { BallSortLevelGenerator } from '../src/features/games/ball_sort/logic/ball_sort_level_generator';
 
@@ -39,3 +46,14 @@ for (let r = 0; r < RUNS; r++) {
 console.log(
   `hint at level 181: ${hint ? `${hint.fromIndex + 1} -> ${hint.toIndex + 1}` : 'none'}, ${bestHint.toFixed(1)} ms`,
 );
+
+for (const level of [181, 301]) {
+  const plain = levelToPlain(BallSortLevelGenerator.generateFresh(level));
+  let bestTake = Infinity;
+  for (let r = 0; r < 20; r++) {
+    const start = performance.now();
+    levelFromPlain(structuredClone(plain));
+    bestTake = Math.min(bestTake, performance.now() - start);
+  }
+  console.log(`level ${level} taken back from the worker's answer: ${bestTake.toFixed(2)} ms`);
+}

@@ -1,11 +1,13 @@
 import { expect, test } from '@playwright/test';
 import {
   ballSortRecord,
+  generating,
   levelChip,
   messageLine,
   move,
   movesChip,
   openBallSort,
+  seedHighestLevel,
   tube,
 } from './support/ball_sort';
 
@@ -90,6 +92,45 @@ test.describe('Ball Sort', () => {
     await page.getByRole('button', { name: 'New Game' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     await expect(movesChip(page, 0)).toBeVisible();
+  });
+
+  test('a slow level generates in the background: the page stays usable and nothing is written until it arrives', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await seedHighestLevel(page, 401);
+    await openBallSort(page, 401);
+    await expect(generating(page, 401)).toBeVisible();
+    await expect(page.getByTestId('ball-sort-playfield')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Request hint' })).toBeDisabled();
+    const before = await ballSortRecord(page);
+    expect([before.currentLevel, before.puzzlesStarted ?? 0]).toEqual([1, 0]);
+
+    // The chooser opens while the level is still being generated, and the level arrives.
+    await page.getByRole('button', { name: 'Select level' }).click();
+    await expect(page.getByRole('dialog').getByText('Select Level')).toBeVisible();
+    await expect(generating(page, 401)).toBeVisible();
+    await page.getByRole('dialog').getByRole('button', { name: 'CANCEL' }).click();
+    await expect(tube(page, 0)).toBeVisible({ timeout: 90_000 });
+    await expect(levelChip(page, 401)).toBeVisible();
+    await expect(generating(page, 401)).toHaveCount(0);
+    await expect
+      .poll(async () => await ballSortRecord(page))
+      .toMatchObject({ currentLevel: 401, puzzlesStarted: 1 });
+  });
+
+  test('a level chosen while another is generating wins', async ({ page }) => {
+    test.setTimeout(120_000);
+    await seedHighestLevel(page, 401);
+    await openBallSort(page, 401);
+    await expect(generating(page, 401)).toBeVisible();
+    await page.getByRole('button', { name: 'Select level' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Level 2', exact: true }).click();
+    await expect(levelChip(page, 2)).toBeVisible();
+    await expect(tube(page, 0)).toBeVisible();
+    await expect
+      .poll(async () => await ballSortRecord(page))
+      .toMatchObject({ currentLevel: 2, puzzlesStarted: 1 });
   });
 
   for (const size of [

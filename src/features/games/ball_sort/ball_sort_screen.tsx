@@ -15,6 +15,7 @@ import {
   BallSortSolvedDialog,
   ballSortDialogSurface,
 } from './widgets/ball_sort_dialogs';
+import { BallSortLoading } from './widgets/ball_sort_loading';
 import { BallSortPlayfield } from './widgets/ball_sort_playfield';
 import { BallSortStatusRow } from './widgets/ball_sort_status_row';
 
@@ -73,7 +74,7 @@ export function BallSortScreen() {
             <div style={columnStyle}>
               <BallSortStatusRow
                 level={session.level}
-                moves={state.moveCount}
+                moves={session.loading ? 0 : state.moveCount}
                 best={session.bestMovesForLevel}
                 highestLevel={session.highestLevel}
                 difficultyLabel={session.difficultyLabel}
@@ -81,6 +82,7 @@ export function BallSortScreen() {
               <div style={{ height: 6, flex: 'none' }} />
               <BallSortControls
                 animating={session.animating}
+                loading={session.loading}
                 canUndo={session.controller.canUndo}
                 solved={session.isSolved}
                 onLevel={() => void session.chooseLevel()}
@@ -90,19 +92,23 @@ export function BallSortScreen() {
                 onNext={session.nextLevel}
               />
               <div style={{ height: 6, flex: 'none' }} />
-              <BallSortPlayfield
-                tubes={state.tubes}
-                selectedIndex={session.selected}
-                hintSourceIndex={session.hintSource}
-                hintDestinationIndex={session.hintDestination}
-                legalDestinations={session.legalDestinations}
-                invalidTubes={session.invalidTubes}
-                animatingTubes={session.animatingTubes}
-                hiddenBallIds={session.hiddenBallIds}
-                overlay={session.overlay}
-                onGeometry={(geometry) => (session.geometry = geometry)}
-                onTubeTap={session.onTubeTapped}
-              />
+              {session.loading ? (
+                <BallSortLoading level={session.level} />
+              ) : (
+                <BallSortPlayfield
+                  tubes={state.tubes}
+                  selectedIndex={session.selected}
+                  hintSourceIndex={session.hintSource}
+                  hintDestinationIndex={session.hintDestination}
+                  legalDestinations={session.legalDestinations}
+                  invalidTubes={session.invalidTubes}
+                  animatingTubes={session.animatingTubes}
+                  hiddenBallIds={session.hiddenBallIds}
+                  overlay={session.overlay}
+                  onGeometry={(geometry) => (session.geometry = geometry)}
+                  onTubeTap={session.onTubeTapped}
+                />
+              )}
               <div style={{ height: 4, flex: 'none' }} />
               <MessageLine text={session.message} />
             </div>

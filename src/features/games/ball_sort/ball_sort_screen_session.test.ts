@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadedService } from '../../../core/services/stats_test_support';
+import type { BallSortLevelSource } from './ball_sort_generation_task';
 import { BallSortScreenSession, type BallSortDialogs } from './ball_sort_screen_session';
-import { BallSortGameController } from './logic/ball_sort_game_controller';
 import { BallSortDifficultyRules } from './logic/ball_sort_level_config';
 import { BallSortGeneratedLevel } from './logic/ball_sort_level_generator';
 import { tubes } from './logic/ball_sort_test_support';
@@ -9,14 +9,37 @@ import { BallSortTubeGeometry } from './widgets/ball_sort_playfield_layout';
 
 /** Every level is the same small board: tube 1's top 0 onto tube 0 solves it. */
 const small = (level: number) =>
-  new BallSortGameController(
-    new BallSortGeneratedLevel(
-      level,
-      BallSortDifficultyRules.configForLevel(1),
-      tubes([0, 0, 0], [1, 1, 1, 0], []),
-      [],
-    ),
+  new BallSortGeneratedLevel(
+    level,
+    BallSortDifficultyRules.configForLevel(1),
+    tubes([0, 0, 0], [1, 1, 1, 0], []),
+    [],
   );
+
+/**
+ * Levels at once, except the `slow` ones: those are generated until the
+ * test calls `arrive(level)`, and are then remembered like the real ones.
+ */
+function fixtureLevels(slow: number[] = []) {
+  const waiting = new Map<number, () => void>();
+  const arrived = new Set<number>();
+  const source = {
+    remembered: (level: number) =>
+      slow.includes(level) && !arrived.has(level) ? null : small(level),
+    load: (level: number) =>
+      new Promise<BallSortGeneratedLevel>((resolve) =>
+        waiting.set(level, () => resolve(small(level))),
+      ),
+    prefetch: vi.fn<(level: number) => void>(),
+    dispose: vi.fn<() => void>(),
+  } satisfies BallSortLevelSource;
+  const arrive = async (level: number) => {
+    arrived.add(level);
+    waiting.get(level)?.();
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  return { source, arrive };
+}
 
 function geometryFor(count: number) {
   const map = new Map<number, BallSortTubeGeometry>();
@@ -36,17 +59,20 @@ function geometryFor(count: number) {
   return map;
 }
 
-async function setUp(stored?: object, dialogs: Partial<BallSortDialogs> = {}) {
-  const stats = await loadedService(
+const statsWith = (stored?: object) =>
+  loadedService(
     stored ? { zelm_stats_v1: JSON.stringify({ version: 1, ballSortStats: stored }) } : {},
   );
+
+async function setUp(stored?: object, dialogs: Partial<BallSortDialogs> = {}) {
+  const stats = await statsWith(stored);
   const shown: string[] = [];
   const leave = vi.fn();
   const session = new BallSortScreenSession({
     stats: stats.service,
     leave,
     afterFrame: (cb) => setTimeout(cb, 0),
-    createController: small,
+    levels: fixtureLevels().source,
     dialogs: {
       solved: async (level, moves) => (shown.push(`solved ${level} ${moves}`), undefined),
       confirm: async (title) => (shown.push(title), true),
@@ -99,7 +125,7 @@ describe('BallSortScreenSession', () => {
     const session = new BallSortScreenSession({
       stats: stats.service,
       leave: () => {},
-      createController: small,
+      levels: fixtureLevels().source,
       dialogs: {} as BallSortDialogs,
     });
     const opening = session.open();
@@ -213,5 +239,72 @@ describe('BallSortScreenSession', () => {
     expect(s.session.animating).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(s.record().puzzlesSolved).toBe(1);
+  });
+
+  describe('while a level is generated', () => {
+    async function slowSession(stored: object, slow: number[], chosen?: number) {
+      const stats = await statsWith(stored);
+      const levels = fixtureLevels(slow);
+      const session = new BallSortScreenSession({
+        stats: stats.service,
+        leave: () => {},
+        levels: levels.source,
+        dialogs: {
+          solved: async () => undefined,
+          confirm: async () => true,
+          chooseLevel: async () => chosen,
+        },
+      });
+      const opening = session.open();
+      await vi.advanceTimersByTimeAsync(0);
+      return { session, levels, opening, record: () => stats.service.ballSortStats };
+    }
+
+    it('shows the level as loading, ignores play, and writes its start only once it is there', async () => {
+      const s = await slowSession({ highestLevelReached: 181, currentLevel: 3 }, [181]);
+      expect(s.session).toMatchObject({ loading: true, level: 181, isSolved: false });
+      expect(s.session.difficultyLabel).toBe('13C 15T');
+      s.session.onTubeTapped(0);
+      s.session.onTubeTapped(2);
+      s.session.requestHint();
+      s.session.undoMove();
+      expect(s.session.selected).toBeNull();
+      expect(s.session.message).toBeNull();
+      expect(s.record()).toMatchObject({
+        currentLevel: 3,
+        puzzlesStarted: 0,
+        totalInvalidMoves: 0,
+      });
+      expect(s.levels.source.prefetch).not.toHaveBeenCalled();
+
+      await s.levels.arrive(181);
+      await s.opening;
+      expect(s.session).toMatchObject({ loading: false, level: 181 });
+      expect(s.record()).toMatchObject({ currentLevel: 181, puzzlesStarted: 1 });
+      expect(s.levels.source.prefetch).toHaveBeenCalledWith(182);
+    });
+
+    it('a second level chosen meanwhile wins, whichever arrives first', async () => {
+      const s = await slowSession({ highestLevelReached: 9 }, [9, 4], 4);
+      await s.session.chooseLevel();
+      expect(s.session).toMatchObject({ loading: true, level: 4 });
+      await s.levels.arrive(9); // superseded: dropped
+      expect(s.session).toMatchObject({ loading: true, level: 4 });
+      expect(s.record().puzzlesStarted).toBe(0);
+      await s.levels.arrive(4);
+      expect(s.session).toMatchObject({ loading: false, level: 4 });
+      expect(s.record()).toMatchObject({ currentLevel: 4, puzzlesStarted: 1 });
+    });
+
+    it('new game goes to the highest level without asking, and a closed session drops the level', async () => {
+      const s = await slowSession({ highestLevelReached: 6 }, [6]);
+      await s.session.newGame();
+      expect(s.session).toMatchObject({ loading: true, level: 6 });
+      s.session.close();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(s.levels.source.dispose).toHaveBeenCalledOnce();
+      await s.levels.arrive(6);
+      expect(s.record().puzzlesStarted).toBe(0);
+    });
   });
 });

@@ -3,9 +3,15 @@ import type { BallSortStats } from '../../../core/models/ball_sort_stats';
 import { AnimationController } from '../../../platform/animation/animation_controller';
 import { cubic, Curves, interval } from '../../../platform/animation/curves';
 import { ChangeNotifier } from '../../../platform/notifier';
+import { debugLog, describeError } from '../../../platform/debug_log';
 import { oneShot, type Timer } from '../../../platform/timers';
+import { createBallSortLevelSource, type BallSortLevelSource } from './ball_sort_generation_task';
 import { BallSortGameController } from './logic/ball_sort_game_controller';
-import { BALL_SORT_MAX_LEVEL } from './logic/ball_sort_level_config';
+import { BALL_SORT_MAX_LEVEL, BallSortDifficultyRules } from './logic/ball_sort_level_config';
+import {
+  BallSortLevelGenerator,
+  type BallSortGeneratedLevel,
+} from './logic/ball_sort_level_generator';
 import type { BallSortMove } from './logic/ball_sort_move';
 import type { BallSortMoveOverlayData } from './widgets/ball_sort_move_overlay';
 import type { BallSortTubeGeometry } from './widgets/ball_sort_playfield_layout';
@@ -26,8 +32,8 @@ export type BallSortScreenSessionOptions = {
   stats?: StatsService;
   /** Waits for the next frame before the level-cleared dialog. */
   afterFrame?: (callback: () => void) => void;
-  /** Builds the controller of a level (tests give small fixed boards). */
-  createController?: (level: number) => BallSortGameController;
+  /** Where levels come from (tests give small fixed boards); by default a background worker. */
+  levels?: BallSortLevelSource;
 };
 
 export const BALL_SORT_MOVE_MS = 270;
@@ -58,8 +64,12 @@ export class BallSortScreenSession extends ChangeNotifier {
   private readonly _dialogs: BallSortDialogs;
   private readonly _leave: () => void;
   private readonly _afterFrame: (callback: () => void) => void;
-  private readonly _createController: (level: number) => BallSortGameController;
+  private readonly _levels: BallSortLevelSource;
   private _controller: BallSortGameController;
+  /** The level being generated, shown as loading until it arrives. */
+  private _loadingLevel: number | null = null;
+  /** Counts level requests, so only the latest one's level is installed. */
+  private _loadRequest = 0;
   private _highestLevel = 1;
   private _level = 1;
   private _bestMoves: ReadonlyMap<number, number> = new Map();
@@ -91,23 +101,29 @@ export class BallSortScreenSession extends ChangeNotifier {
     this._dialogs = options.dialogs;
     this._leave = options.leave;
     this._afterFrame = options.afterFrame ?? defaultAfterFrame;
-    this._createController =
-      options.createController ?? ((level) => new BallSortGameController(level));
-    // Level 1 shows at once; nothing is written until the record has loaded.
-    this._controller = this._createController(1);
+    this._levels = options.levels ?? createBallSortLevelSource();
+    // Level 1 shows at once (it takes well under a millisecond); nothing is written until the record has loaded.
+    this._controller = new BallSortGameController(
+      this._levels.remembered(1) ?? BallSortLevelGenerator.generate(1),
+    );
   }
 
   get controller(): BallSortGameController {
     return this._controller;
   }
+  /** The level shown: while one is generated, that one. */
   get level(): number {
-    return this._level;
+    return this._loadingLevel ?? this._level;
+  }
+  /** True while the level asked for is still being generated. */
+  get loading(): boolean {
+    return this._loadingLevel !== null;
   }
   get highestLevel(): number {
     return this._highestLevel;
   }
   get bestMovesForLevel(): number | null {
-    return this._bestMoves.get(this._level) ?? null;
+    return this._bestMoves.get(this.level) ?? null;
   }
   get selected(): number | null {
     return this._selected;
@@ -140,24 +156,30 @@ export class BallSortScreenSession extends ChangeNotifier {
     return this._animatingTubes;
   }
   get isSolved(): boolean {
-    return this._controller.state.isSolved;
+    return !this.loading && this._controller.state.isSolved;
   }
   get difficultyLabel(): string {
-    const config = this._controller.state.config;
+    const config =
+      this._loadingLevel === null
+        ? this._controller.state.config
+        : BallSortDifficultyRules.configForLevel(this._loadingLevel);
     return `${config.colorCount}C ${config.tubeCount}T`;
   }
 
   /** Every other tube the selected tube's balls may go to. */
   get legalDestinations(): ReadonlySet<number> {
     const from = this._selected;
-    if (from === null || this._animating) return NO_TUBES;
+    if (from === null || this._animating || this.loading) return NO_TUBES;
     const legal = new Set<number>();
     const n = this._controller.state.tubes.length;
     for (let i = 0; i < n; i++) if (i !== from && this._controller.canMove(from, i)) legal.add(i);
     return legal;
   }
 
-  /** Starts the session: after the statistics load, resumes at the highest level reached. */
+  /**
+   * Starts the session: after the statistics load, resumes at the highest
+   * level reached. Resolves once that level is there (or superseded).
+   */
   async open(): Promise<void> {
     this._open = true;
     if (this._resumeStarted) return;
@@ -166,7 +188,7 @@ export class BallSortScreenSession extends ChangeNotifier {
     if (!this._open) return;
     this._statsReady = true;
     this._takeRecord(this._stats.ballSortStats);
-    this._goToLevel(this._highestLevel);
+    await this._goToLevel(this._highestLevel);
   }
 
   close(): void {
@@ -180,12 +202,13 @@ export class BallSortScreenSession extends ChangeNotifier {
       this._highlightTimer?.cancel();
       for (const timer of this._flashTimers) timer.cancel();
       this._flashTimers.clear();
+      this._levels.dispose();
       this.dispose();
     });
   }
 
   onTubeTapped = (index: number): void => {
-    if (this._dialogOpen || this._animating) return;
+    if (this._dialogOpen || this._animating || this.loading) return;
     if (this._hintSource !== null || this._hintDestination !== null) this._clearHighlight();
     const tubes = this._controller.state.tubes;
     if (!Number.isInteger(index) || index < 0 || index >= tubes.length) {
@@ -217,7 +240,7 @@ export class BallSortScreenSession extends ChangeNotifier {
   };
 
   requestHint = (): void => {
-    if (this._dialogOpen || this._animating) return;
+    if (this._dialogOpen || this._animating || this.loading) return;
     const hint = this._controller.suggestHint();
     if (!hint) {
       this._showMessage('No hint available', MESSAGE_MS);
@@ -240,7 +263,7 @@ export class BallSortScreenSession extends ChangeNotifier {
   };
 
   undoMove = (): void => {
-    if (this._animating) return;
+    if (this._animating || this.loading) return;
     const result = this._controller.undoLastMove();
     if (result.success) {
       if (this._statsReady) this._stats.recordBallSortUndo();
@@ -254,34 +277,39 @@ export class BallSortScreenSession extends ChangeNotifier {
   };
 
   newGame = (): Promise<void> =>
-    this._confirmAndDo('Start New Game?', 'Current Ball Sort progress will be lost.', () =>
-      this._goToLevel(this._highestLevel),
+    this._confirmAndDo(
+      'Start New Game?',
+      'Current Ball Sort progress will be lost.',
+      () => void this._goToLevel(this._highestLevel),
     );
 
   restart = (): Promise<void> =>
-    this._confirmAndDo('Restart Level?', 'Current move progress will be lost.', () =>
-      this._goToLevel(this._level),
+    this._confirmAndDo(
+      'Restart Level?',
+      'Current move progress will be lost.',
+      () => void this._goToLevel(this.level),
     );
 
   nextLevel = (): void => {
-    if (this._animating || this._dialogOpen || !this.isSolved) return;
-    this._goToLevel(this._level + 1);
+    if (this._animating || this._dialogOpen || this.loading || !this.isSolved) return;
+    void this._goToLevel(this._level + 1);
   };
 
   chooseLevel = async (): Promise<void> => {
     if (this._dialogOpen || this._animating) return;
     this._dialogOpen = true;
     this.notifyListeners();
-    const chosen = await this._dialogs.chooseLevel(this._highestLevel, this._level);
+    const chosen = await this._dialogs.chooseLevel(this._highestLevel, this.level);
     this._dialogOpen = false;
     if (!this._open) return;
-    if (chosen !== undefined) this._goToLevel(chosen);
+    if (chosen !== undefined) void this._goToLevel(chosen);
     else this.notifyListeners();
   };
 
   private async _confirmAndDo(title: string, message: string, action: () => void): Promise<void> {
     if (this._dialogOpen || this._animating) return;
-    if (this._controller.state.moveCount === 0 || this.isSolved) {
+    // While a level is generated nothing has been played on it yet.
+    if (this.loading || this._controller.state.moveCount === 0 || this.isSolved) {
       action();
       return;
     }
@@ -299,22 +327,63 @@ export class BallSortScreenSession extends ChangeNotifier {
     this._bestMoves = new Map(record.bestMovesByLevel);
   }
 
-  private _goToLevel(level: number): void {
+  /**
+   * Loads a level with a start report. A level the session already has is
+   * installed at once; any other shows as loading while a worker builds it,
+   * and a later request supersedes it. Statistics are written only once the
+   * level is there.
+   */
+  private async _goToLevel(level: number): Promise<void> {
     this._animation?.stop();
     this._animation?.dispose();
     this._animation = null;
-    this._loadLevel(level, true);
+    const safe = Math.min(clampLevel(level), this._highestLevel);
+    const request = ++this._loadRequest;
+    const known = this._levels.remembered(safe);
+    if (known) {
+      this._loadingLevel = null;
+      this._loadLevel(known, true);
+      this.notifyListeners();
+      this._prefetchAfter(safe);
+      return;
+    }
+    this._clearForLoad();
+    this._loadingLevel = safe;
     this.notifyListeners();
+    let made: BallSortGeneratedLevel;
+    try {
+      made = await this._levels.load(safe);
+    } catch (error) {
+      // Not expected (a failed worker falls back to building here); keep the board that was there.
+      debugLog(`Ball Sort: level ${safe} could not be generated: ${describeError(error)}`);
+      if (request !== this._loadRequest || !this._open) return;
+      this._loadingLevel = null;
+      this.notifyListeners();
+      return;
+    }
+    if (request !== this._loadRequest || !this._open) return;
+    this._loadingLevel = null;
+    this._loadLevel(made, true);
+    this.notifyListeners();
+    this._prefetchAfter(safe);
   }
 
-  private _loadLevel(level: number, reportStart: boolean): void {
-    const safe = Math.min(clampLevel(level), this._highestLevel);
-    this._controller = this._createController(safe);
+  private _prefetchAfter(level: number): void {
+    if (level < BALL_SORT_MAX_LEVEL) this._levels.prefetch(level + 1);
+  }
+
+  private _loadLevel(made: BallSortGeneratedLevel, reportStart: boolean): void {
+    const safe = made.level;
+    this._controller = new BallSortGameController(made);
     this._level = safe;
+    this._clearForLoad();
     if (this._statsReady) {
       this._takeRecord(this._stats.setBallSortCurrentLevel(safe));
       if (reportStart) this._takeRecord(this._stats.recordBallSortPuzzleStarted(safe));
     }
+  }
+
+  private _clearForLoad(): void {
     this._selected = null;
     this._clearHighlight();
     this._invalidTubes = NO_TUBES;
@@ -438,8 +507,8 @@ export class BallSortScreenSession extends ChangeNotifier {
     this._dialogOpen = false;
     if (!this._open) return;
     this._solvedHandled = false;
-    if (choice === 'next') this._goToLevel(level + 1);
-    else if (choice === 'replay') this._goToLevel(level);
+    if (choice === 'next') void this._goToLevel(level + 1);
+    else if (choice === 'replay') void this._goToLevel(level);
     else if (choice === 'back') this._leave();
     else this.notifyListeners();
   }

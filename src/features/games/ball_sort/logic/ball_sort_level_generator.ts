@@ -170,6 +170,19 @@ export const BallSortLevelGenerator = {
     return made;
   },
 
+  /** The level if this session already has it, without building it. */
+  remembered(level: number): BallSortGeneratedLevel | null {
+    return generated.get(normalizeLevel(level)) ?? null;
+  },
+
+  /** Keeps a level built elsewhere (the background worker); the first one kept stays. */
+  remember(made: BallSortGeneratedLevel): BallSortGeneratedLevel {
+    const known = generated.get(made.level);
+    if (known) return known;
+    generated.set(made.level, made);
+    return made;
+  },
+
   /** Builds without the session's memory (benchmarks). */
   generateFresh(level: number): BallSortGeneratedLevel {
     return generateUncached(normalizeLevel(level));

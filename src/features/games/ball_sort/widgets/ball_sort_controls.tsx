@@ -15,6 +15,8 @@ export const BALL_SORT_CONTROLS_HEIGHT = 44;
 
 export type BallSortControlsProps = {
   animating: boolean;
+  /** A level is being generated: only the level chooser stays, so another choice can replace it. */
+  loading?: boolean;
   canUndo: boolean;
   solved: boolean;
   onLevel: () => void;
@@ -26,7 +28,7 @@ export type BallSortControlsProps = {
 
 /** Level, Undo, Hint, Restart and Next as five equal cards. */
 export function BallSortControls(props: BallSortControlsProps) {
-  const idle = !props.animating;
+  const idle = !props.animating && !props.loading;
   return (
     <div style={{ display: 'flex', gap: 4, height: BALL_SORT_CONTROLS_HEIGHT, flex: 'none' }}>
       <ActionCard
@@ -34,7 +36,7 @@ export function BallSortControls(props: BallSortControlsProps) {
         text="Level"
         tooltip="Select Level"
         label="Select level"
-        enabled={idle}
+        enabled={!props.animating}
         onPress={props.onLevel}
       />
       <ActionCard
