@@ -19,6 +19,8 @@ import { findChromium } from '../tools/find_chromium.mjs';
 import { startStaticServer } from '../tools/static_server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** BENCH_OPEN_ONLY=1 measures only the game openings. */
+const OPEN_ONLY = process.env.BENCH_OPEN_ONLY === '1';
 const CPU_SLOWDOWN = 4;
 /** How long after load the page is watched for long tasks. */
 const SETTLE_MS = 4000;
@@ -29,6 +31,9 @@ const GAMES = [
   { title: 'Word Guess', ready: '[aria-label="Keyboard"] button:not([disabled])' },
   { title: 'Anagram Tiles', ready: '[data-testid^="anagramTileLetter_"]' },
 ] as const;
+
+/** Where an opening's time went: the last fetch it waited for, and main-thread work. */
+type OpenFigures = { ms: number; fetchesDone: number; busy: number; longest: number };
 
 type LoadFigures = { fcp: number; tti: number; longestTask: number; tasksOver100: number };
 
@@ -105,7 +110,7 @@ async function measureOpen(
   browser: Browser,
   url: string,
   game: (typeof GAMES)[number],
-): Promise<number> {
+): Promise<OpenFigures> {
   const page = await phonePage(browser);
   await page.goto(url, { waitUntil: 'load' });
   // A player looks at the grid for a moment before tapping: the home screen is idle.
@@ -116,8 +121,12 @@ async function measureOpen(
     .first();
   await card.scrollIntoViewIfNeeded();
   await page.evaluate((selector) => {
-    const w = window as unknown as { __open: Promise<number> };
-    w.__open = new Promise<number>((resolve) => {
+    type Figures = { ms: number; fetchesDone: number; busy: number; longest: number };
+    const w = window as unknown as {
+      __open: Promise<Figures>;
+      __tasks: { start: number; duration: number }[];
+    };
+    w.__open = new Promise<Figures>((resolve) => {
       addEventListener(
         'pointerdown',
         (event) => {
@@ -125,7 +134,22 @@ async function measureOpen(
           const check = () => {
             if (document.querySelector(selector)) {
               // The frame after the one that laid it out is the one that shows it.
-              requestAnimationFrame((frame) => resolve(frame - start));
+              requestAnimationFrame((frame) => {
+                const fetches = performance
+                  .getEntriesByType('resource')
+                  .filter((e) => e.startTime >= start - 1 && e.startTime < frame)
+                  .map((e) => (e as PerformanceResourceTiming).responseEnd - start);
+                // Long tasks are reported a moment after they end.
+                setTimeout(() => {
+                  const tasks = w.__tasks.filter((t) => t.start >= start && t.start < frame);
+                  resolve({
+                    ms: frame - start,
+                    fetchesDone: Math.max(0, ...fetches),
+                    busy: tasks.reduce((sum, t) => sum + t.duration, 0),
+                    longest: Math.max(0, ...tasks.map((t) => t.duration)),
+                  });
+                }, 200);
+              });
             } else requestAnimationFrame(check);
           };
           check();
@@ -135,14 +159,16 @@ async function measureOpen(
     });
   }, game.ready);
   await card.tap({ timeout: 20_000 });
-  const ms = await page.evaluate(() =>
+  const figures = await page.evaluate(() =>
     Promise.race([
-      (window as unknown as { __open: Promise<number> }).__open,
-      new Promise<number>((resolve) => setTimeout(() => resolve(NaN), 20_000)),
+      (window as unknown as { __open: Promise<OpenFigures> }).__open,
+      new Promise<OpenFigures>((resolve) =>
+        setTimeout(() => resolve({ ms: NaN, fetchesDone: NaN, busy: NaN, longest: NaN }), 20_000),
+      ),
     ]),
   );
   await page.context().close();
-  return ms;
+  return figures;
 }
 
 function precacheFigures(dist: string): { total: number; fonts: number; buildFonts: number } {
@@ -187,37 +213,19 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const appLoads: LoadFigures[] = [];
-    const bareLoads: LoadFigures[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      bareLoads.push(await measureLoad(browser, `${bare.url}/`));
-      appLoads.push(await measureLoad(browser, `${app.url}/`));
-    }
-    const row = (name: string, loads: LoadFigures[]) =>
-      `${name.padEnd(16)} FCP ${median(loads.map((l) => l.fcp))
-        .toFixed(0)
-        .padStart(5)} ms` +
-      `  TTI ${median(loads.map((l) => l.tti))
-        .toFixed(0)
-        .padStart(5)} ms` +
-      `  longest task ${Math.max(...loads.map((l) => l.longestTask))
-        .toFixed(0)
-        .padStart(4)} ms` +
-      `  tasks over 100 ms ${Math.max(...loads.map((l) => l.tasksOver100))}`;
-    console.log(`Cold loads of "/" at 393 × 852, CPU ÷${CPU_SLOWDOWN}, medians of ${RUNS}:`);
-    console.log(row('bare React page', bareLoads));
-    console.log(row('Zelmora "/"', appLoads));
-    const ratio = median(appLoads.map((l) => l.fcp)) / median(bareLoads.map((l) => l.fcp));
-    console.log(`FCP ratio Zelmora / bare: ${ratio.toFixed(2)}×`);
-
+    if (!OPEN_ONLY) await reportLoads(browser, app.url, bare.url);
     console.log(`Tap on a card to the first playable frame (home idle first), medians of ${RUNS}:`);
     for (const game of GAMES) {
-      const times: number[] = [];
+      const runs: OpenFigures[] = [];
       for (let run = 0; run < RUNS; run++)
-        times.push(await measureOpen(browser, `${app.url}/`, game));
+        runs.push(await measureOpen(browser, `${app.url}/`, game));
+      const times = runs.map((r) => r.ms);
+      const at = (pick: (r: OpenFigures) => number) => median(runs.map(pick)).toFixed(0);
       console.log(
         `  ${game.title.padEnd(14)} ${median(times).toFixed(0).padStart(4)} ms` +
-          `  (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
+          `  (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})` +
+          `  last fetch done ${at((r) => r.fetchesDone)} ms,` +
+          ` long tasks ${at((r) => r.busy)} ms (longest ${at((r) => r.longest)})`,
       );
     }
   } finally {
@@ -230,6 +238,31 @@ async function main(): Promise<void> {
   console.log(
     `Precache ${kib(precache.total)}, of it fonts ${kib(precache.fonts)}; fonts in the build ${kib(precache.buildFonts)}`,
   );
+}
+
+async function reportLoads(browser: Browser, appUrl: string, bareUrl: string): Promise<void> {
+  const appLoads: LoadFigures[] = [];
+  const bareLoads: LoadFigures[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    bareLoads.push(await measureLoad(browser, `${bareUrl}/`));
+    appLoads.push(await measureLoad(browser, `${appUrl}/`));
+  }
+  const row = (name: string, loads: LoadFigures[]) =>
+    `${name.padEnd(16)} FCP ${median(loads.map((l) => l.fcp))
+      .toFixed(0)
+      .padStart(5)} ms` +
+    `  TTI ${median(loads.map((l) => l.tti))
+      .toFixed(0)
+      .padStart(5)} ms` +
+    `  longest task ${Math.max(...loads.map((l) => l.longestTask))
+      .toFixed(0)
+      .padStart(4)} ms` +
+    `  tasks over 100 ms ${Math.max(...loads.map((l) => l.tasksOver100))}`;
+  console.log(`Cold loads of "/" at 393 × 852, CPU ÷${CPU_SLOWDOWN}, medians of ${RUNS}:`);
+  console.log(row('bare React page', bareLoads));
+  console.log(row('Zelmora "/"', appLoads));
+  const ratio = median(appLoads.map((l) => l.fcp)) / median(bareLoads.map((l) => l.fcp));
+  console.log(`FCP ratio Zelmora / bare: ${ratio.toFixed(2)}×`);
 }
 
 main().catch((error: unknown) => {

@@ -22,6 +22,7 @@ import { showDialog } from '../../../platform/ui/dialogs';
 import { useKeyBindings } from '../../../platform/ui/keys';
 import './anagram_tiles.css';
 import { AnagramTilesPersistence } from './anagram_tiles_persistence';
+import { loadAnagramWordData } from './anagram_tiles_word_data_task';
 import {
   type AnagramTilesModeChoice,
   type AnagramTilesScreenDeps,
@@ -80,6 +81,8 @@ function createScreenController(
     mode,
     size,
     loadWords: () => new WordListService().loadValidWords(),
+    // Tests that bring their own words read them as given.
+    loadWordData: overrides.loadWords ? undefined : loadAnagramWordData,
     persistence: new AnagramTilesPersistence(persistentStorage),
     stats: overrides.stats ?? statsServiceSink(),
     random: unseededRandom(),

@@ -9,7 +9,7 @@ import {
   validTileOrder,
 } from './anagram_tiles_persistence';
 import { AnagramTilesController } from './logic/anagram_tiles_controller';
-import { AnagramTilesGenerator } from './logic/anagram_tiles_generator';
+import { AnagramTilesGenerator, type AnagramWordData } from './logic/anagram_tiles_generator';
 import type {
   AnagramTilesGameState,
   AnagramTilesMode,
@@ -83,6 +83,8 @@ export interface AnagramTilesScreenDeps {
   mode: AnagramTilesMode;
   size: AnagramTilesPuzzleSize;
   loadWords: () => Promise<Iterable<string>>;
+  /** When given, the list arrives already indexed (from a worker) and `loadWords` is not used. */
+  loadWordData?: () => Promise<AnagramWordData>;
   persistence: AnagramTilesPersistence;
   stats: AnagramTilesStatsSink;
   random: Random;
@@ -223,17 +225,8 @@ export class AnagramTilesScreenController extends ChangeNotifier {
   private async initialize(): Promise<void> {
     let controller: AnagramTilesController;
     try {
-      const words = await this.deps.loadWords();
-      // Let the loading view reach the screen before the generation holds the thread.
-      await new Promise<void>((resolve) => this.ports.afterFrame(resolve));
-      const generator = new AnagramTilesGenerator(words);
-      // Reading the list, indexing it and dealing are three steps with a frame
-      // between them, rather than one long hold of the page.
-      await new Promise<void>((resolve) => this.ports.afterFrame(resolve));
-      if (!this.isOpen) return;
-      generator.prepare(this.deps.size);
-      await new Promise<void>((resolve) => this.ports.afterFrame(resolve));
-      if (!this.isOpen) return;
+      const generator = await this.loadGenerator();
+      if (!generator) return;
       controller = new AnagramTilesController(generator);
       const restored = await this.tryRestoreInitialPuzzle(controller, generator);
       if (!restored) {
@@ -254,6 +247,25 @@ export class AnagramTilesScreenController extends ChangeNotifier {
     this.notifyListeners();
     this.saveInBackground();
     this.requestFocus();
+  }
+
+  /** Null when the page went away meanwhile. */
+  private async loadGenerator(): Promise<AnagramTilesGenerator | null> {
+    if (this.deps.loadWordData) {
+      const data = await this.deps.loadWordData();
+      return this.isOpen ? AnagramTilesGenerator.fromWordData(data) : null;
+    }
+    const words = await this.deps.loadWords();
+    // Let the loading view reach the screen before the generation holds the thread.
+    await new Promise<void>((resolve) => this.ports.afterFrame(resolve));
+    const generator = new AnagramTilesGenerator(words);
+    // Reading the list, indexing it and dealing are three steps with a frame
+    // between them, rather than one long hold of the page.
+    await new Promise<void>((resolve) => this.ports.afterFrame(resolve));
+    if (!this.isOpen) return null;
+    generator.prepare(this.deps.size);
+    await new Promise<void>((resolve) => this.ports.afterFrame(resolve));
+    return this.isOpen ? generator : null;
   }
 
   private async tryRestoreInitialPuzzle(

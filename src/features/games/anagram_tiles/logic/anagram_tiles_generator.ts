@@ -4,7 +4,7 @@ import { hash31 } from '../../../../platform/seed_hash';
 import {
   type AnagramTilesMode,
   AnagramTilesPuzzle,
-  type AnagramTilesPuzzleSize,
+  AnagramTilesPuzzleSize,
   AnagramTilesSizeSpecs,
   MAX_TILE_COUNT,
 } from './anagram_tiles_models';
@@ -63,69 +63,135 @@ function normalizeWordSet(words: Iterable<string>): Set<string> {
  * answers then costs a mask test per word, and a count test only for words
  * whose letters all occur on the rack; the result is exactly what testing
  * every word of the list with the word finder gives, in the same order.
+ * Plain arrays, so that a worker can build it and hand it over.
  */
-class WordLetterIndex {
-  private readonly words: string[] = [];
-  private readonly lengths: number[] = [];
-  private readonly masks: number[] = [];
+export type AnagramWordIndex = {
+  readonly words: readonly string[];
+  readonly lengths: Uint8Array;
+  /** Bit n is set when the word has letter n (a = 0). */
+  readonly masks: Int32Array;
   /** 26 counts per word, in the order of `words`. */
-  private readonly counts: Uint8Array;
+  readonly counts: Uint8Array;
+};
 
-  constructor(source: Iterable<string>) {
-    for (const word of source) {
-      if (word.length < 3 || word.length > MAX_TILE_COUNT) continue;
-      this.words.push(word);
-    }
-    this.counts = new Uint8Array(this.words.length * 26);
-    for (let i = 0; i < this.words.length; i++) {
-      const word = this.words[i];
-      let mask = 0;
-      for (let j = 0; j < word.length; j++) {
-        const letter = word.charCodeAt(j) - CODE_A;
-        mask |= 1 << letter;
-        this.counts[i * 26 + letter]++;
-      }
-      this.lengths.push(word.length);
-      this.masks.push(mask);
-    }
+function buildWordIndex(source: Iterable<string>): AnagramWordIndex {
+  const words: string[] = [];
+  for (const word of source) {
+    if (word.length < 3 || word.length > MAX_TILE_COUNT) continue;
+    words.push(word);
   }
+  const lengths = new Uint8Array(words.length);
+  const masks = new Int32Array(words.length);
+  const counts = new Uint8Array(words.length * 26);
+  for (let i = 0; i < words.length; i++) {
+    const word = words[i];
+    let mask = 0;
+    for (let j = 0; j < word.length; j++) {
+      const letter = word.charCodeAt(j) - CODE_A;
+      mask |= 1 << letter;
+      counts[i * 26 + letter]++;
+    }
+    lengths[i] = word.length;
+    masks[i] = mask;
+  }
+  return { words, lengths, masks, counts };
+}
 
-  answersFor(tiles: readonly string[]): Set<string> {
-    const tileCounts = tileLetterCounts(tiles);
-    let tileMask = 0;
-    for (let letter = 0; letter < 26; letter++) if (tileCounts[letter] > 0) tileMask |= 1 << letter;
-    const maxLength = tiles.length;
-    const answers = new Set<string>();
-    const { words, lengths, masks, counts } = this;
-    for (let i = 0; i < words.length; i++) {
-      if (lengths[i] > maxLength || (masks[i] & ~tileMask) !== 0) continue;
-      const base = i * 26;
-      let fits = true;
-      const word = words[i];
-      for (let j = 0; j < word.length; j++) {
-        const letter = word.charCodeAt(j) - CODE_A;
-        if (counts[base + letter] > tileCounts[letter]) {
-          fits = false;
-          break;
-        }
+function answersFor(index: AnagramWordIndex, tiles: readonly string[]): Set<string> {
+  const tileCounts = tileLetterCounts(tiles);
+  let tileMask = 0;
+  for (let letter = 0; letter < 26; letter++) if (tileCounts[letter] > 0) tileMask |= 1 << letter;
+  const maxLength = tiles.length;
+  const answers = new Set<string>();
+  const { words, lengths, masks, counts } = index;
+  for (let i = 0; i < words.length; i++) {
+    if (lengths[i] > maxLength || (masks[i] & ~tileMask) !== 0) continue;
+    const base = i * 26;
+    let fits = true;
+    const word = words[i];
+    for (let j = 0; j < word.length; j++) {
+      const letter = word.charCodeAt(j) - CODE_A;
+      if (counts[base + letter] > tileCounts[letter]) {
+        fits = false;
+        break;
       }
-      if (fits) answers.add(word);
     }
-    return answers;
+    if (fits) answers.add(word);
   }
+  return answers;
+}
+
+/**
+ * Words of exactly `tileCount` letters with 2 to 4 vowels and at most 2
+ * repeated letters, sorted by code units so that the order of the word-list
+ * file never changes a puzzle.
+ */
+function seedWordsOf(words: Iterable<string>, size: AnagramTilesPuzzleSize): readonly string[] {
+  const { tileCount } = AnagramTilesSizeSpecs[size];
+  const list: string[] = [];
+  for (const word of words) {
+    if (word.length !== tileCount) continue;
+    const letters = word.split('');
+    const vowels = countVowels(letters);
+    if (vowels >= 2 && vowels <= 4 && repeatedLetters(letters) < 3) list.push(word);
+  }
+  list.sort();
+  return Object.freeze(list);
+}
+
+/** Everything a generator needs of a word list, worked out ahead (in a worker, say). */
+export type AnagramWordData = {
+  /** The normalised list: lower-case a-z words, each once, in file order. */
+  readonly words: readonly string[];
+  readonly index: AnagramWordIndex;
+  readonly seedWords: Readonly<Record<AnagramTilesPuzzleSize, readonly string[]>>;
+};
+
+/** Normalises `words` and builds the index and the seed words of every size. */
+export function buildAnagramWordData(words: Iterable<string>): AnagramWordData {
+  const normalized = [...normalizeWordSet(words)];
+  return {
+    words: normalized,
+    index: buildWordIndex(normalized),
+    seedWords: {
+      easy: seedWordsOf(normalized, 'easy'),
+      standard: seedWordsOf(normalized, 'standard'),
+    },
+  };
 }
 
 export class AnagramTilesGenerator {
-  /** The normalised word list: lower-case a-z words, each once, in file order. */
-  readonly words: ReadonlySet<string>;
   readonly maxAttempts = 120;
   private readonly createRandom: (seed: number) => Random;
-  private index: WordLetterIndex | null = null;
+  private wordList: readonly string[];
+  private wordSet: ReadonlySet<string> | null;
+  private index: AnagramWordIndex | null = null;
   private readonly candidatesBySize = new Map<AnagramTilesPuzzleSize, readonly string[]>();
 
   constructor(words: Iterable<string>, options: AnagramTilesGeneratorOptions = {}) {
-    this.words = normalizeWordSet(words);
+    const set = normalizeWordSet(words);
+    this.wordSet = set;
+    this.wordList = [...set];
     this.createRandom = options.createRandom ?? ((seed) => new SeededRandom(seed));
+  }
+
+  /** A generator over a list already worked out by `buildAnagramWordData`; it deals the same. */
+  static fromWordData(
+    data: AnagramWordData,
+    options: AnagramTilesGeneratorOptions = {},
+  ): AnagramTilesGenerator {
+    const generator = new AnagramTilesGenerator([], options);
+    generator.wordList = data.words;
+    generator.wordSet = null;
+    generator.index = data.index;
+    for (const size of AnagramTilesPuzzleSize)
+      generator.candidatesBySize.set(size, Object.freeze([...data.seedWords[size]]));
+    return generator;
+  }
+
+  /** The normalised word list: lower-case a-z words, each once, in file order. */
+  get words(): ReadonlySet<string> {
+    return (this.wordSet ??= new Set(this.wordList));
   }
 
   static seedHash(text: string): number {
@@ -146,7 +212,7 @@ export class AnagramTilesGenerator {
    * so no single stretch of work holds the page for long.
    */
   prepare(size: AnagramTilesPuzzleSize): void {
-    this.index ??= new WordLetterIndex(this.words);
+    this.index ??= buildWordIndex(this.wordList);
     this.seedWordCandidates(size);
   }
 
@@ -177,13 +243,13 @@ export class AnagramTilesGenerator {
       throw new AnagramTilesGenerationError(`No ${tileCount}-letter seed words available.`);
     }
     const random = this.createRandom(AnagramTilesGenerator.seedHash(seed));
-    const index = (this.index ??= new WordLetterIndex(this.words));
+    const index = (this.index ??= buildWordIndex(this.wordList));
     let best: AnagramTilesPuzzle | null = null;
     let bestScore = 0;
     for (let attempt = 0; attempt < this.maxAttempts; attempt++) {
       const seedWord = candidates[random.nextInt(candidates.length)];
       const tiles = shuffleInPlace(seedWord.split(''), random);
-      const answers = index.answersFor(tiles);
+      const answers = answersFor(index, tiles);
       const quality = this.evaluateQuality(answers, size, tiles);
       const puzzle = new AnagramTilesPuzzle({ mode, size, tiles, answers, seed, date });
       if (best === null || quality.score > bestScore) {
@@ -229,24 +295,10 @@ export class AnagramTilesGenerator {
     return new AnagramTilesPuzzleQuality(acceptable, score);
   }
 
-  /**
-   * Words of exactly `tileCount` letters with 2 to 4 vowels and at most 2
-   * repeated letters, sorted by code units so that the order of the word-list
-   * file never changes a puzzle.
-   */
   private seedWordCandidates(size: AnagramTilesPuzzleSize): readonly string[] {
     let candidates = this.candidatesBySize.get(size);
     if (!candidates) {
-      const { tileCount } = AnagramTilesSizeSpecs[size];
-      const list: string[] = [];
-      for (const word of this.words) {
-        if (word.length !== tileCount) continue;
-        const letters = word.split('');
-        const vowels = countVowels(letters);
-        if (vowels >= 2 && vowels <= 4 && repeatedLetters(letters) < 3) list.push(word);
-      }
-      list.sort();
-      candidates = Object.freeze(list);
+      candidates = seedWordsOf(this.wordList, size);
       this.candidatesBySize.set(size, candidates);
     }
     return candidates;

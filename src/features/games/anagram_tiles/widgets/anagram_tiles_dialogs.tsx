@@ -7,6 +7,11 @@ import {
 } from 'react-icons/md';
 import { ZelmColors, fontPx, withAlpha } from '../../../../app/zelm_theme';
 import { ZelmFitText } from '../../../../core/widgets/zelm_fit_text';
+import {
+  gameDialogSurface,
+  ZelmDialogButton,
+  ZelmGameDialogFrame,
+} from '../../../../core/widgets/zelm_game_dialog';
 import { preventFocusOnPointerDown } from '../../../../platform/ui/keys';
 import {
   type AnagramTilesModeChoice,
@@ -21,27 +26,26 @@ const C = ZelmColors;
 
 /** The surface each dialog asks the modal layer for (it draws the box, we draw the inside). */
 export function dialogSurface(maxWidth: number, border: string): CSSProperties {
-  return {
-    width: '100%',
-    maxWidth,
-    maxHeight: '86%',
-    borderRadius: 12,
-    border: `1px solid ${border}`,
-  };
+  return gameDialogSurface({ borderColor: border, radius: 12, maxWidth, maxHeight: '86%' });
 }
 
 export const REVEAL_SURFACE = dialogSurface(400, C.border);
 export const MODE_SURFACE = dialogSurface(420, C.border);
 export const RESULTS_SURFACE = dialogSurface(440, C.green);
 
-const contentStyle: CSSProperties = {
-  boxSizing: 'border-box',
-  padding: 20,
-  color: C.text,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'stretch',
-};
+const FRAME_STYLE: CSSProperties = { padding: 20 };
+
+/** The centred, spaced-out title of the mode and results dialogs. */
+function bannerTitle(color: string): CSSProperties {
+  return {
+    margin: '8px 0 14px',
+    textAlign: 'center',
+    color,
+    fontSize: fontPx(18),
+    fontWeight: 900,
+    letterSpacing: '2px',
+  };
+}
 
 type DialogButtonProps = {
   label: string;
@@ -59,32 +63,19 @@ function DialogButton({
   testId,
 }: DialogButtonProps) {
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      onPointerDown={preventFocusOnPointerDown}
-      onMouseDown={preventFocusOnPointerDown}
-      onClick={onPress}
-      style={{
-        flex: '1 1 0',
-        minWidth: 0,
-        minHeight: 44,
-        padding: '0 14px',
-        boxSizing: 'border-box',
-        borderRadius: 8,
-        border: `1.4px solid ${color}`,
-        background: filled ? color : 'transparent',
-        color: filled ? C.background : color,
-        fontFamily: 'inherit',
-        cursor: 'pointer',
-        display: 'flex',
-        touchAction: 'manipulation',
-      }}
+    <ZelmDialogButton
+      color={color}
+      filled={filled}
+      onPress={onPress}
+      radius={8}
+      borderWidth={1.4}
+      padding="0 14px"
+      testId={testId}
     >
       <ZelmFitText style={{ flex: '1 1 auto', height: '100%' }}>
         <span style={{ fontSize: fontPx(14), fontWeight: 800, letterSpacing: '1px' }}>{label}</span>
       </ZelmFitText>
-    </button>
+    </ZelmDialogButton>
   );
 }
 
@@ -92,20 +83,24 @@ function DialogButton({
 
 export function RevealConfirmDialog({ close }: { close: (reveal: boolean) => void }) {
   return (
-    <div style={contentStyle}>
-      <h2 style={{ margin: 0, color: C.text, fontSize: fontPx(20), fontWeight: 700 }}>
-        Reveal Answers?
-      </h2>
+    <ZelmGameDialogFrame
+      style={FRAME_STYLE}
+      title="Reveal Answers?"
+      titleStyle={{ color: C.text, fontSize: fontPx(20), fontWeight: 700 }}
+      actions={
+        <>
+          <DialogButton label="KEEP PLAYING" onPress={() => close(false)} />
+          <DialogButton label="REVEAL" color={C.amber} filled onPress={() => close(true)} />
+        </>
+      }
+      actionsStyle={{ gap: 10, justifyContent: 'flex-end' }}
+    >
       <p
         style={{ margin: '12px 0 20px', color: C.lightCyan, fontSize: fontPx(14), lineHeight: 1.4 }}
       >
         This ends the puzzle. Missed words will be shown but not counted as found.
       </p>
-      <div style={{ display: 'flex', gap: 10, justifyContent: 'flex-end' }}>
-        <DialogButton label="KEEP PLAYING" onPress={() => close(false)} />
-        <DialogButton label="REVEAL" color={C.amber} filled onPress={() => close(true)} />
-      </div>
-    </div>
+    </ZelmGameDialogFrame>
   );
 }
 
@@ -145,20 +140,21 @@ export function AnagramTilesModeDialog({
 }) {
   const [choice, setChoice] = useState<AnagramTilesModeChoice>(MODE_CHOICES.daily);
   return (
-    <div style={contentStyle}>
-      <MdDashboard size={30} color={C.cyan} style={{ alignSelf: 'center' }} aria-hidden="true" />
-      <h2
-        style={{
-          margin: '8px 0 14px',
-          textAlign: 'center',
-          color: C.cyan,
-          fontSize: fontPx(18),
-          fontWeight: 900,
-          letterSpacing: '2px',
-        }}
-      >
-        NEW ANAGRAM
-      </h2>
+    <ZelmGameDialogFrame
+      style={FRAME_STYLE}
+      icon={
+        <MdDashboard size={30} color={C.cyan} style={{ alignSelf: 'center' }} aria-hidden="true" />
+      }
+      title="NEW ANAGRAM"
+      titleStyle={bannerTitle(C.cyan)}
+      actions={
+        <>
+          <DialogButton label="CANCEL" onPress={() => close(undefined)} />
+          <DialogButton label="START" filled onPress={() => close(choice)} />
+        </>
+      }
+      actionsStyle={{ gap: 10, marginTop: 18 }}
+    >
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
         {MODE_TILES.map((tile) => (
           <ModeChoiceTile
@@ -170,11 +166,7 @@ export function AnagramTilesModeDialog({
           />
         ))}
       </div>
-      <div style={{ display: 'flex', gap: 10, marginTop: 18 }}>
-        <DialogButton label="CANCEL" onPress={() => close(undefined)} />
-        <DialogButton label="START" filled onPress={() => close(choice)} />
-      </div>
-    </div>
+    </ZelmGameDialogFrame>
   );
 }
 
@@ -280,22 +272,35 @@ export function AnagramTilesResultsDialog({
     ['ALL TILE', String(state.allTileWordsFound.size)],
   ];
   return (
-    <div style={contentStyle}>
-      <div ref={trophyRef} style={{ alignSelf: 'center' }}>
-        <MdEmojiEvents size={42} color={C.green} aria-hidden="true" />
-      </div>
-      <h2
-        style={{
-          margin: '8px 0 14px',
-          textAlign: 'center',
-          color: C.green,
-          fontSize: fontPx(18),
-          fontWeight: 900,
-          letterSpacing: '2px',
-        }}
-      >
-        PUZZLE RESULTS
-      </h2>
+    <ZelmGameDialogFrame
+      style={FRAME_STYLE}
+      icon={
+        <div ref={trophyRef} style={{ alignSelf: 'center' }}>
+          <MdEmojiEvents size={42} color={C.green} aria-hidden="true" />
+        </div>
+      }
+      title="PUZZLE RESULTS"
+      titleStyle={bannerTitle(C.green)}
+      actions={
+        <>
+          <ResultButton>
+            <DialogButton label="MENU" onPress={() => close('menu')} />
+          </ResultButton>
+          <ResultButton>
+            <DialogButton label="REPLAY" onPress={() => close('replay')} />
+          </ResultButton>
+          <ResultButton>
+            <DialogButton
+              label="NEW PUZZLE"
+              color={C.green}
+              filled
+              onPress={() => close('newPuzzle')}
+            />
+          </ResultButton>
+        </>
+      }
+      actionsStyle={{ flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 18 }}
+    >
       <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 8 }}>
         {chips.map(([label, value]) => (
           <ResultChip key={label} label={label} value={value} />
@@ -321,31 +326,7 @@ export function AnagramTilesResultsDialog({
           </div>
         </div>
       )}
-      <div
-        style={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          justifyContent: 'center',
-          gap: 8,
-          marginTop: 18,
-        }}
-      >
-        <ResultButton>
-          <DialogButton label="MENU" onPress={() => close('menu')} />
-        </ResultButton>
-        <ResultButton>
-          <DialogButton label="REPLAY" onPress={() => close('replay')} />
-        </ResultButton>
-        <ResultButton>
-          <DialogButton
-            label="NEW PUZZLE"
-            color={C.green}
-            filled
-            onPress={() => close('newPuzzle')}
-          />
-        </ResultButton>
-      </div>
-    </div>
+    </ZelmGameDialogFrame>
   );
 }
 

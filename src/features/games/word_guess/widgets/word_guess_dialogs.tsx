@@ -1,7 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
+import type { IconType } from 'react-icons';
 import { MdEmojiEvents, MdSentimentVeryDissatisfied, MdTimer } from 'react-icons/md';
 import { fontPx, withAlpha, ZelmColors, ZelmFonts } from '../../../../app/zelm_theme';
-import { preventFocusOnPointerDown } from '../../../../platform/ui/keys';
+import {
+  gameDialogSurface,
+  ZelmDialogButton,
+  ZelmGameDialogFrame,
+} from '../../../../core/widgets/zelm_game_dialog';
 import { useMedia } from '../../../../platform/ui/media';
 import type { WordGuessMode } from '../logic/word_guess_mode';
 
@@ -21,38 +26,31 @@ export function ActionButton({
   children?: ReactNode;
 }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onPointerDown={preventFocusOnPointerDown}
-      onMouseDown={preventFocusOnPointerDown}
-      onClick={onPress}
-      style={{
-        flex: '1 1 0',
-        minWidth: 0,
-        minHeight,
-        boxSizing: 'border-box',
-        padding: '8px 12px',
-        borderRadius: 10,
-        border: `1.5px solid ${color}`,
-        background: filled ? color : 'transparent',
-        color: filled ? ZelmColors.background : color,
-        boxShadow: `0 0 10px ${withAlpha(color, 0.25)}`,
-        fontFamily: 'inherit',
-        fontSize: fontPx(13),
-        fontWeight: 800,
-        letterSpacing: 1.2,
-        lineHeight: 1.2,
-        cursor: 'pointer',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+    <ZelmDialogButton
+      ariaLabel={label}
+      color={color}
+      filled={filled}
+      minHeight={minHeight}
+      onPress={onPress}
+      radius={10}
+      borderWidth={1.5}
+      padding="8px 12px"
+      glowBlur={10}
+      style={ACTION_LABEL_STYLE}
     >
       {children ?? label}
-    </button>
+    </ZelmDialogButton>
   );
 }
+
+const ACTION_LABEL_STYLE: CSSProperties = {
+  fontSize: fontPx(13),
+  fontWeight: 800,
+  letterSpacing: 1.2,
+  lineHeight: 1.2,
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 
 /** Room the dialog barrier keeps clear on each side of the surface. */
 const BARRIER_PADDING = 24;
@@ -80,37 +78,51 @@ export function dialogBodyMetrics(
   };
 }
 
-/** The column of a dialog: a width floor, a height cap, and scrolling when the content is taller. */
-export function ResponsiveDialogBody({ children }: { children: ReactNode }) {
+/** A dialog's column: a width floor, a height cap, and scrolling when the content is taller. */
+function WordGuessDialogFrame({
+  title,
+  color,
+  icon,
+  actions,
+  children,
+}: {
+  title: string;
+  color: string;
+  icon?: ReactNode;
+  actions?: ReactNode;
+  children?: ReactNode;
+}) {
   const media = useMedia();
   const { minWidth, maxHeight, padding, gap } = dialogBodyMetrics(media.width, media.height);
   return (
-    <div
+    <ZelmGameDialogFrame
       style={{
-        boxSizing: 'border-box',
         minWidth: `min(${minWidth}px, 100%)`,
         maxHeight,
         overflowY: 'auto',
         padding,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
         gap,
         textAlign: 'center',
       }}
+      icon={icon}
+      title={title}
+      titleStyle={{ ...dialogTitleStyle, color }}
+      actions={actions}
+      actionsStyle={RESULT_ACTIONS_STYLE}
     >
       {children}
-    </div>
+    </ZelmGameDialogFrame>
   );
 }
 
 export function dialogSurface(color: string): CSSProperties {
-  return {
+  return gameDialogSurface({
     background: ZelmColors.card,
-    border: `1.5px solid ${withAlpha(color, 0.8)}`,
-    borderRadius: 20,
-    boxShadow: `0 0 24px ${withAlpha(color, 0.25)}`,
-  };
+    borderColor: withAlpha(color, 0.8),
+    borderWidth: 1.5,
+    radius: 20,
+    glow: { color, alpha: 0.25, blur: 24 },
+  });
 }
 
 function ModeOption({
@@ -203,8 +215,7 @@ export function ModeDialog({
   onChoose: (mode: WordGuessMode) => void;
 }) {
   return (
-    <ResponsiveDialogBody>
-      <div style={{ ...dialogTitleStyle, color: ZelmColors.cyan }}>NEW GAME</div>
+    <WordGuessDialogFrame title="NEW GAME" color={ZelmColors.cyan}>
       {dailyCompleted ? (
         <ModeOption
           title="DAILY CHALLENGE"
@@ -232,7 +243,7 @@ export function ModeDialog({
         badge={null}
         onChoose={onChoose}
       />
-    </ResponsiveDialogBody>
+    </WordGuessDialogFrame>
   );
 }
 
@@ -249,7 +260,7 @@ function ResultButtons({
   newGameColor,
 }: ResultActions & { newGameColor: string }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 10, marginTop: 6 }}>
+    <>
       <ActionButton
         label="BACK"
         color={ZelmColors.muted}
@@ -273,12 +284,22 @@ function ResultButtons({
           onPress={onReplay}
         />
       )}
-    </div>
+    </>
   );
 }
 
-function glowingIcon(color: string): CSSProperties {
-  return { filter: `drop-shadow(0 0 10px ${withAlpha(color, 0.6)})`, alignSelf: 'center' };
+const RESULT_ACTIONS_STYLE: CSSProperties = { flexDirection: 'column', gap: 10, marginTop: 6 };
+
+/** The large glowing icon a result dialog opens with. */
+function ResultIcon({ icon: Icon, color }: { icon: IconType; color: string }) {
+  return (
+    <Icon
+      size={56}
+      color={color}
+      style={{ filter: `drop-shadow(0 0 10px ${withAlpha(color, 0.6)})`, alignSelf: 'center' }}
+      aria-hidden="true"
+    />
+  );
 }
 
 export function WinDialog({
@@ -288,14 +309,12 @@ export function WinDialog({
   ...actions
 }: { guessCount: number; timeText: string; answer: string } & ResultActions) {
   return (
-    <ResponsiveDialogBody>
-      <MdEmojiEvents
-        size={56}
-        color={ZelmColors.green}
-        style={glowingIcon(ZelmColors.green)}
-        aria-hidden="true"
-      />
-      <div style={{ ...dialogTitleStyle, color: ZelmColors.green }}>WORD SOLVED!</div>
+    <WordGuessDialogFrame
+      title="WORD SOLVED!"
+      color={ZelmColors.green}
+      icon={<ResultIcon icon={MdEmojiEvents} color={ZelmColors.green} />}
+      actions={<ResultButtons {...actions} newGameColor={ZelmColors.green} />}
+    >
       <div
         style={{ color: ZelmColors.cyan, fontSize: fontPx(26), fontWeight: 900, letterSpacing: 4 }}
       >
@@ -317,21 +336,18 @@ export function WinDialog({
       <div style={{ color: ZelmColors.lightCyan, fontSize: fontPx(14), fontWeight: 600 }}>
         {`${guessCount} / 6 guess${guessCount === 1 ? '' : 'es'}`}
       </div>
-      <ResultButtons {...actions} newGameColor={ZelmColors.green} />
-    </ResponsiveDialogBody>
+    </WordGuessDialogFrame>
   );
 }
 
 export function LoseDialog({ answer, ...actions }: { answer: string } & ResultActions) {
   return (
-    <ResponsiveDialogBody>
-      <MdSentimentVeryDissatisfied
-        size={56}
-        color={ZelmColors.red}
-        style={glowingIcon(ZelmColors.red)}
-        aria-hidden="true"
-      />
-      <div style={{ ...dialogTitleStyle, color: ZelmColors.red }}>GAME OVER</div>
+    <WordGuessDialogFrame
+      title="GAME OVER"
+      color={ZelmColors.red}
+      icon={<ResultIcon icon={MdSentimentVeryDissatisfied} color={ZelmColors.red} />}
+      actions={<ResultButtons {...actions} newGameColor={ZelmColors.cyan} />}
+    >
       <div style={{ color: ZelmColors.muted, fontSize: fontPx(14) }}>The word was</div>
       <div
         style={{
@@ -348,8 +364,7 @@ export function LoseDialog({ answer, ...actions }: { answer: string } & ResultAc
       >
         {answer.toUpperCase()}
       </div>
-      <ResultButtons {...actions} newGameColor={ZelmColors.cyan} />
-    </ResponsiveDialogBody>
+    </WordGuessDialogFrame>
   );
 }
 
