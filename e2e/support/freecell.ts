@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+import { cardFields, pileFields, type CardFields } from './card_table';
 
-export { suitRun } from './klondike';
+export { suitRun } from './card_table';
 
 export type FreeCellTableSpec = {
   tableau?: string[];
@@ -13,7 +14,17 @@ export type FreeCellTableSpec = {
  * found from the board's element through React's fiber of it.
  */
 export async function setFreeCellTable(page: Page, spec: FreeCellTableSpec): Promise<void> {
-  await page.evaluate((spec) => {
+  const piles = {
+    tableau: (spec.tableau ?? []).map(pileFields),
+    cells: Array.from({ length: 4 }, (_, i) => {
+      const text = spec.cells?.[i];
+      return text ? cardFields(text) : null;
+    }),
+    foundations: Object.fromEntries(
+      Object.entries(spec.foundations ?? {}).map(([suit, text]) => [suit, pileFields(text)]),
+    ),
+  };
+  await page.evaluate((piles) => {
     // From the board's element up through its React fiber to the screen holding the controller.
     type Fiber = { memoizedState: unknown; return: Fiber | null };
     type Hook = { memoizedState: unknown; next: Hook | null };
@@ -48,47 +59,21 @@ export async function setFreeCellTable(page: Page, spec: FreeCellTableSpec): Pro
     const Column = state.tableau[0].constructor;
     const Foundation = state.foundations.hearts.constructor;
     const Card = state.tableau[0].cards[0].constructor;
-    const suits: Record<string, string> = { H: 'hearts', D: 'diamonds', C: 'clubs', S: 'spades' };
-    const ranks = [
-      'ace',
-      'two',
-      'three',
-      'four',
-      'five',
-      'six',
-      'seven',
-      'eight',
-      'nine',
-      'ten',
-      'jack',
-      'queen',
-      'king',
-    ];
-    const labels = ['A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K'];
-    const card = (text: string) => {
-      const letter = text.slice(-1);
-      const value = labels.indexOf(text.slice(0, -1)) + 1;
-      return new Card(
-        `${letter}${String(value).padStart(2, '0')}`,
-        suits[letter],
-        ranks[value - 1],
-        true,
-      );
-    };
-    const pile = (text: string | undefined) => (text ? text.trim().split(/\s+/).map(card) : []);
+    const card = (f: CardFields) => new Card(f.id, f.suit, f.rank, f.faceUp);
     const foundations: Record<string, unknown> = {};
-    for (const [suit, text] of Object.entries(spec.foundations ?? {}))
-      foundations[suit] = new Foundation(pile(text));
+    for (const [suit, fields] of Object.entries(piles.foundations))
+      foundations[suit] = new Foundation(fields.map(card));
     c.game.state = state.copyWith({
-      tableau: Array.from({ length: 8 }, (_, i) => new Column(pile(spec.tableau?.[i]))),
-      freeCells: Array.from({ length: 4 }, (_, i) =>
-        spec.cells?.[i] ? card(spec.cells[i]!) : null,
-      ),
+      tableau: Array.from({ length: 8 }, (_, i) => new Column((piles.tableau[i] ?? []).map(card))),
+      freeCells: Array.from({ length: 4 }, (_, i) => {
+        const fields = piles.cells[i];
+        return fields ? card(fields) : null;
+      }),
       foundations,
       score: 0,
       movesMade: 0,
       status: 'playing',
     }) as typeof state;
     c.notifyListeners();
-  }, spec);
+  }, piles);
 }

@@ -1,4 +1,7 @@
 import type { Page } from '@playwright/test';
+import { pileFields, type CardFields } from './card_table';
+
+export { suitRun } from './card_table';
 
 /**
  * Lets a test lay out the table it needs. The screen keeps its controller in
@@ -30,16 +33,16 @@ export type TableSpec = {
   tableau?: string[];
 };
 
-/** Every card of a suit, ace first, as text. */
-export function suitRun(letter: 'H' | 'D' | 'C' | 'S', upTo = 13): string {
-  return ['A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K']
-    .slice(0, upTo)
-    .map((r) => r + letter)
-    .join(' ');
-}
-
 export async function setKlondikeTable(page: Page, spec: TableSpec): Promise<void> {
-  await page.evaluate((spec) => {
+  const piles = {
+    stock: pileFields(spec.stock),
+    waste: pileFields(spec.waste),
+    tableau: (spec.tableau ?? []).map(pileFields),
+    foundations: Object.fromEntries(
+      Object.entries(spec.foundations ?? {}).map(([suit, text]) => [suit, pileFields(text)]),
+    ),
+  };
+  await page.evaluate((piles) => {
     type Fiber = { memoizedState: unknown; child: Fiber | null; sibling: Fiber | null };
     type Hook = { memoizedState: unknown; next: Hook | null };
     const roots = (window as unknown as { __zelmRoots: Set<{ current: Fiber }> }).__zelmRoots;
@@ -74,48 +77,20 @@ export async function setKlondikeTable(page: Page, spec: TableSpec): Promise<voi
       constructor: new (...a: unknown[]) => unknown;
     };
     const Card = sample.constructor;
-    const suits: Record<string, string> = { H: 'hearts', D: 'diamonds', C: 'clubs', S: 'spades' };
-    const ranks = [
-      'ace',
-      'two',
-      'three',
-      'four',
-      'five',
-      'six',
-      'seven',
-      'eight',
-      'nine',
-      'ten',
-      'jack',
-      'queen',
-      'king',
-    ];
-    const labels = ['A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K'];
-    const card = (text: string) => {
-      const down = text.startsWith('_');
-      const body = down ? text.slice(1) : text;
-      const letter = body.slice(-1);
-      const value = labels.indexOf(body.slice(0, -1)) + 1;
-      return new Card(
-        `${letter}${String(value).padStart(2, '0')}`,
-        suits[letter],
-        ranks[value - 1],
-        !down,
-      );
-    };
-    const pile = (text: string | undefined) => (text ? text.trim().split(/\s+/).map(card) : []);
+    const pile = (fields: CardFields[] | undefined) =>
+      (fields ?? []).map((f) => new Card(f.id, f.suit, f.rank, f.faceUp));
     const foundations: Record<string, unknown[]> = {};
-    for (const [suit, text] of Object.entries(spec.foundations ?? {}))
-      foundations[suit] = pile(text);
+    for (const [suit, fields] of Object.entries(piles.foundations))
+      foundations[suit] = pile(fields);
     c.game.state = state.copyWith({
-      stock: pile(spec.stock),
-      waste: pile(spec.waste),
+      stock: pile(piles.stock),
+      waste: pile(piles.waste),
       foundations,
-      tableau: Array.from({ length: 7 }, (_, i) => pile(spec.tableau?.[i])),
+      tableau: Array.from({ length: 7 }, (_, i) => pile(piles.tableau[i])),
       score: 0,
       movesMade: 0,
       status: 'playing',
     }) as typeof state;
     c.notifyListeners();
-  }, spec);
+  }, piles);
 }

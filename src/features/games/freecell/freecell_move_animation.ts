@@ -1,5 +1,6 @@
 import { CardSuit } from '../klondike/logic/klondike_card';
-import { KlondikeCardAnimationCue } from '../klondike/widgets/klondike_card_animation_cue';
+import { buildCardTableCues } from '../klondike/card_table/card_table_cues';
+import type { KlondikeCardAnimationCue } from '../klondike/widgets/klondike_card_animation_cue';
 import type { FreeCellGameState } from './logic/freecell_game_state';
 import type { FreeCellMove } from './logic/freecell_move';
 import type { FreeCellMoveResult } from './logic/freecell_move_result';
@@ -56,16 +57,13 @@ export function buildFreeCellCues(
   result: FreeCellMoveResult,
   nextSerial: number,
 ): { cues: Map<string, KlondikeCardAnimationCue>; nextSerial: number } {
-  const before = indexFreeCellLocations(result.previousState);
-  const after = indexFreeCellLocations(result.state);
-  const cues = new Map<string, KlondikeCardAnimationCue>();
-  let serial = nextSerial;
-  for (const [id, now] of after) {
-    const was = before.get(id);
-    if (!was || was.key === now.key) continue;
-    const offset = freeCellAnimationOffset(was, result.move, now);
-    if (offset.dx === 0 && offset.dy === 0) continue;
-    cues.set(id, new KlondikeCardAnimationCue(serial++, offset));
-  }
-  return { cues, nextSerial: serial };
+  return buildCardTableCues(
+    indexFreeCellLocations(result.previousState),
+    indexFreeCellLocations(result.state),
+    {
+      stayed: (was, now) => was.key === now.key,
+      offset: (was, now) => freeCellAnimationOffset(was, result.move, now),
+    },
+    nextSerial,
+  );
 }

@@ -1,60 +1,30 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { StrictMode } from 'react';
+import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { StatsService } from '../../../core/services/stats_service';
 import {
-  NavigatorHost,
-  useNavigator,
-  type RouteSettings,
-} from '../../../platform/navigation/navigator';
-import { OverlayHost } from '../../../platform/ui/dialogs';
+  browserBack,
+  openCardTablePage,
+  touchTap,
+} from '../klondike/card_table/card_table_test_support';
 import { FreeCellScreen } from './freecell_screen';
 
-function Home() {
-  const navigator = useNavigator();
-  return <button onClick={() => void navigator.push('/game/freecell')}>Open Cell</button>;
-}
-
-const routes = (settings: RouteSettings) => ({
-  settings,
-  build: () => (settings.name === '/game/freecell' ? <FreeCellScreen /> : <Home />),
-});
-
-async function openGame() {
-  const user = userEvent.setup();
-  render(
-    <StrictMode>
-      <NavigatorHost initialRoute="/" onGenerateRoute={routes} />
-      <OverlayHost />
-    </StrictMode>,
-  );
-  await user.click(screen.getByText('Open Cell'));
-  return user;
-}
-
-function tap(element: HTMLElement) {
-  const init = { clientX: 5, clientY: 5, pointerId: 1, pointerType: 'touch', isPrimary: true };
-  fireEvent.pointerDown(element, init);
-  fireEvent.pointerUp(element, init);
+function openGame() {
+  return openCardTablePage({
+    route: '/game/freecell',
+    homeLabel: 'Open Cell',
+    page: () => <FreeCellScreen />,
+  });
 }
 
 const stats = () => StatsService.instance.freeCellStats;
-
-async function browserBack() {
-  await act(async () => {
-    history.back();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
-}
 
 /** Moves a column's top card into open cell 1: a move on any deal. */
 async function makeAMove() {
   const column = screen.getByTestId('freecell-column-0');
   const cards = within(column).getAllByRole('button');
-  tap(cards[cards.length - 1]);
+  touchTap(cards[cards.length - 1]);
   await act(async () => new Promise((resolve) => setTimeout(resolve, 320)));
-  tap(screen.getByRole('button', { name: 'Open cell 1, empty' }));
+  touchTap(screen.getByRole('button', { name: 'Open cell 1, empty' }));
   expect(await screen.findByText('Moves: 1')).toBeTruthy();
 }
 

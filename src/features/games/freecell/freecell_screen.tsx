@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { MdRefresh } from 'react-icons/md';
 import { withAlpha, ZelmColors } from '../../../app/zelm_theme';
 import { ZelmEdgeInsets } from '../../../core/layout/zelm_edge_insets';
@@ -6,16 +5,14 @@ import { ZelmScaledGameLayout } from '../../../core/layout/zelm_scaled_game_layo
 import type { ZelmScaledGameFrame } from '../../../core/layout/zelm_viewport';
 import { StatsService } from '../../../core/services/stats_service';
 import { ZelmAppBar, ZelmAppBarIconButton } from '../../../core/widgets/zelm_app_bar';
-import {
-  useBackInterceptor,
-  useNavigator,
-  type NavigatorApi,
-} from '../../../platform/navigation/navigator';
-import { useListenable } from '../../../platform/notifier';
+import { useBackInterceptor, type NavigatorApi } from '../../../platform/navigation/navigator';
 import { showDialog } from '../../../platform/ui/dialogs';
-import { preventFocusOnPointerDown } from '../../../platform/ui/keys';
-import { hideMessageBar, showMessageBar } from '../../../platform/ui/message_bar';
-import type { KlondikeDragMode } from '../klondike/logic/klondike_drag_mode';
+import { CardTableDragModeToggle } from '../klondike/card_table/card_table_drag_mode_toggle';
+import {
+  cardTableBodyStyle,
+  cardTablePageStyle,
+} from '../klondike/card_table/card_table_page_styles';
+import { useCardTablePage } from '../klondike/card_table/use_card_table_page';
 import { FreeCellScreenController, formatFreeCellDuration } from './freecell_screen_controller';
 import { FreeCellBoard } from './widgets/freecell_board';
 import {
@@ -112,35 +109,10 @@ class FreeCellPageFlow {
 }
 
 export function FreeCellScreen() {
-  const navigator = useNavigator();
-  const navigatorRef = useRef(navigator);
-  navigatorRef.current = navigator;
-  const [flow] = useState(
-    () =>
-      new FreeCellPageFlow(
-        () => controller,
-        () => navigatorRef.current,
-      ),
+  const { controller, flow } = useCardTablePage(
+    (host) => new FreeCellScreenController(StatsService.instance, host),
+    (controller, navigator) => new FreeCellPageFlow(controller, navigator),
   );
-  const [controller] = useState(
-    () =>
-      new FreeCellScreenController(StatsService.instance, {
-        showMessage: (text, durationMs) => {
-          hideMessageBar();
-          showMessageBar(text, { durationMs });
-        },
-        onWin: () => requestAnimationFrame(() => void flow.showWinDialog()),
-      }),
-  );
-  useEffect(() => {
-    flow.mounted = true;
-    controller.open();
-    return () => {
-      flow.mounted = false;
-      controller.close();
-    };
-  }, [controller, flow]);
-  useListenable(controller);
   useBackInterceptor(() => {
     if (!controller.needsConfirmation) return false;
     void flow.leave();
@@ -148,7 +120,7 @@ export function FreeCellScreen() {
   });
 
   return (
-    <div style={pageStyle}>
+    <div style={cardTablePageStyle}>
       <ZelmAppBar
         title="Open Cell Solitaire"
         onBack={() => void flow.leave()}
@@ -160,7 +132,7 @@ export function FreeCellScreen() {
           />
         }
       />
-      <div style={bodyStyle}>
+      <div style={cardTableBodyStyle}>
         <ZelmScaledGameLayout
           padding={PADDING}
           builder={(frame) => <FreeCellBody controller={controller} frame={frame} />}
@@ -229,11 +201,18 @@ function FreeCellBody({
         onDropOnFoundation={c.onDropOnFoundation}
       />
       <div style={{ height: gap, flex: '0 0 auto' }} />
-      <DragModeToggle
-        dragMode={c.dragMode}
-        scale={scale}
+      <CardTableDragModeToggle
+        mode={c.dragMode}
+        enabled={interactive}
+        onChange={(m) => c.setDragMode(m)}
         height={toggleHeight}
-        onChanged={interactive ? (m) => c.setDragMode(m) : null}
+        flex="0 0 auto"
+        padding="3px 10px"
+        borderRadius={clamp(10 * scale, 8, 12)}
+        labelGap={clamp(8 * scale, 6, 10)}
+        labelFontSize={clamp(10.5 * scale, 9.5, 11.5)}
+        labelFontWeight={700}
+        optionFontSize={11}
       />
     </div>
   );
@@ -315,106 +294,5 @@ function MetricChip(props: { label: string; value: string; size: number; testId:
     </span>
   );
 }
-
-const DRAG_MODES: ReadonlyArray<{ mode: KlondikeDragMode; label: string }> = [
-  { mode: 'immediate', label: 'Immediate' },
-  { mode: 'longPress', label: 'Long-Press' },
-];
-
-function DragModeToggle(props: {
-  dragMode: KlondikeDragMode;
-  scale: number;
-  height: number;
-  onChanged: ((mode: KlondikeDragMode) => void) | null;
-}) {
-  const enabled = props.onChanged !== null;
-  return (
-    <div
-      style={{
-        boxSizing: 'border-box',
-        height: props.height,
-        display: 'flex',
-        alignItems: 'center',
-        background: withAlpha(ZelmColors.chip, 0.74),
-        border: `1px solid ${ZelmColors.border}`,
-        borderRadius: clamp(10 * props.scale, 8, 12),
-        padding: '3px 10px',
-        flex: '0 0 auto',
-      }}
-    >
-      <span
-        id="freecell-drag-label"
-        style={{
-          color: ZelmColors.lightCyan,
-          fontSize: clamp(10.5 * props.scale, 9.5, 11.5),
-          fontWeight: 700,
-        }}
-      >
-        Drag
-      </span>
-      <div style={{ width: clamp(8 * props.scale, 6, 10), flex: '0 0 auto' }} />
-      <div
-        role="radiogroup"
-        aria-labelledby="freecell-drag-label"
-        style={{
-          display: 'flex',
-          flex: '1 1 auto',
-          height: '100%',
-          border: `1px solid ${ZelmColors.border}`,
-          borderRadius: 999,
-          overflow: 'hidden',
-        }}
-      >
-        {DRAG_MODES.map(({ mode, label }) => {
-          const selected = props.dragMode === mode;
-          return (
-            <button
-              key={mode}
-              type="button"
-              role="radio"
-              aria-checked={selected}
-              disabled={!enabled}
-              onMouseDown={preventFocusOnPointerDown}
-              onClick={() => props.onChanged?.(mode)}
-              style={{
-                flex: '1 1 0',
-                border: 'none',
-                background: selected ? withAlpha(ZelmColors.cyan, 0.18) : 'transparent',
-                color: selected ? ZelmColors.cyan : ZelmColors.lightCyan,
-                fontFamily: 'inherit',
-                fontSize: 11,
-                fontWeight: selected ? 700 : 500,
-                cursor: enabled ? 'pointer' : 'default',
-                opacity: enabled ? 1 : 0.5,
-              }}
-            >
-              {label}
-            </button>
-          );
-        })}
-      </div>
-    </div>
-  );
-}
-
-const pageStyle: CSSProperties = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: ZelmColors.background,
-  overflow: 'hidden',
-  userSelect: 'none',
-  WebkitUserSelect: 'none',
-  WebkitTouchCallout: 'none',
-  overscrollBehavior: 'none',
-};
-
-const bodyStyle: CSSProperties = {
-  flex: '1 1 auto',
-  minHeight: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  position: 'relative',
-};
 
 export default FreeCellScreen;

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadedService } from '../../../core/services/stats_test_support';
+import {
+  openedCardTableController,
+  type OpenedCardTable,
+} from '../klondike/card_table/card_table_controller_test_support';
 import type { StatsService } from '../../../core/services/stats_service';
 import { buildFreeCellCues } from './freecell_move_animation';
 import { formatFreeCellDuration, FreeCellScreenController } from './freecell_screen_controller';
@@ -8,24 +11,14 @@ import { card, freeCellStateOf, fullSuit } from './logic/freecell_test_fixtures'
 import { computeFreeCellBoardMetrics, resolvedCardOverlap } from './widgets/freecell_board_metrics';
 import { FreeCellDragData } from './widgets/freecell_drag_data';
 
-type Setup = {
-  c: FreeCellScreenController;
-  stats: StatsService;
-  messages: string[];
-  wins: number[];
-};
+type Setup = OpenedCardTable<FreeCellScreenController>;
 
 async function setup(piles?: Parameters<typeof freeCellStateOf>[0]): Promise<Setup> {
-  const { service } = await loadedService();
-  const messages: string[] = [];
-  const wins: number[] = [];
-  const c = new FreeCellScreenController(service, {
-    showMessage: (t) => messages.push(t),
-    onWin: () => wins.push(1),
-  });
-  c.open();
-  if (piles) c.game.state = freeCellStateOf(piles);
-  return { c, stats: service, messages, wins };
+  const setup = await openedCardTableController(
+    (stats, host) => new FreeCellScreenController(stats, host),
+  );
+  if (piles) setup.c.game.state = freeCellStateOf(piles);
+  return setup;
 }
 
 /** Waits out the move lock. */

@@ -1,9 +1,13 @@
 import { GameResult } from '../../../core/models/game_result';
 import type { StatsService } from '../../../core/services/stats_service';
-import { clock, Stopwatch } from '../../../platform/clock';
+import { clock } from '../../../platform/clock';
 import { haptics } from '../../../platform/haptics';
 import { ChangeNotifier } from '../../../platform/notifier';
-import { oneShot, periodic, type Timer } from '../../../platform/timers';
+import { oneShot, type Timer } from '../../../platform/timers';
+import {
+  CardTableSession,
+  type CardTableScreenHost,
+} from '../klondike/card_table/card_table_session';
 import type { CardSuit, PlayingCard } from '../klondike/logic/klondike_card';
 import type { KlondikeDragMode } from '../klondike/logic/klondike_drag_mode';
 import type { KlondikeCardAnimationCue } from '../klondike/widgets/klondike_card_animation_cue';
@@ -73,10 +77,7 @@ const foundationSelection = (suit: CardSuit, card: PlayingCard): FreeCellSelecti
   foundationSuit: suit,
 });
 
-export type FreeCellScreenHost = {
-  showMessage(text: string, durationMs: number): void;
-  onWin(): void;
-};
+export type FreeCellScreenHost = CardTableScreenHost;
 
 /** Whole minutes, unpadded, ":", two-digit seconds: 0:00, 9:07, 75:30. */
 export function formatFreeCellDuration(elapsedMs: number): string {
@@ -99,14 +100,17 @@ export class FreeCellScreenController extends ChangeNotifier {
   legalFoundationTargets: ReadonlySet<CardSuit> = NO_TARGETS.foundationSuits;
   animationCues: ReadonlyMap<string, KlondikeCardAnimationCue> = new Map();
   moveAnimating = false;
-  readonly stopwatch = new Stopwatch(clock);
+  private readonly _session = new CardTableSession({
+    hasProgress: () => this.hasProgress,
+    isWon: () => this.state.isWon,
+    recordStarted: () => this.stats.recordFreeCellGameStarted(),
+    recordAbandoned: () => this.stats.recordFreeCellGameAbandoned(),
+    onTick: () => this.notifyListeners(),
+  });
+  readonly stopwatch = this._session.stopwatch;
   private _dialogOpen = false;
   private _nextCueSerial = 1;
-  private _outcomeRecorded = false;
-  private _startRecorded = false;
-  private _open = false;
   private _lockTimer: Timer | null = null;
-  private _clockTimer: Timer | null = null;
 
   constructor(
     private readonly stats: StatsService,
@@ -145,37 +149,24 @@ export class FreeCellScreenController extends ChangeNotifier {
 
   /** The page is shown; the visit's deal counts as started once, however often the page mounts. */
   open(): void {
-    this._open = true;
-    if (!this._startRecorded) {
-      this._startRecorded = true;
-      this._recordGameStarted();
-      this._startTimer();
-    } else if (!this._clockTimer) {
-      this._startClock();
-    }
+    this._session.open();
   }
 
   close(): void {
-    this._open = false;
-    this.recordAbandonIfNeeded();
-    this._clockTimer?.cancel();
-    this._clockTimer = null;
+    this._session.close();
     this._lockTimer?.cancel();
     this._lockTimer = null;
   }
 
   recordAbandonIfNeeded(): void {
-    if (this._outcomeRecorded || !this.hasProgress) return;
-    this._outcomeRecorded = true;
-    this.stats.recordFreeCellGameAbandoned();
+    this._session.recordAbandonIfNeeded();
   }
 
   /** A new deal (after any confirmation): the old one counts as abandoned when it had progress. */
   startNewDeal(): void {
     this.recordAbandonIfNeeded();
     this.game.startNewGame();
-    this._recordGameStarted();
-    this._startTimer();
+    this._session.beginGame();
     this.selection = null;
     this.activeDrag = null;
     this._setTargets(NO_TARGETS);
@@ -192,27 +183,8 @@ export class FreeCellScreenController extends ChangeNotifier {
     this.stats.setKlondikePreferredDragMode(mode);
   }
 
-  private _recordGameStarted(): void {
-    this._outcomeRecorded = false;
-    this.stats.recordFreeCellGameStarted();
-  }
-
-  private _startTimer(): void {
-    this.stopwatch.reset();
-    this.stopwatch.start();
-    this._startClock();
-  }
-
-  private _startClock(): void {
-    this._clockTimer?.cancel();
-    this._clockTimer = periodic(1000, () => {
-      if (this._open && !this.state.isWon) this.notifyListeners();
-    });
-  }
-
   private _recordWinIfNeeded(result: FreeCellMoveResult): void {
-    if (!result.isWon || this._outcomeRecorded) return;
-    this._outcomeRecorded = true;
+    if (!result.isWon || !this._session.claimOutcome()) return;
     this.stats.recordResult(
       new GameResult({
         gameId: 'freecell',
@@ -259,7 +231,7 @@ export class FreeCellScreenController extends ChangeNotifier {
     this._lockTimer?.cancel();
     this._lockTimer = null;
     const unlock = () => {
-      if (!this._open) return;
+      if (!this._session.isOpen) return;
       this.moveAnimating = false;
       this.animationCues = new Map();
       this.notifyListeners();

@@ -2,7 +2,8 @@ import { CardSuit } from './logic/klondike_card';
 import type { KlondikeGameState } from './logic/klondike_game_state';
 import type { KlondikeMove } from './logic/klondike_move';
 import type { KlondikeMoveResult } from './logic/klondike_move_result';
-import { KlondikeCardAnimationCue } from './widgets/klondike_card_animation_cue';
+import { buildCardTableCues } from './card_table/card_table_cues';
+import type { KlondikeCardAnimationCue } from './widgets/klondike_card_animation_cue';
 
 type CardZone = 'stock' | 'waste' | 'foundation' | 'tableau';
 
@@ -56,16 +57,13 @@ export function buildAnimationCues(
   result: KlondikeMoveResult,
   nextSerial: number,
 ): { cues: Map<string, KlondikeCardAnimationCue>; nextSerial: number } {
-  const before = indexCardLocations(result.previousState);
-  const after = indexCardLocations(result.state);
-  const cues = new Map<string, KlondikeCardAnimationCue>();
-  let serial = nextSerial;
-  for (const [id, now] of after) {
-    const was = before.get(id);
-    if (!was || (was.slotKey === now.slotKey && was.faceUp === now.faceUp)) continue;
-    const offset = animationOffsetForMove(was, result.move, now);
-    if (offset.dx === 0 && offset.dy === 0) continue;
-    cues.set(id, new KlondikeCardAnimationCue(serial++, offset));
-  }
-  return { cues, nextSerial: serial };
+  return buildCardTableCues(
+    indexCardLocations(result.previousState),
+    indexCardLocations(result.state),
+    {
+      stayed: (was, now) => was.slotKey === now.slotKey && was.faceUp === now.faceUp,
+      offset: (was, now) => animationOffsetForMove(was, result.move, now),
+    },
+    nextSerial,
+  );
 }

@@ -1,51 +1,22 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { StatsService } from '../../../core/services/stats_service';
-import {
-  NavigatorHost,
-  useNavigator,
-  type RouteSettings,
-} from '../../../platform/navigation/navigator';
-import { OverlayHost } from '../../../platform/ui/dialogs';
+import { browserBack, openCardTablePage, touchTap } from './card_table/card_table_test_support';
 import { KlondikeScreen } from './klondike_screen';
 
-function Home() {
-  const navigator = useNavigator();
-  return <button onClick={() => void navigator.push('/game/klondike')}>Open Klondike</button>;
-}
-
-const routes = (settings: RouteSettings) => ({
-  settings,
-  build: () => (settings.name === '/game/klondike' ? <KlondikeScreen /> : <Home />),
-});
-
-async function openKlondike() {
-  const user = userEvent.setup();
-  render(
-    <StrictMode>
-      <NavigatorHost initialRoute="/" onGenerateRoute={routes} />
-      <OverlayHost />
-    </StrictMode>,
-  );
-  await user.click(screen.getByText('Open Klondike'));
-  return user;
+function openKlondike() {
+  return openCardTablePage({
+    route: '/game/klondike',
+    homeLabel: 'Open Klondike',
+    page: () => <KlondikeScreen />,
+  });
 }
 
 const stats = () => StatsService.instance.klondikeStats;
 
-function tap(element: HTMLElement) {
-  const init = { clientX: 5, clientY: 5, pointerId: 1, pointerType: 'touch', isPrimary: true };
-  fireEvent.pointerDown(element, init);
-  fireEvent.pointerUp(element, init);
-}
-
 async function back() {
-  await act(async () => {
-    history.back();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
+  await browserBack();
   // On a busy machine the pop can take longer than the pause above.
   await screen.findByText('Open Klondike');
 }
@@ -62,7 +33,7 @@ describe('KlondikeScreen', () => {
     const user = userEvent.setup();
     await user.click(screen.getByText('Open Klondike'));
     const pile = screen.getByRole('button', { name: 'Stock pile, 24 cards remaining' });
-    tap(pile);
+    touchTap(pile);
     expect(screen.getByRole('button', { name: 'Stock pile, 23 cards remaining' })).toBeTruthy();
     await back();
     expect([

@@ -1,18 +1,16 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { MdRefresh } from 'react-icons/md';
-import { fontPx, withAlpha } from '../../../app/zelm_theme';
+import { fontPx } from '../../../app/zelm_theme';
 import { FreeCellStats } from '../../../core/models/freecell_stats';
 import { ZelmEdgeInsets } from '../../../core/layout/zelm_edge_insets';
 import { ZelmScaledGameLayout } from '../../../core/layout/zelm_scaled_game_layout';
 import type { ZelmScaledGameFrame } from '../../../core/layout/zelm_viewport';
 import { ZelmAppBar, ZelmAppBarIconButton } from '../../../core/widgets/zelm_app_bar';
 import { StatsService } from '../../../core/services/stats_service';
-import { useNavigator, type NavigatorApi } from '../../../platform/navigation/navigator';
-import { useListenable } from '../../../platform/notifier';
+import type { NavigatorApi } from '../../../platform/navigation/navigator';
 import { showDialog } from '../../../platform/ui/dialogs';
-import { preventFocusOnPointerDown } from '../../../platform/ui/keys';
-import { hideMessageBar, showMessageBar } from '../../../platform/ui/message_bar';
-import type { KlondikeDragMode } from './logic/klondike_drag_mode';
+import { CardTableDragModeToggle } from './card_table/card_table_drag_mode_toggle';
+import { cardTableBodyStyle, cardTablePageStyle } from './card_table/card_table_page_styles';
+import { useCardTablePage } from './card_table/use_card_table_page';
 import type { KlondikeDrawMode } from './logic/klondike_draw_mode';
 import { KlondikeScreenController } from './klondike_screen_controller';
 import { KlondikeBoard } from './widgets/klondike_board';
@@ -87,38 +85,13 @@ class KlondikeDialogs {
 }
 
 export function KlondikeScreen() {
-  const navigator = useNavigator();
-  const navigatorRef = useRef(navigator);
-  navigatorRef.current = navigator;
-  const [dialogs] = useState(
-    () =>
-      new KlondikeDialogs(
-        () => controller,
-        () => navigatorRef.current,
-      ),
+  const { controller, flow: dialogs } = useCardTablePage(
+    (host) => new KlondikeScreenController(StatsService.instance, host),
+    (controller, navigator) => new KlondikeDialogs(controller, navigator),
   );
-  const [controller] = useState(
-    () =>
-      new KlondikeScreenController(StatsService.instance, {
-        showMessage: (text, durationMs) => {
-          hideMessageBar();
-          showMessageBar(text, { durationMs });
-        },
-        onWin: () => requestAnimationFrame(() => void dialogs.showWinDialog()),
-      }),
-  );
-  useEffect(() => {
-    dialogs.mounted = true;
-    controller.open();
-    return () => {
-      dialogs.mounted = false;
-      controller.close();
-    };
-  }, [controller, dialogs]);
-  useListenable(controller);
 
   return (
-    <div style={pageStyle}>
+    <div style={cardTablePageStyle}>
       <ZelmAppBar
         title="Klondike"
         actions={
@@ -129,7 +102,7 @@ export function KlondikeScreen() {
           />
         }
       />
-      <div style={bodyStyle}>
+      <div style={cardTableBodyStyle}>
         <ZelmScaledGameLayout
           padding={PADDING}
           builder={(frame) => <KlondikeBody controller={controller} frame={frame} />}
@@ -151,6 +124,7 @@ function KlondikeBody({
   const gap = clamp(6 * scale.heightScale, 4, 8);
   const toggleHeight = clamp(36 * scale.heightScale, 32, 42);
   const boardHeight = Math.max(0, frame.height - headerHeight - toggleHeight - 2 * gap);
+  const toggleFontSize = scale.clampFont(11, { min: 10, max: 12 });
   const state = c.state;
   const selection = c.selection;
   const drag = c.activeDrag;
@@ -203,117 +177,20 @@ function KlondikeBody({
         onDropOnTableau={c.onDropOnTableau}
       />
       <div style={{ height: gap, flex: '0 0 auto' }} />
-      <DragModeToggle
+      <CardTableDragModeToggle
         mode={c.dragMode}
         enabled={interactive}
         onChange={(m) => c.setDragMode(m)}
         width={frame.width}
         height={toggleHeight}
-        widthScale={scale.widthScale}
-        heightScale={scale.heightScale}
-        scale={scale.scale}
-        fontSize={scale.clampFont(11, { min: 10, max: 12 })}
+        padding={`${clamp(3 * scale.heightScale, 2, 5)}px ${clamp(10 * scale.widthScale, 8, 14)}px`}
+        borderRadius={10 * scale.scale}
+        labelGap={clamp(8 * scale.widthScale, 6, 10)}
+        labelFontSize={toggleFontSize}
+        optionFontSize={fontPx(toggleFontSize)}
       />
     </div>
   );
 }
-
-const DRAG_MODES: ReadonlyArray<{ mode: KlondikeDragMode; label: string }> = [
-  { mode: 'immediate', label: 'Immediate' },
-  { mode: 'longPress', label: 'Long-Press' },
-];
-
-function DragModeToggle(props: {
-  mode: KlondikeDragMode;
-  enabled: boolean;
-  onChange: (mode: KlondikeDragMode) => void;
-  width: number;
-  height: number;
-  widthScale: number;
-  heightScale: number;
-  scale: number;
-  fontSize: number;
-}) {
-  return (
-    <div
-      style={{
-        boxSizing: 'border-box',
-        width: props.width,
-        height: props.height,
-        display: 'flex',
-        alignItems: 'center',
-        background: withAlpha('#12122E', 0.74),
-        border: '1px solid #1A3A5C',
-        borderRadius: 10 * props.scale,
-        padding: `${clamp(3 * props.heightScale, 2, 5)}px ${clamp(10 * props.widthScale, 8, 14)}px`,
-      }}
-    >
-      <span id="klondike-drag-label" style={{ color: '#80DEEA', fontSize: props.fontSize }}>
-        Drag
-      </span>
-      <div style={{ width: clamp(8 * props.widthScale, 6, 10), flex: '0 0 auto' }} />
-      <div
-        role="radiogroup"
-        aria-labelledby="klondike-drag-label"
-        style={{
-          display: 'flex',
-          flex: '1 1 auto',
-          height: '100%',
-          border: '1px solid #1A3A5C',
-          borderRadius: 999,
-          overflow: 'hidden',
-        }}
-      >
-        {DRAG_MODES.map(({ mode, label }) => {
-          const selected = props.mode === mode;
-          return (
-            <button
-              key={mode}
-              type="button"
-              role="radio"
-              aria-checked={selected}
-              disabled={!props.enabled}
-              onMouseDown={preventFocusOnPointerDown}
-              onClick={() => props.onChange(mode)}
-              style={{
-                flex: '1 1 0',
-                border: 'none',
-                background: selected ? withAlpha('#00E5FF', 0.18) : 'transparent',
-                color: selected ? '#00E5FF' : '#80DEEA',
-                fontFamily: 'inherit',
-                fontSize: fontPx(props.fontSize),
-                fontWeight: selected ? 700 : 500,
-                cursor: props.enabled ? 'pointer' : 'default',
-                opacity: props.enabled ? 1 : 0.5,
-              }}
-            >
-              {label}
-            </button>
-          );
-        })}
-      </div>
-    </div>
-  );
-}
-
-const pageStyle: CSSProperties = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: '#050510',
-  overflow: 'hidden',
-  userSelect: 'none',
-  WebkitUserSelect: 'none',
-  WebkitTouchCallout: 'none',
-  overscrollBehavior: 'none',
-};
-
-const bodyStyle: CSSProperties = {
-  flex: '1 1 auto',
-  minHeight: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  position: 'relative',
-};
 
 export default KlondikeScreen;

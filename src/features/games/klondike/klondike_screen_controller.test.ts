@@ -1,29 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadedService } from '../../../core/services/stats_test_support';
+import {
+  openedCardTableController,
+  type OpenedCardTable,
+} from './card_table/card_table_controller_test_support';
 import type { StatsService } from '../../../core/services/stats_service';
 import { fullSuit, stateOf } from './logic/klondike_test_fixtures';
 import { KlondikeScreenController } from './klondike_screen_controller';
 import { KlondikeDragData } from './widgets/klondike_drag_data';
 import { card } from './logic/klondike_test_fixtures';
 
-type Setup = {
-  c: KlondikeScreenController;
-  stats: StatsService;
-  messages: string[];
-  wins: number[];
-};
+type Setup = OpenedCardTable<KlondikeScreenController>;
 
 async function setup(piles?: Parameters<typeof stateOf>[0]): Promise<Setup> {
-  const { service } = await loadedService();
-  const messages: string[] = [];
-  const wins: number[] = [];
-  const c = new KlondikeScreenController(service, {
-    showMessage: (text) => messages.push(text),
-    onWin: () => wins.push(1),
-  });
-  c.open();
-  if (piles) c.game.state = stateOf(piles);
-  return { c, stats: service, messages, wins };
+  const setup = await openedCardTableController(
+    (stats, host) => new KlondikeScreenController(stats, host),
+  );
+  if (piles) setup.c.game.state = stateOf(piles);
+  return setup;
 }
 
 const k = (s: StatsService) => s.klondikeStats;

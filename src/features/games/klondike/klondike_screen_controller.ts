@@ -1,9 +1,10 @@
 import { GameResult } from '../../../core/models/game_result';
 import type { StatsService } from '../../../core/services/stats_service';
-import { clock, Stopwatch } from '../../../platform/clock';
+import { clock } from '../../../platform/clock';
 import { haptics } from '../../../platform/haptics';
 import { ChangeNotifier } from '../../../platform/notifier';
-import { oneShot, periodic, type Timer } from '../../../platform/timers';
+import { oneShot, type Timer } from '../../../platform/timers';
+import { CardTableSession, type CardTableScreenHost } from './card_table/card_table_session';
 import { CardSuit, type PlayingCard } from './logic/klondike_card';
 import type { KlondikeDragMode } from './logic/klondike_drag_mode';
 import type { KlondikeDrawMode } from './logic/klondike_draw_mode';
@@ -66,11 +67,7 @@ const NO_TARGETS: LegalDropTargets = Object.freeze({
   foundations: new Set<CardSuit>(),
 });
 
-/** What the page does for the controller: the message bar and, after the winning move, the win dialog. */
-export type KlondikeScreenHost = {
-  showMessage(text: string, durationMs: number): void;
-  onWin(): void;
-};
+export type KlondikeScreenHost = CardTableScreenHost;
 
 /**
  * Everything the Klondike page holds besides its views: the live game, the
@@ -89,12 +86,15 @@ export class KlondikeScreenController extends ChangeNotifier {
   interactionsLocked = false;
   private _dialogOpen = false;
   private _nextCueSerial = 1;
-  private _outcomeRecorded = false;
-  private _startRecorded = false;
-  private _open = false;
   private _unlockTimer: Timer | null = null;
-  private _ticker: Timer | null = null;
-  readonly stopwatch = new Stopwatch(clock);
+  private readonly _session = new CardTableSession({
+    hasProgress: () => this.hasProgress,
+    isWon: () => this.state.status === 'won',
+    recordStarted: () => this.stats.recordKlondikeGameStarted(),
+    recordAbandoned: () => this.stats.recordKlondikeGameAbandoned(),
+    onTick: () => this.notifyListeners(),
+  });
+  readonly stopwatch = this._session.stopwatch;
 
   constructor(
     private readonly stats: StatsService,
@@ -128,30 +128,18 @@ export class KlondikeScreenController extends ChangeNotifier {
 
   /** The page is shown. Counts the visit's game once, however often the page mounts. */
   open(): void {
-    this._open = true;
-    if (!this._startRecorded) {
-      this._startRecorded = true;
-      this._recordGameStarted();
-      this._startTimer();
-    } else if (!this._ticker) {
-      this._startTicker();
-    }
+    this._session.open();
   }
 
   /** The page is gone: a game with progress and no outcome counts as abandoned. */
   close(): void {
-    this._open = false;
-    this.recordAbandonIfNeeded();
-    this._ticker?.cancel();
-    this._ticker = null;
+    this._session.close();
     this._unlockTimer?.cancel();
     this._unlockTimer = null;
   }
 
   recordAbandonIfNeeded(): void {
-    if (this._outcomeRecorded || !this.hasProgress) return;
-    this._outcomeRecorded = true;
-    this.stats.recordKlondikeGameAbandoned();
+    this._session.recordAbandonIfNeeded();
   }
 
   setDragMode(mode: KlondikeDragMode): void {
@@ -168,8 +156,7 @@ export class KlondikeScreenController extends ChangeNotifier {
     this.recordAbandonIfNeeded();
     if (options.persistPreferredDrawMode) this.stats.setKlondikePreferredDrawMode(drawMode);
     this.game.startNewGame({ drawMode });
-    this._recordGameStarted();
-    this._startTimer();
+    this._session.beginGame();
     this.interactionsLocked = false;
     this.animationCues = new Map();
     this._setTargets(NO_TARGETS);
@@ -180,27 +167,8 @@ export class KlondikeScreenController extends ChangeNotifier {
 
   // ---- game life ------------------------------------------------------------
 
-  private _recordGameStarted(): void {
-    this._outcomeRecorded = false;
-    this.stats.recordKlondikeGameStarted();
-  }
-
-  private _startTimer(): void {
-    this.stopwatch.reset();
-    this.stopwatch.start();
-    this._startTicker();
-  }
-
-  private _startTicker(): void {
-    this._ticker?.cancel();
-    this._ticker = periodic(1000, () => {
-      if (this._open && this.state.status !== 'won') this.notifyListeners();
-    });
-  }
-
   private _recordWinIfNeeded(result: KlondikeMoveResult): void {
-    if (!result.isWin || this._outcomeRecorded) return;
-    this._outcomeRecorded = true;
+    if (!result.isWin || !this._session.claimOutcome()) return;
     const state = this.state;
     this.stats.recordResult(
       new GameResult({
@@ -256,7 +224,7 @@ export class KlondikeScreenController extends ChangeNotifier {
     if (ms > 0) {
       this._unlockTimer = oneShot(ms, () => {
         this._unlockTimer = null;
-        if (!this._open && this._startRecorded) return;
+        if (!this._session.isOpen && this._session.startRecorded) return;
         this.interactionsLocked = false;
         this.notifyListeners();
       });

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { DragDropScope, useDraggable, useDropTarget } from '../../../../platform/ui/drag_drop';
+import { DragDropScope, useDropTarget } from '../../../../platform/ui/drag_drop';
 import { gestureSurfaceStyle } from '../../../../platform/ui/gestures';
 import { useTapGestures } from '../../../../platform/ui/tap_gestures';
 import {
@@ -9,7 +9,7 @@ import {
   type PlayingCard,
 } from '../../klondike/logic/klondike_card';
 import type { KlondikeDragMode } from '../../klondike/logic/klondike_drag_mode';
-import { KlondikeAnimatedCard } from '../../klondike/widgets/klondike_animated_card';
+import { CardTableDraggableCard } from '../../klondike/card_table/card_table_draggable_card';
 import type { KlondikeCardAnimationCues } from '../../klondike/widgets/klondike_card_animation_cue';
 import { KlondikeCardWidget } from '../../klondike/widgets/klondike_card_widget';
 import type { FreeCellGameState } from '../logic/freecell_game_state';
@@ -176,44 +176,27 @@ function DraggableSlotCard(props: {
   onDoubleTap?: () => void;
 }) {
   const { board, m, card } = props;
-  const handlers = useDraggable({
-    data: props.data,
-    enabled: board.interactive,
-    startMode: board.dragMode === 'longPress' ? 'longPress' : 'immediate',
-    feedback: () => (
-      <KlondikeCardWidget
-        width={m.cardWidth}
-        height={m.cardHeight}
-        card={card}
-        selected
-        highlighted={false}
-        interactive={false}
-        redSuitColor={FREECELL_RED}
-        blackSuitColor={FREECELL_BLACK}
-        excludeSemantics
-      />
-    ),
-    onTap: props.onTap,
-    onDoubleTap: props.onDoubleTap,
-    onDragStarted: board.onDragStarted,
-    onDragEnded: board.onDragEnded,
-  });
   const dragging = board.activeDragCardId === card.id;
   return (
     <div style={{ opacity: dragging ? 0 : 1 }}>
-      <KlondikeAnimatedCard
+      <CardTableDraggableCard
+        card={card}
+        data={props.data}
         width={m.cardWidth}
         height={m.cardHeight}
-        card={card}
+        interactive={board.interactive}
+        dragMode={board.dragMode}
+        cue={board.animationCues.get(card.id) ?? null}
         selected={props.selected}
         highlighted={props.highlighted}
-        interactive={board.interactive}
-        cue={board.animationCues.get(card.id) ?? null}
+        onTap={props.onTap}
+        onDoubleTap={props.onDoubleTap}
+        onDragStarted={board.onDragStarted}
+        onDragEnded={board.onDragEnded}
         semanticLabel={props.label}
         semanticHint={props.hint}
         redSuitColor={FREECELL_RED}
         blackSuitColor={FREECELL_BLACK}
-        elementProps={{ ...handlers, style: gestureSurfaceStyle }}
       />
     </div>
   );

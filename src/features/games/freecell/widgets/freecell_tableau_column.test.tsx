@@ -1,14 +1,9 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { touchTap } from '../../klondike/card_table/card_table_test_support';
 import { DragDropScope } from '../../../../platform/ui/drag_drop';
 import { cards } from '../logic/freecell_test_fixtures';
 import { FreeCellTableauColumn } from './freecell_tableau_column';
-
-function tap(element: HTMLElement) {
-  const init = { clientX: 5, clientY: 5, pointerId: 1, pointerType: 'touch', isPrimary: true };
-  fireEvent.pointerDown(element, init);
-  fireEvent.pointerUp(element, init);
-}
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -47,7 +42,7 @@ describe('a column while a run is dragged from it', () => {
         />
       </DragDropScope>,
     );
-    tap(
+    touchTap(
       screen.getByRole('button', { name: `Tableau 1, ${cards('KS QH JC')[tapped].faceUpLabel}` }),
     );
     act(() => void vi.advanceTimersByTime(400));

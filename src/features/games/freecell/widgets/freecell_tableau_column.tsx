@@ -6,6 +6,7 @@ import type { KlondikeDragMode } from '../../klondike/logic/klondike_drag_mode';
 import { KlondikeAnimatedCard } from '../../klondike/widgets/klondike_animated_card';
 import type { KlondikeCardAnimationCues } from '../../klondike/widgets/klondike_card_animation_cue';
 import { KlondikeCardWidget } from '../../klondike/widgets/klondike_card_widget';
+import { TableauDragFeedback } from '../../klondike/widgets/klondike_tableau_column';
 import { resolvedCardOverlap } from './freecell_board_metrics';
 import { FreeCellDragData } from './freecell_drag_data';
 
@@ -112,11 +113,13 @@ function ColumnCard(
     enabled: props.interactive && !hidden,
     startMode: props.dragMode === 'longPress' ? 'longPress' : 'immediate',
     feedback: () => (
-      <FreeCellTableauDragFeedback
+      <TableauDragFeedback
         cards={cards.slice(k)}
         cardWidth={props.cardWidth}
         cardHeight={props.cardHeight}
-        cardOverlap={props.step}
+        cardStep={props.step}
+        redSuitColor={FREECELL_RED}
+        blackSuitColor={FREECELL_BLACK}
       />
     ),
     onTap: () => props.onCardTap(k),
@@ -145,41 +148,6 @@ function ColumnCard(
         blackSuitColor={FREECELL_BLACK}
         elementProps={{ ...handlers, style: gestureSurfaceStyle }}
       />
-    </div>
-  );
-}
-
-/** The image of a dragged run: at most its first six cards, the grabbed one selected. */
-export function FreeCellTableauDragFeedback(props: {
-  cards: ReadonlyArray<PlayingCard>;
-  cardWidth: number;
-  cardHeight: number;
-  cardOverlap: number;
-}) {
-  const shown = props.cards.slice(0, Math.max(1, Math.min(6, props.cards.length)));
-  return (
-    <div
-      style={{
-        position: 'relative',
-        width: props.cardWidth,
-        height: props.cardHeight + props.cardOverlap * (shown.length - 1),
-      }}
-    >
-      {shown.map((card, k) => (
-        <div key={card.id} style={{ position: 'absolute', left: 0, top: k * props.cardOverlap }}>
-          <KlondikeCardWidget
-            width={props.cardWidth}
-            height={props.cardHeight}
-            card={card}
-            selected={k === 0}
-            highlighted={false}
-            interactive={false}
-            redSuitColor={FREECELL_RED}
-            blackSuitColor={FREECELL_BLACK}
-            excludeSemantics
-          />
-        </div>
-      ))}
     </div>
   );
 }

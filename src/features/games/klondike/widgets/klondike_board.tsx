@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { MdReplay } from 'react-icons/md';
 import { Curves } from '../../../../platform/animation/curves';
-import { DragDropScope, useDraggable, useDropTarget } from '../../../../platform/ui/drag_drop';
+import { DragDropScope, useDropTarget } from '../../../../platform/ui/drag_drop';
 import { gestureSurfaceStyle } from '../../../../platform/ui/gestures';
 import {
   CardSuit,
@@ -12,6 +12,7 @@ import {
 } from '../logic/klondike_card';
 import type { KlondikeDragMode } from '../logic/klondike_drag_mode';
 import type { KlondikeGameState } from '../logic/klondike_game_state';
+import { CardTableDraggableCard } from '../card_table/card_table_draggable_card';
 import { KlondikeAnimatedCard } from './klondike_animated_card';
 import type { KlondikeCardAnimationCues } from './klondike_card_animation_cue';
 import { KlondikeCardWidget } from './klondike_card_widget';
@@ -194,37 +195,22 @@ function DraggablePileCard(props: {
   onDoubleTap?: () => void;
 }) {
   const { m, board, card } = props;
-  const handlers = useDraggable({
-    data: props.data,
-    enabled: board.interactive,
-    startMode: board.dragMode === 'longPress' ? 'longPress' : 'immediate',
-    feedback: () => (
-      <KlondikeCardWidget
-        width={m.cardWidth}
-        height={m.cardHeight}
-        card={card}
-        selected
-        highlighted={false}
-        interactive={false}
-        excludeSemantics
-      />
-    ),
-    onTap: props.onTap,
-    onDoubleTap: props.onDoubleTap,
-    onDragStarted: board.onDragStarted,
-    onDragEnded: board.onDragEnded,
-  });
   return (
-    <KlondikeAnimatedCard
+    <CardTableDraggableCard
+      card={card}
+      data={props.data}
       width={m.cardWidth}
       height={m.cardHeight}
-      card={card}
+      interactive={board.interactive}
+      dragMode={board.dragMode}
+      cue={cueFor(board, card)}
       selected={props.selected}
       highlighted={props.highlighted}
-      interactive={board.interactive}
-      cue={cueFor(board, card)}
+      onTap={props.onTap}
+      onDoubleTap={props.onDoubleTap}
+      onDragStarted={board.onDragStarted}
+      onDragEnded={board.onDragEnded}
       excludeSemantics
-      elementProps={{ ...handlers, style: gestureSurfaceStyle }}
     />
   );
 }

@@ -165,12 +165,14 @@ function TableauCard(props: KlondikeTableauColumnProps & { card: PlayingCard; in
   );
 }
 
-/** The image of a dragged run: its lowest six cards at most, the first drawn selected. */
+/** The image of a dragged run (on either card table): its lowest six cards at most, the first drawn selected. */
 export function TableauDragFeedback(props: {
   cards: ReadonlyArray<PlayingCard>;
   cardWidth: number;
   cardHeight: number;
   cardStep: number;
+  redSuitColor?: string;
+  blackSuitColor?: string;
 }) {
   const shown = props.cards.slice(0, runImageCount(props.cards.length));
   return (
@@ -190,6 +192,8 @@ export function TableauDragFeedback(props: {
             selected={k === 0}
             highlighted={false}
             interactive={false}
+            redSuitColor={props.redSuitColor}
+            blackSuitColor={props.blackSuitColor}
             excludeSemantics
           />
         </div>
