@@ -50,7 +50,8 @@ async function main(): Promise<void> {
       await page.goto(`http://127.0.0.1:${port}/`);
       await page.getByRole('navigation').waitFor();
       const ms = await page.evaluate(
-        () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
+        () =>
+          new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
       );
       times.push(ms);
       if (run === 0) {
@@ -67,8 +68,12 @@ async function main(): Promise<void> {
   }
   times.sort((a, b) => a - b);
   const median = times[Math.floor(times.length / 2)];
-  console.log(`first render of "/": median ${median.toFixed(0)} ms, min ${times[0].toFixed(0)} ms, max ${times[times.length - 1].toFixed(0)} ms over ${RUNS} cold loads`);
-  console.log(`JavaScript for the first render: ${(jsGzipBytes / 1024).toFixed(1)} kB gzipped in ${jsFiles} files`);
+  console.log(
+    `first render of "/": median ${median.toFixed(0)} ms, min ${times[0].toFixed(0)} ms, max ${times[times.length - 1].toFixed(0)} ms over ${RUNS} cold loads`,
+  );
+  console.log(
+    `JavaScript for the first render: ${(jsGzipBytes / 1024).toFixed(1)} kB gzipped in ${jsFiles} files`,
+  );
 }
 
 main().catch((error: unknown) => {

@@ -39,3 +39,30 @@ export async function readStats(page: Page): Promise<Record<string, unknown> | n
   const text = await readStorage(page, STATS_KEY);
   return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
 }
+
+/** Lets the games publish their test hooks on `window`; call before the app loads. */
+export async function enableTestHooks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { __zelmTestHooks: boolean }).__zelmTestHooks = true;
+  });
+}
+
+/** Sets `globalThis[name]` before the app loads, where a screen's prepared seam reads it. */
+export async function setGlobalBeforeLoad(page: Page, name: string, value: unknown): Promise<void> {
+  await page.addInitScript(
+    ([key, v]) => {
+      (globalThis as Record<string, unknown>)[key] = v;
+    },
+    [name, value] as const,
+  );
+}
+
+/** How far the text of a status chip spills past the chip's inner edge, in pixels (0 when it fits). */
+export async function chipOverflow(page: Page, name: string): Promise<number> {
+  return page.getByRole('group', { name }).evaluate((chip) => {
+    const text = chip.querySelector('[aria-hidden="true"]')!.getBoundingClientRect();
+    const box = chip.getBoundingClientRect();
+    const padding = parseFloat(getComputedStyle(chip).paddingRight);
+    return Math.max(0, text.right - (box.right - padding));
+  });
+}

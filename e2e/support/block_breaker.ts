@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test';
+import { enableTestHooks } from './app';
 
 type Hook = { paddleX(): number | null; keyboardDirection(): number; dropBalls(): void };
 
 /** Lets the page install its test hook; call before the first navigation. */
-export async function enableBlockBreakerHooks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    (window as unknown as { __zelmTestHooks: boolean }).__zelmTestHooks = true;
-  });
-}
+export const enableBlockBreakerHooks = enableTestHooks;
 
 export function paddleX(page: Page): Promise<number | null> {
   return page.evaluate(
@@ -41,12 +38,4 @@ export async function setScore(page: Page, score: number): Promise<void> {
   );
 }
 
-/** How far the text of a status chip spills past the chip's inner edge, in pixels (0 when it fits). */
-export async function chipOverflow(page: Page, name: string): Promise<number> {
-  return page.getByRole('group', { name }).evaluate((chip) => {
-    const text = chip.querySelector('[aria-hidden="true"]')!.getBoundingClientRect();
-    const box = chip.getBoundingClientRect();
-    const padding = parseFloat(getComputedStyle(chip).paddingRight);
-    return Math.max(0, text.right - (box.right - padding));
-  });
-}
+export { chipOverflow } from './app';

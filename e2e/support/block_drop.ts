@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { enableTestHooks } from './app';
 
 export type PreparedPosition = {
   rows: string[];
@@ -7,11 +8,7 @@ export type PreparedPosition = {
 };
 
 /** Lets the game install its position hook; call before the app loads. */
-export async function enableBlockDropHooks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    (window as unknown as { __zelmTestHooks: boolean }).__zelmTestHooks = true;
-  });
-}
+export const enableBlockDropHooks = enableTestHooks;
 
 /** Replaces the board and pieces of the game on screen. */
 export async function preparePosition(page: Page, position: PreparedPosition): Promise<void> {

@@ -1,12 +1,9 @@
 import type { Page } from '@playwright/test';
+import { enableTestHooks } from './app';
 
 export type Flight = { y: number; velocityY: number; target: number; score: number; state: string };
 
-export async function enableGlimwingHooks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    (window as unknown as { __zelmTestHooks: boolean }).__zelmTestHooks = true;
-  });
-}
+export const enableGlimwingHooks = enableTestHooks;
 
 export function flight(page: Page): Promise<Flight | null> {
   return page.evaluate(
@@ -43,12 +40,4 @@ export async function showHud(page: Page, changes: Record<string, unknown>): Pro
   );
 }
 
-/** How far the text of a status chip spills past the chip's inner edge, in pixels (0 when it fits). */
-export async function chipOverflow(page: Page, name: string): Promise<number> {
-  return page.getByRole('group', { name }).evaluate((chip) => {
-    const text = chip.querySelector('[aria-hidden="true"]')!.getBoundingClientRect();
-    const box = chip.getBoundingClientRect();
-    const padding = parseFloat(getComputedStyle(chip).paddingRight);
-    return Math.max(0, text.right - (box.right - padding));
-  });
-}
+export { chipOverflow } from './app';

@@ -1,13 +1,12 @@
 import { expect, type Page } from '@playwright/test';
+import { setGlobalBeforeLoad } from './app';
 
 /** A prepared first game (see the screen's prepared seam), set before the app loads. */
 export async function prepareMissileDefense(
   page: Page,
   prepared: Record<string, unknown>,
 ): Promise<void> {
-  await page.addInitScript((value) => {
-    (globalThis as { __zelmMissileDefensePrepared?: unknown }).__zelmMissileDefensePrepared = value;
-  }, prepared);
+  await setGlobalBeforeLoad(page, '__zelmMissileDefensePrepared', prepared);
 }
 
 /** The number shown in one of the status chips ("Score", "Wave", "Cities", "Ammo", "Best"). */

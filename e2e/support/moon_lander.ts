@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
+import { setGlobalBeforeLoad } from './app';
 
 /** A prepared first flight (see the screen's prepared seam), set before the app loads. */
 export async function prepareMoonLander(
   page: Page,
   flight: Record<string, unknown>,
 ): Promise<void> {
-  await page.addInitScript((value) => {
-    (globalThis as { __zelmMoonLanderPrepared?: unknown }).__zelmMoonLanderPrepared = value;
-  }, flight);
+  await setGlobalBeforeLoad(page, '__zelmMoonLanderPrepared', flight);
 }
 
 /** The value shown in a status chip ("score", "mode", "lvl", "v", "h", "fuel"). */

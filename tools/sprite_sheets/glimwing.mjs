@@ -5,6 +5,7 @@ import {
   fillStroke,
   glowDisc,
   glowEllipse,
+  gradientDisc,
   mix,
   polygon,
   rgba,
@@ -357,15 +358,12 @@ function drawBlast(seed, shards) {
       ctx.fill();
       ctx.restore();
     }
-    const g = ctx.createRadialGradient(cx, cy, 0, cx, cy, r * 0.75);
-    g.addColorStop(0, rgba(C.white, 1));
-    g.addColorStop(0.3, rgba(C.core, 0.95));
-    g.addColorStop(0.65, rgba(C.blast, 0.6));
-    g.addColorStop(1, rgba(C.blast, 0));
-    ctx.fillStyle = g;
-    ctx.beginPath();
-    ctx.arc(cx, cy, r * 0.75, 0, Math.PI * 2);
-    ctx.fill();
+    gradientDisc(ctx, cx, cy, r * 0.75, [
+      [0, rgba(C.white, 1)],
+      [0.3, rgba(C.core, 0.95)],
+      [0.65, rgba(C.blast, 0.6)],
+      [1, rgba(C.blast, 0)],
+    ]);
     ctx.beginPath();
     ctx.arc(cx, cy, r * 0.82, 0, Math.PI * 2);
     fillStroke(ctx, null, rgba(C.blast, 0.7), r * 0.04, 12);

@@ -6,6 +6,8 @@ import {
   fillStroke,
   glowDisc,
   glowEllipse,
+  gradientDisc,
+  lumpRing,
   mix,
   polygon,
   rgba,
@@ -255,14 +257,18 @@ function drawSmokeCloud(ctx, w, h) {
     const cx = fx * w;
     const cy = fy * h;
     const r = fr * w;
-    const g = ctx.createRadialGradient(cx - r * 0.3, cy - r * 0.3, r * 0.1, cx, cy, r);
-    g.addColorStop(0, 'rgba(120, 132, 146, 0.95)');
-    g.addColorStop(0.7, 'rgba(70, 78, 90, 0.9)');
-    g.addColorStop(1, 'rgba(50, 56, 66, 0)');
-    ctx.fillStyle = g;
-    ctx.beginPath();
-    ctx.arc(cx, cy, r, 0, Math.PI * 2);
-    ctx.fill();
+    gradientDisc(
+      ctx,
+      cx,
+      cy,
+      r,
+      [
+        [0, 'rgba(120, 132, 146, 0.95)'],
+        [0.7, 'rgba(70, 78, 90, 0.9)'],
+        [1, 'rgba(50, 56, 66, 0)'],
+      ],
+      { x: cx - r * 0.3, y: cy - r * 0.3, r: r * 0.1 },
+    );
   }
 }
 
@@ -354,14 +360,18 @@ function drawCityShield(ctx, w, h) {
   const cx = w / 2;
   const cy = h / 2;
   const r = w * 0.46;
-  const g = ctx.createRadialGradient(cx, cy, r * 0.55, cx, cy, r);
-  g.addColorStop(0, rgba(C.shield, 0));
-  g.addColorStop(0.85, rgba(C.shield, 0.35));
-  g.addColorStop(1, rgba(C.shield, 0.8));
-  ctx.fillStyle = g;
-  ctx.beginPath();
-  ctx.arc(cx, cy, r, 0, Math.PI * 2);
-  ctx.fill();
+  gradientDisc(
+    ctx,
+    cx,
+    cy,
+    r,
+    [
+      [0, rgba(C.shield, 0)],
+      [0.85, rgba(C.shield, 0.35)],
+      [1, rgba(C.shield, 0.8)],
+    ],
+    { x: cx, y: cy, r: r * 0.55 },
+  );
   ctx.beginPath();
   ctx.arc(cx, cy, r - 1.5, 0, Math.PI * 2);
   fillStroke(ctx, null, C.shield, 3, 12);
@@ -475,45 +485,42 @@ function drawFireball(ctx, w, h) {
   const r = w / 2;
   const next = scatter(0xf1ebe11);
   // Lumps around the rim, then the hot centre over them.
-  for (let i = 0; i < 16; i++) {
-    const a = (i / 16) * Math.PI * 2 + next() * 0.3;
-    const d = r * (0.5 + next() * 0.18);
-    glowDisc(
-      ctx,
-      cx + Math.cos(a) * d,
-      cy + Math.sin(a) * d,
-      r * (0.26 + next() * 0.12),
-      '#FF7A2E',
-      0.75,
-    );
-  }
-  const g = ctx.createRadialGradient(cx, cy, 0, cx, cy, r);
-  g.addColorStop(0, 'rgba(255, 255, 255, 1)');
-  g.addColorStop(0.18, rgba(C.burstEdge, 1));
-  g.addColorStop(0.38, rgba(C.burstGlow, 0.95));
-  g.addColorStop(0.62, 'rgba(255, 140, 50, 0.75)');
-  g.addColorStop(0.85, 'rgba(230, 70, 30, 0.3)');
-  g.addColorStop(1, 'rgba(200, 40, 20, 0)');
-  ctx.fillStyle = g;
-  ctx.beginPath();
-  ctx.arc(cx, cy, r, 0, Math.PI * 2);
-  ctx.fill();
+  lumpRing(ctx, next, cx, cy, r, {
+    count: 16,
+    jitter: 0.3,
+    distance: [0.5, 0.18],
+    size: [0.26, 0.12],
+    color: '#FF7A2E',
+    alpha: 0.75,
+  });
+  gradientDisc(ctx, cx, cy, r, [
+    [0, 'rgba(255, 255, 255, 1)'],
+    [0.18, rgba(C.burstEdge, 1)],
+    [0.38, rgba(C.burstGlow, 0.95)],
+    [0.62, 'rgba(255, 140, 50, 0.75)'],
+    [0.85, 'rgba(230, 70, 30, 0.3)'],
+    [1, 'rgba(200, 40, 20, 0)'],
+  ]);
 }
 
 function drawRing(ctx, w, h) {
   const cx = w / 2;
   const cy = h / 2;
   const r = w / 2;
-  const g = ctx.createRadialGradient(cx, cy, r * 0.55, cx, cy, r);
-  g.addColorStop(0, 'rgba(255, 150, 60, 0)');
-  g.addColorStop(0.55, 'rgba(255, 170, 80, 0.55)');
-  g.addColorStop(0.78, 'rgba(255, 210, 140, 0.95)');
-  g.addColorStop(0.9, 'rgba(255, 120, 50, 0.6)');
-  g.addColorStop(1, 'rgba(255, 90, 30, 0)');
-  ctx.fillStyle = g;
-  ctx.beginPath();
-  ctx.arc(cx, cy, r, 0, Math.PI * 2);
-  ctx.fill();
+  gradientDisc(
+    ctx,
+    cx,
+    cy,
+    r,
+    [
+      [0, 'rgba(255, 150, 60, 0)'],
+      [0.55, 'rgba(255, 170, 80, 0.55)'],
+      [0.78, 'rgba(255, 210, 140, 0.95)'],
+      [0.9, 'rgba(255, 120, 50, 0.6)'],
+      [1, 'rgba(255, 90, 30, 0)'],
+    ],
+    { x: cx, y: cy, r: r * 0.55 },
+  );
   // Sparks flung outwards on the ring.
   const next = scatter(0x417e5);
   ctx.strokeStyle = rgba(C.burstEdge, 0.9);

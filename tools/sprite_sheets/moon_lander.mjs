@@ -6,6 +6,8 @@ import {
   fillStroke,
   glowDisc,
   glowEllipse,
+  gradientDisc,
+  lumpRing,
   mix,
   polygon,
   rgba,
@@ -452,27 +454,20 @@ function drawExplosion(ctx, w, h) {
   const cy = h / 2;
   const r = w / 2;
   const next = scatter(0xe4b1);
-  for (let i = 0; i < 12; i++) {
-    const a = (i / 12) * Math.PI * 2 + next() * 0.4;
-    const d = r * (0.42 + next() * 0.2);
-    glowDisc(
-      ctx,
-      cx + Math.cos(a) * d,
-      cy + Math.sin(a) * d,
-      r * (0.3 + next() * 0.12),
-      '#FF6A2A',
-      0.75,
-    );
-  }
-  const g = ctx.createRadialGradient(cx, cy, 0, cx, cy, r * 0.85);
-  g.addColorStop(0, rgba(C.white, 1));
-  g.addColorStop(0.25, rgba(C.amber, 1));
-  g.addColorStop(0.6, rgba(C.flame, 0.8));
-  g.addColorStop(1, 'rgba(200, 50, 20, 0)');
-  ctx.fillStyle = g;
-  ctx.beginPath();
-  ctx.arc(cx, cy, r * 0.85, 0, Math.PI * 2);
-  ctx.fill();
+  lumpRing(ctx, next, cx, cy, r, {
+    count: 12,
+    jitter: 0.4,
+    distance: [0.42, 0.2],
+    size: [0.3, 0.12],
+    color: '#FF6A2A',
+    alpha: 0.75,
+  });
+  gradientDisc(ctx, cx, cy, r * 0.85, [
+    [0, rgba(C.white, 1)],
+    [0.25, rgba(C.amber, 1)],
+    [0.6, rgba(C.flame, 0.8)],
+    [1, 'rgba(200, 50, 20, 0)'],
+  ]);
 }
 
 function drawPuffs(seed, colours, count) {
@@ -484,14 +479,18 @@ function drawPuffs(seed, colours, count) {
       const r = w * (0.16 + next() * 0.12);
       const x = w / 2 + Math.cos(a) * d;
       const y = h / 2 + Math.sin(a) * d * 0.8;
-      const g = ctx.createRadialGradient(x - r * 0.3, y - r * 0.3, r * 0.1, x, y, r);
-      g.addColorStop(0, colours[0]);
-      g.addColorStop(0.65, colours[1]);
-      g.addColorStop(1, 'rgba(0, 0, 0, 0)');
-      ctx.fillStyle = g;
-      ctx.beginPath();
-      ctx.arc(x, y, r, 0, Math.PI * 2);
-      ctx.fill();
+      gradientDisc(
+        ctx,
+        x,
+        y,
+        r,
+        [
+          [0, colours[0]],
+          [0.65, colours[1]],
+          [1, 'rgba(0, 0, 0, 0)'],
+        ],
+        { x: x - r * 0.3, y: y - r * 0.3, r: r * 0.1 },
+      );
     }
   };
 }

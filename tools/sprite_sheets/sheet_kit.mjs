@@ -144,16 +144,47 @@ export function fillStroke(ctx, fill, stroke, lineWidth, glow = 0) {
   }
 }
 
-/** A soft round glow: a radial gradient from `color` at `alpha` to transparent. */
-export function glowDisc(ctx, cx, cy, radius, color, alpha) {
-  const g = ctx.createRadialGradient(cx, cy, 0, cx, cy, radius);
-  g.addColorStop(0, rgba(color, alpha));
-  g.addColorStop(0.45, rgba(color, alpha * 0.45));
-  g.addColorStop(1, rgba(color, 0));
+/**
+ * A disc of `radius` filled with a radial gradient: `stops` are [offset, colour] pairs. The
+ * gradient starts at a point in the centre unless `from` gives another start circle (a lit
+ * side, or a hollow middle).
+ */
+export function gradientDisc(ctx, cx, cy, radius, stops, from = { x: cx, y: cy, r: 0 }) {
+  const g = ctx.createRadialGradient(from.x, from.y, from.r, cx, cy, radius);
+  for (const [offset, colour] of stops) g.addColorStop(offset, colour);
   ctx.fillStyle = g;
   ctx.beginPath();
   ctx.arc(cx, cy, radius, 0, Math.PI * 2);
   ctx.fill();
+}
+
+/** A soft round glow: a radial gradient from `color` at `alpha` to transparent. */
+export function glowDisc(ctx, cx, cy, radius, color, alpha) {
+  gradientDisc(ctx, cx, cy, radius, [
+    [0, rgba(color, alpha)],
+    [0.45, rgba(color, alpha * 0.45)],
+    [1, rgba(color, 0)],
+  ]);
+}
+
+/**
+ * The lumpy rim of a burst: `count` glows spaced round the centre, each turned by up to
+ * `jitter` radians, set out at `distance` and sized `size`, both [base, spread] as fractions
+ * of `r` (the spread scaled by a draw from `next`).
+ */
+export function lumpRing(ctx, next, cx, cy, r, { count, jitter, distance, size, color, alpha }) {
+  for (let i = 0; i < count; i++) {
+    const a = (i / count) * Math.PI * 2 + next() * jitter;
+    const d = r * (distance[0] + next() * distance[1]);
+    glowDisc(
+      ctx,
+      cx + Math.cos(a) * d,
+      cy + Math.sin(a) * d,
+      r * (size[0] + next() * size[1]),
+      color,
+      alpha,
+    );
+  }
 }
 
 /** A soft ellipse glow (the gradient drawn in a scaled frame). */

@@ -22,3 +22,5 @@ export {
   type GameLoopOptions,
 } from './game_loop';
 export { GameView, type GameViewProps } from './game_view';
+export { resolveSpriteAlias } from './sprite_aliases';
+export { timeEngineFrames } from './frame_timing';

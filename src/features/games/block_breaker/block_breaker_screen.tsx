@@ -13,6 +13,7 @@ import { installBlockBreakerTestHook } from './block_breaker_test_hook';
 import { BlockBreakerGameArea } from './widgets/block_breaker_game_area';
 import { BlockBreakerLevelSelectDialog } from './widgets/block_breaker_level_select_dialog';
 import { BlockBreakerStatusRow } from './widgets/block_breaker_status_row';
+import { ZelmSpinner } from '../../../core/widgets/zelm_spinner';
 
 const GAME_PADDING = ZelmEdgeInsets.only({ left: 8, top: 6, right: 8, bottom: 8 });
 
@@ -106,7 +107,7 @@ function Body({
   if (!game) {
     return (
       <div style={centred}>
-        <Spinner />
+        <ZelmSpinner size={44} radius={18} strokeWidth={4} dash="36 200" track label="Loading" />
       </div>
     );
   }
@@ -143,33 +144,6 @@ function Body({
         </div>
       )}
     />
-  );
-}
-
-function Spinner() {
-  return (
-    <svg width="44" height="44" viewBox="0 0 44 44" role="progressbar" aria-label="Loading">
-      <circle cx="22" cy="22" r="18" fill="none" stroke={ZelmColors.border} strokeWidth="4" />
-      <circle
-        cx="22"
-        cy="22"
-        r="18"
-        fill="none"
-        stroke={ZelmColors.cyan}
-        strokeWidth="4"
-        strokeLinecap="round"
-        strokeDasharray="36 200"
-      >
-        <animateTransform
-          attributeName="transform"
-          type="rotate"
-          from="0 22 22"
-          to="360 22 22"
-          dur="0.9s"
-          repeatCount="indefinite"
-        />
-      </circle>
-    </svg>
   );
 }
 

@@ -4,6 +4,7 @@ import {
   BlockBreakerPowerUp,
   BlockBreakerVector2,
 } from './logic/block_breaker_models';
+import { timeEngineFrames } from '../../../platform/engine';
 
 type HookWindow = Window & {
   __zelmTestHooks?: unknown;
@@ -71,12 +72,7 @@ export function installBlockBreakerTestHook(game: BlockBreakerEngineGame): () =>
       times.length = 0;
       if (timing) return;
       timing = true;
-      const run = game.runFrame.bind(game);
-      game.runFrame = (dt, ctx) => {
-        const start = performance.now();
-        run(dt, ctx);
-        times.push(performance.now() - start);
-      };
+      timeEngineFrames(game, times);
     },
     frameTimes: () => times.slice(),
   };

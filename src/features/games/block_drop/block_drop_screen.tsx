@@ -30,6 +30,7 @@ import {
   BlockDropNextPiecePreview,
   BlockDropStatusRow,
 } from './widgets/block_drop_side_views';
+import { zelmGameBodyStyle, zelmGamePageStyle } from '../../../core/widgets/zelm_game_page_styles';
 
 const GAME_PADDING = ZelmEdgeInsets.only({ left: 10, top: 8, right: 10, bottom: 10 });
 const STATUS_HEIGHT = 42;
@@ -114,7 +115,7 @@ export function BlockDropScreen() {
   const paused = controller?.isPaused ?? false;
 
   return (
-    <div style={pageStyle}>
+    <div style={zelmGamePageStyle}>
       <ZelmAppBar
         title="Block Drop"
         compact
@@ -140,7 +141,7 @@ export function BlockDropScreen() {
           </>
         }
       />
-      <div style={bodyStyle}>
+      <div style={zelmGameBodyStyle}>
         {controller && (
           <ZelmScaledGameLayout
             padding={GAME_PADDING}
@@ -258,27 +259,6 @@ function BlockDropBody(props: {
     </div>
   );
 }
-
-const pageStyle: CSSProperties = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: ZelmColors.background,
-  overflow: 'hidden',
-  touchAction: 'none',
-  userSelect: 'none',
-  WebkitUserSelect: 'none',
-  WebkitTouchCallout: 'none',
-  overscrollBehavior: 'none',
-} as CSSProperties;
-
-const bodyStyle: CSSProperties = {
-  flex: '1 1 auto',
-  minHeight: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  position: 'relative',
-};
 
 const pausedStyle: CSSProperties = {
   position: 'absolute',

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   MdKeyboardArrowDown,
   MdKeyboardArrowLeft,
@@ -31,6 +31,7 @@ import {
 import { Game2048Header, GAME_2048_HEADER_HEIGHT } from './widgets/game_2048_header';
 import { game2048AreaLayout, game2048SwipeDirection } from './widgets/game_2048_layout';
 import './game_2048.css';
+import { zelmGameBodyStyle, zelmGamePageStyle } from '../../../core/widgets/zelm_game_page_styles';
 
 const GAME_PADDING = ZelmEdgeInsets.only({ left: 12, top: 10, right: 12, bottom: 14 });
 const KEY_DIRECTIONS: Readonly<Record<string, Game2048Direction>> = {
@@ -229,7 +230,7 @@ export function Game2048Screen() {
   });
 
   return (
-    <div style={pageStyle}>
+    <div style={zelmGamePageStyle}>
       <ZelmAppBar
         title="Binary Tiles"
         actions={
@@ -240,7 +241,7 @@ export function Game2048Screen() {
           />
         }
       />
-      <div style={bodyStyle}>
+      <div style={zelmGameBodyStyle}>
         <ZelmScaledGameLayout
           padding={GAME_PADDING}
           builder={(frame) => <Game2048Body session={session} frame={frame} />}
@@ -417,27 +418,5 @@ function DirectionPad(props: {
     </div>
   );
 }
-
-const pageStyle: CSSProperties = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: ZelmColors.background,
-  overflow: 'hidden',
-  // Swipes never scroll, zoom, select or pull the page to reload it.
-  touchAction: 'none',
-  overscrollBehavior: 'none',
-  userSelect: 'none',
-  WebkitUserSelect: 'none',
-  WebkitTouchCallout: 'none',
-};
-
-const bodyStyle: CSSProperties = {
-  flex: '1 1 auto',
-  minHeight: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  position: 'relative',
-};
 
 export default Game2048Screen;

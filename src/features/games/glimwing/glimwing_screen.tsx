@@ -17,6 +17,7 @@ import type { GlimwingSpriteAtlas } from './rendering/glimwing_sprite_atlas';
 import { GlimwingSpriteAtlasLoader } from './rendering/glimwing_sprite_atlas_loader';
 import { GlimwingStatusRow } from './widgets/glimwing_status_row';
 import { installGlimwingTestHook } from './glimwing_test_hook';
+import { ZelmSpinner } from '../../../core/widgets/zelm_spinner';
 
 const GAME_PADDING = ZelmEdgeInsets.only({ left: 8, top: 6, right: 8, bottom: 8 });
 
@@ -127,7 +128,14 @@ export function GlimwingScreen({ loadAssets: load = loadAssets }: GlimwingScreen
           />
         ) : (
           <div style={centred}>
-            <Spinner />
+            <ZelmSpinner
+              size={40}
+              radius={16}
+              strokeWidth={2.5}
+              dash="30 200"
+              track
+              label="Loading"
+            />
           </div>
         )}
       </div>
@@ -252,30 +260,3 @@ const visuallyHidden: CSSProperties = {
   clipPath: 'inset(50%)',
   whiteSpace: 'nowrap',
 };
-
-function Spinner() {
-  return (
-    <svg width="40" height="40" viewBox="0 0 40 40" role="progressbar" aria-label="Loading">
-      <circle cx="20" cy="20" r="16" fill="none" stroke={ZelmColors.border} strokeWidth="2.5" />
-      <circle
-        cx="20"
-        cy="20"
-        r="16"
-        fill="none"
-        stroke={ZelmColors.cyan}
-        strokeWidth="2.5"
-        strokeLinecap="round"
-        strokeDasharray="30 200"
-      >
-        <animateTransform
-          attributeName="transform"
-          type="rotate"
-          from="0 20 20"
-          to="360 20 20"
-          dur="0.9s"
-          repeatCount="indefinite"
-        />
-      </circle>
-    </svg>
-  );
-}

@@ -1,5 +1,6 @@
 import type { GlimwingEngineGame } from './engine/glimwing_engine_game';
 import type { GlimwingHudState } from './engine/glimwing_hud_bridge';
+import { timeEngineFrames } from '../../../platform/engine';
 
 type HookWindow = Window & {
   __zelmTestHooks?: unknown;
@@ -26,18 +27,14 @@ export function installGlimwingTestHook(game: GlimwingEngineGame): () => void {
       times.length = 0;
       if (timing) return;
       timing = true;
-      const run = game.runFrame.bind(game);
-      game.runFrame = (dt, ctx) => {
-        const start = performance.now();
-        run(dt, ctx);
-        times.push(performance.now() - start);
+      timeEngineFrames(game, times, () => {
         const s = game.snapshot;
         if (!s) return;
         const next = s.gates.find((g) => !g.scored) ?? s.gates[0];
         if (s.runState === 'crashed') game.handlePulseInput();
         else if (next && s.drone.y > next.gapCenterY + 10 && s.drone.velocityY > -100)
           game.handlePulseInput();
-      };
+      });
     },
     frameTimes: () => times.slice(),
     /** Shows a heads-up record as if the game had published it (it stays until the next change). */

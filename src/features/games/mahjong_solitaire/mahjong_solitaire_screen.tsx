@@ -27,6 +27,8 @@ import {
   titleStyle,
 } from './widgets/mahjong_difficulty_dialog';
 import { MahjongStatusRow } from './widgets/mahjong_status_row';
+import { ZelmSpinner } from '../../../core/widgets/zelm_spinner';
+import { zelmGameBodyStyle, zelmGamePageStyle } from '../../../core/widgets/zelm_game_page_styles';
 
 const GAME_PADDING = ZelmEdgeInsets.only({ left: 8, top: 6, right: 8, bottom: 8 });
 const MESSAGE_MS = 1400;
@@ -134,7 +136,7 @@ export function MahjongSolitaireScreen() {
   const noMoves = state?.status === 'noMoves';
 
   return (
-    <div style={pageStyle}>
+    <div style={zelmGamePageStyle}>
       <ZelmAppBar
         title="Mahjong Solitaire"
         compact={noMoves}
@@ -156,7 +158,7 @@ export function MahjongSolitaireScreen() {
           </>
         }
       />
-      <div style={bodyStyle}>
+      <div style={zelmGameBodyStyle}>
         <ZelmScaledGameLayout
           padding={GAME_PADDING}
           builder={() =>
@@ -197,7 +199,7 @@ export function MahjongSolitaireScreen() {
                 </div>
                 {busy && (
                   <div style={veilStyle} role="progressbar" aria-label="Working">
-                    <Spinner />
+                    <ZelmSpinner size={40} radius={16} strokeWidth={2.4} dash="32 200" />
                   </div>
                 )}
               </div>
@@ -252,58 +254,11 @@ function ResultChip({ label, value }: { label: string; value: string }) {
   );
 }
 
-function Spinner() {
-  return (
-    <svg width="40" height="40" viewBox="0 0 40 40" aria-hidden="true">
-      <circle
-        cx="20"
-        cy="20"
-        r="16"
-        fill="none"
-        stroke={ZelmColors.cyan}
-        strokeWidth="2.4"
-        strokeLinecap="round"
-        strokeDasharray="32 200"
-      >
-        <animateTransform
-          attributeName="transform"
-          type="rotate"
-          from="0 20 20"
-          to="360 20 20"
-          dur="0.9s"
-          repeatCount="indefinite"
-        />
-      </circle>
-    </svg>
-  );
-}
-
 const actionsRow: CSSProperties = {
   display: 'flex',
   justifyContent: 'flex-end',
   gap: 8,
   flexWrap: 'wrap',
-};
-
-const pageStyle: CSSProperties = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: ZelmColors.background,
-  overflow: 'hidden',
-  touchAction: 'none',
-  userSelect: 'none',
-  WebkitUserSelect: 'none',
-  WebkitTouchCallout: 'none',
-  overscrollBehavior: 'none',
-};
-
-const bodyStyle: CSSProperties = {
-  flex: '1 1 auto',
-  minHeight: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  position: 'relative',
 };
 
 const columnStyle: CSSProperties = {

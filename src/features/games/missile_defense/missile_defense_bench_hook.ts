@@ -7,6 +7,7 @@ import {
   MissileDefenseProjectileModel,
 } from './logic/missile_defense_models';
 import type { MissileDefenseScreenSession } from './missile_defense_screen_session';
+import { timeEngineFrames } from '../../../platform/engine';
 
 export type MissileDefenseBenchHook = { prepareBench(): void; frameTimes(): number[] };
 
@@ -58,12 +59,7 @@ export function installBenchHook(session: MissileDefenseScreenSession): () => vo
   if (w.__zelmTestHooks !== true) return () => {};
   const game = session.game;
   const times: number[] = [];
-  const original = game.runFrame.bind(game);
-  game.runFrame = (dt, ctx) => {
-    const start = performance.now();
-    original(dt, ctx);
-    times.push(performance.now() - start);
-  };
+  const stopTiming = timeEngineFrames(game, times);
   w.__zelmMissileDefense = {
     prepareBench: () => {
       prepareBusyWave(session);
@@ -72,7 +68,7 @@ export function installBenchHook(session: MissileDefenseScreenSession): () => vo
     frameTimes: () => [...times],
   };
   return () => {
-    game.runFrame = original;
+    stopTiming();
     delete w.__zelmMissileDefense;
   };
 }

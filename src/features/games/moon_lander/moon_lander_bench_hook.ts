@@ -2,6 +2,7 @@
 // before loading does the screen publish this hook, which times every engine frame and can
 // hold the main engine so the exhaust is drawn too.
 import type { MoonLanderEngineGame } from './engine/moon_lander_engine_game';
+import { timeEngineFrames } from '../../../platform/engine';
 
 export type MoonLanderBenchHook = { holdThrust(): void; frameTimes(): number[] };
 
@@ -11,12 +12,7 @@ export function installMoonLanderBenchHook(game: MoonLanderEngineGame): () => vo
   const w = globalThis as HookWindow;
   if (w.__zelmTestHooks !== true) return () => {};
   const times: number[] = [];
-  const original = game.runFrame.bind(game);
-  game.runFrame = (dt, ctx) => {
-    const start = performance.now();
-    original(dt, ctx);
-    times.push(performance.now() - start);
-  };
+  const stopTiming = timeEngineFrames(game, times);
   w.__zelmMoonLander = {
     holdThrust: () => {
       game.setMainThrustPressed(true);
@@ -25,7 +21,7 @@ export function installMoonLanderBenchHook(game: MoonLanderEngineGame): () => vo
     frameTimes: () => [...times],
   };
   return () => {
-    game.runFrame = original;
+    stopTiming();
     delete w.__zelmMoonLander;
   };
 }

@@ -21,6 +21,12 @@ import { SudokuGameHeader } from './widgets/sudoku_game_header';
 import { SudokuGridWidget } from './widgets/sudoku_grid_widget';
 import { sudokuLayout } from './widgets/sudoku_layout';
 import { SudokuNumberPad } from './widgets/sudoku_number_pad';
+import { ZelmSpinner } from '../../../core/widgets/zelm_spinner';
+import {
+  zelmGameBodyStyle,
+  zelmGameCentredStyle,
+  zelmGamePageStyle,
+} from '../../../core/widgets/zelm_game_page_styles';
 
 const GAME_PADDING = ZelmEdgeInsets.symmetric({ horizontal: 8, vertical: 6 });
 
@@ -151,7 +157,7 @@ export function SudokuScreen() {
   useListenable(controller);
 
   return (
-    <div style={pageStyle}>
+    <div style={zelmGamePageStyle}>
       <ZelmAppBar
         title="SUDOKU"
         actions={
@@ -162,7 +168,7 @@ export function SudokuScreen() {
           />
         }
       />
-      <div style={bodyStyle}>
+      <div style={zelmGameBodyStyle}>
         {session && controller && <SudokuBody session={session} controller={controller} />}
       </div>
     </div>
@@ -174,8 +180,8 @@ function SudokuBody(props: { session: SudokuScreenSession; controller: SudokuGam
   switch (controller.status) {
     case 'loading':
       return (
-        <div style={centred}>
-          <Spinner />
+        <div style={zelmGameCentredStyle}>
+          <ZelmSpinner size={44} radius={18} strokeWidth={4} dash="36 200" track label="Loading" />
           <div style={{ color: ZelmColors.lightCyan, fontSize: fontPx(15), marginTop: 16 }}>
             Generating puzzle…
           </div>
@@ -183,7 +189,7 @@ function SudokuBody(props: { session: SudokuScreenSession; controller: SudokuGam
       );
     case 'idle':
       return (
-        <div style={centred}>
+        <div style={zelmGameCentredStyle}>
           <MdGrid4X4 size={88} color={ZelmColors.muted} aria-hidden="true" />
           <div
             style={{
@@ -239,63 +245,6 @@ function SudokuGameView(props: { controller: SudokuGameController; frame: ZelmSc
     </div>
   );
 }
-
-function Spinner() {
-  return (
-    <svg width="44" height="44" viewBox="0 0 44 44" role="progressbar" aria-label="Loading">
-      <circle cx="22" cy="22" r="18" fill="none" stroke={ZelmColors.border} strokeWidth="4" />
-      <circle
-        cx="22"
-        cy="22"
-        r="18"
-        fill="none"
-        stroke={ZelmColors.cyan}
-        strokeWidth="4"
-        strokeLinecap="round"
-        strokeDasharray="36 200"
-      >
-        <animateTransform
-          attributeName="transform"
-          type="rotate"
-          from="0 22 22"
-          to="360 22 22"
-          dur="0.9s"
-          repeatCount="indefinite"
-        />
-      </circle>
-    </svg>
-  );
-}
-
-const pageStyle: CSSProperties = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: ZelmColors.background,
-  overflow: 'hidden',
-  // Play never scrolls, zooms or selects: taps land at once and a long press opens no menu.
-  touchAction: 'none',
-  userSelect: 'none',
-  WebkitUserSelect: 'none',
-  WebkitTouchCallout: 'none',
-  overscrollBehavior: 'none',
-};
-
-const bodyStyle: CSSProperties = {
-  flex: '1 1 auto',
-  minHeight: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  position: 'relative',
-};
-
-const centred: CSSProperties = {
-  flex: '1 1 auto',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
 
 const newGameBox: CSSProperties = {
   padding: '14px 36px',

@@ -29,6 +29,11 @@ import {
 import { WordSearchDifficultyDialog } from './widgets/word_search_difficulty_dialog';
 import { WordSearchGridWidget } from './widgets/word_search_grid_widget';
 import { WordSearchHeader } from './widgets/word_search_header';
+import { ZelmSpinner } from '../../../core/widgets/zelm_spinner';
+import {
+  zelmGameBodyStyle,
+  zelmGameCentredStyle,
+} from '../../../core/widgets/zelm_game_page_styles';
 
 const GAME_PADDING = ZelmEdgeInsets.only({ left: 10, top: 8, right: 10, bottom: 12 });
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
@@ -138,7 +143,7 @@ export function WordSearchScreen() {
           />
         }
       />
-      <div style={bodyStyle}>{session && <Body session={session} />}</div>
+      <div style={zelmGameBodyStyle}>{session && <Body session={session} />}</div>
     </div>
   );
 }
@@ -149,8 +154,8 @@ function Body({ session }: { session: WordSearchScreenSession }) {
     case 'loading':
     case 'generating':
       return (
-        <div style={centred}>
-          <Spinner />
+        <div style={zelmGameCentredStyle}>
+          <ZelmSpinner size={40} radius={16} strokeWidth={3} dash="32 200" label="Loading" />
           <div style={{ color: ZelmColors.lightCyan, marginTop: 14, fontSize: 15 }}>
             {c.status === 'loading' ? 'Loading word lists…' : 'Generating puzzle…'}
           </div>
@@ -158,7 +163,7 @@ function Body({ session }: { session: WordSearchScreenSession }) {
       );
     case 'error':
       return (
-        <div style={{ ...centred, padding: 24, textAlign: 'center' }}>
+        <div style={{ ...zelmGameCentredStyle, padding: 24, textAlign: 'center' }}>
           <MdErrorOutline size={64} color={ZelmColors.red} aria-hidden="true" />
           <div
             style={{ color: ZelmColors.red, fontWeight: 700, fontSize: 18, margin: '10px 0 6px' }}
@@ -187,7 +192,7 @@ function Body({ session }: { session: WordSearchScreenSession }) {
     default:
       if (!c.gameState) {
         return (
-          <div style={centred}>
+          <div style={zelmGameCentredStyle}>
             <span style={{ color: ZelmColors.lightCyan, fontSize: 15 }}>
               Choose a difficulty to start.
             </span>
@@ -433,32 +438,6 @@ function WinDialog({
   );
 }
 
-function Spinner() {
-  return (
-    <svg width="40" height="40" viewBox="0 0 40 40" role="progressbar" aria-label="Loading">
-      <circle
-        cx="20"
-        cy="20"
-        r="16"
-        fill="none"
-        stroke={ZelmColors.cyan}
-        strokeWidth="3"
-        strokeLinecap="round"
-        strokeDasharray="32 200"
-      >
-        <animateTransform
-          attributeName="transform"
-          type="rotate"
-          from="0 20 20"
-          to="360 20 20"
-          dur="0.9s"
-          repeatCount="indefinite"
-        />
-      </circle>
-    </svg>
-  );
-}
-
 const textButton: CSSProperties = {
   padding: '10px 12px',
   background: 'transparent',
@@ -486,20 +465,6 @@ const pageStyle: CSSProperties = {
   userSelect: 'none',
   WebkitUserSelect: 'none',
   overscrollBehavior: 'none',
-};
-const bodyStyle: CSSProperties = {
-  flex: '1 1 auto',
-  minHeight: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  position: 'relative',
-};
-const centred: CSSProperties = {
-  flex: '1 1 auto',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
 };
 
 export default WordSearchScreen;

@@ -1,6 +1,11 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { fontPx, ZelmColors } from '../../../../app/zelm_theme';
-import { preventFocusOnPointerDown } from '../../../../platform/ui/keys';
+import {
+  ZelmDialogSelect,
+  ZelmDialogSwitch,
+  ZelmDialogTextButton,
+  ZelmTextDialogFrame,
+} from '../../../../core/widgets/zelm_text_dialog';
 import {
   MAX_STARTING_LEVEL,
   MIN_STARTING_LEVEL,
@@ -29,17 +34,7 @@ function DialogFrame(props: {
   actions: ReactNode;
 }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', padding: '20px 20px 12px' }}>
-      <h2
-        style={{
-          margin: '0 0 12px',
-          color: props.titleColor,
-          fontSize: fontPx(20),
-          fontWeight: 700,
-        }}
-      >
-        {props.title}
-      </h2>
+    <ZelmTextDialogFrame title={props.title} titleColor={props.titleColor} actions={props.actions}>
       <div
         style={{
           display: 'flex',
@@ -51,36 +46,18 @@ function DialogFrame(props: {
       >
         {props.children}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 18 }}>
-        {props.actions}
-      </div>
-    </div>
+    </ZelmTextDialogFrame>
   );
 }
 
 function DialogButton(props: { label: string; filled?: boolean; onPress: () => void }) {
-  const filled = props.filled ?? false;
   return (
-    <button
-      type="button"
-      onMouseDown={preventFocusOnPointerDown}
-      onClick={props.onPress}
-      style={{
-        minHeight: 40,
-        padding: '0 16px',
-        borderRadius: 20,
-        border: 'none',
-        background: filled ? C.cyan : 'transparent',
-        color: filled ? '#003040' : C.cyan,
-        fontFamily: 'inherit',
-        fontSize: fontPx(14),
-        fontWeight: 700,
-        letterSpacing: 0.5,
-        cursor: 'pointer',
-      }}
-    >
-      {props.label}
-    </button>
+    <ZelmDialogTextButton
+      label={props.label}
+      filled={props.filled}
+      letterSpacing={0.5}
+      onPress={props.onPress}
+    />
   );
 }
 
@@ -131,91 +108,21 @@ export function BlockDropSettingsDialog(props: {
       <label htmlFor="block-drop-level" style={{ color: C.lightCyan }}>
         Starting level (applies to the next new game):
       </label>
-      <select
+      <ZelmDialogSelect
         id="block-drop-level"
         value={level}
-        onChange={(e) => {
-          const value = Number(e.target.value);
+        choices={LEVELS.map((l) => ({ value: l, label: `Level ${l}` }))}
+        onChange={(value) => {
           if (Number.isInteger(value)) setLevel(value);
         }}
-        style={{
-          marginTop: 8,
-          minHeight: 40,
-          padding: '0 10px',
-          borderRadius: 6,
-          border: `1px solid ${C.border}`,
-          background: C.card,
-          color: C.text,
-          fontFamily: 'inherit',
-          fontSize: fontPx(14),
-        }}
-      >
-        {LEVELS.map((l) => (
-          <option key={l} value={l} style={{ background: C.card }}>
-            {`Level ${l}`}
-          </option>
-        ))}
-      </select>
-      <button
-        type="button"
-        role="switch"
-        aria-checked={ghost}
-        onClick={() => setGhost(!ghost)}
-        style={{
-          marginTop: 12,
-          width: '100%',
-          padding: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          gap: 12,
-          background: 'transparent',
-          border: 'none',
-          textAlign: 'start',
-          fontFamily: 'inherit',
-          cursor: 'pointer',
-        }}
-      >
-        <span style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <span style={{ color: C.text, fontSize: fontPx(15) }}>Show ghost piece</span>
-          <span style={{ color: C.lightCyan, fontSize: fontPx(12) }}>
-            Displays landing position preview
-          </span>
-        </span>
-        <SwitchTrack on={ghost} />
-      </button>
-    </DialogFrame>
-  );
-}
-
-function SwitchTrack({ on }: { on: boolean }) {
-  return (
-    <span
-      aria-hidden="true"
-      style={{
-        position: 'relative',
-        flex: 'none',
-        width: 52,
-        height: 32,
-        borderRadius: 16,
-        boxSizing: 'border-box',
-        background: on ? C.cyan : 'transparent',
-        border: `2px solid ${on ? C.cyan : C.muted}`,
-      }}
-    >
-      <span
-        style={{
-          position: 'absolute',
-          top: '50%',
-          left: on ? 24 : 6,
-          width: on ? 24 : 16,
-          height: on ? 24 : 16,
-          transform: 'translateY(-50%)',
-          borderRadius: '50%',
-          background: on ? '#003040' : C.muted,
-        }}
       />
-    </span>
+      <ZelmDialogSwitch
+        label="Show ghost piece"
+        detail="Displays landing position preview"
+        on={ghost}
+        onToggle={() => setGhost(!ghost)}
+      />
+    </DialogFrame>
   );
 }
 

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { fontPx, withAlpha, ZelmColors } from '../../../../app/zelm_theme';
-import { preventFocusOnPointerDown } from '../../../../platform/ui/keys';
+import { ZelmDialogTextButton } from '../../../../core/widgets/zelm_text_dialog';
 
 export const GAME_2048_AMBER = '#FFD740';
 
@@ -98,35 +98,16 @@ function ResultLines(props: Game2048ResultLines) {
 }
 
 function DialogButton(props: Game2048DialogAction & { accent: string }) {
-  const style: CSSProperties = props.filled
-    ? {
-        background: props.accent,
-        color: '#050510',
-        border: 'none',
-      }
-    : {
-        background: 'transparent',
-        color: props.accent,
-        border: `1px solid ${withAlpha(props.accent, 0)}`,
-      };
   return (
-    <button
-      type="button"
-      onMouseDown={preventFocusOnPointerDown}
-      onClick={props.onPress}
-      style={{
-        minHeight: 40,
-        padding: '0 14px',
-        borderRadius: 20,
-        fontFamily: 'inherit',
-        fontSize: fontPx(14),
-        fontWeight: 700,
-        letterSpacing: 0.5,
-        cursor: 'pointer',
-        ...style,
-      }}
-    >
-      {props.label}
-    </button>
+    <ZelmDialogTextButton
+      label={props.label}
+      filled={props.filled}
+      accent={props.accent}
+      ink="#050510"
+      outline={`1px solid ${withAlpha(props.accent, 0)}`}
+      paddingX={14}
+      letterSpacing={0.5}
+      onPress={props.onPress}
+    />
   );
 }

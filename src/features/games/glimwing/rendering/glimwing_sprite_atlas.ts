@@ -1,3 +1,5 @@
+import { resolveSpriteAlias } from '../../../../platform/engine';
+
 export const GLIMWING_ATLAS_JSON = 'assets/images/glimwing/glimwing_sprites.json';
 export const GLIMWING_ATLAS_IMAGE = 'assets/images/glimwing/glimwing_sprites.png';
 
@@ -71,17 +73,7 @@ export class GlimwingSpriteAtlas {
   }
 
   resolveKey(name: string): string {
-    const trimmed = name.trim();
-    if (trimmed.length === 0) return this.fallbackKey;
-    const visited = new Set([trimmed]);
-    let current = trimmed;
-    for (let i = 0; i < 8; i++) {
-      const target = this.aliases.get(current);
-      if (target === undefined || visited.has(target)) break;
-      visited.add(target);
-      current = target;
-    }
-    return current;
+    return resolveSpriteAlias(this.aliases, name, this.fallbackKey);
   }
 
   definitionFor(name: string, allowFallback: boolean): GlimwingSpriteDefinition | null {

@@ -1,3 +1,5 @@
+import { resolveSpriteAlias } from '../../../../platform/engine';
+
 /** A source rectangle in atlas picture pixels. */
 export class MissileDefenseRect {
   constructor(
@@ -24,8 +26,6 @@ export class MissileDefenseSpriteDefinition {
   }
 }
 
-const MAX_ALIAS_HOPS = 8;
-
 /**
  * Named sprites of the one atlas picture. Keeps no cache: every lookup resolves the name
  * again, and a name it does not hold falls back to "base", then to the first sprite.
@@ -46,17 +46,7 @@ export class MissileDefenseSpriteAtlas {
 
   /** Trims the name and follows aliases for at most 8 hops, stopping at a cycle. */
   resolveKey(name: string): string {
-    const trimmed = name.trim();
-    if (trimmed === '') return this.fallbackKey;
-    const visited = new Set([trimmed]);
-    let current = trimmed;
-    for (let hop = 0; hop < MAX_ALIAS_HOPS; hop++) {
-      const target = this.aliases.get(current);
-      if (target === undefined || visited.has(target)) break;
-      visited.add(target);
-      current = target;
-    }
-    return current;
+    return resolveSpriteAlias(this.aliases, name, this.fallbackKey);
   }
 
   definitionFor(name: string): MissileDefenseSpriteDefinition | null {

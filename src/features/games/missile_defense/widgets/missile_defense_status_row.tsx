@@ -1,5 +1,5 @@
-import { fontPx, withAlpha, ZelmColors } from '../../../../app/zelm_theme';
-import { ZelmFitText } from '../../../../core/widgets/zelm_fit_text';
+import { ZelmColors } from '../../../../app/zelm_theme';
+import { ZelmStatusChip } from '../../../../core/widgets/zelm_status_chip';
 
 export const MISSILE_DEFENSE_STATUS_ROW_HEIGHT = 42;
 
@@ -47,52 +47,6 @@ export function MissileDefenseStatusRow({
   );
 }
 
-function StatusChip({
-  label,
-  value,
-  color,
-  spoken,
-}: {
-  label: string;
-  value: number;
-  color: string;
-  spoken: string;
-}) {
-  return (
-    <div
-      role="status"
-      aria-label={spoken}
-      style={{
-        flex: '1 1 0',
-        minWidth: 0,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        padding: '6px 8px',
-        borderRadius: 9,
-        background: withAlpha(ZelmColors.chip, 0.62),
-        border: `1px solid ${ZelmColors.border}`,
-        overflow: 'hidden',
-      }}
-    >
-      <ZelmFitText justify="flex-start" style={{ width: '100%' }}>
-        <span aria-hidden="true" style={{ whiteSpace: 'nowrap' }}>
-          <span style={{ color: ZelmColors.muted, fontSize: fontPx(12), fontWeight: 700 }}>
-            {label}:{' '}
-          </span>
-          <span
-            data-testid={`md-${label.toLowerCase()}`}
-            style={{
-              color,
-              fontSize: fontPx(15),
-              fontWeight: 900,
-              fontVariantNumeric: 'tabular-nums',
-            }}
-          >
-            {value}
-          </span>
-        </span>
-      </ZelmFitText>
-    </div>
-  );
+function StatusChip(props: { label: string; value: number; color: string; spoken: string }) {
+  return <ZelmStatusChip {...props} testId={`md-${props.label.toLowerCase()}`} />;
 }

@@ -1,3 +1,5 @@
+import { resolveSpriteAlias } from '../../../../platform/engine';
+
 export type MoonLanderRect = Readonly<{ left: number; top: number; right: number; bottom: number }>;
 
 export class MoonLanderSpriteDefinition {
@@ -20,7 +22,6 @@ export class MoonLanderSpriteDefinition {
 }
 
 export const MOON_LANDER_ATLAS_IMAGE = 'assets/images/moon_lander/zelm_moon_lander_sprites.png';
-const MAX_ALIAS_HOPS = 8;
 
 /** Named sprites of the lander sheet, with aliases and a fallback name. */
 export class MoonLanderSpriteAtlas {
@@ -42,17 +43,7 @@ export class MoonLanderSpriteAtlas {
   }
 
   resolveKey(key: string): string {
-    const trimmed = key.trim();
-    if (trimmed === '') return this.fallbackKey;
-    const visited = new Set([trimmed]);
-    let current = trimmed;
-    for (let hop = 0; hop < MAX_ALIAS_HOPS; hop++) {
-      const target = this.aliases.get(current);
-      if (target === undefined || visited.has(target)) break;
-      visited.add(target);
-      current = target;
-    }
-    return current;
+    return resolveSpriteAlias(this.aliases, key, this.fallbackKey);
   }
 
   /** The resolved key's definition, else the fallback's, else the first; none when empty. */

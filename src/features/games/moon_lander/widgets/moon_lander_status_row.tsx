@@ -1,5 +1,5 @@
-import { fontPx, withAlpha, ZelmColors } from '../../../../app/zelm_theme';
-import { ZelmFitText } from '../../../../core/widgets/zelm_fit_text';
+import { ZelmColors } from '../../../../app/zelm_theme';
+import { ZelmStatusChip } from '../../../../core/widgets/zelm_status_chip';
 import type { MoonLanderDifficulty } from '../logic/moon_lander_models';
 import { DIFFICULTY_WORD, speedColor, speedStatus, speedText } from './moon_lander_readouts';
 
@@ -70,51 +70,15 @@ const rowStyle = {
   minHeight: 0,
 } as const;
 
-function Chip({
-  spoken,
-  label,
-  value,
-  color,
-}: {
-  spoken: string;
-  label: string;
-  value: string;
-  color: string;
-}) {
+function Chip(props: { spoken: string; label: string; value: string; color: string }) {
   return (
-    <div
-      role="status"
-      aria-label={spoken}
-      style={{
-        minWidth: 0,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        padding: '0 8px',
-        borderRadius: 9,
-        background: withAlpha(ZelmColors.chip, 0.62),
-        border: `1px solid ${ZelmColors.border}`,
-        overflow: 'hidden',
-      }}
-    >
-      <ZelmFitText justify="flex-start" style={{ width: '100%' }}>
-        <span aria-hidden="true" style={{ whiteSpace: 'nowrap' }}>
-          <span style={{ color: ZelmColors.muted, fontSize: fontPx(11), fontWeight: 700 }}>
-            {label}:{' '}
-          </span>
-          <span
-            data-testid={`ml-${label.toLowerCase()}`}
-            style={{
-              color,
-              fontSize: fontPx(12.5),
-              fontWeight: 900,
-              fontVariantNumeric: 'tabular-nums',
-            }}
-          >
-            {value}
-          </span>
-        </span>
-      </ZelmFitText>
-    </div>
+    <ZelmStatusChip
+      {...props}
+      testId={`ml-${props.label.toLowerCase()}`}
+      grow={false}
+      padding="0 8px"
+      labelSize={11}
+      valueSize={12.5}
+    />
   );
 }
