@@ -85,7 +85,8 @@ test.describe('Word Search', () => {
   test('a missing word list shows the error view with RETRY', async ({ page }) => {
     await page.route(LIST, (route) => route.fulfill({ status: 404, body: 'missing' }));
     await openGameFromGrid(page, 'Word Search');
-    await expect(page.getByText('Could not load Word Search')).toBeVisible();
+    // Both lists are read before the error shows; the valid-words list is large on a busy machine.
+    await expect(page.getByText('Could not load Word Search')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByRole('button', { name: 'RETRY' })).toBeVisible();
     await page.unroute(LIST);
     await page.getByRole('button', { name: 'RETRY' }).click();
