@@ -4,6 +4,7 @@ import { fontPx, ZelmColors } from '../../../app/zelm_theme';
 import { ZelmEdgeInsets } from '../../../core/layout/zelm_edge_insets';
 import { ZelmScaledGameLayout } from '../../../core/layout/zelm_scaled_game_layout';
 import { ZelmAppBar, ZelmAppBarIconButton } from '../../../core/widgets/zelm_app_bar';
+import { zelmGameBodyStyle, zelmGamePageStyle } from '../../../core/widgets/zelm_game_page_styles';
 import { useNavigator, type NavigatorApi } from '../../../platform/navigation/navigator';
 import { useListenable } from '../../../platform/notifier';
 import { showDialog } from '../../../platform/ui/dialogs';
@@ -67,7 +68,7 @@ export function BallSortScreen() {
           />
         }
       />
-      <div style={bodyStyle}>
+      <div style={zelmGameBodyStyle}>
         <ZelmScaledGameLayout
           padding={GAME_PADDING}
           builder={() => (
@@ -147,26 +148,8 @@ function MessageLine(props: { text: string | null }) {
   );
 }
 
-const pageStyle: CSSProperties = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: ZelmColors.background,
-  overflow: 'hidden',
-  touchAction: 'manipulation',
-  overscrollBehavior: 'none',
-  userSelect: 'none',
-  WebkitUserSelect: 'none',
-  WebkitTouchCallout: 'none',
-};
-
-const bodyStyle: CSSProperties = {
-  flex: '1 1 auto',
-  minHeight: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  position: 'relative',
-};
+/** Ball Sort has no swipes: the page only needs double-tap zoom stopped. */
+const pageStyle: CSSProperties = { ...zelmGamePageStyle, touchAction: 'manipulation' };
 
 const columnStyle: CSSProperties = {
   flex: '1 1 auto',

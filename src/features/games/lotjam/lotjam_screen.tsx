@@ -4,6 +4,7 @@ import { fontPx, ZelmColors } from '../../../app/zelm_theme';
 import { ZelmEdgeInsets } from '../../../core/layout/zelm_edge_insets';
 import { ZelmScaledGameLayout } from '../../../core/layout/zelm_scaled_game_layout';
 import { ZelmAppBar, ZelmAppBarIconButton } from '../../../core/widgets/zelm_app_bar';
+import { zelmGameBodyStyle, zelmGamePageStyle } from '../../../core/widgets/zelm_game_page_styles';
 import { useNavigator, type NavigatorApi } from '../../../platform/navigation/navigator';
 import { useListenable } from '../../../platform/notifier';
 import { showDialog } from '../../../platform/ui/dialogs';
@@ -62,7 +63,7 @@ export function LotjamScreen() {
 
   const state = session.state;
   return (
-    <div style={pageStyle}>
+    <div style={zelmGamePageStyle}>
       <ZelmAppBar
         title="Lotjam"
         compact
@@ -86,7 +87,7 @@ export function LotjamScreen() {
           </>
         }
       />
-      <div style={bodyStyle}>
+      <div style={zelmGameBodyStyle}>
         <ZelmScaledGameLayout
           padding={GAME_PADDING}
           reservedHeight={56}
@@ -168,27 +169,6 @@ function MessageLine(props: { message: string | null; loading: boolean }) {
     </div>
   );
 }
-
-const pageStyle: CSSProperties = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: ZelmColors.background,
-  overflow: 'hidden',
-  touchAction: 'none',
-  overscrollBehavior: 'none',
-  userSelect: 'none',
-  WebkitUserSelect: 'none',
-  WebkitTouchCallout: 'none',
-};
-
-const bodyStyle: CSSProperties = {
-  flex: '1 1 auto',
-  minHeight: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  position: 'relative',
-};
 
 const columnStyle: CSSProperties = {
   flex: '1 1 auto',

@@ -7,9 +7,8 @@ import {
   MdSkipNext,
   MdUndo,
 } from 'react-icons/md';
-import { fontPx, withAlpha, ZelmColors } from '../../../../app/zelm_theme';
-import { preventFocusOnPointerDown } from '../../../../platform/ui/keys';
-import { Tooltip } from '../../../../platform/ui/tooltip';
+import { fontPx } from '../../../../app/zelm_theme';
+import { LevelControlCard } from '../../../../core/widgets/zelm_level_dialogs';
 
 export const BALL_SORT_CONTROLS_HEIGHT = 44;
 
@@ -84,54 +83,39 @@ function ActionCard(props: {
   onPress: () => void;
 }) {
   const Icon = props.icon;
-  const ink = props.enabled ? ZelmColors.text : ZelmColors.muted;
-  const style: CSSProperties = {
-    flex: '1 1 0',
-    minWidth: 0,
-    height: '100%',
-    boxSizing: 'border-box',
-    padding: 6,
-    borderRadius: 10,
-    border: `1px solid ${props.enabled ? ZelmColors.border : withAlpha(ZelmColors.muted, 0.55)}`,
-    background: props.enabled ? withAlpha(ZelmColors.chip, 0.72) : withAlpha(ZelmColors.card, 0.75),
-    color: ink,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 2,
-    cursor: props.enabled ? 'pointer' : 'default',
-    fontFamily: 'inherit',
-    touchAction: 'manipulation',
-  };
   return (
-    <Tooltip label={props.tooltip}>
-      <button
-        type="button"
-        tabIndex={-1}
-        aria-label={props.label}
-        disabled={!props.enabled}
-        onPointerDown={preventFocusOnPointerDown}
-        onMouseDown={preventFocusOnPointerDown}
-        onClick={props.onPress}
-        style={style}
+    <LevelControlCard
+      tooltip={props.tooltip}
+      label={props.label}
+      enabled={props.enabled}
+      onPress={props.onPress}
+      style={cardStyle}
+    >
+      <Icon size={14} aria-hidden="true" />
+      <span
+        aria-hidden="true"
+        style={{
+          fontSize: fontPx(10.5),
+          fontWeight: 800,
+          letterSpacing: 0.2,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          maxWidth: '100%',
+        }}
       >
-        <Icon size={14} aria-hidden="true" />
-        <span
-          aria-hidden="true"
-          style={{
-            fontSize: fontPx(10.5),
-            fontWeight: 800,
-            letterSpacing: 0.2,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            maxWidth: '100%',
-          }}
-        >
-          {props.text}
-        </span>
-      </button>
-    </Tooltip>
+        {props.text}
+      </span>
+    </LevelControlCard>
   );
 }
+
+const cardStyle: CSSProperties = {
+  height: '100%',
+  padding: 6,
+  borderRadius: 10,
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 2,
+};

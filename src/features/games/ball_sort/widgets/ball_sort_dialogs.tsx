@@ -1,36 +1,21 @@
-import type { CSSProperties, ReactNode } from 'react';
 import { fontPx, withAlpha, ZelmColors } from '../../../../app/zelm_theme';
 import { ZelmFitText } from '../../../../core/widgets/zelm_fit_text';
+import {
+  LevelConfirmDialog,
+  LevelDialogActions,
+  LevelDialogButton,
+  levelDialogSurface,
+  LevelDialogTitle,
+  type LevelDialogButtonLook,
+} from '../../../../core/widgets/zelm_level_dialogs';
 import { preventFocusOnPointerDown } from '../../../../platform/ui/keys';
 import type { BallSortSolvedAction } from '../ball_sort_screen_session';
 
 /** The surface of a Ball Sort dialog: the card colour with a border in `accent`, corners 14. */
-export function ballSortDialogSurface(accent: string, width?: number): CSSProperties {
-  return {
-    background: ZelmColors.card,
-    border: `1px solid ${accent}`,
-    borderRadius: 14,
-    padding: '20px 20px 12px',
-    color: ZelmColors.text,
-    ...(width !== undefined ? { width: `min(${width}px, 100%)` } : {}),
-  };
-}
+export const ballSortDialogSurface = levelDialogSurface;
 
-function Title(props: { color: string; children: ReactNode; spacing?: number }) {
-  return (
-    <h2
-      style={{
-        margin: '0 0 12px',
-        color: props.color,
-        fontSize: fontPx(20),
-        fontWeight: 900,
-        letterSpacing: props.spacing ?? 0,
-      }}
-    >
-      {props.children}
-    </h2>
-  );
-}
+const BUTTON_LOOK: LevelDialogButtonLook = { paddingX: 14, fontSize: 14, letterSpacing: 0.5 };
+const ACTIONS_GAP = 18;
 
 function DialogButton(props: {
   label: string;
@@ -38,37 +23,8 @@ function DialogButton(props: {
   filled?: boolean;
   onPress: () => void;
 }) {
-  return (
-    <button
-      type="button"
-      onMouseDown={preventFocusOnPointerDown}
-      onClick={props.onPress}
-      style={{
-        minHeight: 40,
-        padding: '0 14px',
-        borderRadius: 20,
-        border: 'none',
-        background: props.filled ? props.accent : 'transparent',
-        color: props.filled ? '#050510' : props.accent,
-        fontFamily: 'inherit',
-        fontSize: fontPx(14),
-        fontWeight: 700,
-        letterSpacing: 0.5,
-        cursor: 'pointer',
-      }}
-    >
-      {props.label}
-    </button>
-  );
+  return <LevelDialogButton {...props} look={BUTTON_LOOK} />;
 }
-
-const actionsRow: CSSProperties = {
-  display: 'flex',
-  flexWrap: 'wrap',
-  justifyContent: 'flex-end',
-  gap: 4,
-  marginTop: 18,
-};
 
 export function BallSortSolvedDialog(props: {
   level: number;
@@ -78,14 +34,14 @@ export function BallSortSolvedDialog(props: {
   const green = ZelmColors.green;
   return (
     <div>
-      <Title color={green} spacing={0.9}>
+      <LevelDialogTitle color={green} spacing={0.9}>
         Level Cleared
-      </Title>
+      </LevelDialogTitle>
       <p style={{ margin: 0, fontSize: fontPx(15) }}>{`Level ${props.level} complete!`}</p>
       <p style={{ margin: '6px 0 0', fontSize: fontPx(14), color: ZelmColors.lightCyan }}>
         {`Moves: ${props.moves}`}
       </p>
-      <div style={actionsRow}>
+      <LevelDialogActions marginTop={ACTIONS_GAP}>
         <DialogButton label="BACK TO GAMES" accent={green} onPress={() => props.onChoose('back')} />
         <DialogButton label="REPLAY" accent={green} onPress={() => props.onChoose('replay')} />
         <DialogButton
@@ -94,7 +50,7 @@ export function BallSortSolvedDialog(props: {
           filled
           onPress={() => props.onChoose('next')}
         />
-      </div>
+      </LevelDialogActions>
     </div>
   );
 }
@@ -104,16 +60,8 @@ export function BallSortConfirmDialog(props: {
   message: string;
   onAnswer: (yes: boolean) => void;
 }) {
-  const amber = ZelmColors.amber;
   return (
-    <div>
-      <Title color={amber}>{props.title}</Title>
-      <p style={{ margin: 0, fontSize: fontPx(14), color: ZelmColors.text }}>{props.message}</p>
-      <div style={actionsRow}>
-        <DialogButton label="CANCEL" accent={amber} onPress={() => props.onAnswer(false)} />
-        <DialogButton label="OK" accent={amber} filled onPress={() => props.onAnswer(true)} />
-      </div>
-    </div>
+    <LevelConfirmDialog {...props} confirmLabel="OK" look={BUTTON_LOOK} actionsGap={ACTIONS_GAP} />
   );
 }
 
@@ -135,7 +83,7 @@ export function BallSortLevelSelectDialog(props: {
   const levels = Array.from({ length: props.highest }, (_, i) => i + 1);
   return (
     <div style={{ width: '100%' }}>
-      <Title color={cyan}>Select Level</Title>
+      <LevelDialogTitle color={cyan}>Select Level</LevelDialogTitle>
       <div style={{ maxWidth: width, maxHeight: 332, overflowY: 'auto' }}>
         <div
           style={{
@@ -176,9 +124,9 @@ export function BallSortLevelSelectDialog(props: {
           })}
         </div>
       </div>
-      <div style={actionsRow}>
+      <LevelDialogActions marginTop={ACTIONS_GAP}>
         <DialogButton label="CANCEL" accent={cyan} onPress={() => props.onChoose(undefined)} />
-      </div>
+      </LevelDialogActions>
     </div>
   );
 }

@@ -1,67 +1,29 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { fontPx, withAlpha, ZelmColors } from '../../../../app/zelm_theme';
 import { ZelmFitText } from '../../../../core/widgets/zelm_fit_text';
+import {
+  LevelConfirmDialog,
+  LevelDialogActions,
+  LevelDialogButton,
+  levelDialogSurface,
+  LevelDialogTitle,
+  type LevelDialogButtonLook,
+} from '../../../../core/widgets/zelm_level_dialogs';
 import { preventFocusOnPointerDown } from '../../../../platform/ui/keys';
 import type { LotjamCompletionAction, LotjamCompletionSummary } from '../lotjam_screen_session';
 import { LotjamStarsRow } from './lotjam_panels';
 
 export function lotjamDialogSurface(accent: string): CSSProperties {
-  return {
-    background: ZelmColors.card,
-    border: `1px solid ${accent}`,
-    borderRadius: 14,
-    padding: '20px 20px 12px',
-    color: ZelmColors.text,
-  };
+  return levelDialogSurface(accent);
 }
 
-function Title(props: { color: string; spacing?: number; children: ReactNode }) {
-  return (
-    <h2
-      style={{
-        margin: '0 0 12px',
-        color: props.color,
-        fontSize: fontPx(20),
-        fontWeight: 900,
-        letterSpacing: props.spacing ?? 0,
-      }}
-    >
-      {props.children}
-    </h2>
-  );
-}
+const BUTTON_LOOK: LevelDialogButtonLook = { paddingX: 12, fontSize: 13 };
+const ACTIONS_GAP = 16;
 
 function Button(props: { label: string; accent: string; filled?: boolean; onPress: () => void }) {
-  return (
-    <button
-      type="button"
-      onMouseDown={preventFocusOnPointerDown}
-      onClick={props.onPress}
-      style={{
-        minHeight: 40,
-        padding: '0 12px',
-        borderRadius: 20,
-        border: 'none',
-        background: props.filled ? props.accent : 'transparent',
-        color: props.filled ? '#050510' : props.accent,
-        fontFamily: 'inherit',
-        fontSize: fontPx(13),
-        fontWeight: 700,
-        cursor: 'pointer',
-      }}
-    >
-      {props.label}
-    </button>
-  );
+  return <LevelDialogButton {...props} look={BUTTON_LOOK} />;
 }
 
-const actions: CSSProperties = {
-  display: 'flex',
-  flexWrap: 'wrap',
-  justifyContent: 'flex-end',
-  gap: 4,
-  marginTop: 16,
-};
 const line: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
@@ -79,9 +41,9 @@ export function LotjamCompletionDialog(props: {
   const improved = s.newBestMoves || s.newBestStars;
   return (
     <div>
-      <Title color={green} spacing={0.8}>
+      <LevelDialogTitle color={green} spacing={0.8}>
         Lot Cleared
-      </Title>
+      </LevelDialogTitle>
       <div style={{ maxHeight: '50vh', overflowY: 'auto' }}>
         <div style={line}>{`Level ${s.level}`}</div>
         <div style={line}>{`Moves: ${s.moves}`}</div>
@@ -106,12 +68,12 @@ export function LotjamCompletionDialog(props: {
           </div>
         )}
       </div>
-      <div style={actions}>
+      <LevelDialogActions marginTop={ACTIONS_GAP}>
         <Button label="MAIN MENU" accent={green} onPress={() => props.onChoose('menu')} />
         <Button label="REPLAY" accent={green} onPress={() => props.onChoose('replay')} />
         <Button label="LEVEL SELECT" accent={green} onPress={() => props.onChoose('levelSelect')} />
         <Button label="NEXT LEVEL" accent={green} filled onPress={() => props.onChoose('next')} />
-      </div>
+      </LevelDialogActions>
     </div>
   );
 }
@@ -122,22 +84,7 @@ export function LotjamConfirmDialog(props: {
   confirmLabel: string;
   onAnswer: (yes: boolean) => void;
 }) {
-  const amber = ZelmColors.amber;
-  return (
-    <div>
-      <Title color={amber}>{props.title}</Title>
-      <p style={{ margin: 0, fontSize: fontPx(14) }}>{props.message}</p>
-      <div style={actions}>
-        <Button label="CANCEL" accent={amber} onPress={() => props.onAnswer(false)} />
-        <Button
-          label={props.confirmLabel}
-          accent={amber}
-          filled
-          onPress={() => props.onAnswer(true)}
-        />
-      </div>
-    </div>
-  );
+  return <LevelConfirmDialog {...props} look={BUTTON_LOOK} actionsGap={ACTIONS_GAP} />;
 }
 
 export function LotjamLevelSelectDialog(props: {
@@ -150,7 +97,7 @@ export function LotjamLevelSelectDialog(props: {
   const cyan = ZelmColors.cyan;
   return (
     <div>
-      <Title color={cyan}>Select Level</Title>
+      <LevelDialogTitle color={cyan}>Select Level</LevelDialogTitle>
       <div
         style={{
           width: 'min(320px, 100%)',
@@ -212,9 +159,9 @@ export function LotjamLevelSelectDialog(props: {
           );
         })}
       </div>
-      <div style={actions}>
+      <LevelDialogActions marginTop={ACTIONS_GAP}>
         <Button label="CLOSE" accent={cyan} onPress={() => props.onChoose(undefined)} />
-      </div>
+      </LevelDialogActions>
     </div>
   );
 }

@@ -12,6 +12,7 @@ import {
 } from 'react-icons/md';
 import { fontPx, withAlpha, ZelmColors } from '../../../../app/zelm_theme';
 import { ZelmFitText } from '../../../../core/widgets/zelm_fit_text';
+import { LevelControlCard } from '../../../../core/widgets/zelm_level_dialogs';
 import { preventFocusOnPointerDown } from '../../../../platform/ui/keys';
 import { Tooltip } from '../../../../platform/ui/tooltip';
 import type { ParkingDirection } from '../logic/lotjam_models';
@@ -233,45 +234,26 @@ function CompactButton(props: {
   onPress: () => void;
 }) {
   const Icon = props.icon;
-  const ink = props.enabled ? ZelmColors.text : ZelmColors.muted;
-  const style: CSSProperties = {
-    flex: '1 1 0',
-    minWidth: 0,
-    height: 38,
-    boxSizing: 'border-box',
-    padding: '0 4px',
-    borderRadius: 8,
-    border: `1px solid ${props.enabled ? ZelmColors.border : withAlpha(ZelmColors.muted, 0.55)}`,
-    background: props.enabled ? withAlpha(ZelmColors.chip, 0.72) : withAlpha(ZelmColors.card, 0.75),
-    color: ink,
-    cursor: props.enabled ? 'pointer' : 'default',
-    fontFamily: 'inherit',
-    display: 'flex',
-    touchAction: 'manipulation',
-  };
   return (
-    <Tooltip label={props.long}>
-      <button
-        type="button"
-        tabIndex={-1}
-        aria-label={props.long}
-        data-testid={props.testId}
-        disabled={!props.enabled}
-        onPointerDown={preventFocusOnPointerDown}
-        onMouseDown={preventFocusOnPointerDown}
-        onClick={props.onPress}
-        style={style}
-      >
-        <ZelmFitText style={{ flex: '1 1 auto', height: '100%' }}>
-          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
-            <Icon size={14} aria-hidden="true" />
-            <span style={{ fontSize: fontPx(10), fontWeight: 800 }}>{props.short}</span>
-          </span>
-        </ZelmFitText>
-      </button>
-    </Tooltip>
+    <LevelControlCard
+      tooltip={props.long}
+      label={props.long}
+      testId={props.testId}
+      enabled={props.enabled}
+      onPress={props.onPress}
+      style={compactStyle}
+    >
+      <ZelmFitText style={{ flex: '1 1 auto', height: '100%' }}>
+        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+          <Icon size={14} aria-hidden="true" />
+          <span style={{ fontSize: fontPx(10), fontWeight: 800 }}>{props.short}</span>
+        </span>
+      </ZelmFitText>
+    </LevelControlCard>
   );
 }
+
+const compactStyle: CSSProperties = { height: 38, padding: '0 4px', borderRadius: 8 };
 
 function DirectionButton(props: {
   label: string;
