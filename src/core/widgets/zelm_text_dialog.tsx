@@ -214,3 +214,63 @@ export function ZelmDialogSelect({
     </select>
   );
 }
+
+export type ZelmConfirmDialogProps = {
+  title: string;
+  titleColor?: string;
+  message: ReactNode;
+  messageColor?: string;
+  /** The answer that keeps things as they are, on the left. */
+  cancelLabel: string;
+  /** The answer that goes ahead, on the right. */
+  confirmLabel: string;
+  onAnswer: (confirmed: boolean) => void;
+  /** Draws the confirm action filled with the accent; otherwise both are plain. */
+  confirmFilled?: boolean;
+  accent?: string;
+  ink?: string;
+  letterSpacing?: number;
+};
+
+/** A yes-or-no question: a title, a line on what happens, and the two answers. */
+export function ZelmConfirmDialog({
+  title,
+  titleColor = ZelmColors.text,
+  message,
+  messageColor = ZelmColors.text,
+  cancelLabel,
+  confirmLabel,
+  onAnswer,
+  confirmFilled = false,
+  accent,
+  ink,
+  letterSpacing,
+}: ZelmConfirmDialogProps) {
+  const action = (label: string, confirmed: boolean) => (
+    <ZelmDialogTextButton
+      label={label}
+      onPress={() => onAnswer(confirmed)}
+      filled={confirmed && confirmFilled}
+      accent={accent}
+      ink={ink}
+      paddingX={14}
+      letterSpacing={letterSpacing}
+    />
+  );
+  return (
+    <ZelmGameDialogFrame
+      title={title}
+      titleStyle={{ margin: '0 0 10px', color: titleColor, fontSize: fontPx(19), fontWeight: 700 }}
+      actions={
+        <>
+          {action(cancelLabel, false)}
+          {action(confirmLabel, true)}
+        </>
+      }
+      actionsStyle={{ justifyContent: 'flex-end', gap: 8, marginTop: 18 }}
+      style={{ padding: 20 }}
+    >
+      <p style={{ margin: 0, color: messageColor, fontSize: fontPx(14) }}>{message}</p>
+    </ZelmGameDialogFrame>
+  );
+}

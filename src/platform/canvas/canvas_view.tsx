@@ -6,6 +6,7 @@ import {
   type CSSProperties,
 } from 'react';
 import { useMedia } from '../ui/media';
+import { watchCanvasSize } from './canvas_size';
 
 export type CanvasSize = { readonly width: number; readonly height: number };
 
@@ -78,15 +79,7 @@ export function CanvasView({ painter, style, ...rest }: CanvasViewProps) {
       size.current = { width, height };
       paint();
     };
-    const rect = canvas.getBoundingClientRect();
-    measure(canvas.clientWidth || rect.width, canvas.clientHeight || rect.height);
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver((entries) => {
-      const box = entries[entries.length - 1]?.contentRect;
-      if (box) measure(box.width, box.height);
-    });
-    observer.observe(canvas);
-    return () => observer.disconnect();
+    return watchCanvasSize(canvas, measure);
   }, [paint]);
 
   useLayoutEffect(() => {

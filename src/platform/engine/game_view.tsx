@@ -7,6 +7,7 @@ import {
   type PointerEvent as ReactPointerEvent,
 } from 'react';
 import { useMedia } from '../ui/media';
+import { watchCanvasSize } from '../canvas/canvas_size';
 import type { EngineGame } from './engine_game';
 import { GameLoop, type FrameScheduler } from './game_loop';
 
@@ -100,15 +101,7 @@ export function GameView({
       repaintIfIdle(game);
     };
     size.current = { width: 0, height: 0 };
-    const rect = canvas.getBoundingClientRect();
-    measure(canvas.clientWidth || rect.width, canvas.clientHeight || rect.height);
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver((entries) => {
-      const box = entries[entries.length - 1]?.contentRect;
-      if (box) measure(box.width, box.height);
-    });
-    observer.observe(canvas);
-    return () => observer.disconnect();
+    return watchCanvasSize(canvas, measure);
   }, [game]);
 
   useLayoutEffect(() => {

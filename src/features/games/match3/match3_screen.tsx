@@ -7,11 +7,12 @@ import {
   type RefObject,
 } from 'react';
 import { MdRefresh } from 'react-icons/md';
-import { fontPx, ZelmColors } from '../../../app/zelm_theme';
+import { ZelmColors } from '../../../app/zelm_theme';
 import { ZelmEdgeInsets } from '../../../core/layout/zelm_edge_insets';
 import { ZelmScaledGameLayout } from '../../../core/layout/zelm_scaled_game_layout';
 import type { ZelmScaledGameFrame } from '../../../core/layout/zelm_viewport';
 import { ZelmAppBar, ZelmAppBarIconButton } from '../../../core/widgets/zelm_app_bar';
+import { ZelmConfirmDialog } from '../../../core/widgets/zelm_text_dialog';
 import {
   useBackInterceptor,
   useNavigator,
@@ -19,7 +20,6 @@ import {
 } from '../../../platform/navigation/navigator';
 import { ChangeNotifier, useListenable } from '../../../platform/notifier';
 import { showDialog } from '../../../platform/ui/dialogs';
-import { preventFocusOnPointerDown } from '../../../platform/ui/keys';
 import { hideMessageBar, showMessageBar } from '../../../platform/ui/message_bar';
 import { parseMatch3Board } from './logic/match3_board_text';
 import type { Match3Position } from './logic/match3_position';
@@ -46,43 +46,16 @@ async function confirm(
 ): Promise<boolean> {
   const answer = await showDialog<boolean>(
     (close) => (
-      <div style={{ padding: 20 }}>
-        <h2
-          style={{ margin: '0 0 10px', color: titleColor, fontSize: fontPx(19), fontWeight: 700 }}
-        >
-          {title}
-        </h2>
-        <p style={{ margin: 0, color: C.text, fontSize: fontPx(14) }}>{text}</p>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 18 }}>
-          {(
-            [
-              [negative, false],
-              [positive, true],
-            ] as const
-          ).map(([label, value]) => (
-            <button
-              key={label}
-              type="button"
-              onMouseDown={preventFocusOnPointerDown}
-              onClick={() => close(value)}
-              style={{
-                minHeight: 40,
-                padding: '0 14px',
-                borderRadius: 20,
-                border: 'none',
-                background: value ? C.cyan : 'transparent',
-                color: value ? C.background : C.cyan,
-                fontFamily: 'inherit',
-                fontSize: fontPx(14),
-                fontWeight: 700,
-                cursor: 'pointer',
-              }}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
-      </div>
+      <ZelmConfirmDialog
+        title={title}
+        titleColor={titleColor}
+        message={text}
+        cancelLabel={negative}
+        confirmLabel={positive}
+        onAnswer={close}
+        confirmFilled
+        ink={C.background}
+      />
     ),
     {
       label: title,

@@ -14,6 +14,7 @@ import { GameResult } from '../../../core/models/game_result';
 import { StatsService } from '../../../core/services/stats_service';
 import { ZelmAppBar, ZelmAppBarIconButton } from '../../../core/widgets/zelm_app_bar';
 import { ZelmFitText } from '../../../core/widgets/zelm_fit_text';
+import { ZelmConfirmDialog } from '../../../core/widgets/zelm_text_dialog';
 import { animationFrames } from '../../../platform/animation/animation_controller';
 import { clock } from '../../../platform/clock';
 import {
@@ -215,30 +216,15 @@ class MinesweeperScreenSession {
 async function confirmDialog(title: string, message: string, confirmLabel: string) {
   const answer = await showDialog<boolean>(
     (close) => (
-      <div style={{ padding: 20 }}>
-        <h2 style={{ margin: '0 0 10px', color: C.text, fontSize: fontPx(19), fontWeight: 700 }}>
-          {title}
-        </h2>
-        <p style={{ margin: 0, color: C.lightCyan, fontSize: fontPx(14) }}>{message}</p>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 18 }}>
-          <button
-            type="button"
-            onMouseDown={preventFocusOnPointerDown}
-            onClick={() => close(false)}
-            style={textButton(C.cyan)}
-          >
-            CANCEL
-          </button>
-          <button
-            type="button"
-            onMouseDown={preventFocusOnPointerDown}
-            onClick={() => close(true)}
-            style={textButton(C.cyan)}
-          >
-            {confirmLabel}
-          </button>
-        </div>
-      </div>
+      <ZelmConfirmDialog
+        title={title}
+        message={message}
+        messageColor={C.lightCyan}
+        cancelLabel="CANCEL"
+        confirmLabel={confirmLabel}
+        onAnswer={close}
+        letterSpacing={0.5}
+      />
     ),
     { label: title, surfaceStyle: minefieldDialogSurface(C.border) },
   );
