@@ -52,6 +52,8 @@ export class ChangeNotifier {
 export interface Listenable {
   addListener(listener: Listener): void;
   removeListener(listener: Listener): void;
+  /** A count of notifications so far, where the listenable keeps one (every ChangeNotifier does). */
+  readonly version?: number;
 }
 
 /**
@@ -72,9 +74,10 @@ export function useListenable(listenable: Listenable | null | undefined): number
     },
     [listenable],
   );
-  return useSyncExternalStore(
-    subscribe,
-    () => version.current,
-    () => version.current,
-  );
+  // A view subscribes only after it has rendered; reading the listenable's own
+  // count means a notification in between still shows, as it would be lost
+  // to a counter kept here.
+  const snapshot = () =>
+    typeof listenable?.version === 'number' ? listenable.version : version.current;
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

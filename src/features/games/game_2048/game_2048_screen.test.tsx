@@ -134,13 +134,13 @@ describe('Game2048Screen', () => {
     const confirm = await screen.findByRole('dialog');
     expect(within(confirm).getByText('Current progress will be lost.')).toBeTruthy();
     await user.click(within(confirm).getByRole('button', { name: 'CANCEL' }));
-    expect(screen.getByRole('group', { name: 'Moves: 1' })).toBeTruthy();
+    expect(await screen.findByRole('group', { name: 'Moves: 1' })).toBeTruthy();
 
     await user.click(screen.getByRole('button', { name: 'New Game' }));
     await user.click(
       within(await screen.findByRole('dialog')).getByRole('button', { name: 'NEW GAME' }),
     );
-    expect(screen.getByRole('group', { name: 'Moves: 0' })).toBeTruthy();
+    expect(await screen.findByRole('group', { name: 'Moves: 0' })).toBeTruthy();
     expect(record().gamesPlayed).toBe(3);
   });
 
