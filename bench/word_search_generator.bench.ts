@@ -27,9 +27,9 @@ for (let w = 0; w < 20; w++) for (const d of WordSearchDifficulty) generator.gen
 console.log(`word search generator: ${RUNS} puzzles per difficulty, ${words.length} words`);
 console.log('difficulty  median ms  max ms  failures');
 for (const difficulty of WordSearchDifficulty) {
-  const spec = WORD_SEARCH_DIFFICULTIES[difficulty];
+  const settings = WORD_SEARCH_DIFFICULTIES[difficulty];
   const pool = words.filter(
-    (w) => w.length >= spec.minWordLength && w.length <= spec.maxWordLength,
+    (w) => w.length >= settings.minWordLength && w.length <= settings.maxWordLength,
   );
   const times: number[] = [];
   let failures = 0;

@@ -1,6 +1,6 @@
 export type SheetId = 'missile_defense' | 'glimwing' | 'moon_lander';
 
-export type SpriteSpec = {
+export type SpriteEntry = {
   name: string;
   w: number;
   h: number;
@@ -11,7 +11,7 @@ export type SpriteSpec = {
 export type SheetLayout = {
   width: number;
   height: number;
-  placed: { spec: SpriteSpec; x: number; y: number; row: number; col: number }[];
+  placed: { sprite: SpriteEntry; x: number; y: number; row: number; col: number }[];
 };
 
 export const SHEETS: Record<SheetId, { dir: string; image: string; json: string; width: number }>;

@@ -3,7 +3,7 @@ import { cardFields, pileFields, type CardFields } from './card_table';
 
 export { suitRun } from './card_table';
 
-export type FreeCellTableSpec = {
+export type FreeCellTableLayout = {
   tableau?: string[];
   cells?: (string | null)[];
   foundations?: Partial<Record<'hearts' | 'diamonds' | 'clubs' | 'spades', string>>;
@@ -13,15 +13,15 @@ export type FreeCellTableSpec = {
  * Swaps the live Open Cell deal for a table built from card texts ("KS"),
  * found from the board's element through React's fiber of it.
  */
-export async function setFreeCellTable(page: Page, spec: FreeCellTableSpec): Promise<void> {
+export async function setFreeCellTable(page: Page, table: FreeCellTableLayout): Promise<void> {
   const piles = {
-    tableau: (spec.tableau ?? []).map(pileFields),
+    tableau: (table.tableau ?? []).map(pileFields),
     cells: Array.from({ length: 4 }, (_, i) => {
-      const text = spec.cells?.[i];
+      const text = table.cells?.[i];
       return text ? cardFields(text) : null;
     }),
     foundations: Object.fromEntries(
-      Object.entries(spec.foundations ?? {}).map(([suit, text]) => [suit, pileFields(text)]),
+      Object.entries(table.foundations ?? {}).map(([suit, text]) => [suit, pileFields(text)]),
     ),
   };
   await page.evaluate((piles) => {

@@ -26,20 +26,20 @@ export async function installTableProbe(page: Page): Promise<void> {
   });
 }
 
-export type TableSpec = {
+export type KlondikeTableLayout = {
   stock?: string;
   waste?: string;
   foundations?: Partial<Record<'hearts' | 'diamonds' | 'clubs' | 'spades', string>>;
   tableau?: string[];
 };
 
-export async function setKlondikeTable(page: Page, spec: TableSpec): Promise<void> {
+export async function setKlondikeTable(page: Page, table: KlondikeTableLayout): Promise<void> {
   const piles = {
-    stock: pileFields(spec.stock),
-    waste: pileFields(spec.waste),
-    tableau: (spec.tableau ?? []).map(pileFields),
+    stock: pileFields(table.stock),
+    waste: pileFields(table.waste),
+    tableau: (table.tableau ?? []).map(pileFields),
     foundations: Object.fromEntries(
-      Object.entries(spec.foundations ?? {}).map(([suit, text]) => [suit, pileFields(text)]),
+      Object.entries(table.foundations ?? {}).map(([suit, text]) => [suit, pileFields(text)]),
     ),
   };
   await page.evaluate((piles) => {

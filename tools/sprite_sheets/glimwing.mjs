@@ -522,6 +522,7 @@ export function glimwingSprites() {
 /** The description in the flat x/y/w/h shape the game's reader takes. */
 export function glimwingDescription(layout) {
   const sprites = {};
-  for (const { spec, x, y } of layout.placed) sprites[spec.name] = { x, y, w: spec.w, h: spec.h };
+  for (const { sprite, x, y } of layout.placed)
+    sprites[sprite.name] = { x, y, w: sprite.w, h: sprite.h };
   return { imageWidth: layout.width, imageHeight: layout.height, sprites };
 }

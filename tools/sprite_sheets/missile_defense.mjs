@@ -718,8 +718,8 @@ export function missileDefenseSprites() {
 /** The description in the shape the scene and the atlas viewer read. */
 export function missileDefenseDescription(layout) {
   const sprites = {};
-  for (const { spec, x, y, row, col } of layout.placed) {
-    sprites[spec.name] = { x, y, w: spec.w, h: spec.h, row, col };
+  for (const { sprite, x, y, row, col } of layout.placed) {
+    sprites[sprite.name] = { x, y, w: sprite.w, h: sprite.h, row, col };
   }
   return { imageWidth: layout.width, imageHeight: layout.height, sprites, aliases: {} };
 }

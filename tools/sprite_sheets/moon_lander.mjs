@@ -550,10 +550,10 @@ export function moonLanderSprites() {
 /** The description in the shape the game's reader and the atlas viewer take. */
 export function moonLanderDescription(layout) {
   const sprites = {};
-  for (const { spec, x, y } of layout.placed) {
-    const entry = { x, y, w: spec.w, h: spec.h };
-    if (spec.pivot) entry.pivot = { ...spec.pivot };
-    sprites[spec.name] = entry;
+  for (const { sprite, x, y } of layout.placed) {
+    const entry = { x, y, w: sprite.w, h: sprite.h };
+    if (sprite.pivot) entry.pivot = { ...sprite.pivot };
+    sprites[sprite.name] = entry;
   }
   return {
     atlas: { image: ML_IMAGE, width: layout.width, height: layout.height },

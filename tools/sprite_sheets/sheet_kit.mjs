@@ -1,6 +1,6 @@
 // Packing and drawing helpers shared by the three arcade sprite sheets.
 //
-// A sheet is a list of sprite specs, each { name, w, h, draw(ctx, w, h), wrap?, pivot? }.
+// A sheet is a list of sprite entries, each { name, w, h, draw(ctx, w, h), wrap?, pivot? }.
 // `layoutSheet` places them in rows (the order of the list, a new row when the width runs
 // out) and is pure, so the JSON can be checked without drawing; `renderSheet` draws every
 // sprite into its own rectangle, clipped, and fills the gutters of tiling sprites.
@@ -17,7 +17,7 @@ const WRAP = 2;
  * sprite, its rectangle and grid cell. Throws when a sprite is wider than the sheet or
  * the rows overflow the height limit: an oversized sheet is a mistake in the art list.
  */
-export function layoutSheet(specs, { width, maxHeight = 2048 }) {
+export function layoutSheet(sprites, { width, maxHeight = 2048 }) {
   const names = new Set();
   const placed = [];
   let x = GUTTER;
@@ -25,22 +25,22 @@ export function layoutSheet(specs, { width, maxHeight = 2048 }) {
   let rowHeight = 0;
   let row = 0;
   let col = 0;
-  for (const spec of specs) {
-    if (names.has(spec.name)) throw new Error(`sprite "${spec.name}" is listed twice`);
-    names.add(spec.name);
-    if (!(spec.w > 0 && spec.h > 0)) throw new Error(`sprite "${spec.name}" has no size`);
-    if (spec.w + 2 * GUTTER > width)
-      throw new Error(`sprite "${spec.name}" is wider than the sheet`);
-    if (x + spec.w + GUTTER > width) {
+  for (const sprite of sprites) {
+    if (names.has(sprite.name)) throw new Error(`sprite "${sprite.name}" is listed twice`);
+    names.add(sprite.name);
+    if (!(sprite.w > 0 && sprite.h > 0)) throw new Error(`sprite "${sprite.name}" has no size`);
+    if (sprite.w + 2 * GUTTER > width)
+      throw new Error(`sprite "${sprite.name}" is wider than the sheet`);
+    if (x + sprite.w + GUTTER > width) {
       y += rowHeight + GUTTER;
       x = GUTTER;
       rowHeight = 0;
       row += 1;
       col = 0;
     }
-    placed.push({ spec, x, y, row, col });
-    x += spec.w + GUTTER;
-    rowHeight = Math.max(rowHeight, spec.h);
+    placed.push({ sprite, x, y, row, col });
+    x += sprite.w + GUTTER;
+    rowHeight = Math.max(rowHeight, sprite.h);
     col += 1;
   }
   // Whole multiples of 4 keep the sheet friendly to texture uploads.
@@ -53,17 +53,17 @@ export function layoutSheet(specs, { width, maxHeight = 2048 }) {
 export function renderSheet(layout) {
   const canvas = createCanvas(layout.width, layout.height);
   const ctx = canvas.getContext('2d');
-  for (const { spec, x, y } of layout.placed) {
+  for (const { sprite, x, y } of layout.placed) {
     ctx.save();
     ctx.beginPath();
-    ctx.rect(x, y, spec.w, spec.h);
+    ctx.rect(x, y, sprite.w, sprite.h);
     ctx.clip();
     ctx.translate(x, y);
-    spec.draw(ctx, spec.w, spec.h);
+    sprite.draw(ctx, sprite.w, sprite.h);
     ctx.restore();
   }
-  for (const { spec, x, y } of layout.placed) {
-    if (spec.wrap) wrapIntoGutter(ctx, spec.wrap, x, y, spec.w, spec.h);
+  for (const { sprite, x, y } of layout.placed) {
+    if (sprite.wrap) wrapIntoGutter(ctx, sprite.wrap, x, y, sprite.w, sprite.h);
   }
   return canvas;
 }

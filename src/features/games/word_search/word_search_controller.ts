@@ -169,9 +169,9 @@ export class WordSearchController extends ChangeNotifier {
     try {
       await this.yieldForPaint();
       if (!current()) return;
-      const spec = WORD_SEARCH_DIFFICULTIES[difficulty];
+      const settings = WORD_SEARCH_DIFFICULTIES[difficulty];
       const fitting = this.words.filter(
-        (w) => w.length >= spec.minWordLength && w.length <= spec.maxWordLength,
+        (w) => w.length >= settings.minWordLength && w.length <= settings.maxWordLength,
       );
       const pool = fitting.length > 0 ? fitting : this.words;
       let puzzle: WordSearchPuzzle | null = null;

@@ -6,7 +6,7 @@ import {
   AnagramTilesGenerator,
   type AnagramTilesPuzzleQuality,
 } from './anagram_tiles_generator';
-import { type AnagramTilesPuzzleSize, AnagramTilesSizeSpecs } from './anagram_tiles_models';
+import { type AnagramTilesPuzzleSize, AnagramTilesSizeLimits } from './anagram_tiles_models';
 import { AnagramTilesWordFinder } from './anagram_tiles_word_finder';
 
 /** Records the bound of every draw while passing it on to a seeded generator. */
@@ -259,7 +259,7 @@ function plainGenerate(
   size: AnagramTilesPuzzleSize,
   generator: AnagramTilesGenerator,
 ): { tiles: string[]; answers: string[] } {
-  const { tileCount } = AnagramTilesSizeSpecs[size];
+  const { tileCount } = AnagramTilesSizeLimits[size];
   const vowels = (w: string) => [...w].filter((c) => 'aeiou'.includes(c)).length;
   const candidates = [...words]
     .filter((w) => w.length === tileCount)

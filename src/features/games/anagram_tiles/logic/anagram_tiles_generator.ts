@@ -5,7 +5,7 @@ import {
   type AnagramTilesMode,
   AnagramTilesPuzzle,
   AnagramTilesPuzzleSize,
-  AnagramTilesSizeSpecs,
+  AnagramTilesSizeLimits,
   MAX_TILE_COUNT,
 } from './anagram_tiles_models';
 import { AnagramTilesWordFinder, tileLetterCounts } from './anagram_tiles_word_finder';
@@ -127,7 +127,7 @@ function answersFor(index: AnagramWordIndex, tiles: readonly string[]): Set<stri
  * file never changes a puzzle.
  */
 function seedWordsOf(words: Iterable<string>, size: AnagramTilesPuzzleSize): readonly string[] {
-  const { tileCount } = AnagramTilesSizeSpecs[size];
+  const { tileCount } = AnagramTilesSizeLimits[size];
   const list: string[] = [];
   for (const word of words) {
     if (word.length !== tileCount) continue;
@@ -239,7 +239,7 @@ export class AnagramTilesGenerator {
   ): AnagramTilesPuzzle {
     const candidates = this.seedWordCandidates(size);
     if (candidates.length === 0) {
-      const { tileCount } = AnagramTilesSizeSpecs[size];
+      const { tileCount } = AnagramTilesSizeLimits[size];
       throw new AnagramTilesGenerationError(`No ${tileCount}-letter seed words available.`);
     }
     const random = this.createRandom(AnagramTilesGenerator.seedHash(seed));
@@ -266,7 +266,7 @@ export class AnagramTilesGenerator {
     size: AnagramTilesPuzzleSize,
     tiles: readonly string[],
   ): AnagramTilesPuzzleQuality {
-    const limits = AnagramTilesSizeSpecs[size];
+    const limits = AnagramTilesSizeLimits[size];
     let g = 0;
     let d = 0;
     let e = 0;

@@ -12,7 +12,7 @@ export type AnagramTilesMode = (typeof AnagramTilesMode)[number];
 export const AnagramTilesPuzzleSize = ['easy', 'standard'] as const;
 export type AnagramTilesPuzzleSize = (typeof AnagramTilesPuzzleSize)[number];
 
-export interface AnagramTilesSizeSpec {
+export interface AnagramTilesSizeLimit {
   /** Number of tiles, and the length of the seed word they are dealt from. */
   readonly tileCount: number;
   /** Shortest answer and shortest submission. */
@@ -24,27 +24,28 @@ export interface AnagramTilesSizeSpec {
   readonly minLongWords: number;
 }
 
-export const AnagramTilesSizeSpecs: Readonly<Record<AnagramTilesPuzzleSize, AnagramTilesSizeSpec>> =
-  Object.freeze({
-    easy: Object.freeze({
-      tileCount: 6,
-      minWordLength: 3,
-      minAnswers: 8,
-      minLongWords: 2,
-      maxAnswers: 80,
-    }),
-    standard: Object.freeze({
-      tileCount: 7,
-      minWordLength: 3,
-      minAnswers: 15,
-      minLongWords: 3,
-      maxAnswers: 140,
-    }),
-  });
+export const AnagramTilesSizeLimits: Readonly<
+  Record<AnagramTilesPuzzleSize, AnagramTilesSizeLimit>
+> = Object.freeze({
+  easy: Object.freeze({
+    tileCount: 6,
+    minWordLength: 3,
+    minAnswers: 8,
+    minLongWords: 2,
+    maxAnswers: 80,
+  }),
+  standard: Object.freeze({
+    tileCount: 7,
+    minWordLength: 3,
+    minAnswers: 15,
+    minLongWords: 3,
+    maxAnswers: 140,
+  }),
+});
 
 /** The largest tile count of any size; longer words can never be answers. */
 export const MAX_TILE_COUNT = Math.max(
-  ...AnagramTilesPuzzleSize.map((size) => AnagramTilesSizeSpecs[size].tileCount),
+  ...AnagramTilesPuzzleSize.map((size) => AnagramTilesSizeLimits[size].tileCount),
 );
 
 /** Parses a stored member name exactly (case matters); null for anything else. */

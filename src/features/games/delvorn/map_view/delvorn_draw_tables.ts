@@ -6,62 +6,62 @@ import type {
 } from '../logic/model/delvorn_enums';
 
 /** How one thing is drawn: an atlas key, and the coloured glyph tile used without it. */
-export interface DelvornSpriteSpec {
+export interface DelvornTileLook {
   readonly key: string;
   readonly color: string;
   readonly glyph: string;
 }
 
-const spec = (key: string, color: string, glyph: string): DelvornSpriteSpec =>
+const look = (key: string, color: string, glyph: string): DelvornTileLook =>
   Object.freeze({ key, color, glyph });
 
-export const TERRAIN_SPRITES: Readonly<Record<DelvornTileType, DelvornSpriteSpec>> = {
-  wall: spec('wall', '#1F2937', '#'),
-  floor: spec('floor', '#334155', '.'),
-  crackedFloor: spec('floor_cracked', '#475569', ','),
-  closedDoor: spec('door_closed', '#8B5A2B', 'D'),
-  openDoor: spec('door_open', '#A16207', 'd'),
-  stairsDown: spec('stairs_down', '#2563EB', 'v'),
-  stairsUp: spec('stairs_up', '#0284C7', '^'),
-  relicAltar: spec('amulet', '#B45309', 'R'),
+export const TERRAIN_SPRITES: Readonly<Record<DelvornTileType, DelvornTileLook>> = {
+  wall: look('wall', '#1F2937', '#'),
+  floor: look('floor', '#334155', '.'),
+  crackedFloor: look('floor_cracked', '#475569', ','),
+  closedDoor: look('door_closed', '#8B5A2B', 'D'),
+  openDoor: look('door_open', '#A16207', 'd'),
+  stairsDown: look('stairs_down', '#2563EB', 'v'),
+  stairsUp: look('stairs_up', '#0284C7', '^'),
+  relicAltar: look('amulet', '#B45309', 'R'),
 };
 
-export const ITEM_SPRITES: Readonly<Record<DelvornItemType, DelvornSpriteSpec>> = {
-  gold: spec('gold', '#FACC15', '$'),
-  potion: spec('healing_potion', '#22C55E', 'P'),
-  healingPotion: spec('healing_potion', '#22C55E', 'P'),
-  greaterHealingPotion: spec('healing_potion', '#22C55E', 'P'),
-  scrollFire: spec('amulet', '#F97316', 'F'),
-  scrollFear: spec('amulet', '#FB7185', 'R'),
-  scrollMapping: spec('amulet', '#38BDF8', 'M'),
-  scrollTeleport: spec('amulet', '#A78BFA', 'T'),
-  potionStrength: spec('healing_potion', '#EF4444', 'S'),
-  potionShielding: spec('healing_potion', '#06B6D4', 'D'),
-  potionSpeed: spec('healing_potion', '#F59E0B', 'V'),
-  weapon: spec('equipment_sword', '#E5E7EB', 'W'),
-  armor: spec('equipment_armor', '#9CA3AF', 'A'),
-  relic: spec('amulet', '#F97316', '!'),
+export const ITEM_SPRITES: Readonly<Record<DelvornItemType, DelvornTileLook>> = {
+  gold: look('gold', '#FACC15', '$'),
+  potion: look('healing_potion', '#22C55E', 'P'),
+  healingPotion: look('healing_potion', '#22C55E', 'P'),
+  greaterHealingPotion: look('healing_potion', '#22C55E', 'P'),
+  scrollFire: look('amulet', '#F97316', 'F'),
+  scrollFear: look('amulet', '#FB7185', 'R'),
+  scrollMapping: look('amulet', '#38BDF8', 'M'),
+  scrollTeleport: look('amulet', '#A78BFA', 'T'),
+  potionStrength: look('healing_potion', '#EF4444', 'S'),
+  potionShielding: look('healing_potion', '#06B6D4', 'D'),
+  potionSpeed: look('healing_potion', '#F59E0B', 'V'),
+  weapon: look('equipment_sword', '#E5E7EB', 'W'),
+  armor: look('equipment_armor', '#9CA3AF', 'A'),
+  relic: look('amulet', '#F97316', '!'),
 };
 
-export const MONSTER_SPRITES: Readonly<Record<DelvornMonsterType, DelvornSpriteSpec>> = {
-  rat: spec('monster_rat', '#A3A3A3', 'r'),
-  bat: spec('monster_bat', '#64748B', 'b'),
-  slime: spec('monster_slime', '#22C55E', 's'),
-  goblin: spec('monster_goblin', '#84CC16', 'g'),
-  skeleton: spec('monster_skeleton', '#D1D5DB', 'k'),
-  spider: spec('monster_spider', '#7C3AED', 'p'),
-  orc: spec('monster_orc', '#EF4444', 'o'),
-  ghost: spec('monster_ghost', '#60A5FA', 'h'),
-  troll: spec('monster_troll', '#65A30D', 'T'),
-  demon: spec('monster_demon', '#DC2626', 'D'),
+export const MONSTER_SPRITES: Readonly<Record<DelvornMonsterType, DelvornTileLook>> = {
+  rat: look('monster_rat', '#A3A3A3', 'r'),
+  bat: look('monster_bat', '#64748B', 'b'),
+  slime: look('monster_slime', '#22C55E', 's'),
+  goblin: look('monster_goblin', '#84CC16', 'g'),
+  skeleton: look('monster_skeleton', '#D1D5DB', 'k'),
+  spider: look('monster_spider', '#7C3AED', 'p'),
+  orc: look('monster_orc', '#EF4444', 'o'),
+  ghost: look('monster_ghost', '#60A5FA', 'h'),
+  troll: look('monster_troll', '#65A30D', 'T'),
+  demon: look('monster_demon', '#DC2626', 'D'),
 };
 
 export function atlasKeyForPlayerClass(characterClass: DelvornCharacterClass): string {
   return `player_${characterClass}`;
 }
 
-export function playerSprite(characterClass: DelvornCharacterClass): DelvornSpriteSpec {
-  return spec(atlasKeyForPlayerClass(characterClass), '#4CC9F0', '@');
+export function playerSprite(characterClass: DelvornCharacterClass): DelvornTileLook {
+  return look(atlasKeyForPlayerClass(characterClass), '#4CC9F0', '@');
 }
 
 export const MAP_COLORS = {

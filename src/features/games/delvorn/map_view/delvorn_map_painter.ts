@@ -9,7 +9,7 @@ import {
   MONSTER_SPRITES,
   TERRAIN_SPRITES,
   playerSprite,
-  type DelvornSpriteSpec,
+  type DelvornTileLook,
 } from './delvorn_draw_tables';
 import type { DelvornViewport } from './delvorn_viewport';
 
@@ -29,7 +29,7 @@ export interface DelvornCellDraw {
   readonly x: number;
   readonly y: number;
   readonly size: number;
-  readonly spec: DelvornSpriteSpec;
+  readonly look: DelvornTileLook;
   readonly source: DelvornRect | null;
 }
 
@@ -53,7 +53,7 @@ export function spriteSource(
   return atlas.rectFor(key);
 }
 
-const BLANK: DelvornSpriteSpec = { key: '', color: MAP_COLORS.outside, glyph: '' };
+const BLANK: DelvornTileLook = { key: '', color: MAP_COLORS.outside, glyph: '' };
 
 /**
  * What one frame draws, in order: terrain by rows (unknown black, explored
@@ -65,14 +65,14 @@ export function planMap(input: DelvornMapInput, width: number, height: number): 
   const left = (width - v.columns * size) / 2;
   const top = (height - v.rows * size) / 2;
   const ops: DelvornMapOp[] = [];
-  const cell = (spec: DelvornSpriteSpec, j: number, i: number): DelvornMapOp => ({
+  const cell = (look: DelvornTileLook, j: number, i: number): DelvornMapOp => ({
     kind: 'cell',
     cell: {
       x: left + j * size,
       y: top + i * size,
       size,
-      spec,
-      source: spec.key === '' ? null : spriteSource(input.atlas, input.atlasImage, spec.key),
+      look,
+      source: look.key === '' ? null : spriteSource(input.atlas, input.atlasImage, look.key),
     },
   });
 
@@ -107,11 +107,11 @@ export function planMap(input: DelvornMapInput, width: number, height: number): 
     }
   }
 
-  const entity = (position: DelvornPosition, spec: DelvornSpriteSpec, requireVisible: boolean) => {
+  const entity = (position: DelvornPosition, look: DelvornTileLook, requireVisible: boolean) => {
     if (requireVisible && !visibleTiles.has(position)) return;
     const dx = position.x - v.originX;
     const dy = position.y - v.originY;
-    if (dx >= 0 && dx < v.columns && dy >= 0 && dy < v.rows) ops.push(cell(spec, dx, dy));
+    if (dx >= 0 && dx < v.columns && dy >= 0 && dy < v.rows) ops.push(cell(look, dx, dy));
   };
   for (const item of floor.items) entity(item.position, ITEM_SPRITES[item.type], true);
   for (const monster of floor.monsters) {
@@ -123,13 +123,13 @@ export function planMap(input: DelvornMapInput, width: number, height: number): 
 
 function drawFallback(ctx: CanvasRenderingContext2D, c: DelvornCellDraw): void {
   const w = c.size;
-  ctx.fillStyle = c.spec.color;
+  ctx.fillStyle = c.look.color;
   ctx.fillRect(c.x, c.y, w, w);
   const inset = 0.02 * w;
   ctx.strokeStyle = 'rgba(0, 0, 0, 0.28)';
   ctx.lineWidth = Math.max(1, 0.03 * w);
   ctx.strokeRect(c.x + inset, c.y + inset, w - 2 * inset, w - 2 * inset);
-  const glyph = c.spec.glyph.trim();
+  const glyph = c.look.glyph.trim();
   if (glyph === '') return;
   ctx.fillStyle = 'rgba(255, 255, 255, 0.9)';
   ctx.font = `800 ${0.3 * w}px 'Roboto Variable', Roboto, system-ui, sans-serif`;

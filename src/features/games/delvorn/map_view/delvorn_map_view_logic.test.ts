@@ -71,7 +71,7 @@ function input(overrides: Partial<DelvornMapInput> = {}): DelvornMapInput {
 
 const cells = (ops: DelvornMapOp[]) =>
   ops.flatMap((op) =>
-    op.kind === 'cell' ? [`${op.cell.spec.glyph}${op.cell.source ? '*' : ''}`] : [],
+    op.kind === 'cell' ? [`${op.cell.look.glyph}${op.cell.source ? '*' : ''}`] : [],
   );
 
 describe('planMap', () => {
@@ -111,7 +111,7 @@ describe('planMap', () => {
     const ops = planMap(input({ viewport: new DelvornViewport(10, 6, 4, 0, 0) }), 100, 60);
     const first = ops[0];
     expect(first.kind === 'cell' && [first.cell.x, first.cell.y]).toEqual([20, 10]);
-    const offFloor = ops.filter((o) => o.kind === 'cell' && o.cell.spec.key === '');
+    const offFloor = ops.filter((o) => o.kind === 'cell' && o.cell.look.key === '');
     expect(offFloor).toHaveLength(4);
   });
 });

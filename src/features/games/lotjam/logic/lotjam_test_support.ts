@@ -7,9 +7,9 @@ import {
 } from './lotjam_models';
 
 /** "h1@1,1x2" is a horizontal vehicle h1 at row 1, column 1, length 2; "v…" ids are vertical. */
-export function vehicle(spec: string, colorIndex = 0): ParkingVehicle {
-  const match = /^(\w+)([hv]?)@(\d+),(\d+)x(\d+)$/.exec(spec);
-  if (!match) throw new Error(`bad vehicle ${spec}`);
+export function vehicle(text: string, colorIndex = 0): ParkingVehicle {
+  const match = /^(\w+)([hv]?)@(\d+),(\d+)x(\d+)$/.exec(text);
+  if (!match) throw new Error(`bad vehicle ${text}`);
   const [, id, axis, row, col, length] = match;
   const vertical = axis === 'v' || (axis === '' && id.startsWith('v'));
   return new ParkingVehicle({

@@ -4,12 +4,12 @@ import { MahjongTileFace, type MahjongTileSuit } from './mahjong_tile_face';
 export const dots = (rank: number) => MahjongTileFace.suited('dots', rank)!;
 export const suited = (suit: MahjongTileSuit, rank: number) => MahjongTileFace.suited(suit, rank)!;
 
-/** A tile with id t00, t01… by its place in `spec`, for boards written by hand. */
+/** A tile with id t00, t01… by its place in `tiles`, for boards written by hand. */
 export function boardOf(
-  spec: ReadonlyArray<{ face: MahjongTileFace; at: [number, number, number]; removed?: boolean }>,
+  tiles: ReadonlyArray<{ face: MahjongTileFace; at: [number, number, number]; removed?: boolean }>,
 ): MahjongBoard {
   return new MahjongBoard(
-    spec.map(
+    tiles.map(
       (s, i) =>
         new MahjongTileInstance(
           `t${String(i).padStart(2, '0')}`,

@@ -30,7 +30,7 @@ export type Match3BoardEffectSpec = {
 };
 
 /** How a firing looks on the board. */
-export function effectSpecFor(a: Match3SpecialActivation): Match3BoardEffectSpec {
+export function boardEffectFor(a: Match3SpecialActivation): Match3BoardEffectSpec {
   const base = { origin: a.origin, cells: a.cells };
   const n = a.cells.size;
   if (a.type === 'colorBomb') {
@@ -247,7 +247,7 @@ export class Match3BoardPlayer extends ChangeNotifier {
     if (step.activations.length > 0) {
       let longest = 0;
       for (const activation of step.activations) {
-        const spec = effectSpecFor(activation);
+        const spec = boardEffectFor(activation);
         longest = Math.max(longest, spec.durationMs);
         this._startEffect(spec);
         const flashed = this._visualsOn(spec.cells).map((v) => v.piece.id);

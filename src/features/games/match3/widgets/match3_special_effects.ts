@@ -37,7 +37,7 @@ function cellCentre(row: number, col: number, cell: number) {
 
 function sweep(
   ctx: CanvasRenderingContext2D,
-  spec: Match3BoardEffectSpec,
+  effect: Match3BoardEffectSpec,
   t: number,
   cell: number,
   w: number,
@@ -45,7 +45,7 @@ function sweep(
   horizontal: boolean,
   thickness: number,
 ) {
-  const { x: ox, y: oy } = cellCentre(spec.origin.row, spec.origin.col, cell);
+  const { x: ox, y: oy } = cellCentre(effect.origin.row, effect.origin.col, cell);
   const extent = horizontal ? w : h;
   const length = clamp(extent * t, 0, 1.2 * extent);
   if (length <= 0) return;
@@ -91,12 +91,12 @@ function sweep(
 
 function burst(
   ctx: CanvasRenderingContext2D,
-  spec: Match3BoardEffectSpec,
+  effect: Match3BoardEffectSpec,
   t: number,
   cell: number,
   factor: number,
 ) {
-  const { x, y } = cellCentre(spec.origin.row, spec.origin.col, cell);
+  const { x, y } = cellCentre(effect.origin.row, effect.origin.col, cell);
   const r = cell * factor * easeOut(t);
   if (r <= 0) return;
   ctx.fillStyle = `rgba(227, 125, 255, ${clamp(0.55 - 0.4 * t, 0, 1)})`;
@@ -117,12 +117,12 @@ function burst(
 
 function colorRings(
   ctx: CanvasRenderingContext2D,
-  spec: Match3BoardEffectSpec,
+  effect: Match3BoardEffectSpec,
   t: number,
   cell: number,
 ) {
   const r = cell * (0.44 + 0.2 * t);
-  for (const p of spec.cells) {
+  for (const p of effect.cells) {
     const { x, y } = cellCentre(p.row, p.col, cell);
     ctx.fillStyle = `rgba(204, 139, 255, ${clamp(0.5 - 0.35 * t, 0, 1)})`;
     ctx.beginPath();
@@ -134,13 +134,13 @@ function colorRings(
 
 function boardFlash(
   ctx: CanvasRenderingContext2D,
-  spec: Match3BoardEffectSpec,
+  effect: Match3BoardEffectSpec,
   t: number,
   cell: number,
   w: number,
   h: number,
 ) {
-  const { x, y } = cellCentre(spec.origin.row, spec.origin.col, cell);
+  const { x, y } = cellCentre(effect.origin.row, effect.origin.col, cell);
   const half = Math.max(w, h) * (0.45 + 0.75 * t);
   const g = ctx.createRadialGradient(x, y, 0, x, y, half);
   g.addColorStop(0, `rgba(255, 255, 255, ${clamp(0.35 - 0.25 * t, 0, 1)})`);
@@ -153,32 +153,32 @@ function boardFlash(
 /** Paints one effect at progress `t` (0..1) over a board area of `w` × `h` with cells of `cell`. */
 export function paintBoardEffect(
   ctx: CanvasRenderingContext2D,
-  spec: Match3BoardEffectSpec,
+  effect: Match3BoardEffectSpec,
   t: number,
   cell: number,
   w: number,
   h: number,
 ): void {
-  switch (spec.kind) {
+  switch (effect.kind) {
     case 'lineHorizontal':
-      return sweep(ctx, spec, t, cell, w, h, true, 0.32 * cell);
+      return sweep(ctx, effect, t, cell, w, h, true, 0.32 * cell);
     case 'lineVertical':
-      return sweep(ctx, spec, t, cell, w, h, false, 0.32 * cell);
+      return sweep(ctx, effect, t, cell, w, h, false, 0.32 * cell);
     case 'cross':
-      sweep(ctx, spec, t, cell, w, h, true, 0.24 * cell);
-      return sweep(ctx, spec, t, cell, w, h, false, 0.24 * cell);
+      sweep(ctx, effect, t, cell, w, h, true, 0.24 * cell);
+      return sweep(ctx, effect, t, cell, w, h, false, 0.24 * cell);
     case 'lineBomb':
-      sweep(ctx, spec, t, cell, w, h, true, 0.22 * cell);
-      sweep(ctx, spec, t, cell, w, h, false, 0.22 * cell);
-      return burst(ctx, spec, t, cell, 1.8);
+      sweep(ctx, effect, t, cell, w, h, true, 0.22 * cell);
+      sweep(ctx, effect, t, cell, w, h, false, 0.22 * cell);
+      return burst(ctx, effect, t, cell, 1.8);
     case 'bomb':
-      return burst(ctx, spec, t, cell, 1.2);
+      return burst(ctx, effect, t, cell, 1.2);
     case 'bombBomb':
-      return burst(ctx, spec, t, cell, 2.1);
+      return burst(ctx, effect, t, cell, 2.1);
     case 'colorClear':
-      return colorRings(ctx, spec, t, cell);
+      return colorRings(ctx, effect, t, cell);
     case 'colorBombBoard':
-      return boardFlash(ctx, spec, t, cell, w, h);
+      return boardFlash(ctx, effect, t, cell, w, h);
   }
 }
 

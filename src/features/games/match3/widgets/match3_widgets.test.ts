@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Match3Position, Match3PositionSet } from '../logic/match3_position';
 import type { Match3SpecialActivation } from '../logic/match3_records';
 import type { Match3SpecialType } from '../logic/match3_types';
-import { effectSpecFor, fallTimeMs } from './match3_board_player';
+import { boardEffectFor, fallTimeMs } from './match3_board_player';
 import { Match3DragTracker, cellUnderPoint } from './match3_board_input';
 
 const at = (row: number, col: number) => new Match3Position(row, col);
@@ -116,7 +116,7 @@ describe('effects and timings', () => {
       'Line Combo!',
     ],
   ] as const)('%s', (_, a, kind, durationMs, label) => {
-    expect(effectSpecFor(a)).toMatchObject({ kind, durationMs, label });
+    expect(boardEffectFor(a)).toMatchObject({ kind, durationMs, label });
   });
 
   it.each([

@@ -1,7 +1,7 @@
 export const WordSearchDifficulty = ['easy', 'medium', 'hard', 'expert'] as const;
 export type WordSearchDifficulty = (typeof WordSearchDifficulty)[number];
 
-export type WordSearchDifficultySpec = {
+export type WordSearchDifficultySettings = {
   readonly label: string;
   readonly gridSide: number;
   readonly minWordLength: number;
@@ -11,7 +11,7 @@ export type WordSearchDifficultySpec = {
 };
 
 export const WORD_SEARCH_DIFFICULTIES: Readonly<
-  Record<WordSearchDifficulty, WordSearchDifficultySpec>
+  Record<WordSearchDifficulty, WordSearchDifficultySettings>
 > = {
   easy: {
     label: 'Easy',

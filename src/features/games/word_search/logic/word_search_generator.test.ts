@@ -55,7 +55,7 @@ describe('WordSearchGenerator', () => {
   it.each(WordSearchDifficulty.map((d) => [d]))(
     '%s: every puzzle keeps its promises',
     (difficulty) => {
-      const spec = WORD_SEARCH_DIFFICULTIES[difficulty];
+      const settings = WORD_SEARCH_DIFFICULTIES[difficulty];
       let seed = 1;
       const generator = new WordSearchGenerator(() => new SeededRandom(seed));
       for (let run = 0; run < 120; run++) {
@@ -63,18 +63,18 @@ describe('WordSearchGenerator', () => {
         const pool =
           run % 4 === 0 ? [...REVERSE_PAIRS, ...shipped.slice(run * 3, run * 3 + 40)] : shipped;
         const puzzle = generator.generate(pool, difficulty);
-        expect(puzzle.side).toBe(spec.gridSide);
+        expect(puzzle.side).toBe(settings.gridSide);
         expect(puzzle.grid.flat().every((ch) => /^[a-z]$/.test(ch))).toBe(true);
         expect(puzzle.targetWords.length).toBeGreaterThanOrEqual(
-          Math.min(spec.minTargets, pool.length),
+          Math.min(settings.minTargets, pool.length),
         );
-        expect(puzzle.targetWords.length).toBeLessThanOrEqual(spec.maxTargets);
+        expect(puzzle.targetWords.length).toBeLessThanOrEqual(settings.maxTargets);
         const cellSets = new Set<string>();
         puzzle.placedWords.forEach((placed, i) => {
           expect(placed.word).toBe(puzzle.targetWords[i]);
           expect(ALLOWED[difficulty]).toContain(placed.direction);
-          expect(placed.word.length).toBeGreaterThanOrEqual(spec.minWordLength);
-          expect(placed.word.length).toBeLessThanOrEqual(spec.maxWordLength);
+          expect(placed.word.length).toBeGreaterThanOrEqual(settings.minWordLength);
+          expect(placed.word.length).toBeLessThanOrEqual(settings.maxWordLength);
           const { rowStep, colStep } = DIRECTION_STEPS[placed.direction];
           placed.positions.forEach((p, k) => {
             expect([p.row, p.col]).toEqual([

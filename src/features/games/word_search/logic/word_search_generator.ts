@@ -111,14 +111,23 @@ export class WordSearchGenerator {
 
   generate(words: ReadonlyArray<string>, difficulty: WordSearchDifficulty): WordSearchPuzzle {
     const random = this.randomFactory();
-    const spec = WORD_SEARCH_DIFFICULTIES[difficulty];
+    const settings = WORD_SEARCH_DIFFICULTIES[difficulty];
     const table = TABLES[difficulty];
-    const side = spec.gridSide;
+    const side = settings.gridSide;
     const weights = resolveDirectionWeights(table);
-    const pool = normaliseWordPool(words, Math.min(side, spec.maxWordLength), spec.minWordLength);
+    const pool = normaliseWordPool(
+      words,
+      Math.min(side, settings.maxWordLength),
+      settings.minWordLength,
+    );
     if (pool.length === 0)
       throw new WordSearchGeneratorError('No usable words available for this difficulty.');
-    const targetCount = resolveTargetCount(pool.length, spec.minTargets, spec.maxTargets, random);
+    const targetCount = resolveTargetCount(
+      pool.length,
+      settings.minTargets,
+      settings.maxTargets,
+      random,
+    );
     const required = requiredDirectionCounts(table, targetCount);
 
     for (let attempt = 0; attempt < this.maxAttempts; attempt++) {
