@@ -1,3 +1,5 @@
+import { roundHalfAwayFromZero } from '../../platform/numbers';
+export { roundHalfAwayFromZero };
 /** The placeholder for no value. */
 export const NO_VALUE = '—';
 
@@ -11,11 +13,6 @@ export function formatCount(value: number): string {
 /** "—" when absent, else as a count. */
 export function formatOptionalCount(value: number | null | undefined): string {
   return value === null || value === undefined ? NO_VALUE : formatCount(value);
-}
-
-/** Rounds to the nearest integer, halves away from zero (12.5 → 13, −12.5 → −13). */
-export function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value)) + 0;
 }
 
 /** A fraction from 0 to 1 (or beyond) as "NN%". */

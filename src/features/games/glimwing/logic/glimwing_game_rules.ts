@@ -10,11 +10,8 @@ import {
   type GlimwingPowerupType,
   type GlimwingRunState,
 } from './glimwing_game_snapshot';
-
-/** Clamp where a lower bound above the upper wins, so it never throws. */
-export function clampLowWins(value: number, min: number, max: number): number {
-  return Math.max(min, Math.min(value, max));
-}
+import { clampLowWins } from '../../../../platform/numbers';
+export { clampLowWins };
 
 export const GlimwingPhysicsConstants = Object.freeze({
   gravity: 800.0,

@@ -4,6 +4,8 @@ import { MdAutoAwesome, MdCheckCircle, MdTouchApp } from 'react-icons/md';
 import { argb, withAlpha, ZelmFonts } from '../../../../app/zelm_theme';
 import { rankLabel, suitSymbol, type PlayingCard } from '../logic/klondike_card';
 import { CardGlyphText, estimatedGlyphTextWidth, SuitGlyph } from './klondike_suit_glyph';
+import { clampUpperWins } from '../../../../platform/numbers';
+export { clampUpperWins };
 
 const CYAN = '#00E5FF';
 const MAGENTA = '#E040FB';
@@ -36,11 +38,6 @@ export type KlondikeCardWidgetProps = {
   /** Handlers and attributes for the card's own element (gestures of the view that places it). */
   elementProps?: HTMLAttributes<HTMLDivElement>;
 };
-
-/** A clamp in which the upper bound wins when the bounds cross, so a tiny card never throws. */
-export function clampUpperWins(value: number, min: number, max: number): number {
-  return Math.min(max, Math.max(min, value));
-}
 
 /** Sizes of a card face's texts at `width`. */
 export function cardFaceMetrics(width: number) {

@@ -18,6 +18,7 @@ import {
   type ParkingDirection,
   type ParkingMove,
 } from './lotjam_models';
+import { roundHalfAwayFromZero } from '../../../../platform/numbers';
 import { LotjamSolver } from './lotjam_solver';
 
 export const LOTJAM_SEED_TAG = 'ZELM_LOTJAM_V2';
@@ -53,11 +54,6 @@ type SolutionAnalysis = {
 
 /** The draws the generator makes; a recording generator in tests sees each of them. */
 export type LotjamRandom = Random;
-
-/** Half away from zero, as the candidate score rounds. */
-function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
 
 const SIDES: ReadonlyArray<ParkingDirection> = ['up', 'down', 'left', 'right'];
 const isHorizontalSide = (side: ParkingDirection) => side === 'left' || side === 'right';
@@ -514,7 +510,7 @@ export function candidateScore(level: ParkingLevel, quality: ParkingLevelQuality
   let score = quality.minimumMoves !== null ? 11 * quality.minimumMoves - 6 * n : 0;
   score -= 6 * quality.reasons.length;
   if (!quality.solverHitLimit) score += 12;
-  score += roundHalfAway(30 * quality.fillRatio);
+  score += roundHalfAwayFromZero(30 * quality.fillRatio);
   score -= 3 * quality.immediateExitCount;
   return score;
 }

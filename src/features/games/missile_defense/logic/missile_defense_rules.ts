@@ -7,6 +7,8 @@ import {
   type MissileDefenseCityState,
   type MissileDefenseProjectileModel,
 } from './missile_defense_models';
+import { roundHalfAwayFromZero } from '../../../../platform/numbers';
+export { roundHalfAwayFromZero };
 
 export const MissileDefenseGameRules = Object.freeze({
   worldWidth: 1000,
@@ -49,11 +51,6 @@ export const MissileDefenseGameRules = Object.freeze({
     return best === null ? null : best.index;
   },
 });
-
-/** Rounds halves away from zero (Math.round sends −2.5 to −2). */
-export function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
 
 export const MissileDefenseScoreRules = Object.freeze({
   killBasePoints: 10,

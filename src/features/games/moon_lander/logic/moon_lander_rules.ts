@@ -13,16 +13,8 @@ import {
   type MoonLanderTerrainDetail,
   type MoonLanderTerrainPoint,
 } from './moon_lander_models';
-
-/** Never throws: when the bounds cross, the lower one wins. */
-export function clamp(value: number, lower: number, upper: number): number {
-  return Math.max(lower, Math.min(value, upper));
-}
-
-/** Rounds halves away from zero (Math.round sends −2.5 to −2). */
-export function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
+import { clampLowWins as clamp, roundHalfAwayFromZero } from '../../../../platform/numbers';
+export { clamp, roundHalfAwayFromZero };
 
 /** Degrees into (−180, 180]. */
 export function normalizeAngleDegrees(degrees: number): number {
