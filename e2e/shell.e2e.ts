@@ -48,7 +48,8 @@ test.describe('app shell', () => {
     await openApp(page, '/');
     await expect(tab(page, 'Games')).toHaveAttribute('aria-current', 'page');
     await expect(page.getByRole('heading', { name: 'ZELMORA' })).toBeVisible();
-    expect(await cardTitles(page)).toEqual(GAME_TITLES);
+    // The grid builds a screenful of cards per frame.
+    await expect.poll(() => cardTitles(page)).toEqual(GAME_TITLES);
     await expect(page.getByText('Crosswords')).toHaveCount(0);
     await expect(page.getByText('Atlas Viewer')).toHaveCount(0);
   });
@@ -191,7 +192,7 @@ test.describe('app shell', () => {
     await expect(page).toHaveURL(/\/$/);
     await expect(tab(page, 'Games')).toHaveAttribute('aria-current', 'page');
     await expect(page.getByRole('heading', { name: 'ZELMORA' })).toBeVisible();
-    expect(await cardTitles(page)).toEqual(GAME_TITLES);
+    await expect.poll(() => cardTitles(page)).toEqual(GAME_TITLES);
   });
 
   test('the Stats tab, first opened after a game was won, shows that game', async ({ page }) => {

@@ -6,12 +6,16 @@ import { ZelmApp } from './app/zelm_app';
 import { zelmViewPalette } from './app/zelm_theme';
 import { StatsService } from './core/services/stats_service';
 import { applyViewPalette } from './platform/ui/view_palette';
-import { afterFirstPaint, whenIdle } from './platform/idle';
+import { afterFirstPaint, nextTask, whenIdle } from './platform/idle';
 import { registerOffline } from './platform/offline';
 
 /** Reads the statistics first: no view exists before they are in place. */
 async function main(): Promise<void> {
+  // Evaluating the code, reading the statistics and starting the render are
+  // three tasks, so that none of them keeps the page from answering for long.
+  await nextTask();
   await StatsService.instance.ensureLoaded();
+  await nextTask();
   const container = document.getElementById('root');
   if (!container) return;
   document.title = 'Zelmora';

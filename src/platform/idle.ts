@@ -28,6 +28,14 @@ export function afterFirstPaint(callback: () => void): Cancel {
 }
 
 /**
+ * Resolves in a task of its own: work awaited after it does not lengthen the
+ * task that is running now (a long task holds up input and painting).
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
  * Runs `callback` when the browser is idle, or after `timeoutMs` at the
  * latest; where there is no idle callback, after a short pause.
  */

@@ -35,11 +35,13 @@ export function useKeptScrollPosition(ref: RefObject<HTMLElement | null>, active
   }, [ref]);
 
   // Coming back into view through a prop (a tab switch) restores before paint.
+  // Until something was scrolled there is nothing to put back, and asking the
+  // box for its size here would lay out the whole fresh page inside the commit.
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!active || !element) return;
-    if (element.clientHeight === 0 && element.clientWidth === 0) return;
     const { top, left } = kept.current;
+    if (!active || !element || (top === 0 && left === 0)) return;
+    if (element.clientHeight === 0 && element.clientWidth === 0) return;
     if (element.scrollTop !== top) element.scrollTop = top;
     if (element.scrollLeft !== left) element.scrollLeft = left;
   }, [ref, active]);

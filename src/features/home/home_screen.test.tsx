@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { HomeScreen } from './home_screen';
@@ -28,18 +28,32 @@ const ALL_TITLES = [
 function shownTitles(): string[] {
   const grid = screen.queryByRole('list', { name: 'Games' });
   if (!grid) return [];
-  return within(grid)
-    .getAllByRole('button')
-    .map((card) => card.querySelector('[data-card-title]')?.textContent ?? '');
+  return [...grid.querySelectorAll('[data-card-title]')].map((title) => title.textContent ?? '');
 }
+
+/** The grid builds a screenful of cards per frame: waits until the rest are in. */
+const expectTitles = (titles: string[]) => waitFor(() => expect(shownTitles()).toEqual(titles));
 
 const chip = (name: string) => screen.getByRole('button', { name });
 
 describe('HomeScreen', () => {
-  it('lists the nineteen visible games by title, without the hidden entries', () => {
+  it('lists the nineteen visible games by title, without the hidden entries', async () => {
     render(<HomeScreen />);
-    expect(shownTitles()).toEqual(ALL_TITLES);
+    await expectTitles(ALL_TITLES);
     expect(screen.getByRole('button', { name: 'All' }).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('builds the first screenful of cards at once and the rest after it is painted', async () => {
+    const size = { innerWidth: window.innerWidth, innerHeight: window.innerHeight };
+    Object.assign(window, { innerWidth: 393, innerHeight: 852 });
+    try {
+      render(<HomeScreen />);
+      // Three rows of two fill a 393 × 852 phone below the heading.
+      expect(shownTitles()).toEqual(ALL_TITLES.slice(0, 6));
+      await expectTitles(ALL_TITLES);
+    } finally {
+      Object.assign(window, size);
+    }
   });
 
   it.each([
@@ -54,12 +68,13 @@ describe('HomeScreen', () => {
     const user = userEvent.setup();
     render(<HomeScreen />);
     await user.click(chip(category));
-    expect(shownTitles()).toEqual(titles);
+    await expectTitles(titles);
     expect(screen.queryByText('No games in this category yet.') !== null).toBe(titles.length === 0);
   });
 
-  it('names every card by the text it shows, so the spoken name matches what is read', () => {
+  it('names every card by the text it shows, so the spoken name matches what is read', async () => {
     render(<HomeScreen />);
+    await expectTitles(ALL_TITLES);
     const cards = within(screen.getByRole('list', { name: 'Games' })).getAllByRole('button');
     const squash = (text: string) => text.replace(/\s+/g, '');
     for (const card of cards) {
@@ -74,9 +89,9 @@ describe('HomeScreen', () => {
     render(<HomeScreen />);
     await user.click(chip('Card'));
     await user.click(chip('Card'));
-    expect(shownTitles()).toEqual(ALL_TITLES);
+    await expectTitles(ALL_TITLES);
     await user.click(chip('All'));
-    expect(shownTitles()).toEqual(ALL_TITLES);
+    await expectTitles(ALL_TITLES);
     expect(chip('All').getAttribute('aria-pressed')).toBe('true');
   });
 });

@@ -4,6 +4,7 @@ import type { GameCategory } from '../../core/models/game_category';
 import { GameRegistry } from '../../core/services/game_registry';
 import { useKeptScrollPosition } from '../../core/layout/zelm_kept_scroll';
 import { ZelmIcon } from '../../core/widgets/zelm_icons';
+import { useProgressiveCount } from '../../platform/ui/progressive_count';
 import { filteredGames } from './filtered_games';
 import { GameCard } from './widgets/game_card';
 import { GameCategoryFilter } from './widgets/game_category_filter';
@@ -53,6 +54,24 @@ function _EmptyState() {
   );
 }
 
+const GRID_SIDE_PADDING = 12;
+const GRID_GAP = 10;
+const CARD_ASPECT = 0.85;
+/** The heading, the category chips and the tab bar: about this much of the window is not grid. */
+const NOT_GRID_HEIGHT = 200;
+
+/**
+ * Cards that fill the window's grid area (two to a row, rows as tall as the
+ * cells' ratio makes them): the grid builds one such screenful per frame.
+ */
+function cardsPerScreen(): number {
+  const width = typeof window === 'undefined' ? 393 : window.innerWidth;
+  const height = typeof window === 'undefined' ? 852 : window.innerHeight;
+  const cellWidth = Math.max(1, (width - 2 * GRID_SIDE_PADDING - GRID_GAP) / 2);
+  const rowHeight = cellWidth / CARD_ASPECT + GRID_GAP;
+  return 2 * Math.max(1, Math.ceil((height - NOT_GRID_HEIGHT) / rowHeight));
+}
+
 /** The Games tab: header, category chips and the grid of game cards. */
 export function HomeScreen({ active = true }: { active?: boolean }) {
   const [category, setCategory] = useState<GameCategory | null>(null);
@@ -62,6 +81,7 @@ export function HomeScreen({ active = true }: { active?: boolean }) {
     () => filteredGames(GameRegistry.instance.visibleGames, category),
     [category],
   );
+  const shown = useProgressiveCount(games.length, cardsPerScreen());
 
   return (
     <div ref={scrollRef} data-testid="home-grid-scroll" className="zelm-tab-scroll">
@@ -75,12 +95,12 @@ export function HomeScreen({ active = true }: { active?: boolean }) {
             style={{
               display: 'grid',
               gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-              gap: 10,
-              padding: '4px 12px 24px',
+              gap: GRID_GAP,
+              padding: `4px ${GRID_SIDE_PADDING}px 24px`,
             }}
           >
-            {games.map((game) => (
-              <div key={game.id} role="listitem" style={{ aspectRatio: '0.85', minWidth: 0 }}>
+            {games.slice(0, shown).map((game) => (
+              <div key={game.id} role="listitem" style={{ aspectRatio: CARD_ASPECT, minWidth: 0 }}>
                 <GameCard game={game} />
               </div>
             ))}
