@@ -5,7 +5,6 @@
 // first frame that can be played, and the size of the offline precache.
 // Needs a build: dist/ (`npm run build`), or the folder in BENCH_DIST.
 // Figures only: nothing here passes or fails on timing.
-import { chromium, type Browser, type Page } from '@playwright/test';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
@@ -13,6 +12,7 @@ import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
+import { BareChromium, type DevToolsSession } from './support/bare_cdp';
 // @ts-expect-error plain JavaScript helpers shared with the test runner
 import { findChromium } from '../tools/find_chromium.mjs';
 // @ts-expect-error plain JavaScript helpers shared with the test runner
@@ -24,6 +24,7 @@ const OPEN_ONLY = process.env.BENCH_OPEN_ONLY === '1';
 const CPU_SLOWDOWN = 4;
 /** How long after load the page is watched for long tasks. */
 const SETTLE_MS = 4000;
+const PHONE = { width: 393, height: 852, deviceScaleFactor: 3, cpuSlowdown: CPU_SLOWDOWN };
 
 const GAMES = [
   // title on the card, what shows the game can be played
@@ -42,6 +43,14 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
+/** Long tasks are collected from the very start of the document. */
+const COLLECT_LONG_TASKS = `
+  window.__tasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__tasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
 async function serve(root: string): Promise<{ url: string; server: Server }> {
   const server = (await startStaticServer(root, 0, '127.0.0.1', { compress: true })) as Server;
   return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
@@ -59,40 +68,22 @@ async function buildBarePage(): Promise<string> {
   return outDir;
 }
 
-async function phonePage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 393, height: 852 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  // The bench runs through tsx, whose output names inner functions with a
-  // helper that the page does not have.
-  await page.addInitScript({ content: 'window.__name = (f) => f;' });
-  // Long tasks are collected from the very start of the document.
-  await page.addInitScript(() => {
-    const w = window as unknown as { __tasks: { start: number; duration: number }[] };
-    w.__tasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries())
-        w.__tasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  });
+async function phonePage(browser: BareChromium): Promise<DevToolsSession> {
+  const page = await browser.newPage();
+  await page.emulate(PHONE, COLLECT_LONG_TASKS);
   return page;
 }
 
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /** A cold load: paint, then quiet. TTI is the end of the last task over 50 ms (or the paint). */
-async function measureLoad(browser: Browser, url: string): Promise<LoadFigures> {
+async function measureLoad(browser: BareChromium, url: string): Promise<LoadFigures> {
   const page = await phonePage(browser);
-  await page.goto(url, { waitUntil: 'load' });
-  await page.waitForTimeout(SETTLE_MS);
-  const figures = await page.evaluate(() => {
+  await page.goto(url);
+  await pause(SETTLE_MS);
+  const figures = await page.evaluate<LoadFigures>(`(() => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-    const tasks = (window as unknown as { __tasks: { start: number; duration: number }[] }).__tasks;
+    const tasks = window.__tasks;
     const lastEnd = tasks.reduce((end, t) => Math.max(end, t.start + t.duration), 0);
     return {
       fcp,
@@ -100,75 +91,79 @@ async function measureLoad(browser: Browser, url: string): Promise<LoadFigures> 
       longestTask: tasks.reduce((m, t) => Math.max(m, t.duration), 0),
       tasksOver100: tasks.filter((t) => t.duration > 100).length,
     };
-  });
-  await page.context().close();
+  })()`);
+  await page.close();
   return figures;
 }
 
-/** From the pointer going down on the card to the frame that first shows the game playable. */
+/** Resolves with the opening's figures once the frame that first shows `selector` is up. */
+const WATCH_OPENING = (selector: string) => `
+  window.__open = new Promise((resolve) => {
+    addEventListener('pointerdown', (event) => {
+      const start = event.timeStamp;
+      const check = () => {
+        if (!document.querySelector(${JSON.stringify(selector)})) return requestAnimationFrame(check);
+        // The frame after the one that laid it out is the one that shows it.
+        requestAnimationFrame((frame) => {
+          const fetches = performance.getEntriesByType('resource')
+            .filter((e) => e.startTime >= start - 1 && e.startTime < frame)
+            .map((e) => e.responseEnd - start);
+          // Long tasks are reported a moment after they end.
+          setTimeout(() => {
+            const tasks = window.__tasks.filter((t) => t.start >= start && t.start < frame);
+            resolve({
+              ms: frame - start,
+              fetchesDone: Math.max(0, ...fetches),
+              busy: tasks.reduce((sum, t) => sum + t.duration, 0),
+              longest: Math.max(0, ...tasks.map((t) => t.duration)),
+            });
+          }, 200);
+        });
+      };
+      check();
+    }, { capture: true, once: true });
+  });
+  // Not the promise itself: evaluating would wait for it, and the tap comes after.
+  undefined;
+`;
+
+/** From the finger going down on the card to the frame that first shows the game playable. */
 async function measureOpen(
-  browser: Browser,
+  browser: BareChromium,
   url: string,
   game: (typeof GAMES)[number],
 ): Promise<OpenFigures> {
   const page = await phonePage(browser);
-  await page.goto(url, { waitUntil: 'load' });
+  await page.goto(url);
   // A player looks at the grid for a moment before tapping: the home screen is idle.
-  await page.waitForTimeout(SETTLE_MS);
-  const card = page
-    .getByRole('list', { name: 'Games' })
-    .getByText(game.title, { exact: true })
-    .first();
-  await card.scrollIntoViewIfNeeded();
-  await page.evaluate((selector) => {
-    type Figures = { ms: number; fetchesDone: number; busy: number; longest: number };
-    const w = window as unknown as {
-      __open: Promise<Figures>;
-      __tasks: { start: number; duration: number }[];
-    };
-    w.__open = new Promise<Figures>((resolve) => {
-      addEventListener(
-        'pointerdown',
-        (event) => {
-          const start = event.timeStamp;
-          const check = () => {
-            if (document.querySelector(selector)) {
-              // The frame after the one that laid it out is the one that shows it.
-              requestAnimationFrame((frame) => {
-                const fetches = performance
-                  .getEntriesByType('resource')
-                  .filter((e) => e.startTime >= start - 1 && e.startTime < frame)
-                  .map((e) => (e as PerformanceResourceTiming).responseEnd - start);
-                // Long tasks are reported a moment after they end.
-                setTimeout(() => {
-                  const tasks = w.__tasks.filter((t) => t.start >= start && t.start < frame);
-                  resolve({
-                    ms: frame - start,
-                    fetchesDone: Math.max(0, ...fetches),
-                    busy: tasks.reduce((sum, t) => sum + t.duration, 0),
-                    longest: Math.max(0, ...tasks.map((t) => t.duration)),
-                  });
-                }, 200);
-              });
-            } else requestAnimationFrame(check);
-          };
-          check();
-        },
-        { capture: true, once: true },
-      );
-    });
-  }, game.ready);
-  await card.tap({ timeout: 20_000 });
-  const figures = await page.evaluate(() =>
-    Promise.race([
-      (window as unknown as { __open: Promise<OpenFigures> }).__open,
-      new Promise<OpenFigures>((resolve) =>
-        setTimeout(() => resolve({ ms: NaN, fetchesDone: NaN, busy: NaN, longest: NaN }), 20_000),
-      ),
-    ]),
-  );
-  await page.context().close();
-  return figures;
+  await pause(SETTLE_MS);
+  const centre = await page.evaluate<{ x: number; y: number } | null>(`(() => {
+    const grid = document.querySelector('[role="list"][aria-label="Games"]');
+    const title = [...(grid?.querySelectorAll('[data-card-title]') ?? [])]
+      .find((t) => t.textContent === ${JSON.stringify(game.title)});
+    if (!title) return null;
+    title.scrollIntoView({ block: 'center' });
+    const box = title.getBoundingClientRect();
+    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  })()`);
+  const failed = { ms: NaN, fetchesDone: NaN, busy: NaN, longest: NaN };
+  if (!centre) {
+    await page.close();
+    return failed;
+  }
+  // Scrolling settles before the finger comes down.
+  await pause(300);
+  await page.evaluate(WATCH_OPENING(game.ready));
+  await page.tap(centre.x, centre.y);
+  const figures = await page.evaluate<OpenFigures>(`Promise.race([
+    window.__open,
+    new Promise((resolve) => setTimeout(() => resolve(${JSON.stringify(failed)}), 20000)),
+  ])`);
+  await page.close();
+  // JSON has no NaN: a timed-out opening comes back as nulls.
+  return Object.fromEntries(
+    Object.entries(figures).map(([key, value]) => [key, value ?? NaN]),
+  ) as OpenFigures;
 }
 
 function precacheFigures(dist: string): { total: number; fonts: number; buildFonts: number } {
@@ -208,10 +203,7 @@ async function main(): Promise<void> {
   const bareDist = await buildBarePage();
   const app = await serve(dist);
   const bare = await serve(bareDist);
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await BareChromium.launch(executablePath);
   try {
     if (!OPEN_ONLY) await reportLoads(browser, app.url, bare.url);
     console.log(`Tap on a card to the first playable frame (home idle first), medians of ${RUNS}:`);
@@ -240,7 +232,7 @@ async function main(): Promise<void> {
   );
 }
 
-async function reportLoads(browser: Browser, appUrl: string, bareUrl: string): Promise<void> {
+async function reportLoads(browser: BareChromium, appUrl: string, bareUrl: string): Promise<void> {
   const appLoads: LoadFigures[] = [];
   const bareLoads: LoadFigures[] = [];
   for (let run = 0; run < RUNS; run++) {

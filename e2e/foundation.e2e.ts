@@ -34,7 +34,7 @@ test.describe('app foundation', () => {
 
   test('after one visit the app starts with no server at all', async ({ page }) => {
     // A server of this test's own, so it can go away while the page stays.
-    const server = (await startStaticServer('dist', 0)) as Server;
+    const server = (await startStaticServer(process.env.E2E_DIST ?? 'dist', 0)) as Server;
     const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     try {
       await page.goto(`${origin}/`);

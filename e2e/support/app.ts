@@ -24,7 +24,8 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 /** Opens the app on the Games tab and taps the card with the given title. */
 export async function openGameFromGrid(page: Page, title: string): Promise<void> {
   await openApp(page, '/');
-  const card = page.getByText(title, { exact: true }).first();
+  // In the grid: the hidden Stats tab names the games too.
+  const card = page.getByRole('list', { name: 'Games' }).getByText(title, { exact: true }).first();
   await card.scrollIntoViewIfNeeded();
   await card.click();
 }

@@ -3,12 +3,13 @@ import { WORD_LIST_ASSET_PATHS, type WordListType } from '../core/services/word_
 import type { PageRoute, RouteSettings } from '../platform/navigation/navigator';
 import { PagePainted } from '../platform/navigation/navigator';
 import type { RoutePreloadScope } from '../platform/navigation/route_preload';
-import { prefetchAsset } from '../platform/assets';
+import { prefetchAsset, preloadFont } from '../platform/assets';
 import { ZelmAppScaffold } from '../core/widgets/zelm_app_scaffold';
 import { ZelmTextScale } from '../core/widgets/zelm_text_scale';
 import { atlasViewerCatalog } from '../features/debug/atlas_viewer/atlas_viewer_catalog';
 import { AtlasViewerLoader } from '../features/debug/atlas_viewer/atlas_viewer_loader';
 import { ZelmLoadingPage, ZelmNotFoundPage } from './zelm_pages';
+import { ZelmFonts } from './zelm_theme';
 
 type PageBuilder = () => ReactNode;
 
@@ -152,6 +153,12 @@ const routeWordLists: Readonly<Record<string, readonly WordListType[]>> = {
   '/game/anagram-tiles': ['validWords'],
 };
 
+/** Fonts a screen shows at once besides the body font (clocks and counters). */
+const routeFonts: Readonly<Record<string, readonly string[]>> = {
+  '/game/word-guess': [ZelmFonts.mono],
+  '/game/sudoku': [ZelmFonts.mono],
+};
+
 let _routes: ReadonlyMap<string, PageBuilder> | null = null;
 let _loaders: ReadonlyMap<string, () => Promise<unknown>> | null = null;
 
@@ -183,6 +190,7 @@ function preload(name: string, scope: RoutePreloadScope = 'all'): void {
   if (load) load().catch(() => {});
   if (scope === 'all') {
     for (const list of routeWordLists[name] ?? []) prefetchAsset(WORD_LIST_ASSET_PATHS[list]);
+    for (const family of routeFonts[name] ?? []) preloadFont(family);
   }
 }
 

@@ -124,6 +124,16 @@ export function prefetchAsset(path: string): void {
   prefetched.set(path, read);
 }
 
+/**
+ * Starts loading the web font `family` (a CSS font-family list) for Latin
+ * text, so a screen that is opening lays its text out once, in that font,
+ * instead of again when the font arrives.
+ */
+export function preloadFont(family: string, weight = 400): void {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  document.fonts.load(`${weight} 16px ${family}`, 'A0').catch(() => {});
+}
+
 export async function loadAssetBytes(path: string): Promise<Uint8Array> {
   checkAssetPath(path);
   const early = prefetched.get(path);

@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZelmFitText } from './zelm_fit_text';
 
@@ -30,6 +30,9 @@ function mockLayout() {
 
 const content = () => screen.getByTestId('label').parentElement!;
 
+/** Scales are written once the render's labels have all been measured. */
+const fitted = () => act(async () => {});
+
 beforeEach(mockLayout);
 
 afterEach(() => {
@@ -46,7 +49,7 @@ describe('ZelmFitText', () => {
     ['is too wide and too tall', [100, 20], [400, 40], 'scale(0.25)'],
     ['is too wide for a box of no set height', [100, 0], [200, 16], 'scale(0.5)'],
     ['sits in a box not laid out yet', [0, 0], [200, 16], ''],
-  ])('content that %s gets the transform "%s"', (_, [w, h], [cw, ch], transform) => {
+  ])('content that %s gets the transform "%s"', async (_, [w, h], [cw, ch], transform) => {
     render(
       <ZelmFitText style={{ width: w, height: h }}>
         <span data-testid="label" data-w={cw} data-h={ch}>
@@ -54,22 +57,55 @@ describe('ZelmFitText', () => {
         </span>
       </ZelmFitText>,
     );
+    await fitted();
     expect(content().style.transform).toBe(transform);
   });
 
-  it('fits again when the content changes or a box is resized, and stops observing on unmount', () => {
-    const observers: Array<{ fire: () => void; disconnected: boolean }> = [];
+  it('measures every label of a render before it scales any, so the page is laid out once', async () => {
+    // A read after a scale was written would make the browser lay the page out again.
+    const scaledAtEachRead: number[] = [];
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      scaledAtEachRead.push(labels().filter((label) => label.style.transform !== '').length);
+      return Number(this.firstElementChild?.getAttribute('data-w') ?? 0);
+    });
+    const labels = () => screen.getAllByTestId('label').map((label) => label.parentElement!);
+    render(
+      <>
+        {[200, 300, 400].map((width) => (
+          <ZelmFitText key={width} style={{ width: 100, height: 20 }}>
+            <span data-testid="label" data-w={width} data-h={10} />
+          </ZelmFitText>
+        ))}
+      </>,
+    );
+    await fitted();
+    expect(scaledAtEachRead).toEqual([0, 0, 0]);
+    expect(labels().map((label) => label.style.transform)).toEqual([
+      'scale(0.5)',
+      'scale(0.3333333333333333)',
+      'scale(0.25)',
+    ]);
+  });
+
+  it('where sizes can be observed, fits when they are reported, and stops observing on unmount', async () => {
+    const observed = new Set<Element>();
+    let notify: (entries: { target: Element }[]) => void = () => {};
     vi.stubGlobal(
       'ResizeObserver',
       class {
-        entry = { fire: () => {}, disconnected: false };
-        constructor(callback: () => void) {
-          this.entry.fire = callback;
-          observers.push(this.entry);
+        constructor(callback: typeof notify) {
+          notify = callback;
         }
-        observe() {}
+        observe(target: Element) {
+          observed.add(target);
+        }
+        unobserve(target: Element) {
+          observed.delete(target);
+        }
         disconnect() {
-          this.entry.disconnected = true;
+          observed.clear();
         }
       },
     );
@@ -78,17 +114,24 @@ describe('ZelmFitText', () => {
         <span data-testid="label" data-w={width} data-h={10} />
       </ZelmFitText>
     );
+    // What the browser does after each layout that changed a size.
+    const layout = async () => {
+      notify([...observed].map((target) => ({ target })));
+      await fitted();
+    };
     const { rerender, unmount } = render(view(50));
+    await layout();
     expect(content().style.transform).toBe('');
     rerender(view(400));
+    await layout();
     expect(content().style.transform).toBe('scale(0.25)');
 
     screen.getByTestId('label').setAttribute('data-w', '125');
-    observers.forEach((o) => o.fire());
+    await layout();
     expect(content().style.transform).toBe('scale(0.8)');
-    expect(observers).toHaveLength(1);
+    expect(observed.size).toBe(2);
     unmount();
-    expect(observers[0].disconnected).toBe(true);
+    expect(observed.size).toBe(0);
   });
 
   it.each([

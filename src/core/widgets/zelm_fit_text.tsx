@@ -17,16 +17,18 @@ export function ZelmFitText({ children, justify = 'center', style }: ZelmFitText
   const boxRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
 
-  // After every render, as new content may have a new size before any resize is observed.
-  useLayoutEffect(() => fitContent(boxRef.current, contentRef.current));
+  // The observer reports both sizes after the browser's own layout, the first
+  // time and on every change of the content or the box, and before that frame
+  // is painted; measuring here instead would lay out a page still being built.
+  // Without it, every render measures.
+  useLayoutEffect(() => {
+    if (!canObserve()) requestFit(boxRef.current, contentRef.current);
+  });
   useLayoutEffect(() => {
     const box = boxRef.current;
     const content = contentRef.current;
-    if (!box || !content || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => fitContent(box, content));
-    observer.observe(box);
-    observer.observe(content);
-    return () => observer.disconnect();
+    if (!box || !content || !canObserve()) return;
+    return observeFit(box, content);
   }, []);
 
   const origin = justify === 'flex-start' ? 'left' : justify === 'flex-end' ? 'right' : 'center';
@@ -52,15 +54,65 @@ export function ZelmFitText({ children, justify = 'center', style }: ZelmFitText
   );
 }
 
-function fitContent(box: HTMLElement | null, content: HTMLElement | null): void {
+type Fit = { box: HTMLElement; content: HTMLElement };
+
+// Every label on a page is fitted in one pass: all sizes are read, then all
+// scales written. Fitting them one after another would make the browser lay
+// the page out again for each label, as each write spoils the next read.
+const measured = new Map<HTMLElement, { fit: Fit; scale: number }>();
+let writeQueued = false;
+
+/** Measures now, while the page's layout is still clean, and writes the scale once all are measured. */
+function requestFit(box: HTMLElement | null, content: HTMLElement | null): void {
   if (!box || !content) return;
+  measured.set(content, { fit: { box, content }, scale: measuredScale(box, content) });
+  if (writeQueued) return;
+  writeQueued = true;
+  queueMicrotask(writeScales);
+}
+
+function writeScales(): void {
+  writeQueued = false;
+  const pass = [...measured.values()];
+  measured.clear();
+  for (const { fit, scale } of pass)
+    fit.content.style.transform = scale < 1 ? `scale(${scale})` : '';
+}
+
+// One observer for every label, so a resize that touches many refits them in one pass.
+let observer: ResizeObserver | null = null;
+const fitsByElement = new Map<Element, Fit>();
+
+const canObserve = () => typeof ResizeObserver !== 'undefined';
+
+function observeFit(box: HTMLElement, content: HTMLElement): () => void {
+  observer ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const fit = fitsByElement.get(entry.target);
+      if (fit) requestFit(fit.box, fit.content);
+    }
+  });
+  const fit = { box, content };
+  fitsByElement.set(box, fit);
+  fitsByElement.set(content, fit);
+  observer.observe(box);
+  observer.observe(content);
+  return () => {
+    observer?.unobserve(box);
+    observer?.unobserve(content);
+    fitsByElement.delete(box);
+    fitsByElement.delete(content);
+    measured.delete(content);
+  };
+}
+
+function measuredScale(box: HTMLElement, content: HTMLElement): number {
   // Layout sizes ignore the transform, so these are the content's unscaled sizes.
-  const scale = Math.min(
+  return Math.min(
     1,
     ratio(box.clientWidth, content.offsetWidth),
     ratio(box.clientHeight, content.offsetHeight),
   );
-  content.style.transform = scale < 1 ? `scale(${scale})` : '';
 }
 
 /** How far `size` must shrink to fit `room`; a side not laid out yet never shrinks it to nothing. */

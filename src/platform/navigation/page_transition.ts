@@ -43,13 +43,22 @@ export function slidePage(
   direction: 'in' | 'out',
   done: () => void,
 ): () => void {
-  const width = element.getBoundingClientRect().width || window.innerWidth || 1;
-  // A pop during the push starts from where the page is now.
-  const from = direction === 'out' ? currentOffsetX(element) : width;
-  for (const running of element.getAnimations()) running.cancel();
-  const to = direction === 'in' ? 0 : width;
-  const share = direction === 'out' ? Math.max(0.2, Math.min(1, 1 - from / width)) : 1;
-  const duration = PAGE_TRANSITION_MS * share;
+  let keyframes: Keyframe[];
+  let duration = PAGE_TRANSITION_MS;
+  if (direction === 'in') {
+    // In percent of its own width: a page just built is neither measured nor
+    // asked for its animations here, which would style and lay it out inside
+    // the tap that opened it. A page slides in only once, when it is pushed.
+    keyframes = [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }];
+  } else {
+    const width = element.getBoundingClientRect().width || window.innerWidth || 1;
+    // A pop during the push starts from where the page is now.
+    const from = currentOffsetX(element);
+    duration *= Math.max(0.2, Math.min(1, 1 - from / width));
+    keyframes = [{ transform: `translateX(${from}px)` }, { transform: `translateX(${width}px)` }];
+    // The push may still be sliding in (asking for it brings the page's style up to date).
+    for (const running of element.getAnimations()) running.cancel();
+  }
   let finished = false;
   const finish = () => {
     if (finished) return;
@@ -57,10 +66,11 @@ export function slidePage(
     clearTimeout(fallback);
     done();
   };
-  const animation = element.animate(
-    [{ transform: `translateX(${from}px)` }, { transform: `translateX(${to}px)` }],
-    { duration, easing: EASING, fill: direction === 'out' ? 'forwards' : 'none' },
-  );
+  const animation = element.animate(keyframes, {
+    duration,
+    easing: EASING,
+    fill: direction === 'out' ? 'forwards' : 'none',
+  });
   animation.onfinish = finish;
   const fallback = setTimeout(finish, duration + 200);
   return () => {
