@@ -1,7 +1,7 @@
 // Start-up and game opening in Chromium at phone size (393 × 852) with the
 // CPU slowed four times, side by side with a bare React page built by the
 // same toolchain: first contentful paint, time to interactive and the
-// longest task of "/", the time from a tap on each built game's card to the
+// longest task of "/", the time from a tap on each playable game's card to the
 // first frame that can be played, and the size of the offline precache.
 // Needs a build: dist/ (`npm run build`), or the folder in BENCH_DIST.
 // Figures only: nothing here passes or fails on timing.
@@ -13,6 +13,7 @@ import type { Server } from 'node:http';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { BareChromium, type DevToolsSession } from './support/bare_cdp';
+import { GameRegistry } from '../src/core/services/game_registry';
 // @ts-expect-error plain JavaScript helpers shared with the test runner
 import { findChromium } from '../tools/find_chromium.mjs';
 // @ts-expect-error plain JavaScript helpers shared with the test runner
@@ -21,17 +22,31 @@ import { startStaticServer } from '../tools/static_server.mjs';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** BENCH_OPEN_ONLY=1 measures only the game openings. */
 const OPEN_ONLY = process.env.BENCH_OPEN_ONLY === '1';
+/** BENCH_GAMES=Sudoku,Ball measures only the games whose titles contain one of these. */
+const ONLY_GAMES = (process.env.BENCH_GAMES ?? '').split(',').filter(Boolean);
 const CPU_SLOWDOWN = 4;
 /** How long after load the page is watched for long tasks. */
 const SETTLE_MS = 4000;
 const PHONE = { width: 393, height: 852, deviceScaleFactor: 3, cpuSlowdown: CPU_SLOWDOWN };
 
-const GAMES = [
-  // title on the card, what shows the game can be played
-  { title: 'Sudoku', ready: '[role="dialog"]' },
-  { title: 'Word Guess', ready: '[aria-label="Keyboard"] button:not([disabled])' },
-  { title: 'Anagram Tiles', ready: '[data-testid^="anagramTileLetter_"]' },
-] as const;
+/** What shows a game can be played, where it is more than its page being built. */
+const READY_SIGNS: Readonly<Record<string, string>> = {
+  '/game/sudoku': '[role="dialog"]',
+  '/game/word-guess': '[aria-label="Keyboard"] button:not([disabled])',
+  '/game/anagram-tiles': '[data-testid^="anagramTileLetter_"]',
+};
+
+/** Every playable game on the grid, with what shows it is ready. */
+const GAMES = GameRegistry.instance.visibleGames
+  .filter((game) => game.status === 'playableStub')
+  .filter((game) => ONLY_GAMES.length === 0 || ONLY_GAMES.some((part) => game.title.includes(part)))
+  .map((game) => ({
+    title: game.title,
+    route: game.route,
+    ready: READY_SIGNS[game.route] ?? null,
+  }));
+
+type BenchGame = (typeof GAMES)[number];
 
 /** Where an opening's time went: the last fetch it waited for, and main-thread work. */
 type OpenFigures = { ms: number; fetchesDone: number; busy: number; longest: number };
@@ -96,13 +111,25 @@ async function measureLoad(browser: BareChromium, url: string): Promise<LoadFigu
   return figures;
 }
 
-/** Resolves with the opening's figures once the frame that first shows `selector` is up. */
-const WATCH_OPENING = (selector: string) => `
+/**
+ * Resolves with the opening's figures once the frame that first shows the
+ * game ready is up: its own sign where it has one, otherwise its page built
+ * past the loading view with something to tap or a dialog asking first.
+ */
+const WATCH_OPENING = (game: BenchGame) => `
   window.__open = new Promise((resolve) => {
+    const ready = () => {
+      const sign = ${JSON.stringify(game.ready)};
+      if (sign) return document.querySelector(sign) !== null;
+      const page = document.querySelector(${JSON.stringify(`[data-route="${game.route}"]`)});
+      if (!page || page.querySelector('[role="status"][aria-label="Loading"]')) return false;
+      return document.querySelector('[role="dialog"]') !== null ||
+        page.querySelector('canvas, button:not([disabled])') !== null;
+    };
     addEventListener('pointerdown', (event) => {
       const start = event.timeStamp;
       const check = () => {
-        if (!document.querySelector(${JSON.stringify(selector)})) return requestAnimationFrame(check);
+        if (!ready()) return requestAnimationFrame(check);
         // The frame after the one that laid it out is the one that shows it.
         requestAnimationFrame((frame) => {
           const fetches = performance.getEntriesByType('resource')
@@ -131,7 +158,7 @@ const WATCH_OPENING = (selector: string) => `
 async function measureOpen(
   browser: BareChromium,
   url: string,
-  game: (typeof GAMES)[number],
+  game: BenchGame,
 ): Promise<OpenFigures> {
   const page = await phonePage(browser);
   await page.goto(url);
@@ -153,7 +180,7 @@ async function measureOpen(
   }
   // Scrolling settles before the finger comes down.
   await pause(300);
-  await page.evaluate(WATCH_OPENING(game.ready));
+  await page.evaluate(WATCH_OPENING(game));
   await page.tap(centre.x, centre.y);
   const figures = await page.evaluate<OpenFigures>(`Promise.race([
     window.__open,
@@ -214,7 +241,7 @@ async function main(): Promise<void> {
       const times = runs.map((r) => r.ms);
       const at = (pick: (r: OpenFigures) => number) => median(runs.map(pick)).toFixed(0);
       console.log(
-        `  ${game.title.padEnd(14)} ${median(times).toFixed(0).padStart(4)} ms` +
+        `  ${game.title.padEnd(20)} ${median(times).toFixed(0).padStart(4)} ms` +
           `  (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})` +
           `  last fetch done ${at((r) => r.fetchesDone)} ms,` +
           ` long tasks ${at((r) => r.busy)} ms (longest ${at((r) => r.longest)})`,

@@ -195,6 +195,11 @@ export class BareChromium {
     const exited = new Promise((resolve) => this._process.once('exit', resolve));
     this._process.kill();
     if (this._process.exitCode === null) await exited;
-    rmSync(this._profile, { recursive: true, force: true, maxRetries: 3 });
+    try {
+      // Chromium's helper processes may still be writing to the profile a moment after it exits.
+      rmSync(this._profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    } catch {
+      // A temporary folder left behind is no reason to lose the figures printed.
+    }
   }
 }

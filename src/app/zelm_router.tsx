@@ -188,9 +188,11 @@ function preload(name: string, scope: RoutePreloadScope = 'all'): void {
   const load = loaders().get(name);
   // The chunk is fetched now and handed to the first render; a failure waits for that render.
   if (load) load().catch(() => {});
+  // With the code: a font arriving makes the browser lay out the page on
+  // screen again, which costs least while the home screen is idle.
+  for (const family of routeFonts[name] ?? []) preloadFont(family);
   if (scope === 'all') {
     for (const list of routeWordLists[name] ?? []) prefetchAsset(WORD_LIST_ASSET_PATHS[list]);
-    for (const family of routeFonts[name] ?? []) preloadFont(family);
   }
 }
 

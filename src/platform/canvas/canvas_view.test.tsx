@@ -27,7 +27,11 @@ beforeEach(() => {
     class {
       constructor(private readonly callback: Resized) {}
       observe(element: Element) {
-        if (element instanceof HTMLCanvasElement) canvasObserver = this.callback;
+        if (!(element instanceof HTMLCanvasElement)) return;
+        canvasObserver = this.callback;
+        // The first report, which a browser gives after its layout and before painting.
+        const size = { width: element.clientWidth, height: element.clientHeight };
+        this.callback([{ contentRect: size }]);
       }
       disconnect() {}
     },
@@ -80,5 +84,16 @@ describe('CanvasView', () => {
     render(<CanvasView painter={painter} />);
     expect(getContext).not.toHaveBeenCalled();
     expect(painter).not.toHaveBeenCalled();
+  });
+
+  it('where sizes cannot be observed, measures its box once when mounted', () => {
+    vi.stubGlobal('ResizeObserver', undefined);
+    const { ctx } = fakeContext();
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+      ctx as unknown as CanvasRenderingContext2D,
+    );
+    const painter = vi.fn();
+    render(<CanvasView painter={painter} />);
+    expect(painter).toHaveBeenCalledWith(ctx, { width: 100, height: 50 });
   });
 });

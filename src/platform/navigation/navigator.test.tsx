@@ -113,6 +113,37 @@ describe('NavigatorHost', () => {
     await waitFor(() => expect(location.pathname).toBe('/'));
   });
 
+  it('while a page slides in, shields the page beneath and makes it inert once covered', () => {
+    // A slide that ends only when told to.
+    const slides: Animation[] = [];
+    const animate = function (this: Element) {
+      const slide = { cancel: () => {}, onfinish: null } as unknown as Animation;
+      slides.push(slide);
+      return slide;
+    };
+    Object.defineProperty(Element.prototype, 'animate', { value: animate, configurable: true });
+    const matchMedia = window.matchMedia;
+    window.matchMedia = ((query: string) => ({
+      matches: false,
+      media: query,
+    })) as typeof matchMedia;
+    try {
+      renderApp();
+      act(() => void nav.push('/game/a'));
+      const home = homeButton().closest('[data-route]')!;
+      expect(home.getAttribute('aria-hidden')).toBe('true');
+      expect(home.hasAttribute('inert')).toBe(false);
+      expect(screen.getByTestId('page-shield').parentElement).toBe(home);
+
+      act(() => slides.at(-1)!.onfinish?.call(slides.at(-1)!, {} as AnimationPlaybackEvent));
+      expect(home.hasAttribute('inert')).toBe(true);
+      expect(screen.queryByTestId('page-shield')).toBeNull();
+    } finally {
+      delete (Element.prototype as { animate?: unknown }).animate;
+      window.matchMedia = matchMedia;
+    }
+  });
+
   it('pops the top page on the browser back action, one page per step', async () => {
     renderApp();
     act(() => {

@@ -164,6 +164,8 @@ export function PagePainted() {
 
 const hostStyle: CSSProperties = { position: 'fixed', inset: 0, overflow: 'hidden' };
 
+const shieldStyle: CSSProperties = { position: 'absolute', inset: 0, zIndex: 1 };
+
 const layerStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
@@ -311,16 +313,22 @@ const PageLayer = memo(function PageLayer({
   );
 
   const style: CSSProperties = hidden ? { ...layerStyle, visibility: 'hidden' } : layerStyle;
+  // Making a page inert restyles all of it, which would lengthen the tap that
+  // pushes a page over it: while the new page slides in, a shield takes the
+  // taps instead, and the page turns inert once hidden, in the same restyle.
+  const leaving = phase === 'exiting';
+  const inert = leaving || (covered && hidden);
   return (
     <div
       ref={ref}
       style={style}
       tabIndex={-1}
-      inert={covered}
+      inert={inert}
       aria-hidden={covered || undefined}
       data-route={entry.settings.name ?? ''}
     >
       <PageContext.Provider value={scope}>{unbuilt ? null : entry.content}</PageContext.Provider>
+      {covered && !inert ? <div data-testid="page-shield" style={shieldStyle} /> : null}
     </div>
   );
 });

@@ -4,7 +4,7 @@
  * registers the table's preloader once; with none registered nothing happens.
  */
 
-/** `code` fetches the page's code only; `all` also the files it reads on opening. */
+/** `code` fetches the page's code and fonts; `all` also the files it reads on opening. */
 export type RoutePreloadScope = 'code' | 'all';
 export type RoutePreloader = (name: string, scope: RoutePreloadScope) => void;
 

@@ -1,4 +1,4 @@
-import { memo, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
+import { memo, type CSSProperties, type HTMLAttributes } from 'react';
 import type { IconType } from 'react-icons';
 import { MdAutoAwesome, MdCheckCircle, MdTouchApp } from 'react-icons/md';
 import { argb, withAlpha, ZelmFonts } from '../../../../app/zelm_theme';
@@ -106,6 +106,14 @@ function frameStyle(props: KlondikeCardWidgetProps): CSSProperties {
   };
 }
 
+const centreGlyphStyle: CSSProperties = {
+  position: 'absolute',
+  left: '50%',
+  top: '50%',
+  translate: '-50% -50%',
+  opacity: 0.32,
+};
+
 const innerStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
@@ -168,23 +176,7 @@ function CardLayers(props: KlondikeCardWidgetProps) {
   };
   return (
     <>
-      <div style={{ position: 'absolute', inset: 0, background: FACE }} />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <SuitGlyph
-          suit={card.suit}
-          size={m.centreSymbolSize}
-          color={ink}
-          style={{ opacity: 0.32 }}
-        />
-      </div>
+      <SuitGlyph suit={card.suit} size={m.centreSymbolSize} color={ink} style={centreGlyphStyle} />
       <div style={{ ...cornerBox, top: 4, left: 5 }}>
         <CardGlyphText text={text} size={cornerSize} color={ink} />
       </div>
@@ -262,50 +254,37 @@ function StatusBadge(props: {
   );
 }
 
-/** The back: a dark gradient, an inner outline, diagonal lines and a sparkle. */
+/**
+ * The back: a dark gradient, an inner outline, diagonal lines and a sparkle.
+ * The lines and the outline are backgrounds of one layer rather than shapes
+ * of their own: a deal shows a few dozen backs at once.
+ */
 const CardBack = memo(function CardBack({ width, height }: { width: number; height: number }) {
-  const lines: ReactNode[] = [];
-  for (let y = -height, i = 0; y < 2 * height; y += 8, i++) {
-    lines.push(<line key={i} x1={0} y1={y} x2={width} y2={y - height} />);
-  }
   return (
-    <>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: 'linear-gradient(to bottom right, #031A2D, #0B3558, #102840)',
-        }}
-      />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          borderRadius: 8,
-          border: `1px solid ${withAlpha(CYAN, 0.6)}`,
-        }}
-      />
-      <svg
-        width={width}
-        height={height}
-        aria-hidden="true"
-        style={{ position: 'absolute', inset: 0 }}
-        stroke={withAlpha(CYAN, 0.15)}
-        strokeWidth={1}
-      >
-        {lines}
-      </svg>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <MdAutoAwesome size={20} color={CYAN} aria-hidden="true" />
-      </div>
-    </>
+    <div style={cardBackStyle(width, height)}>
+      <MdAutoAwesome size={20} color={CYAN} aria-hidden="true" />
+    </div>
   );
 });
+
+/** Lines rising from the bottom-left corner to the top-right one, 8 px apart down each edge. */
+function cardBackStyle(width: number, height: number): CSSProperties {
+  const diagonal = Math.hypot(width, height) || 1;
+  // Across the lines, 8 px down an edge are this far apart.
+  const period = (8 * Math.max(width, 1)) / diagonal;
+  const angle = 180 - (Math.atan2(height, Math.max(width, 1)) * 180) / Math.PI;
+  const line = withAlpha(CYAN, 0.15);
+  return {
+    position: 'absolute',
+    inset: 0,
+    borderRadius: 8,
+    boxShadow: `inset 0 0 0 1px ${withAlpha(CYAN, 0.6)}`,
+    backgroundImage:
+      `repeating-linear-gradient(${angle.toFixed(2)}deg, transparent 0 ${(period - 1).toFixed(2)}px,` +
+      ` ${line} ${(period - 1).toFixed(2)}px ${period.toFixed(2)}px),` +
+      ' linear-gradient(to bottom right, #031A2D, #0B3558, #102840)',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+}

@@ -9,13 +9,9 @@ const SUIT_PATHS: Readonly<Record<CardSuit, ReactNode>> = {
     <path d="M50 92C22 70 4 52 4 31 4 15 16 5 29 5c10 0 17 6 21 14 4-8 11-14 21-14 13 0 25 10 25 26 0 21-18 39-46 61z" />
   ),
   diamonds: <path d="M50 3 88 50 50 97 12 50z" />,
+  // Three leaves and the stem in one shape (all wound the same way, so they add up).
   clubs: (
-    <>
-      <circle cx="50" cy="28" r="21" />
-      <circle cx="27" cy="60" r="21" />
-      <circle cx="73" cy="60" r="21" />
-      <path d="M46 52c0 22-4 34-14 44h36c-10-10-14-22-14-44z" />
-    </>
+    <path d="M29 28a21 21 0 1 0 42 0a21 21 0 1 0-42 0zM6 60a21 21 0 1 0 42 0a21 21 0 1 0-42 0zM52 60a21 21 0 1 0 42 0a21 21 0 1 0-42 0zM46 52c0 22-4 34-14 44h36c-10-10-14-22-14-44z" />
   ),
   spades: (
     <path d="M50 4C22 30 6 43 6 61c0 13 10 22 22 22 9 0 16-5 20-12-1 11-5 18-14 25h32c-9-7-13-14-14-25 4 7 11 12 20 12 12 0 22-9 22-22C94 43 78 30 50 4z" />
@@ -69,7 +65,8 @@ export function CardGlyphText({
   const parts: ReactNode[] = [];
   let run = '';
   const flush = () => {
-    if (run) parts.push(<span key={parts.length}>{run}</span>);
+    // Plain text: the row lays it out as an item of its own.
+    if (run) parts.push(run);
     run = '';
   };
   for (const ch of text) {
