@@ -16,6 +16,8 @@ export const ZelmColors = {
   red: '#FF1744',
   lightCyan: '#80DEEA',
   muted: '#455A64',
+  /** Muted grey for sentences on the chip and card colours, light enough to read (4.5:1). */
+  mutedText: '#78909C',
   text: '#E0F7FA',
 } as const;
 

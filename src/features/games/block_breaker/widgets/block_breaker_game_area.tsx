@@ -77,7 +77,6 @@ export function BlockBreakerGameArea({ game, hud, onKey, onFocusLost }: BlockBre
       tabIndex={0}
       role="application"
       aria-label="Block Breaker game area. Drag to move paddle. Tap to launch the ball."
-      aria-readonly="true"
       style={frameStyle}
       onKeyDown={(event) => {
         if (onKey(event)) event.preventDefault();

@@ -60,7 +60,12 @@ export function WordSearchDifficultyDialog(props: { onChoose: (d: WordSearchDiff
                 {s.minTargets}-{s.maxTargets} words · {s.minWordLength}-{s.maxWordLength} letters
               </span>
               <span
-                style={{ display: 'block', color: ZelmColors.muted, fontSize: 12, marginTop: 2 }}
+                style={{
+                  display: 'block',
+                  color: ZelmColors.mutedText,
+                  fontSize: 12,
+                  marginTop: 2,
+                }}
               >
                 {DESCRIPTIONS[d]}
               </span>
