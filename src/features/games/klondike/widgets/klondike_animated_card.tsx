@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Curves } from '../../../../platform/animation/curves';
 import type { KlondikeCardAnimationCue } from './klondike_card_animation_cue';
 import {
@@ -47,8 +47,6 @@ type Face = { key: string; props: KlondikeCardWidgetProps };
 function faceKey(props: KlondikeCardWidgetProps): string {
   return props.card ? `${props.card.id}:${props.card.faceUp ? 'up' : 'down'}` : 'empty';
 }
-
-const faceLayer: CSSProperties = { position: 'absolute', inset: 0 };
 
 /**
  * A card view that cross-fades when its card turns over (or another card
@@ -111,19 +109,14 @@ export function KlondikeAnimatedCard(props: KlondikeAnimatedCardProps) {
     <div
       {...cardSemantics(face)}
       {...elementProps}
-      style={{
-        position: 'relative',
-        width: props.width,
-        height: props.height,
-        flex: '0 0 auto',
-        ...elementProps?.style,
-      }}
+      className="zelm-animated-card"
+      style={{ width: props.width, height: props.height, ...elementProps?.style }}
     >
-      <div ref={slideRef} style={faceLayer}>
+      <div ref={slideRef} className="zelm-card-layer">
         {leaving && (
           <div
-            className="zelm-card-face"
-            style={{ ...faceLayer, animation: `zelm-card-out ${CARD_FLIP_MS}ms ease-in forwards` }}
+            className="zelm-card-face zelm-card-layer"
+            style={{ animation: `zelm-card-out ${CARD_FLIP_MS}ms ease-in forwards` }}
           >
             <KlondikeCardWidget
               {...leaving.props}
@@ -135,11 +128,8 @@ export function KlondikeAnimatedCard(props: KlondikeAnimatedCardProps) {
         )}
         <div
           key={key}
-          className="zelm-card-face"
-          style={{
-            ...faceLayer,
-            animation: fading ? `zelm-card-in ${CARD_FLIP_MS}ms ease-out` : undefined,
-          }}
+          className="zelm-card-face zelm-card-layer"
+          style={fading ? { animation: `zelm-card-in ${CARD_FLIP_MS}ms ease-out` } : undefined}
         >
           <KlondikeCardWidget {...face} excludeSemantics />
         </div>

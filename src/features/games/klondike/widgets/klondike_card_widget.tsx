@@ -1,10 +1,11 @@
 import { memo, type CSSProperties, type HTMLAttributes } from 'react';
 import type { IconType } from 'react-icons';
 import { MdAutoAwesome, MdCheckCircle, MdTouchApp } from 'react-icons/md';
-import { argb, withAlpha, ZelmFonts } from '../../../../app/zelm_theme';
+import { argb, withAlpha } from '../../../../app/zelm_theme';
 import { rankLabel, suitSymbol, type PlayingCard } from '../logic/klondike_card';
 import { CardGlyphText, estimatedGlyphTextWidth, SuitGlyph } from './klondike_suit_glyph';
 import { clampUpperWins } from '../../../../platform/numbers';
+import './klondike_cards.css';
 export { clampUpperWins };
 
 const CYAN = '#00E5FF';
@@ -92,34 +93,13 @@ function frameStyle(props: KlondikeCardWidgetProps): CSSProperties {
   const { card, selected, highlighted } = props;
   const accent = selected ? CYAN : highlighted ? MAGENTA : null;
   return {
-    position: 'relative',
-    boxSizing: 'border-box',
     width: props.width,
     height: props.height,
-    borderRadius: 9,
     border: `${accent ? 2 : 1}px solid ${accent ?? BORDER_BLUE}`,
     background: !card ? 'transparent' : card.faceUp ? FACE : BACK,
-    boxShadow: accent ? `0 0 12px 1px ${withAlpha(accent, 0.3)}` : 'none',
-    transition:
-      'width 120ms linear, height 120ms linear, background-color 120ms linear, border-color 120ms linear, box-shadow 120ms linear',
-    fontFamily: ZelmFonts.ui,
+    boxShadow: accent ? `0 0 12px 1px ${withAlpha(accent, 0.3)}` : undefined,
   };
 }
-
-const centreGlyphStyle: CSSProperties = {
-  position: 'absolute',
-  left: '50%',
-  top: '50%',
-  translate: '-50% -50%',
-  opacity: 0.32,
-};
-
-const innerStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  borderRadius: 8,
-  overflow: 'hidden',
-};
 
 /** One card face, card back or empty slot at exactly `width` × `height`. */
 export const KlondikeCardWidget = memo(function KlondikeCardWidget(props: KlondikeCardWidgetProps) {
@@ -127,9 +107,12 @@ export const KlondikeCardWidget = memo(function KlondikeCardWidget(props: Klondi
     <div
       {...cardSemantics(props)}
       {...props.elementProps}
+      className={
+        props.elementProps?.className ? `zelm-card ${props.elementProps.className}` : 'zelm-card'
+      }
       style={{ ...frameStyle(props), ...props.elementProps?.style }}
     >
-      <div style={innerStyle}>
+      <div className="zelm-card-inner">
         <CardLayers {...props} />
       </div>
     </div>
@@ -140,18 +123,7 @@ function CardLayers(props: KlondikeCardWidgetProps) {
   const card = props.card;
   if (!card) {
     return (
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          borderRadius: 8,
-          background: withAlpha('#12122E', 0.45),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontWeight: 700,
-        }}
-      >
+      <div className="zelm-card-empty">
         {props.emptyLabel ? (
           <CardGlyphText text={props.emptyLabel} size={14} color="#455A64" />
         ) : null}
@@ -164,23 +136,14 @@ function CardLayers(props: KlondikeCardWidgetProps) {
   const text = `${rankLabel(card.rank)}${suitSymbol(card.suit)}`;
   const cornerSize = fittedCornerFontSize(props.width, text);
   const narrow = props.width < 48;
-  const cornerBox: CSSProperties = {
-    position: 'absolute',
-    width: m.cornerBoxWidth,
-    height: m.cornerBoxHeight,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'flex-start',
-    overflow: 'hidden',
-    fontWeight: 700,
-  };
+  const cornerBox: CSSProperties = { width: m.cornerBoxWidth, height: m.cornerBoxHeight };
   return (
     <>
-      <SuitGlyph suit={card.suit} size={m.centreSymbolSize} color={ink} style={centreGlyphStyle} />
-      <div style={{ ...cornerBox, top: 4, left: 5 }}>
+      <SuitGlyph suit={card.suit} size={m.centreSymbolSize} color={ink} className="zelm-card-pip" />
+      <div className="zelm-card-corner zelm-card-corner-top" style={cornerBox}>
         <CardGlyphText text={text} size={cornerSize} color={ink} />
       </div>
-      <div style={{ ...cornerBox, bottom: 4, right: 5, transform: 'rotate(180deg)' }}>
+      <div className="zelm-card-corner zelm-card-corner-bottom" style={cornerBox}>
         <CardGlyphText text={text} size={cornerSize} color={ink} />
       </div>
       {props.selected && (
@@ -261,7 +224,7 @@ function StatusBadge(props: {
  */
 const CardBack = memo(function CardBack({ width, height }: { width: number; height: number }) {
   return (
-    <div style={cardBackStyle(width, height)}>
+    <div className="zelm-card-back" style={cardBackStyle(width, height)}>
       <MdAutoAwesome size={20} color={CYAN} aria-hidden="true" />
     </div>
   );
@@ -275,16 +238,10 @@ function cardBackStyle(width: number, height: number): CSSProperties {
   const angle = 180 - (Math.atan2(height, Math.max(width, 1)) * 180) / Math.PI;
   const line = withAlpha(CYAN, 0.15);
   return {
-    position: 'absolute',
-    inset: 0,
-    borderRadius: 8,
     boxShadow: `inset 0 0 0 1px ${withAlpha(CYAN, 0.6)}`,
     backgroundImage:
       `repeating-linear-gradient(${angle.toFixed(2)}deg, transparent 0 ${(period - 1).toFixed(2)}px,` +
       ` ${line} ${(period - 1).toFixed(2)}px ${period.toFixed(2)}px),` +
       ' linear-gradient(to bottom right, #031A2D, #0B3558, #102840)',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
   };
 }

@@ -27,11 +27,13 @@ export function SuitGlyph({
   suit,
   size,
   color,
+  className,
   style,
 }: {
   suit: CardSuit;
   size: number;
   color: string;
+  className?: string;
   style?: CSSProperties;
 }) {
   return (
@@ -42,7 +44,8 @@ export function SuitGlyph({
       fill={color}
       aria-hidden="true"
       focusable="false"
-      style={{ display: 'block', flex: '0 0 auto', ...style }}
+      className={className ? `zelm-suit-glyph ${className}` : 'zelm-suit-glyph'}
+      style={style}
     >
       {SUIT_PATHS[suit]}
     </svg>
@@ -83,17 +86,7 @@ export function CardGlyphText({
   }
   flush();
   return (
-    <span
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: size * 0.04,
-        fontSize: size,
-        lineHeight: 1,
-        color,
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <span className="zelm-glyph-text" style={{ gap: size * 0.04, fontSize: size, color }}>
       {parts}
     </span>
   );
