@@ -11,6 +11,7 @@ import {
   tileVisual,
   type MahjongTileVisual,
 } from './mahjong_tile_visual';
+import './mahjong_tile.css';
 
 /** Below this height a tile is compact: its code label stands in for the title. */
 export const COMPACT_TILE_HEIGHT = 52;
@@ -18,7 +19,6 @@ export const COMPACT_TILE_HEIGHT = 52;
 const CYAN = 0xff00e5ff;
 const MAGENTA = 0xffe040fb;
 const AMBER = '#FFD740';
-const RADIUS = 10;
 const INSET = { left: 7, top: 6, right: 7, bottom: 5 };
 
 export type MahjongTileWidgetProps = {
@@ -87,76 +87,29 @@ export const MahjongTileWidget = memo(function MahjongTileWidget(props: MahjongT
       data-tile-id={tile.id}
       tabIndex={isFree ? 0 : -1}
       onClick={() => onTap(tile)}
+      className="mj-tile"
       style={{
-        position: 'absolute',
-        inset: 0,
-        padding: 0,
-        margin: 0,
-        border: 'none',
-        background: 'transparent',
-        font: 'inherit',
-        color: 'inherit',
-        // The board takes pointer input and hit-tests tile boxes itself.
-        pointerEvents: 'none',
-        transform: `scale(${isSelected ? 1.025 : 1})`,
-        opacity: isFree ? 1 : 0.42,
-        transition: 'transform 120ms ease-out, opacity 110ms linear',
-        outlineOffset: 2,
+        transform: isSelected ? 'scale(1.025)' : undefined,
+        opacity: isFree ? undefined : 0.42,
       }}
     >
-      <div aria-hidden="true" style={{ position: 'absolute', inset: 0 }}>
+      <div aria-hidden="true" className="mj-tile-art">
+        <div className="mj-tile-shadow" />
+        <div className="mj-tile-edge-right" style={{ background: argb(visual.edgeColor) }} />
+        <div className="mj-tile-edge-bottom" style={{ background: argb(visual.edgeColor) }} />
         <div
+          className="mj-tile-face"
           style={{
-            position: 'absolute',
-            left: 4,
-            top: 4,
-            right: 0,
-            bottom: 0,
-            background: '#020917',
-            border: `1px solid ${withAlpha(ZelmColors.border, 0.5)}`,
-            borderRadius: RADIUS,
-          }}
-        />
-        <div
-          style={{
-            position: 'absolute',
-            right: 0,
-            top: 4,
-            bottom: 4,
-            width: 4,
-            background: argb(visual.edgeColor),
-            borderRadius: `0 ${RADIUS}px ${RADIUS}px 0`,
-          }}
-        />
-        <div
-          style={{
-            position: 'absolute',
-            left: 4,
-            right: 4,
-            bottom: 0,
-            height: 4,
-            background: argb(visual.edgeColor),
-            borderRadius: `0 0 ${RADIUS}px ${RADIUS}px`,
-          }}
-        />
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
             width,
             height,
-            boxSizing: 'border-box',
             background: `linear-gradient(to bottom right, ${argb(start)}, ${argb(end)})`,
             border: `${deco.borderWidth}px solid ${deco.border}`,
-            borderRadius: RADIUS,
             boxShadow: deco.shadow,
-            transition: 'border-color 120ms, box-shadow 120ms',
           }}
         >
           <div
+            className="mj-tile-content"
             style={{
-              position: 'absolute',
               left: INSET.left - deco.borderWidth,
               top: INSET.top - deco.borderWidth,
               width: contentWidth,
@@ -224,26 +177,9 @@ function AtlasFace(props: {
     [image, rect],
   );
   return (
-    <div style={{ position: 'absolute', inset: 0, borderRadius: 7.5, overflow: 'hidden' }}>
+    <div className="mj-tile-atlas">
       <CanvasView painter={painter} />
-      {compact && (
-        <span
-          style={{
-            position: 'absolute',
-            left: 4,
-            top: 2,
-            padding: '0 3px',
-            borderRadius: 4,
-            background: 'rgba(0, 0, 0, 0.32)',
-            color: '#FFFFFF',
-            fontSize: 8,
-            fontWeight: 900,
-            lineHeight: '11px',
-          }}
-        >
-          {code}
-        </span>
-      )}
+      {compact && <span className="mj-tile-code">{code}</span>}
     </div>
   );
 }
@@ -340,27 +276,12 @@ function StateBadge(props: {
   color: string;
   corner: 'topRight' | 'bottomLeft';
 }) {
-  const place: CSSProperties =
-    props.corner === 'topRight' ? { right: -2, top: -2 } : { left: -2, bottom: -2 };
+  const place =
+    props.corner === 'topRight' ? 'mj-tile-badge-top-right' : 'mj-tile-badge-bottom-left';
   return (
     <span
-      style={{
-        position: 'absolute',
-        ...place,
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 2,
-        padding: '1px 4px',
-        borderRadius: 999,
-        background: withAlpha(ZelmColors.background, 0.92),
-        border: `1.2px solid ${props.color}`,
-        color: props.color,
-        fontSize: 8,
-        fontWeight: 900,
-        lineHeight: '10px',
-        pointerEvents: 'none',
-        zIndex: 1,
-      }}
+      className={`mj-tile-badge ${place}`}
+      style={{ borderColor: props.color, color: props.color }}
     >
       {props.icon}
       {props.label}
