@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { useMedia } from '../ui/media';
 import { watchCanvasSize } from '../canvas/canvas_size';
+import { afterFirstPaint } from '../idle';
 import type { EngineGame } from './engine_game';
 import { GameLoop, type FrameScheduler } from './game_loop';
 
@@ -83,9 +84,12 @@ export function GameView({
       frame: (dt) => game.runFrame(dt, prepare.current()),
     });
     loop.current = gameLoop;
-    void game.load();
+    // The game's pictures are fetched once its first frame is on screen, so
+    // the page paints without waiting behind them.
+    const cancelLoad = afterFirstPaint(() => void game.load());
     gameLoop.start();
     return () => {
+      cancelLoad();
       gameLoop.stop();
       if (loop.current === gameLoop) loop.current = null;
     };

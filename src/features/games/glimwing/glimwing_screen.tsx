@@ -6,6 +6,7 @@ import { ZelmScaledGameLayout } from '../../../core/layout/zelm_scaled_game_layo
 import { StatsService } from '../../../core/services/stats_service';
 import { ZelmAppBar, ZelmAppBarIconButton } from '../../../core/widgets/zelm_app_bar';
 import { describeError } from '../../../platform/debug_log';
+import { afterFirstPaint } from '../../../platform/idle';
 import { GameView } from '../../../platform/engine';
 import type { DecodedImage } from '../../../platform/images';
 import { useListenable } from '../../../platform/notifier';
@@ -55,28 +56,32 @@ export function GlimwingScreen({ loadAssets: load = loadAssets }: GlimwingScreen
     let open = true;
     let created: GlimwingEngineGame | null = null;
     let image: DecodedImage | null = null;
-    load().then(
-      (loaded) => {
-        if (!open) {
-          loaded.image.close();
-          return;
-        }
-        image = loaded.image;
-        const stats = StatsService.instance;
-        created = new GlimwingEngineGame(
-          loaded.atlas,
-          loaded.image.image,
-          stats.glimwingStats.bestScore,
-          stats,
-        );
-        setInit({ phase: 'ready', game: created });
-      },
-      (error: unknown) => {
-        if (open) setInit({ phase: 'failed', error: describeError(error).split('\n')[0] });
-      },
+    // The sprite sheet is fetched once the page's first frame is on screen.
+    const cancelLoad = afterFirstPaint(() =>
+      load().then(
+        (loaded) => {
+          if (!open) {
+            loaded.image.close();
+            return;
+          }
+          image = loaded.image;
+          const stats = StatsService.instance;
+          created = new GlimwingEngineGame(
+            loaded.atlas,
+            loaded.image.image,
+            stats.glimwingStats.bestScore,
+            stats,
+          );
+          setInit({ phase: 'ready', game: created });
+        },
+        (error: unknown) => {
+          if (open) setInit({ phase: 'failed', error: describeError(error).split('\n')[0] });
+        },
+      ),
     );
     return () => {
       open = false;
+      cancelLoad();
       if (created) {
         created.pauseEngine();
         created.disposeHudBridge();

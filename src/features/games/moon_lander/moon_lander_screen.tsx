@@ -5,6 +5,7 @@ import { ZelmEdgeInsets } from '../../../core/layout/zelm_edge_insets';
 import { ZelmScaledGameLayout } from '../../../core/layout/zelm_scaled_game_layout';
 import { ZelmAppBar, ZelmAppBarIconButton } from '../../../core/widgets/zelm_app_bar';
 import { onVisibilityChange } from '../../../platform/lifecycle';
+import { afterFirstPaint } from '../../../platform/idle';
 import { useCurrentPageCheck, useNavigator } from '../../../platform/navigation/navigator';
 import { useListenable } from '../../../platform/notifier';
 import { showDialog } from '../../../platform/ui/dialogs';
@@ -68,7 +69,8 @@ export function MoonLanderScreen() {
 
   useEffect(() => {
     let open = true;
-    (async () => {
+    // The sprite sheet is fetched once the page's first frame is on screen.
+    const cancelLoad = afterFirstPaint(async () => {
       try {
         const atlas = await MoonLanderSpriteAtlasLoader.load();
         const image = await MoonLanderSpriteAtlasLoader.loadImage();
@@ -87,9 +89,10 @@ export function MoonLanderScreen() {
             error: error instanceof Error ? error.message : String(error),
           });
       }
-    })();
+    });
     return () => {
       open = false;
+      cancelLoad();
     };
   }, []);
 

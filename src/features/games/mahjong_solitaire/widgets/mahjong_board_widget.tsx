@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { DecodedImage } from '../../../../platform/images';
+import { afterFirstPaint } from '../../../../platform/idle';
 import { oneShot, type Timer } from '../../../../platform/timers';
 import type { MahjongBoard, MahjongTileInstance } from '../logic/mahjong_board';
 import { MahjongBoardLayout } from './mahjong_board_layout';
@@ -48,16 +49,20 @@ function useTileSheet(): DecodedImage | null {
   useEffect(() => {
     if (image) return;
     let live = true;
-    MahjongTileAtlas.loadImage().then(
-      (decoded) => {
-        if (live) setImage(decoded);
-      },
-      () => {
-        // No sheet: every tile keeps its drawn face.
-      },
+    // The sheet is fetched once the board's first frame is on screen.
+    const cancelLoad = afterFirstPaint(() =>
+      MahjongTileAtlas.loadImage().then(
+        (decoded) => {
+          if (live) setImage(decoded);
+        },
+        () => {
+          // No sheet: every tile keeps its drawn face.
+        },
+      ),
     );
     return () => {
       live = false;
+      cancelLoad();
     };
   }, [image]);
   return image;
