@@ -4,6 +4,7 @@ import { touchTap } from '../../klondike/card_table/card_table_test_support';
 import { DragDropScope } from '../../../../platform/ui/drag_drop';
 import { cards } from '../logic/freecell_test_fixtures';
 import { FreeCellTableauColumn } from './freecell_tableau_column';
+import { KlondikeCardAnimationCue } from '../../klondike/widgets/klondike_card_animation_cue';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -47,5 +48,47 @@ describe('a column while a run is dragged from it', () => {
     );
     act(() => void vi.advanceTimersByTime(400));
     expect(taps).toEqual(expected);
+  });
+});
+
+describe('what a column draws of its overlapped cards', () => {
+  const wholeCards = (dragging: number | null, topSlidingIn: boolean) => {
+    const dealt = cards('KS QH JC');
+    const slide = new KlondikeCardAnimationCue(1, { dx: 0, dy: -1 });
+    const cues = new Map(topSlidingIn ? [[dealt[2].id, slide]] : []);
+    const { container } = render(
+      <DragDropScope>
+        <FreeCellTableauColumn
+          columnIndex={0}
+          cards={dealt}
+          cardWidth={50}
+          cardHeight={71}
+          availableHeight={300}
+          cardOverlap={20}
+          selectedCardIndex={null}
+          highlighted={false}
+          draggingFromIndex={dragging}
+          interactive
+          dragMode="immediate"
+          animationCues={cues}
+          onCardTap={() => {}}
+          onColumnTap={() => {}}
+          onCardDoubleTap={() => {}}
+          onDragStarted={() => {}}
+          onDragEnded={() => {}}
+        />
+      </DragDropScope>,
+    );
+    // One centre sign per card drawn whole.
+    return container.querySelectorAll('.zelm-card-pip').length;
+  };
+
+  it.each([
+    ['at rest: only the top card', null, false, 1],
+    ['with the top card in flight: the one beneath it too', 2, false, 2],
+    ['with the top two in flight: the card left behind too', 1, false, 3],
+    ['while the top card slides in: the one beneath it too', null, true, 2],
+  ] as const)('%s is drawn whole', (_, dragging, topSlidingIn, whole) => {
+    expect(wholeCards(dragging, topSlidingIn)).toBe(whole);
   });
 });

@@ -107,6 +107,12 @@ function ColumnCard(
   const selected = props.selectedCardIndex !== null && k >= props.selectedCardIndex;
   const highlighted = props.highlighted && k === cards.length - 1;
   const hidden = props.draggingFromIndex !== null && k >= props.draggingFromIndex;
+  // Overlapped by the next card, unless that one is in flight or still sliding in.
+  const next = cards[k + 1];
+  const overlapped =
+    next !== undefined &&
+    !(props.draggingFromIndex !== null && k + 1 >= props.draggingFromIndex) &&
+    !props.animationCues.has(next.id);
   const handlers = useDraggable({
     data: FreeCellDragData.tableau(j, k, card),
     // A card of the run in flight is out of play until it lands.
@@ -142,6 +148,7 @@ function ColumnCard(
         highlighted={highlighted}
         interactive={props.interactive}
         cue={props.animationCues.get(card.id) ?? null}
+        visibleHeight={overlapped ? props.step : null}
         semanticLabel={`Tableau ${j + 1}, ${card.faceUpLabel}`}
         semanticHint={hint}
         redSuitColor={FREECELL_RED}

@@ -34,6 +34,12 @@ export type KlondikeCardWidgetProps = {
   redSuitColor?: string | null;
   /** Ink of clubs and spades. */
   blackSuitColor?: string | null;
+  /**
+   * How much of the card, from its top edge down, can be seen: a card that
+   * the next one of its column overlaps. What of the face lies below is not
+   * drawn. None: all of it shows.
+   */
+  visibleHeight?: number | null;
   /** The card is part of a view that speaks for it (a pile button): no node of its own. */
   excludeSemantics?: boolean;
   /** Handlers and attributes for the card's own element (gestures of the view that places it). */
@@ -136,16 +142,28 @@ function CardLayers(props: KlondikeCardWidgetProps) {
   const text = `${rankLabel(card.rank)}${suitSymbol(card.suit)}`;
   const cornerSize = fittedCornerFontSize(props.width, text);
   const narrow = props.width < 48;
+  const seen = props.visibleHeight ?? props.height;
+  const showsPip = seen > (props.height - m.centreSymbolSize) / 2;
+  const showsLowerCorner = seen > props.height - 4 - m.cornerBoxHeight;
   const cornerBox: CSSProperties = { width: m.cornerBoxWidth, height: m.cornerBoxHeight };
   return (
     <>
-      <SuitGlyph suit={card.suit} size={m.centreSymbolSize} color={ink} className="zelm-card-pip" />
+      {showsPip && (
+        <SuitGlyph
+          suit={card.suit}
+          size={m.centreSymbolSize}
+          color={ink}
+          className="zelm-card-pip"
+        />
+      )}
       <div className="zelm-card-corner zelm-card-corner-top" style={cornerBox}>
         <CardGlyphText text={text} size={cornerSize} color={ink} />
       </div>
-      <div className="zelm-card-corner zelm-card-corner-bottom" style={cornerBox}>
-        <CardGlyphText text={text} size={cornerSize} color={ink} />
-      </div>
+      {showsLowerCorner && (
+        <div className="zelm-card-corner zelm-card-corner-bottom" style={cornerBox}>
+          <CardGlyphText text={text} size={cornerSize} color={ink} />
+        </div>
+      )}
       {props.selected && (
         <StatusBadge
           alignment="topRight"
