@@ -4,13 +4,47 @@ import { touchTap } from '../../klondike/card_table/card_table_test_support';
 import { DragDropScope } from '../../../../platform/ui/drag_drop';
 import { cards } from '../logic/freecell_test_fixtures';
 import { FreeCellTableauColumn } from './freecell_tableau_column';
-import { KlondikeCardAnimationCue } from '../../klondike/widgets/klondike_card_animation_cue';
+import {
+  KlondikeCardAnimationCue,
+  type KlondikeCardAnimationCues,
+} from '../../klondike/widgets/klondike_card_animation_cue';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
+
+/** The column "KS QH JC" as a board lays it out, with a drag from `dragging` and the given cues. */
+function renderColumn(
+  dragging: number | null,
+  options: { cues?: KlondikeCardAnimationCues; taps?: number[] } = {},
+) {
+  const taps = options.taps ?? [];
+  return render(
+    <DragDropScope>
+      <FreeCellTableauColumn
+        columnIndex={0}
+        cards={cards('KS QH JC')}
+        cardWidth={50}
+        cardHeight={71}
+        availableHeight={300}
+        cardOverlap={20}
+        selectedCardIndex={null}
+        highlighted={false}
+        draggingFromIndex={dragging}
+        interactive
+        dragMode="immediate"
+        animationCues={options.cues ?? new Map()}
+        onCardTap={(i) => taps.push(i)}
+        onColumnTap={() => taps.push(-1)}
+        onCardDoubleTap={() => {}}
+        onDragStarted={() => {}}
+        onDragEnded={() => {}}
+      />
+    </DragDropScope>,
+  );
+}
 
 describe('a column while a run is dragged from it', () => {
   it.each([
@@ -20,29 +54,7 @@ describe('a column while a run is dragged from it', () => {
     [1, 2, []],
   ])('with the drag from card %s, a tap on card %i reaches %j', (dragging, tapped, expected) => {
     const taps: number[] = [];
-    render(
-      <DragDropScope>
-        <FreeCellTableauColumn
-          columnIndex={0}
-          cards={cards('KS QH JC')}
-          cardWidth={50}
-          cardHeight={71}
-          availableHeight={300}
-          cardOverlap={20}
-          selectedCardIndex={null}
-          highlighted={false}
-          draggingFromIndex={dragging}
-          interactive
-          dragMode="immediate"
-          animationCues={new Map()}
-          onCardTap={(i) => taps.push(i)}
-          onColumnTap={() => taps.push(-1)}
-          onCardDoubleTap={() => {}}
-          onDragStarted={() => {}}
-          onDragEnded={() => {}}
-        />
-      </DragDropScope>,
-    );
+    renderColumn(dragging, { taps });
     touchTap(
       screen.getByRole('button', { name: `Tableau 1, ${cards('KS QH JC')[tapped].faceUpLabel}` }),
     );
@@ -53,32 +65,11 @@ describe('a column while a run is dragged from it', () => {
 
 describe('what a column draws of its overlapped cards', () => {
   const wholeCards = (dragging: number | null, topSlidingIn: boolean) => {
-    const dealt = cards('KS QH JC');
+    const top = cards('KS QH JC')[2];
     const slide = new KlondikeCardAnimationCue(1, { dx: 0, dy: -1 });
-    const cues = new Map(topSlidingIn ? [[dealt[2].id, slide]] : []);
-    const { container } = render(
-      <DragDropScope>
-        <FreeCellTableauColumn
-          columnIndex={0}
-          cards={dealt}
-          cardWidth={50}
-          cardHeight={71}
-          availableHeight={300}
-          cardOverlap={20}
-          selectedCardIndex={null}
-          highlighted={false}
-          draggingFromIndex={dragging}
-          interactive
-          dragMode="immediate"
-          animationCues={cues}
-          onCardTap={() => {}}
-          onColumnTap={() => {}}
-          onCardDoubleTap={() => {}}
-          onDragStarted={() => {}}
-          onDragEnded={() => {}}
-        />
-      </DragDropScope>,
-    );
+    const { container } = renderColumn(dragging, {
+      cues: new Map(topSlidingIn ? [[top.id, slide]] : []),
+    });
     // One centre sign per card drawn whole.
     return container.querySelectorAll('.zelm-card-pip').length;
   };
