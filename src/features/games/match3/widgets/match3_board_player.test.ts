@@ -42,7 +42,7 @@ describe('Match3BoardPlayer', () => {
     const kinds = new Set<string>();
     player.addListener(() => {
       for (const t of player.texts) texts.add(t.text);
-      for (const e of player.effects) kinds.add(e.spec.kind);
+      for (const e of player.effects) kinds.add(e.definition.kind);
     });
     const playing = player.playSwapResult(result);
     await vi.advanceTimersByTimeAsync(10_000);

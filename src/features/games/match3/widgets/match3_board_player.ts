@@ -74,7 +74,11 @@ export type Match3Visual = Readonly<{
   durationMs: number;
 }>;
 
-export type Match3ActiveEffect = { id: number; spec: Match3BoardEffectSpec; startedAt: number };
+export type Match3ActiveEffect = {
+  id: number;
+  definition: Match3BoardEffectSpec;
+  startedAt: number;
+};
 export type Match3FloatingText = {
   id: number;
   text: string;
@@ -247,15 +251,15 @@ export class Match3BoardPlayer extends ChangeNotifier {
     if (step.activations.length > 0) {
       let longest = 0;
       for (const activation of step.activations) {
-        const spec = boardEffectFor(activation);
-        longest = Math.max(longest, spec.durationMs);
-        this._startEffect(spec);
-        const flashed = this._visualsOn(spec.cells).map((v) => v.piece.id);
+        const definition = boardEffectFor(activation);
+        longest = Math.max(longest, definition.durationMs);
+        this._startEffect(definition);
+        const flashed = this._visualsOn(definition.cells).map((v) => v.piece.id);
         for (const id of flashed) this._update(id, { flash: 1 });
         this._changed();
-        await this._wait(Math.round(0.6 * spec.durationMs));
+        await this._wait(Math.round(0.6 * definition.durationMs));
         for (const id of flashed) this._update(id, { flash: 0 });
-        if (spec.label) this._startText(spec.label, activation.origin, MAGENTA);
+        if (definition.label) this._startText(definition.label, activation.origin, MAGENTA);
       }
       this._changed();
       await this._wait(longest);
@@ -350,10 +354,10 @@ export class Match3BoardPlayer extends ChangeNotifier {
     if (v) this._visuals.set(id, { ...v, ...changes });
   }
 
-  private _startEffect(spec: Match3BoardEffectSpec): void {
-    const effect = { id: this._nextId++, spec, startedAt: this.now() };
+  private _startEffect(definition: Match3BoardEffectSpec): void {
+    const effect = { id: this._nextId++, definition, startedAt: this.now() };
     this._effects = [...this._effects, effect];
-    this._after(spec.durationMs, () => {
+    this._after(definition.durationMs, () => {
       this._effects = this._effects.filter((e) => e !== effect);
       this._changed();
     });

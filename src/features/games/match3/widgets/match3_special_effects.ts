@@ -191,7 +191,7 @@ export function paintEffects(
   h: number,
 ): void {
   for (const e of effects) {
-    const t = clamp((now - e.startedAt) / e.spec.durationMs, 0, 1);
-    paintBoardEffect(ctx, e.spec, t, cell, w, h);
+    const t = clamp((now - e.startedAt) / e.definition.durationMs, 0, 1);
+    paintBoardEffect(ctx, e.definition, t, cell, w, h);
   }
 }
