@@ -1,0 +1,128 @@
+/**
+ * Pictures that cost much to draw and look the same frame after frame (a
+ * blurred glow, a backdrop of gradients and scaled images) painted once into
+ * an offscreen canvas and copied from there on every later frame.
+ *
+ * A canvas shadow is blurred anew on each fill; on a phone drawing without the
+ * GPU, a few dozen glows at three device pixels per CSS pixel take a whole
+ * frame. A copy of the finished picture costs one image draw.
+ */
+
+/** Local pixels a blur of `sigma` reaches beyond its shape (three standard deviations). */
+export function blurReach(sigma: number): number {
+  return Math.ceil(sigma * 3);
+}
+
+/** Where a cached picture lies, in the local units of the context it is drawn on. */
+export interface SpriteBounds {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+interface Surface {
+  readonly canvas: CanvasImageSource & { width: number; height: number };
+  readonly ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+}
+
+export type SurfaceFactory = (width: number, height: number) => Surface | null;
+
+interface Entry {
+  readonly surface: Surface;
+  /** Device pixels per local unit the picture was painted at. */
+  readonly scale: number;
+}
+
+function defaultSurface(width: number, height: number): Surface | null {
+  // jsdom has no canvas to draw on; the pictures are then drawn directly.
+  if (typeof OffscreenCanvas !== 'function') return null;
+  const canvas = new OffscreenCanvas(width, height);
+  const ctx = canvas.getContext('2d');
+  return ctx ? { canvas, ctx } : null;
+}
+
+/** Never more than this many device pixels along a side: a bigger picture is drawn directly. */
+const MAX_SIDE = 4096;
+
+export class CanvasSpriteCache {
+  private readonly _entries = new Map<string, Entry>();
+
+  constructor(
+    private readonly _maxEntries = 96,
+    private readonly _createSurface: SurfaceFactory = defaultSurface,
+  ) {}
+
+  get size(): number {
+    return this._entries.size;
+  }
+
+  /**
+   * Draws the picture `key` names within `bounds`: from the cache when it was
+   * painted at the current scale, otherwise `paint` draws it (in the same local
+   * coordinates as on `ctx`) into a new cached copy first. The copy is drawn
+   * with the context's alpha, so a picture that only fades keys on its
+   * opaque look and the caller sets `globalAlpha`. Everything that changes
+   * the picture belongs in the key.
+   */
+  draw(
+    ctx: CanvasRenderingContext2D,
+    key: string,
+    bounds: SpriteBounds,
+    paint: (g: CanvasRenderingContext2D) => void,
+  ): void {
+    if (!(bounds.width > 0 && bounds.height > 0)) return;
+    const m = ctx.getTransform();
+    const scale = Math.round((Math.hypot(m.a, m.b) || 1) * 100) / 100;
+    const cacheKey = `${key}@${scale}`;
+    let entry = this._entries.get(cacheKey);
+    if (entry) {
+      // Most recently used last, so the oldest is the first to go.
+      this._entries.delete(cacheKey);
+      this._entries.set(cacheKey, entry);
+    } else {
+      entry = this._paint(bounds, scale, paint) ?? undefined;
+      if (!entry) {
+        paint(ctx);
+        return;
+      }
+      this._entries.set(cacheKey, entry);
+      while (this._entries.size > this._maxEntries) {
+        const oldest = this._entries.keys().next().value;
+        if (oldest === undefined) break;
+        this._entries.delete(oldest);
+      }
+    }
+    const { canvas } = entry.surface;
+    ctx.drawImage(
+      canvas,
+      bounds.x,
+      bounds.y,
+      canvas.width / entry.scale,
+      canvas.height / entry.scale,
+    );
+  }
+
+  /** Forgets every picture, e.g. when the look they were painted with changes. */
+  clear(): void {
+    this._entries.clear();
+  }
+
+  private _paint(
+    bounds: SpriteBounds,
+    scale: number,
+    paint: (g: CanvasRenderingContext2D) => void,
+  ): Entry | null {
+    const width = Math.ceil(bounds.width * scale);
+    const height = Math.ceil(bounds.height * scale);
+    if (width > MAX_SIDE || height > MAX_SIDE) return null;
+    const surface = this._createSurface(width, height);
+    if (!surface) return null;
+    const g = surface.ctx;
+    g.setTransform(scale, 0, 0, scale, -bounds.x * scale, -bounds.y * scale);
+    // An offscreen context draws the same calls; the painters are written
+    // against the on-screen type.
+    paint(g as CanvasRenderingContext2D);
+    return { surface, scale };
+  }
+}
