@@ -133,7 +133,7 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,svg,woff2,json,txt,zelmbb,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,png,webp,svg,woff2,json,txt,zelmbb,webmanifest}'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallback: '/index.html',
         cleanupOutdatedCaches: true,

@@ -17,3 +17,7 @@ export type SheetLayout = {
 export const SHEETS: Record<SheetId, { dir: string; image: string; json: string; width: number }>;
 
 export function describeSheet(id: SheetId): { layout: SheetLayout; json: string };
+
+export function drawSheet(id: SheetId): import('@napi-rs/canvas').Canvas;
+
+export function encodeSheet(canvas: import('@napi-rs/canvas').Canvas): Buffer;

@@ -1,5 +1,5 @@
 // Draws the sprite sheets of the three arcade games (Missile Defense, Glimwing, Moon Lander)
-// and writes each PNG with its JSON description under public/assets/images/. The art is the
+// and writes each WebP with its JSON description under public/assets/images/. The art is the
 // project's own, drawn here with @napi-rs/canvas. Rerun with `npx tsx tools/make_sprite_sheets.mjs`
 // after changing anything under tools/sprite_sheets/, and commit the outputs.
 //
@@ -7,7 +7,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { jsonText, layoutSheet, renderSheet } from './sprite_sheets/sheet_kit.mjs';
+import { encodeSheet, jsonText, layoutSheet, renderSheet } from './sprite_sheets/sheet_kit.mjs';
 import {
   MD_DIR,
   MD_IMAGE,
@@ -70,12 +70,19 @@ export function describeSheet(id) {
   return { layout, json: jsonText(sheet.describe(layout)) };
 }
 
+/** The drawn sheet, before it is encoded. */
+export function drawSheet(id) {
+  return renderSheet(describeSheet(id).layout);
+}
+
+export { encodeSheet };
+
 function writeSheet(id) {
   const sheet = SHEETS[id];
   const { layout, json } = describeSheet(id);
   const dir = join(root, sheet.dir);
   mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, sheet.image), renderSheet(layout).toBuffer('image/png'));
+  writeFileSync(join(dir, sheet.image), encodeSheet(renderSheet(layout)));
   writeFileSync(join(dir, sheet.json), json);
   console.log(
     `${sheet.dir}/${sheet.image}: ${layout.width} x ${layout.height}, ${layout.placed.length} sprites`,

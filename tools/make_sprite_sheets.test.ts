@@ -1,5 +1,6 @@
-// Checks the three packaged arcade sprite sheets against what their games and the atlas
-// viewer read of them: every name a game looks up is an entry of its own (never the
+// Checks the three packaged arcade sprite sheets against the script that draws them and
+// what their games and the atlas viewer read of them: each WebP is today's drawing with its
+// gutters still transparent, every name a game looks up is an entry of its own (never the
 // fallback), every rectangle lies inside the sheet and holds a picture, tiles meet without
 // a seam, and the lander's feet and the pads' decks sit where the game's contact rules put
 // the ground.
@@ -14,7 +15,13 @@ import { AtlasViewerCatalogEntry } from '../src/features/debug/atlas_viewer/atla
 import type { AtlasViewerAtlasData } from '../src/features/debug/atlas_viewer/atlas_viewer_models';
 import { MissileDefenseSpriteAtlasLoader } from '../src/features/games/missile_defense/rendering/missile_defense_sprite_atlas_loader';
 import { MoonLanderSpriteAtlasLoader } from '../src/features/games/moon_lander/rendering/moon_lander_sprite_atlas_loader';
-import { SHEETS, describeSheet, type SheetId } from './make_sprite_sheets.mjs';
+import {
+  SHEETS,
+  describeSheet,
+  drawSheet,
+  encodeSheet,
+  type SheetId,
+} from './make_sprite_sheets.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const publicDir = join(root, 'public');
@@ -24,6 +31,7 @@ type Pixels = { width: number; height: number; data: Uint8ClampedArray };
 type Rect = { x: number; y: number; w: number; h: number };
 
 const pixelsById = new Map<SheetId, Pixels>();
+const bytesById = new Map<SheetId, Buffer>();
 const viewerDataById = new Map<SheetId, AtlasViewerAtlasData>();
 
 function jsonPath(id: SheetId): string {
@@ -58,15 +66,38 @@ function viewerEntry(id: SheetId): AtlasViewerCatalogEntry {
 
 beforeAll(async () => {
   for (const id of SHEET_IDS) {
-    const image = await loadImage(readFileSync(join(publicDir, imagePath(id))));
-    const canvas = createCanvas(image.width, image.height);
-    const ctx = canvas.getContext('2d');
-    ctx.drawImage(image, 0, 0);
-    const { data } = ctx.getImageData(0, 0, image.width, image.height);
-    pixelsById.set(id, { width: image.width, height: image.height, data });
+    const bytes = readFileSync(join(publicDir, imagePath(id)));
+    bytesById.set(id, bytes);
+    pixelsById.set(id, await decodePixels(bytes));
     viewerDataById.set(id, await viewerLoader.load(viewerEntry(id)));
   }
 });
+
+async function decodePixels(bytes: Buffer): Promise<Pixels> {
+  const image = await loadImage(bytes);
+  const canvas = createCanvas(image.width, image.height);
+  const ctx = canvas.getContext('2d');
+  ctx.drawImage(image, 0, 0);
+  const { data } = ctx.getImageData(0, 0, image.width, image.height);
+  return { width: image.width, height: image.height, data };
+}
+
+function isWebp(bytes: Buffer): boolean {
+  return bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP';
+}
+
+/** Mean absolute difference of premultiplied colour inside `r`: what a draw would show. */
+function colourDifference(a: Pixels, b: Pixels, r: Rect): number {
+  let sum = 0;
+  for (let y = r.y; y < r.y + r.h; y++) {
+    for (let x = r.x; x < r.x + r.w; x++) {
+      const i = (y * a.width + x) * 4;
+      for (let k = 0; k < 3; k++)
+        sum += Math.abs(a.data[i + k] * a.data[i + 3] - b.data[i + k] * b.data[i + 3]) / 255;
+    }
+  }
+  return sum / (r.w * r.h * 3);
+}
 
 /** The sprite a name stands for in the viewer's reading: its own key or an alias of it. */
 function resolvedKey(id: SheetId, name: string): string | null {
@@ -101,6 +132,42 @@ describe.each(SHEET_IDS)('the %s sheet', (id) => {
     expect(Math.max(pixels.width, pixels.height)).toBeLessThanOrEqual(2048);
   });
 
+  it('is a WebP of what the script draws today, its alpha kept exactly', () => {
+    const bytes = bytesById.get(id)!;
+    expect(isWebp(bytes), 'rerun node tools/make_sprite_sheets.mjs').toBe(true);
+    const drawn = drawSheet(id);
+    const fresh: Pixels = {
+      width: drawn.width,
+      height: drawn.height,
+      data: drawn.getContext('2d').getImageData(0, 0, drawn.width, drawn.height).data,
+    };
+    const packaged = pixelsById.get(id)!;
+    let alphaStep = 0;
+    for (let i = 3; i < fresh.data.length; i += 4)
+      alphaStep = Math.max(alphaStep, Math.abs(fresh.data[i] - packaged.data[i]));
+    // Lossless alpha gives 0 here; the slack is for Skia antialiasing an edge a shade
+    // differently on another processor.
+    expect(alphaStep).toBeLessThanOrEqual(2);
+    // Lossy colour stays within a few levels on average; changed art differs by far more.
+    for (const [name, r] of Object.entries(readDescription(id).sprites))
+      expect(colourDifference(fresh, packaged, r), name).toBeLessThan(6);
+  });
+
+  it('is transparent between its sprites, so no colour reaches a neighbour', () => {
+    const pixels = pixelsById.get(id)!;
+    const inside = new Uint8Array(pixels.width * pixels.height);
+    for (const { sprite, x, y } of describeSheet(id).layout.placed) {
+      // A tiling sprite continues two pixels into its gutter along its axis.
+      const dx = sprite.wrap === 'x' ? 2 : 0;
+      const dy = sprite.wrap === 'y' ? 2 : 0;
+      for (let py = y - dy; py < y + sprite.h + dy; py++)
+        inside.fill(1, py * pixels.width + x - dx, py * pixels.width + x + sprite.w + dx);
+    }
+    let shown = 0;
+    for (let i = 0; i < inside.length; i++) if (!inside[i] && pixels.data[i * 4 + 3] > 0) shown++;
+    expect(shown).toBe(0);
+  });
+
   it('opens in the atlas viewer without a warning', () => {
     const data = viewerDataById.get(id)!;
     expect(data.warnings).toEqual([]);
@@ -122,6 +189,30 @@ describe.each(SHEET_IDS)('the %s sheet', (id) => {
       // A sprite that is a faint sliver of its box would be a drawing mistake.
       expect(drawn / (r.w * r.h), name).toBeGreaterThan(0.01);
     }
+  });
+});
+
+describe('the sheet encoder', () => {
+  it('gives the same bytes for the same drawing and keeps its alpha exactly', async () => {
+    // Two saturated sprites a gutter apart, each with a soft edge.
+    const canvas = createCanvas(64, 32);
+    const ctx = canvas.getContext('2d');
+    ctx.shadowBlur = 3;
+    for (const [x, colour] of [
+      [6, '#FF00FF'],
+      [36, '#00FF40'],
+    ] as const) {
+      ctx.shadowColor = colour;
+      ctx.fillStyle = colour;
+      ctx.fillRect(x + 3, 9, 16, 14);
+    }
+    const bytes = encodeSheet(canvas);
+    expect(isWebp(bytes)).toBe(true);
+    expect(encodeSheet(canvas).equals(bytes)).toBe(true);
+    const drawn = ctx.getImageData(0, 0, 64, 32).data;
+    const decoded = (await decodePixels(bytes)).data;
+    const alphaOf = (data: Uint8ClampedArray) => data.filter((_, i) => i % 4 === 3);
+    expect(alphaOf(decoded)).toEqual(alphaOf(drawn));
   });
 });
 

@@ -16,7 +16,7 @@ import {
 } from './sheet_kit.mjs';
 
 export const GW_DIR = 'public/assets/images/glimwing';
-export const GW_IMAGE = 'glimwing_sprites.png';
+export const GW_IMAGE = 'glimwing_sprites.webp';
 export const GW_JSON = 'glimwing_sprites.json';
 export const GW_SHEET_WIDTH = 2048;
 

@@ -16,7 +16,7 @@ import {
 } from './sheet_kit.mjs';
 
 export const MD_DIR = 'public/assets/images/missile_defense';
-export const MD_IMAGE = 'zelm_missile_defense_sprites.png';
+export const MD_IMAGE = 'zelm_missile_defense_sprites.webp';
 export const MD_JSON = 'zelm_missile_defense_sprites.json';
 export const MD_SHEET_WIDTH = 2048;
 

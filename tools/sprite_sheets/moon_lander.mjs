@@ -16,7 +16,7 @@ import {
 } from './sheet_kit.mjs';
 
 export const ML_DIR = 'public/assets/images/moon_lander';
-export const ML_IMAGE = 'zelm_moon_lander_sprites.png';
+export const ML_IMAGE = 'zelm_moon_lander_sprites.webp';
 export const ML_JSON = 'zelm_moon_lander_sprites.json';
 export const ML_SHEET_WIDTH = 1024;
 

@@ -3,7 +3,8 @@
 // A sheet is a list of sprite entries, each { name, w, h, draw(ctx, w, h), wrap?, pivot? }.
 // `layoutSheet` places them in rows (the order of the list, a new row when the width runs
 // out) and is pure, so the JSON can be checked without drawing; `renderSheet` draws every
-// sprite into its own rectangle, clipped, and fills the gutters of tiling sprites.
+// sprite into its own rectangle, clipped, and fills the gutters of tiling sprites;
+// `encodeSheet` gives the bytes that are packaged.
 import { createCanvas } from '@napi-rs/canvas';
 import { SeededRandom } from '../../src/platform/random.ts';
 
@@ -80,6 +81,23 @@ function wrapIntoGutter(ctx, axis, x, y, w, h) {
     ctx.putImageData(ctx.getImageData(x + w - WRAP, y, WRAP, h), x - WRAP, y);
     ctx.putImageData(ctx.getImageData(x, y, WRAP, h), x + w, y);
   }
+}
+
+/**
+ * Lossy WebP quality of the packaged sheets. At 90 a sheet is about a third of its PNG and
+ * looks the same in play. Lower settings soften bright edges and block flat dark areas;
+ * higher ones grow the file without curing the one change a close look finds, a tint on
+ * thin white marks over saturated colour (WebP keeps colour at half resolution).
+ */
+export const WEBP_QUALITY = 90;
+
+/**
+ * The packaged bytes of a drawn sheet. The encoder keeps alpha lossless, so the transparent
+ * gutters stay exactly transparent and no sprite's colour can show in a neighbour's edge;
+ * the same drawing always gives the same bytes.
+ */
+export function encodeSheet(canvas) {
+  return canvas.encodeSync('webp', WEBP_QUALITY);
 }
 
 /** The JSON text of a description object: two-space indent, trailing newline. */

@@ -13,7 +13,7 @@ export const atlasViewerCatalog: readonly AtlasViewerCatalogEntry[] = Object.fre
   new AtlasViewerCatalogEntry(
     'missile_defense',
     'Missile Defense',
-    'assets/images/missile_defense/zelm_missile_defense_sprites.png',
+    'assets/images/missile_defense/zelm_missile_defense_sprites.webp',
     'assets/images/missile_defense/zelm_missile_defense_sprites.json',
     'Non-uniform row atlas with explicit source rects',
     'sprites/x-y-w-h',
@@ -21,7 +21,7 @@ export const atlasViewerCatalog: readonly AtlasViewerCatalogEntry[] = Object.fre
   new AtlasViewerCatalogEntry(
     'moon_lander',
     'Moon Lander',
-    'assets/images/moon_lander/zelm_moon_lander_sprites.png',
+    'assets/images/moon_lander/zelm_moon_lander_sprites.webp',
     'assets/images/moon_lander/zelm_moon_lander_sprites.json',
     'Sprites + aliases + optional pivot metadata',
     'sprites/x-y-w-h',

@@ -1,3 +1,4 @@
+import { loadImage } from '@napi-rs/canvas';
 import { existsSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
@@ -31,6 +32,14 @@ function fixtureLoader(size = sheet(64, 64)) {
 
 async function loadFixture(file: string, size?: AtlasSheetImage) {
   return fixtureLoader(size).loader.load(entryFor(file));
+}
+
+/** The image type the file's own signature says. */
+function typeOfBytes(bytes: Uint8Array): string {
+  const ascii = (from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
+  if (ascii(1, 4) === 'PNG') return 'image/png';
+  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return 'image/webp';
+  return 'unknown';
 }
 
 afterEach(() => setAssetReaderForTesting(null));
@@ -138,15 +147,16 @@ describe('AtlasViewerLoader', () => {
   });
 
   it('reads every shipped game atlas, and fails calmly for one not shipped yet', async () => {
-    // Decoding needs a browser; the PNG header gives the sheet's size here.
-    const pngSize = async (bytes: Uint8Array) => {
-      const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-      return sheet(view.getUint32(16), view.getUint32(20));
+    // Skia stands in for the browser's decoder; the browser is told the type the bytes are.
+    const skiaDecode = async (bytes: Uint8Array, type: string) => {
+      expect(type).toBe(typeOfBytes(bytes));
+      const image = await loadImage(Buffer.from(bytes));
+      return sheet(image.width, image.height);
     };
     for (const entry of atlasViewerCatalog) {
       const shipped =
         existsSync(`public/${entry.jsonPath}`) && existsSync(`public/${entry.imagePath}`);
-      const load = new AtlasViewerLoader({ decode: pngSize }).load(entry);
+      const load = new AtlasViewerLoader({ decode: skiaDecode }).load(entry);
       if (shipped) await expect(load).resolves.toBeTruthy();
       else await expect(load).rejects.toThrow(/Could not load asset/);
     }

@@ -12,7 +12,7 @@ import {
 export type AtlasViewerLoaderIo = {
   readText(path: string): Promise<string>;
   readBytes(path: string): Promise<Uint8Array>;
-  decode(bytes: Uint8Array): Promise<AtlasSheetImage>;
+  decode(bytes: Uint8Array, type: string): Promise<AtlasSheetImage>;
 };
 
 const packagedAssets: AtlasViewerLoaderIo = {
@@ -186,6 +186,11 @@ function _extractImageMetaSize(root: JsonMap): { width: number | null; height: n
   };
 }
 
+/** The type a sheet's file name gives, so its bytes are decoded as what they are. */
+function _imageTypeOf(path: string): string {
+  return /\.webp$/i.test(path) ? 'image/webp' : 'image/png';
+}
+
 /** A 1 × 1 transparent sheet standing in until a real one is decoded (none to draw without a canvas). */
 function _createPlaceholderImage(): AtlasSheetImage {
   try {
@@ -219,7 +224,10 @@ export class AtlasViewerLoader {
 
   async load(entry: AtlasViewerCatalogEntry): Promise<AtlasViewerAtlasData> {
     const parsed = this.parse(await this.io.readText(entry.jsonPath), entry);
-    const image = await this.io.decode(await this.io.readBytes(entry.imagePath));
+    const image = await this.io.decode(
+      await this.io.readBytes(entry.imagePath),
+      _imageTypeOf(entry.imagePath),
+    );
     const sprites = parsed.sprites.map((sprite) => {
       const warning = _rectBoundsWarning(sprite.rect, image);
       return warning === null ? sprite : sprite.withWarning(warning);

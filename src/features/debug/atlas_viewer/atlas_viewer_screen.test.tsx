@@ -23,7 +23,7 @@ beforeEach(() => {
   gate = null;
   const read = fileAssetReader('src/features/debug/atlas_viewer/fixtures');
   setAssetReaderForTesting(async (path) => {
-    if (path.endsWith('.png')) return new Uint8Array([0x89]);
+    if (/\.(png|webp)$/.test(path)) return new Uint8Array([0x89]);
     descriptionReads.push(path);
     await gate;
     return read(fixtureFor[path] ?? 'no_such_file.json');

@@ -1,7 +1,7 @@
 import { resolveSpriteAlias } from '../../../../platform/engine';
 
 export const GLIMWING_ATLAS_JSON = 'assets/images/glimwing/glimwing_sprites.json';
-export const GLIMWING_ATLAS_IMAGE = 'assets/images/glimwing/glimwing_sprites.png';
+export const GLIMWING_ATLAS_IMAGE = 'assets/images/glimwing/glimwing_sprites.webp';
 
 export interface GlimwingSourceRect {
   readonly left: number;

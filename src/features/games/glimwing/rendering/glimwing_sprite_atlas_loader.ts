@@ -11,6 +11,6 @@ export const GlimwingSpriteAtlasLoader = {
     return GlimwingSpriteAtlas.parse(await loadAssetText(GLIMWING_ATLAS_JSON));
   },
   async loadImage(): Promise<DecodedImage> {
-    return decodeImage(await loadAssetBytes(GLIMWING_ATLAS_IMAGE));
+    return decodeImage(await loadAssetBytes(GLIMWING_ATLAS_IMAGE), 'image/webp');
   },
 };

@@ -8,8 +8,8 @@ import {
 
 export const MISSILE_DEFENSE_ATLAS_JSON =
   'assets/images/missile_defense/zelm_missile_defense_sprites.json';
-export const MISSILE_DEFENSE_ATLAS_PNG =
-  'assets/images/missile_defense/zelm_missile_defense_sprites.png';
+export const MISSILE_DEFENSE_ATLAS_IMAGE =
+  'assets/images/missile_defense/zelm_missile_defense_sprites.webp';
 
 /** A description the atlas cannot be built from. */
 export class MissileDefenseAtlasFormatError extends Error {
@@ -49,7 +49,7 @@ export const MissileDefenseSpriteAtlasLoader = {
   },
 
   async loadImage(): Promise<DecodedImage> {
-    return decodeImage(await loadAssetBytes(MISSILE_DEFENSE_ATLAS_PNG));
+    return decodeImage(await loadAssetBytes(MISSILE_DEFENSE_ATLAS_IMAGE), 'image/webp');
   },
 
   parseAtlasJson(text: string): MissileDefenseSpriteAtlas {

@@ -21,7 +21,7 @@ export class MoonLanderSpriteDefinition {
   }
 }
 
-export const MOON_LANDER_ATLAS_IMAGE = 'assets/images/moon_lander/zelm_moon_lander_sprites.png';
+export const MOON_LANDER_ATLAS_IMAGE = 'assets/images/moon_lander/zelm_moon_lander_sprites.webp';
 
 /** Named sprites of the lander sheet, with aliases and a fallback name. */
 export class MoonLanderSpriteAtlas {

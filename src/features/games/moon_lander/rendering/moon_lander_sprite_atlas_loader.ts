@@ -51,7 +51,7 @@ export const MoonLanderSpriteAtlasLoader = {
   },
 
   async loadImage(): Promise<DecodedImage> {
-    return decodeImage(await loadAssetBytes(MOON_LANDER_ATLAS_IMAGE));
+    return decodeImage(await loadAssetBytes(MOON_LANDER_ATLAS_IMAGE), 'image/webp');
   },
 
   /** The trimmed text of a string that is not blank, else null. */
