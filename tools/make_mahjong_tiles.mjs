@@ -1,4 +1,4 @@
-// Draws the Mahjong tile sheet, public/assets/images/mahjong/zelm_mahjong_tiles.png:
+// Draws the Mahjong tile sheet, public/assets/images/mahjong/zelm_mahjong_tiles.webp:
 // the project's own art, one face inside each rectangle the game reads from
 // the sheet. Faces are drawn for the shape they take on screen: every
 // rectangle is stretched onto a tile's content area (about 0.65 wide for 1
@@ -11,6 +11,7 @@ import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { encodeSheet } from './sprite_sheets/sheet_kit.mjs';
 import { MahjongTileFace } from '../src/features/games/mahjong_solitaire/logic/mahjong_tile_face.ts';
 import {
   MAHJONG_SHEET_MIN_SIZE,
@@ -414,5 +415,5 @@ for (const face of MahjongTileFace.all) {
 }
 const out = join(root, 'public', MAHJONG_SHEET_PATH);
 mkdirSync(dirname(out), { recursive: true });
-writeFileSync(out, canvas.toBuffer('image/png'));
+writeFileSync(out, encodeSheet(canvas));
 console.log(`wrote ${out}`);

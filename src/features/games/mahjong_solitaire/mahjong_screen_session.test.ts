@@ -200,6 +200,16 @@ describe('opening the page', () => {
     });
   });
 
+  it('keeps the board shown under the veil as the game, with no second deal', async () => {
+    const h = harness();
+    const shown = h.session.state?.board;
+    const deal = vi.spyOn(h.session.controller, 'startNewGame');
+    await h.session.open();
+    expect(deal).not.toHaveBeenCalled();
+    expect(h.session.state?.board).toBe(shown);
+    expect(h.session.clockRunning).toBe(true);
+  });
+
   it('resumes a stored game with its clock and reports no start', async () => {
     const h = harness({
       stored: stateOf(twoPairsLeft(), { score: 25, moveCount: 1 }),

@@ -127,8 +127,9 @@ export class MahjongScreenSession extends ChangeNotifier {
     this.stopwatch = new Stopwatch(deps.clock ?? platformClock);
     this._template = preferredTemplate(this.stats.mahjongStats);
     // A game exists from the first frame, shown under the veil until the
-    // saved game or the reported deal replaces it. If even the easy layout
-    // cannot be dealt, the page shows an empty board and its message.
+    // saved game replaces it or, with none saved, `open` reports it as the
+    // new game. If even the easy layout cannot be dealt, the page shows an
+    // empty board and its message.
     for (const template of [this._template, MahjongLayoutTemplates.easy]) {
       try {
         this.lastStatus = this.controller.startNewGame(template).status;
@@ -176,7 +177,9 @@ export class MahjongScreenSession extends ChangeNotifier {
     const saved = await MahjongPersistence.loadCurrentGame(this.store);
     if (!this.shown) return;
     if (!saved) {
-      await this.startNewGame(this._template, { showBusy: false });
+      // The deal already on screen becomes the game: dealing again would only cost time.
+      if (this.state) this.reportDeal(this._template, this.state);
+      else await this.startNewGame(this._template, { showBusy: false });
     } else {
       this.controller.loadState(saved.state);
       this._template = templateForState(saved.state);
@@ -227,15 +230,20 @@ export class MahjongScreenSession extends ChangeNotifier {
         return;
       }
       if (old) this.recordAbandonIfNeeded(old, oldElapsed);
-      this._template = template;
-      this.lastStatus = dealt.status;
-      this.startTimer(dealt.status === 'playing', 0);
-      this.recordGameStarted(template);
-      this.persistSnapshot();
+      this.reportDeal(template, dealt);
     } finally {
       if (showBusy && this.shown) this.setBusy(false);
       else this.notifyListeners();
     }
+  }
+
+  /** `dealt` of `template` is the game now: its clock starts from 0, its start is reported and it is saved. */
+  private reportDeal(template: MahjongLayoutTemplate, dealt: MahjongGameState): void {
+    this._template = template;
+    this.lastStatus = dealt.status;
+    this.startTimer(dealt.status === 'playing', 0);
+    this.recordGameStarted(template);
+    this.persistSnapshot();
   }
 
   async promptNewGame(): Promise<void> {

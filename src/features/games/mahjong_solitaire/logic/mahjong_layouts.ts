@@ -51,47 +51,63 @@ function rectangleLayer(
   return list;
 }
 
-let easy: MahjongLayoutTemplate | null = null;
-let medium: MahjongLayoutTemplate | null = null;
-let classic: MahjongLayoutTemplate | null = null;
+type LazyLayout = {
+  readonly id: string;
+  readonly difficulty: MahjongGameDifficulty;
+  readonly build: () => MahjongLayoutTemplate;
+};
+
+function lazyLayout(
+  id: string,
+  name: string,
+  difficulty: MahjongGameDifficulty,
+  positions: () => MahjongPosition[],
+): LazyLayout {
+  let built: MahjongLayoutTemplate | null = null;
+  return {
+    id,
+    difficulty,
+    build: () => (built ??= new MahjongLayoutTemplate(id, name, difficulty, positions())),
+  };
+}
+
+/**
+ * Each layout is built on first use and found by id or difficulty without
+ * building the others: a page opening on one layout builds only that one.
+ */
+const LAYOUTS: ReadonlyArray<LazyLayout> = [
+  lazyLayout('easy_stack', 'Easy Stack', 'easy', () => [
+    ...rectangleLayer(6, 4, 0, 0, 0),
+    ...rectangleLayer(4, 3, 1, 1, 1),
+  ]),
+  lazyLayout('medium_bridge', 'Medium Bridge', 'medium', () => [
+    ...rectangleLayer(8, 6, 0, 0, 0),
+    ...rectangleLayer(6, 4, 1, 1, 1),
+  ]),
+  lazyLayout('classic_tower', 'Classic Tower', 'classic', () => [
+    ...rectangleLayer(10, 8, 0, 0, 0),
+    ...rectangleLayer(8, 6, 2, 2, 1),
+    ...rectangleLayer(4, 4, 6, 4, 2),
+  ]),
+];
 
 export const MahjongLayoutTemplates = {
   get easy(): MahjongLayoutTemplate {
-    easy ??= new MahjongLayoutTemplate('easy_stack', 'Easy Stack', 'easy', [
-      ...rectangleLayer(6, 4, 0, 0, 0),
-      ...rectangleLayer(4, 3, 1, 1, 1),
-    ]);
-    return easy;
+    return LAYOUTS[0].build();
   },
   get medium(): MahjongLayoutTemplate {
-    medium ??= new MahjongLayoutTemplate('medium_bridge', 'Medium Bridge', 'medium', [
-      ...rectangleLayer(8, 6, 0, 0, 0),
-      ...rectangleLayer(6, 4, 1, 1, 1),
-    ]);
-    return medium;
+    return LAYOUTS[1].build();
   },
   get classic(): MahjongLayoutTemplate {
-    classic ??= new MahjongLayoutTemplate('classic_tower', 'Classic Tower', 'classic', [
-      ...rectangleLayer(10, 8, 0, 0, 0),
-      ...rectangleLayer(8, 6, 2, 2, 1),
-      ...rectangleLayer(4, 4, 6, 4, 2),
-    ]);
-    return classic;
+    return LAYOUTS[2].build();
   },
   get all(): ReadonlyArray<MahjongLayoutTemplate> {
-    return [
-      MahjongLayoutTemplates.easy,
-      MahjongLayoutTemplates.medium,
-      MahjongLayoutTemplates.classic,
-    ];
+    return LAYOUTS.map((layout) => layout.build());
   },
   forDifficulty(difficulty: MahjongGameDifficulty): MahjongLayoutTemplate {
-    return (
-      MahjongLayoutTemplates.all.find((t) => t.difficulty === difficulty) ??
-      MahjongLayoutTemplates.easy
-    );
+    return (LAYOUTS.find((l) => l.difficulty === difficulty) ?? LAYOUTS[0]).build();
   },
   byId(id: string): MahjongLayoutTemplate | null {
-    return MahjongLayoutTemplates.all.find((t) => t.id === id) ?? null;
+    return LAYOUTS.find((l) => l.id === id)?.build() ?? null;
   },
 } as const;

@@ -1,15 +1,26 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import type { DecodedImage } from '../../../../platform/images';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { afterFirstPaint } from '../../../../platform/idle';
 import { oneShot, type Timer } from '../../../../platform/timers';
 import type { MahjongBoard, MahjongTileInstance } from '../logic/mahjong_board';
 import { MahjongBoardLayout } from './mahjong_board_layout';
-import { MahjongTileAtlas } from './mahjong_tile_atlas';
-import { MahjongTileWidget } from './mahjong_tile_widget';
+import { MahjongTileAtlas, type MahjongTileSheet } from './mahjong_tile_atlas';
+import {
+  fallbackFaceVars,
+  MahjongTileWidget,
+  TILE_STATE_VARS,
+  type StyleWithVars,
+} from './mahjong_tile_widget';
 import { clampPan, MAX_ZOOM, MIN_ZOOM, type ViewTransform } from './mahjong_viewport_math';
 
+/** How long a removed pair takes to fade out (the transition of `.mj-slot`). */
 const FADE_MS = 180;
-const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 /** A pointer that moves further than this is a pan, never a tap. */
 const TAP_SLOP = 8;
 const PAN_MARGIN = 140;
@@ -44,16 +55,16 @@ export function nextRemovingIds(
   return result;
 }
 
-function useTileSheet(): DecodedImage | null {
-  const [image, setImage] = useState<DecodedImage | null>(() => MahjongTileAtlas.image);
+function useTileSheet(): MahjongTileSheet | null {
+  const [sheet, setSheet] = useState<MahjongTileSheet | null>(() => MahjongTileAtlas.sheet);
   useEffect(() => {
-    if (image) return;
+    if (sheet) return;
     let live = true;
     // The sheet is fetched once the board's first frame is on screen.
     const cancelLoad = afterFirstPaint(() =>
-      MahjongTileAtlas.loadImage().then(
+      MahjongTileAtlas.loadSheet().then(
         (decoded) => {
-          if (live) setImage(decoded);
+          if (live) setSheet(decoded);
         },
         () => {
           // No sheet: every tile keeps its drawn face.
@@ -64,8 +75,8 @@ function useTileSheet(): DecodedImage | null {
       live = false;
       cancelLoad();
     };
-  }, [image]);
-  return image;
+  }, [sheet]);
+  return sheet;
 }
 
 /**
@@ -76,7 +87,7 @@ function useTileSheet(): DecodedImage | null {
  */
 export function MahjongBoardWidget(props: MahjongBoardWidgetProps) {
   const { board, selectedTileId, hintedTileIds, onTileTap, enableZoom } = props;
-  const atlasImage = useTileSheet();
+  const sheet = useTileSheet();
   const boxRef = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [tracked, setTracked] = useState<{ board: MahjongBoard; removing: Set<string> }>(() => ({
@@ -153,6 +164,8 @@ export function MahjongBoardWidget(props: MahjongBoardWidgetProps) {
 
   const latest = useRef({ layout, offsetX, offsetY, view, onTileTap, enableZoom, size });
   latest.current = { layout, offsetX, offsetY, view, onTileTap, enableZoom, size };
+  // One callback for the life of the board, so a new tap handler from the page re-renders no tile.
+  const tapTile = useCallback((tile: MahjongTileInstance) => latest.current.onTileTap(tile), []);
 
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const gesture = useRef<{
@@ -280,45 +293,28 @@ export function MahjongBoardWidget(props: MahjongBoardWidgetProps) {
           <div
             role="group"
             aria-label="Mahjong board"
-            style={{
-              position: 'absolute',
-              left: offsetX,
-              top: offsetY,
-              width: layout.width,
-              height: layout.height,
-            }}
+            style={groupStyle(layout, offsetX, offsetY, sheet)}
           >
             {layout.orderedTiles.map((tile) => {
               const fading = tile.removed && removing.has(tile.id);
               if (tile.removed && !fading) return null;
               const r = layout.rectOf(tile);
-              const free = board.isTileFree(tile);
               return (
                 <div
                   key={tile.id}
                   aria-hidden={fading || undefined}
-                  style={{
-                    position: 'absolute',
-                    left: r.left,
-                    top: r.top,
-                    width: r.width,
-                    height: r.height,
-                    opacity: fading ? 0 : 1,
-                    transform: `scale(${fading ? 0.84 : 1})`,
-                    transition: `opacity ${FADE_MS}ms ${EASE_OUT_CUBIC}, transform ${FADE_MS}ms ${EASE_OUT_CUBIC}`,
-                    pointerEvents: 'none',
-                  }}
+                  className={fading ? 'mj-slot mj-slot-fading' : 'mj-slot'}
+                  style={{ left: r.left, top: r.top }}
                 >
                   <MahjongTileWidget
                     tile={tile}
-                    atlasImage={atlasImage}
-                    width={r.width}
-                    height={r.height}
-                    isFree={free}
+                    sheet={sheet}
+                    tileHeight={r.height}
+                    isFree={board.isTileFree(tile)}
                     isSelected={!tile.removed && tile.id === selectedTileId}
                     isHinted={!tile.removed && hintedTileIds.has(tile.id)}
                     maxLevel={layout.maxLevel}
-                    onTap={fading ? ignoreTap : onTileTap}
+                    onTap={fading ? ignoreTap : tapTile}
                   />
                 </div>
               );
@@ -331,6 +327,27 @@ export function MahjongBoardWidget(props: MahjongBoardWidgetProps) {
 }
 
 const ignoreTap = () => {};
+
+/** What every tile of the board shares: its size, the sheet and the state colours. */
+function groupStyle(
+  layout: MahjongBoardLayout,
+  left: number,
+  top: number,
+  sheet: MahjongTileSheet | null,
+): StyleWithVars {
+  return {
+    ...TILE_STATE_VARS,
+    ...fallbackFaceVars(layout.tileHeight),
+    '--mj-tile-w': `${layout.tileWidth}px`,
+    '--mj-tile-h': `${layout.tileHeight}px`,
+    ...(sheet ? { '--mj-sheet': `url("${sheet.url}")` } : {}),
+    position: 'absolute',
+    left,
+    top,
+    width: layout.width,
+    height: layout.height,
+  };
+}
 
 const boxStyle: CSSProperties = {
   position: 'relative',

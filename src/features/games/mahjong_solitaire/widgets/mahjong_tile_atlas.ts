@@ -1,9 +1,36 @@
 import { loadAssetBytes } from '../../../../platform/assets';
-import { decodeImage, type DecodedImage } from '../../../../platform/images';
 import { MAHJONG_SHEET_PATH } from './mahjong_tile_rects';
 
-let image: DecodedImage | null = null;
-let pendingLoad: Promise<DecodedImage> | null = null;
+/** The decoded tile sheet behind an address that CSS backgrounds can show. */
+export type MahjongTileSheet = {
+  readonly url: string;
+  readonly width: number;
+  readonly height: number;
+};
+
+let sheet: MahjongTileSheet | null = null;
+let pendingLoad: Promise<MahjongTileSheet> | null = null;
+
+/**
+ * Tiles show their art as backgrounds cut from the one sheet, so the board
+ * needs no canvas per tile. The image is decoded before it is handed out:
+ * every tile changes to its art in the same frame.
+ */
+async function decodeSheet(bytes: Uint8Array): Promise<MahjongTileSheet> {
+  if (typeof URL.createObjectURL !== 'function' || typeof Image !== 'function') {
+    throw new Error('No object URLs or images here');
+  }
+  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/webp' }));
+  try {
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    return { url, width: image.naturalWidth, height: image.naturalHeight };
+  } catch (error) {
+    URL.revokeObjectURL(url);
+    throw error;
+  }
+}
 
 /**
  * The tile sheet, decoded at most once per process and kept. A failed decode
@@ -12,16 +39,15 @@ let pendingLoad: Promise<DecodedImage> | null = null;
  */
 export const MahjongTileAtlas = {
   /** The sheet if it is already decoded. */
-  get image(): DecodedImage | null {
-    return image;
+  get sheet(): MahjongTileSheet | null {
+    return sheet;
   },
 
-  loadImage(): Promise<DecodedImage> {
-    if (image) return Promise.resolve(image);
+  loadSheet(): Promise<MahjongTileSheet> {
+    if (sheet) return Promise.resolve(sheet);
     pendingLoad ??= (async () => {
-      const bytes = await loadAssetBytes(MAHJONG_SHEET_PATH);
-      const decoded = await decodeImage(bytes);
-      image = decoded;
+      const decoded = await decodeSheet(await loadAssetBytes(MAHJONG_SHEET_PATH));
+      sheet = decoded;
       return decoded;
     })();
     return pendingLoad;
@@ -29,7 +55,7 @@ export const MahjongTileAtlas = {
 
   /** Tests only: forget the kept sheet and any failure. */
   resetForTesting(): void {
-    image = null;
+    sheet = null;
     pendingLoad = null;
   },
 } as const;

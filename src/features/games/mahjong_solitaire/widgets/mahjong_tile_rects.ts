@@ -8,7 +8,7 @@ export type SheetRect = {
   readonly bottom: number;
 };
 
-export const MAHJONG_SHEET_PATH = 'assets/images/mahjong/zelm_mahjong_tiles.png';
+export const MAHJONG_SHEET_PATH = 'assets/images/mahjong/zelm_mahjong_tiles.webp';
 /** The sheet is at least this large so every rectangle fits. */
 export const MAHJONG_SHEET_MIN_SIZE = { width: 1434, height: 1076 } as const;
 
@@ -94,4 +94,25 @@ export function rectForFace(face: MahjongTileFace): SheetRect | null {
     case 'season':
       return face.season ? SEASONS[face.season] : null;
   }
+}
+
+/**
+ * The background size and position, as percentages of the box, that show
+ * `rect` of a sheet of `sheet` size filling the box exactly, whatever the
+ * box's size.
+ */
+export function sheetCut(
+  rect: SheetRect,
+  sheet: { readonly width: number; readonly height: number },
+): { size: string; position: string } {
+  const w = rect.right - rect.left;
+  const h = rect.bottom - rect.top;
+  // A position percentage p puts the image at p × (box − image); with the
+  // image scaled by box / w this is -left × scale when p = left / (sheet − w).
+  const px = sheet.width > w ? (rect.left / (sheet.width - w)) * 100 : 0;
+  const py = sheet.height > h ? (rect.top / (sheet.height - h)) * 100 : 0;
+  return {
+    size: `${(sheet.width / w) * 100}% ${(sheet.height / h) * 100}%`,
+    position: `${px}% ${py}%`,
+  };
 }

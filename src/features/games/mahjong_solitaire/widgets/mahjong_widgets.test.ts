@@ -5,7 +5,12 @@ import { MahjongTileFace } from '../logic/mahjong_tile_face';
 import { boardOf, dots } from '../logic/mahjong_test_support';
 import { MahjongBoardLayout } from './mahjong_board_layout';
 import { nextRemovingIds } from './mahjong_board_widget';
-import { rectForFace } from './mahjong_tile_rects';
+import {
+  MAHJONG_SHEET_MIN_SIZE,
+  rectForFace,
+  sheetCut,
+  type SheetRect,
+} from './mahjong_tile_rects';
 import {
   blendArgb,
   faceGradient,
@@ -142,5 +147,35 @@ describe('tile visuals', () => {
     });
     const rects = F.all.map(rectForFace);
     expect(rects.every((r) => r !== null && r.right > r.left && r.bottom > r.top)).toBe(true);
+  });
+
+  // Where a box of `box` pixels draws the sheet under a cut: the image's offset and scale.
+  const placed = (cut: { size: string; position: string }, box: number, axis: 0 | 1) => {
+    const size = (parseFloat(cut.size.split(' ')[axis]) / 100) * box;
+    const offset = (parseFloat(cut.position.split(' ')[axis]) / 100) * (box - size);
+    return { size, offset };
+  };
+
+  it.each([
+    ['a face in the middle', rectForFace(F.suited('dots', 5)!)!],
+    ['a face at the corner', rectForFace(F.suited('bamboo', 1)!)!],
+    ['a face at the far edge', rectForFace(F.flower('bamboo'))!],
+    ['the whole sheet', { left: 0, top: 0, right: 1434, bottom: 1076 }],
+  ])('cuts %s out of the sheet for boxes of any size', (_, rect: SheetRect) => {
+    const sheet = MAHJONG_SHEET_MIN_SIZE;
+    const cut = sheetCut(rect, sheet);
+    for (const [bw, bh] of [
+      [47, 66],
+      [120.5, 33.25],
+    ]) {
+      const x = placed(cut, bw, 0);
+      const y = placed(cut, bh, 1);
+      const sx = bw / (rect.right - rect.left);
+      const sy = bh / (rect.bottom - rect.top);
+      expect(x.size).toBeCloseTo(sheet.width * sx, 6);
+      expect(y.size).toBeCloseTo(sheet.height * sy, 6);
+      expect(x.offset).toBeCloseTo(-rect.left * sx, 6);
+      expect(y.offset).toBeCloseTo(-rect.top * sy, 6);
+    }
   });
 });
