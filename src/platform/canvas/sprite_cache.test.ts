@@ -38,6 +38,21 @@ describe('CanvasSpriteCache', () => {
     expect((copies[0]!.args[0] as { width: number }).width).toBe(120);
   });
 
+  it('starts a copy on a whole device pixel unless the transform turns', () => {
+    const { factory } = surfaces();
+    const cache = new CanvasSpriteCache(8, factory);
+    const screen = createRecordingContext();
+    screen.ctx.setTransform(2, 0, 0, 2, 0.5, 0);
+    cache.draw(screen.ctx, 'glow', { x: 1.1, y: 2.2, width: 4, height: 4 }, () => {});
+    screen.ctx.rotate(0.5);
+    cache.draw(screen.ctx, 'glow', { x: 1.1, y: 2.2, width: 4, height: 4 }, () => {});
+    const [straight, turned] = screen.drawCalls().map((call) => call.args.slice(1, 3) as number[]);
+    // 2 * 1.1 + 0.5 = 2.7 device pixels, moved to 3; 4.4 to 4.
+    expect(straight![0]).toBeCloseTo(1.25);
+    expect(straight![1]).toBeCloseTo(2);
+    expect(turned).toEqual([1.1, 2.2]);
+  });
+
   it('paints again at another scale and under another key', () => {
     const { factory, made } = surfaces();
     const cache = new CanvasSpriteCache(8, factory);

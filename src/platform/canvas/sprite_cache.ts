@@ -21,7 +21,7 @@ export interface SpriteBounds {
   readonly height: number;
 }
 
-interface Surface {
+export interface Surface {
   readonly canvas: CanvasImageSource & { width: number; height: number };
   readonly ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 }
@@ -34,8 +34,8 @@ interface Entry {
   readonly scale: number;
 }
 
-function defaultSurface(width: number, height: number): Surface | null {
-  // jsdom has no canvas to draw on; the pictures are then drawn directly.
+/** An offscreen canvas with its context, or null where there is none (jsdom): callers then draw directly. */
+export function offscreenSurface(width: number, height: number): Surface | null {
   if (typeof OffscreenCanvas !== 'function') return null;
   const canvas = new OffscreenCanvas(width, height);
   const ctx = canvas.getContext('2d');
@@ -50,7 +50,7 @@ export class CanvasSpriteCache {
 
   constructor(
     private readonly _maxEntries = 96,
-    private readonly _createSurface: SurfaceFactory = defaultSurface,
+    private readonly _createSurface: SurfaceFactory = offscreenSurface,
   ) {}
 
   get size(): number {
@@ -64,6 +64,10 @@ export class CanvasSpriteCache {
    * with the context's alpha, so a picture that only fades keys on its
    * opaque look and the caller sets `globalAlpha`. Everything that changes
    * the picture belongs in the key.
+   *
+   * Under a transform without rotation the copy starts on a whole device
+   * pixel: one that starts between pixels is resampled, which costs about four
+   * times a copy pixel for pixel, for a shift of under half a device pixel.
    */
   draw(
     ctx: CanvasRenderingContext2D,
@@ -94,13 +98,12 @@ export class CanvasSpriteCache {
       }
     }
     const { canvas } = entry.surface;
-    ctx.drawImage(
-      canvas,
-      bounds.x,
-      bounds.y,
-      canvas.width / entry.scale,
-      canvas.height / entry.scale,
-    );
+    let { x, y } = bounds;
+    if (m.b === 0 && m.c === 0 && m.a > 0 && m.d > 0) {
+      x += (Math.round(m.a * x + m.e) - (m.a * x + m.e)) / m.a;
+      y += (Math.round(m.d * y + m.f) - (m.d * y + m.f)) / m.d;
+    }
+    ctx.drawImage(canvas, x, y, canvas.width / entry.scale, canvas.height / entry.scale);
   }
 
   /** Forgets every picture, e.g. when the look they were painted with changes. */

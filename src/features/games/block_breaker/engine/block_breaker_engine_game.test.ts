@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CanvasSpriteCache } from '../../../../platform/canvas/sprite_cache';
 import { createRecordingContext } from '../../../../platform/engine/recording_context';
 import { SeededRandom } from '../../../../platform/random';
 import { BlockBreakerPowerUp } from '../logic/block_breaker_models';
@@ -17,7 +18,11 @@ import { PowerUpComponent } from './components/power_up_component';
 
 const FRAME = 1 / 60;
 
-async function setup(levelRows: string[][] = [['RR', '..', '..', '..']], rules = '') {
+async function setup(
+  levelRows: string[][] = [['RR', '..', '..', '..']],
+  rules = '',
+  sprites?: CanvasSpriteCache,
+) {
   const events: string[] = [];
   const deltas: BlockBreakerProgressDelta[] = [];
   const summaries: BlockBreakerRunSummary[] = [];
@@ -33,7 +38,7 @@ async function setup(levelRows: string[][] = [['RR', '..', '..', '..']], rules =
       summaries.push(s);
       events.push(`ended ${s.campaignCompleted}`);
     },
-    { random: new SeededRandom(5) },
+    { random: new SeededRandom(5), sprites },
   );
   game.onGameResize({ x: 400, y: 800 });
   await game.load();
@@ -264,6 +269,45 @@ describe('capsules, lasers and effects', () => {
     frame(0.1);
     frame(0.11);
     expect(children(game, LaserBeamEffectComponent)).toHaveLength(2);
+  });
+
+  it('blurs each glow once while balls move, capsules pulse and beams fade', async () => {
+    const pictures: number[][] = [];
+    const sprites = new CanvasSpriteCache(64, (width, height) => {
+      pictures.push([width, height]);
+      return {
+        canvas: { width, height } as unknown as HTMLCanvasElement,
+        ctx: createRecordingContext().ctx,
+      };
+    });
+    const { game, state } = await setup([['R...', '....', '....', '....']], '', sprites);
+    game.launchBall();
+    state().balls = [ball(0.3, 0.7, 0.1, 0.2), ball(0.6, 0.7, -0.1, 0.2)];
+    game.movePaddleFromLocalX(400, 400);
+    game.controller!.activatePowerUp(new BlockBreakerPowerUp('laser', 0, 0, 8, null));
+    (game as unknown as { _spawnPowerUps(p: BlockBreakerPowerUp[]): void })._spawnPowerUps([
+      new BlockBreakerPowerUp('extraLife', 0, 3, null, null),
+    ]);
+    const screen = createRecordingContext();
+    screen.ctx.setTransform(3, 0, 0, 3, 0, 0);
+    const alphas: number[] = [];
+    for (let i = 0; i < 40; i++) {
+      screen.clear();
+      game.runFrame(FRAME, screen.ctx);
+      // Beams 6 wide leave the tallest pictures; their copies fade with them.
+      const beam = screen.calls.find(
+        (c) => c.name === 'drawImage' && (c.args[0] as { height: number }).height > 2400,
+      );
+      if (beam) alphas.push(beam.globalAlpha);
+      if (i === 0) expect(pictures.length).toBeGreaterThanOrEqual(5);
+    }
+    // Ball, paddle, emitter, capsule, beam and the brick: each once.
+    expect(pictures).toHaveLength(6);
+    expect(alphas.slice(0, 3)).toEqual(
+      [0.8, 0.8 * (1 - FRAME / 0.1), 0.8 * (1 - (2 * FRAME) / 0.1)].map((a) =>
+        expect.closeTo(a, 6),
+      ),
+    );
   });
 
   it('keeps one ball component per ball', async () => {

@@ -1,3 +1,4 @@
+import { CanvasSpriteCache } from '../../../../platform/canvas/sprite_cache';
 import { clock } from '../../../../platform/clock';
 import { EngineGame, type Vector2Like } from '../../../../platform/engine';
 import { ChangeNotifier } from '../../../../platform/notifier';
@@ -116,6 +117,8 @@ export class HudValue<T> extends ChangeNotifier {
 export interface BlockBreakerEngineGameOptions {
   /** Draws level seeds and launch jitter; unseeded by default. */
   random?: Random;
+  /** Where pictures that look the same frame after frame are kept; one of its own by default. */
+  sprites?: CanvasSpriteCache;
 }
 
 /**
@@ -127,6 +130,7 @@ export class BlockBreakerEngineGame extends EngineGame {
   readonly levels: readonly BlockBreakerLevel[];
   readonly hud = new HudValue<BlockBreakerHudState>(INITIAL_HUD);
   private readonly _random: Random;
+  private readonly _sprites: CanvasSpriteCache;
   private _controller: BlockBreakerGameController | null = null;
   private _background: LevelBackgroundComponent | null = null;
   private _paddleComponent: PaddleComponent | null = null;
@@ -160,6 +164,7 @@ export class BlockBreakerEngineGame extends EngineGame {
     super();
     this.levels = Object.freeze([...levels]);
     this._random = options.random ?? unseededRandom();
+    this._sprites = options.sprites ?? new CanvasSpriteCache();
   }
 
   // ---- read-only views ---------------------------------------------------------
@@ -190,7 +195,7 @@ export class BlockBreakerEngineGame extends EngineGame {
 
   override async onLoad(): Promise<void> {
     this._background = new LevelBackgroundComponent();
-    this._paddleComponent = new PaddleComponent();
+    this._paddleComponent = new PaddleComponent(this._sprites);
     await this.add(this._background);
     await this.add(this._paddleComponent);
     this._isLoaded = true;
@@ -330,11 +335,12 @@ export class BlockBreakerEngineGame extends EngineGame {
     this._brickComponents = [];
     const state = this._controller!.state;
     for (const brick of state.levelRuntime.bricks) {
-      const component = new BrickComponent(brick);
+      const component = new BrickComponent(brick, this._sprites);
       component.syncFromBrick(this.size.x, this.size.y);
       this._brickComponents.push(component);
       void this.add(component);
     }
+    if (this._background) this._background.bricks = this._brickComponents;
   }
 
   private _anchorBallsToPaddle(): void {
@@ -423,7 +429,7 @@ export class BlockBreakerEngineGame extends EngineGame {
     this._paddleComponent?.syncFromPaddle(state.paddle, w, h, state.isPowerUpActive('laser'));
     for (const brick of this._brickComponents) brick.syncFromBrick(w, h);
     while (this._ballComponents.length < state.balls.length) {
-      const ball = new BallComponent();
+      const ball = new BallComponent(this._sprites);
       this._ballComponents.push(ball);
       void this.add(ball);
     }
@@ -525,7 +531,7 @@ export class BlockBreakerEngineGame extends EngineGame {
         0.04,
         0.95,
       );
-      const component = new PowerUpComponent(p, x, y);
+      const component = new PowerUpComponent(p, x, y, this._sprites);
       component._syncToWorld(this.size.x, this.size.y);
       this._powerUpComponents.push(component);
       void this.add(component);
@@ -583,8 +589,8 @@ export class BlockBreakerEngineGame extends EngineGame {
     const paddle = state.paddle;
     const left = clamp(paddle.x - paddle.width / 2 + 0.012, 0, 1);
     const right = clamp(paddle.x + paddle.width / 2 - 0.012, 0, 1);
-    void this.add(new LaserBeamEffectComponent(left * this.size.x, this.size.y));
-    void this.add(new LaserBeamEffectComponent(right * this.size.x, this.size.y));
+    void this.add(new LaserBeamEffectComponent(left * this.size.x, this.size.y, this._sprites));
+    void this.add(new LaserBeamEffectComponent(right * this.size.x, this.size.y, this._sprites));
     this._laserCooldown = 0.3;
     const a = c.fireLaserAtNormalizedX(left);
     const b = c.fireLaserAtNormalizedX(right);

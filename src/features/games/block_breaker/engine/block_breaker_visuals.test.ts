@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CanvasSpriteCache } from '../../../../platform/canvas/sprite_cache';
 import { createRecordingContext } from '../../../../platform/engine/recording_context';
 import { brickDefinitionFor, type BlockBreakerBrickCode } from '../logic/block_breaker_level';
 import {
@@ -58,7 +59,7 @@ describe('sizes and colours', () => {
 
 describe('moving parts', () => {
   it('shows the paddle at full width at once, then eases a new width in centred', () => {
-    const p = new PaddleComponent();
+    const p = new PaddleComponent(new CanvasSpriteCache());
     p.syncFromPaddle(new BlockBreakerPaddle(0.5, 0.24), 400, 800, false);
     expect(p.width).toBeCloseTo(96);
     p.syncFromPaddle(new BlockBreakerPaddle(0.5, 0.36), 400, 800, false);

@@ -1,7 +1,8 @@
 import { Anchor, PositionedComponent } from '../../../../../platform/engine';
 import { clamp, type BlockBreakerBall } from '../../logic/block_breaker_models';
 import { argb } from '../block_breaker_engine_palette';
-import { fillGlow } from '../glow';
+import type { CanvasSpriteCache } from '../../../../../platform/canvas/sprite_cache';
+import { drawGlow, glowCircle } from '../glow';
 
 /** A ball's pixel diameter on a game `gameWidth` wide. */
 export function ballDiameter(gameWidth: number): number {
@@ -9,7 +10,7 @@ export function ballDiameter(gameWidth: number): number {
 }
 
 export class BallComponent extends PositionedComponent {
-  constructor() {
+  constructor(private readonly _sprites: CanvasSpriteCache) {
     super({ anchor: Anchor.center, priority: 60 });
   }
 
@@ -23,7 +24,7 @@ export class BallComponent extends PositionedComponent {
     const d = this.width;
     if (!(d > 0)) return;
     const r = d / 2;
-    fillGlow(ctx, argb(0xaa6ef8ff), 12, (g) => g.arc(r, r, r + 2, 0, Math.PI * 2));
+    drawGlow(ctx, this._sprites, glowCircle(r, r, r + 2), 0x6ef8ff, 0xaa / 255, 12);
     const gradient = ctx.createRadialGradient(r, r, 0, r, r, r);
     gradient.addColorStop(0, argb(0xffffffff));
     gradient.addColorStop(0.5, argb(0xff82ecff));

@@ -2,7 +2,8 @@ import { Anchor, PositionedComponent, type Vector2Like } from '../../../../../pl
 import { unseededRandom, type Random } from '../../../../../platform/random';
 import { clamp } from '../../logic/block_breaker_models';
 import { argb } from '../block_breaker_engine_palette';
-import { strokeGlow } from '../glow';
+import type { CanvasSpriteCache } from '../../../../../platform/canvas/sprite_cache';
+import { drawGlow } from '../glow';
 
 /** A short-lived effect: counts its time and leaves the game once it is over. */
 abstract class TimedEffect extends PositionedComponent {
@@ -88,6 +89,7 @@ export class LaserBeamEffectComponent extends TimedEffect {
   constructor(
     readonly x: number,
     readonly beamHeight: number,
+    private readonly _sprites: CanvasSpriteCache,
   ) {
     super({ priority: 68 });
   }
@@ -99,7 +101,9 @@ export class LaserBeamEffectComponent extends TimedEffect {
       g.moveTo(this.x, 0);
       g.lineTo(this.x, this.beamHeight);
     };
-    strokeGlow(ctx, argb(this.color, f * 0.8), 10, 6, trace);
+    // The glow of a butt-capped line 6 wide is the glow of its rectangle.
+    const glow = { x: this.x - 3, y: 0, width: 6, height: this.beamHeight, radius: 0 };
+    drawGlow(ctx, this._sprites, glow, this.color, f * 0.8, 10);
     ctx.beginPath();
     trace(ctx);
     ctx.strokeStyle = argb(0xfffdebff, f);

@@ -1,7 +1,13 @@
+import { blurReach, type CanvasSpriteCache } from '../../../../../platform/canvas/sprite_cache';
 import { PositionedComponent } from '../../../../../platform/engine';
 import { clamp, type BlockBreakerBrick } from '../../logic/block_breaker_models';
 import { argb, blendArgb, BlockBreakerEnginePalette } from '../block_breaker_engine_palette';
-import { fillGlow } from '../glow';
+import { drawGlow } from '../glow';
+
+const GLOW_SIGMA = 8;
+
+/** How far a brick's picture reaches past its rectangle: its glow, and a pixel to spare. */
+export const BRICK_OVERHANG = 1.5 + blurReach(GLOW_SIGMA) + 1;
 
 const OUTLINE_DARK = argb(0xaa0a1324);
 const OUTLINE_LIGHT = argb(0xeaf5fdff);
@@ -27,10 +33,17 @@ export function hitMarkerLayout(width: number, maxHits: number, hitsRemaining: n
   return { markerWidth: mw, lefts, lit };
 }
 
+/**
+ * A brick's place and picture. The level backdrop draws it, keeping the bricks
+ * with the background and copying them each frame, so it renders nothing itself.
+ */
 export class BrickComponent extends PositionedComponent {
   maxHits: number;
 
-  constructor(readonly brick: BlockBreakerBrick) {
+  constructor(
+    readonly brick: BlockBreakerBrick,
+    private readonly _sprites: CanvasSpriteCache,
+  ) {
     super({ priority: 20 });
     this.maxHits = Math.max(1, brick.definition.hits);
   }
@@ -42,14 +55,27 @@ export class BrickComponent extends PositionedComponent {
     this.maxHits = Math.max(1, this.brick.definition.hits);
   }
 
-  override render(ctx: CanvasRenderingContext2D): void {
+  /** Everything besides its rectangle that its picture depends on. */
+  get look(): string {
+    return this.brick.isDestroyed ? 'gone' : `${this.brick.hitsRemaining}/${this.maxHits}`;
+  }
+
+  /** Draws the brick with its top-left corner at the origin. */
+  paint(ctx: CanvasRenderingContext2D): void {
     if (this.brick.isDestroyed) return;
     const w = this.width;
     const h = this.height;
     if (!(w > 0 && h > 0)) return;
     const r = clamp(h * 0.22, 2, 8);
     const c = brickDisplayColor(this.brick, this.maxHits);
-    fillGlow(ctx, argb(c, 0.44), 8, (g) => g.roundRect(-1.5, -1.5, w + 3, h + 3, r + 1.5));
+    drawGlow(
+      ctx,
+      this._sprites,
+      { x: -1.5, y: -1.5, width: w + 3, height: h + 3, radius: r + 1.5 },
+      c,
+      0.44,
+      GLOW_SIGMA,
+    );
     ctx.beginPath();
     ctx.roundRect(0, 0, w, h, r);
     ctx.fillStyle = argb(c);

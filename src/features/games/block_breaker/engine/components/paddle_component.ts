@@ -6,7 +6,8 @@ import {
   type BlockBreakerPaddle,
 } from '../../logic/block_breaker_models';
 import { argb } from '../block_breaker_engine_palette';
-import { fillGlow } from '../glow';
+import type { CanvasSpriteCache } from '../../../../../platform/canvas/sprite_cache';
+import { drawGlow, glowCircle } from '../glow';
 
 export class PaddleComponent extends PositionedComponent {
   private _targetLeft = 0;
@@ -17,7 +18,7 @@ export class PaddleComponent extends PositionedComponent {
   laserActive = false;
   private _time = 0;
 
-  constructor() {
+  constructor(private readonly _sprites: CanvasSpriteCache) {
     super({ priority: 40 });
   }
 
@@ -62,7 +63,14 @@ export class PaddleComponent extends PositionedComponent {
     const h = this.height;
     if (!(w > 0 && h > 0)) return;
     const r = clamp(h * 0.44, 4, 14);
-    fillGlow(ctx, argb(0x6635d5ff), 10, (g) => g.roundRect(-2, -2, w + 4, h + 4, r + 2));
+    drawGlow(
+      ctx,
+      this._sprites,
+      { x: -2, y: -2, width: w + 4, height: h + 4, radius: r + 2 },
+      0x35d5ff,
+      0x66 / 255,
+      10,
+    );
     const gradient = ctx.createLinearGradient(0, 0, w, 0);
     gradient.addColorStop(0, argb(0xff6cf1ff));
     gradient.addColorStop(0.55, argb(0xff35d5ff));
@@ -77,7 +85,7 @@ export class PaddleComponent extends PositionedComponent {
     if (!this.laserActive) return;
     const p = clamp((Math.sin(this._time * 9.2) * 0.5 + 0.5) * 0.4 + 0.6, 0.6, 1.0);
     for (const x of [4, w - 4]) {
-      fillGlow(ctx, argb(0x88ff5d95, p), 8, (g) => g.arc(x, h / 2, 3.2, 0, Math.PI * 2));
+      drawGlow(ctx, this._sprites, glowCircle(x, h / 2, 3.2), 0xff5d95, p, 8);
     }
     ctx.fillStyle = argb(0xfffd82aa);
     for (const x of [4, w - 4]) {

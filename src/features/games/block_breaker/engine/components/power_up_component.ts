@@ -5,7 +5,8 @@ import {
   type BlockBreakerPowerUp,
 } from '../../logic/block_breaker_models';
 import { argb, POWERUP_COLORS } from '../block_breaker_engine_palette';
-import { fillGlow } from '../glow';
+import type { CanvasSpriteCache } from '../../../../../platform/canvas/sprite_cache';
+import { drawGlow, glowCircle } from '../glow';
 
 export const POWERUP_RADIUS = 0.017;
 export const POWERUP_FALL_SPEED = 0.2;
@@ -25,6 +26,7 @@ export class PowerUpComponent extends PositionedComponent {
     readonly powerUp: BlockBreakerPowerUp,
     public x: number,
     public y: number,
+    private readonly _sprites: CanvasSpriteCache,
   ) {
     super({ anchor: Anchor.center, priority: 30 });
   }
@@ -54,7 +56,7 @@ export class PowerUpComponent extends PositionedComponent {
     const bob = clamp(Math.sin(this.age * 5.1) * 0.8, -0.8, 0.8);
     ctx.save();
     ctx.translate(0, bob);
-    fillGlow(ctx, argb(c, q * 0.2 + 0.5), 9, (g) => g.arc(r, r, r + 1.5, 0, Math.PI * 2));
+    drawGlow(ctx, this._sprites, glowCircle(r, r, r + 1.5), c, q * 0.2 + 0.5, 9);
     ctx.beginPath();
     ctx.arc(r, r, r, 0, Math.PI * 2);
     ctx.fillStyle = argb(c, 0.9);
