@@ -150,7 +150,6 @@ const routeTable: readonly (readonly [string, PageBuilder | null])[] = [
 /** The word lists a screen reads as it opens, fetched alongside its code. */
 const routeWordLists: Readonly<Record<string, readonly WordListType[]>> = {
   '/game/word-guess': ['fiveLetterAnswers', 'fiveLetterGuesses'],
-  '/game/anagram-tiles': ['validWords'],
 };
 
 /** Fonts a screen shows at once besides the body font (clocks and counters). */

@@ -1,11 +1,4 @@
-import {
-  type CSSProperties,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { MdErrorOutline, MdOutlineVisibility, MdTune } from 'react-icons/md';
 import { ZelmColors, fontPx } from '../../../app/zelm_theme';
 import { GameResult } from '../../../core/models/game_result';
@@ -110,7 +103,8 @@ export function AnagramTilesScreen({ mode, puzzleSize, deps }: AnagramTilesScree
     navigatorRef.current = navigator;
   });
 
-  useEffect(() => {
+  // Before the first paint, so the word list is on its way while the page is drawn.
+  useLayoutEffect(() => {
     const ports: AnagramTilesScreenPorts = {
       confirmReveal: () =>
         showDialog<boolean>((close) => <RevealConfirmDialog close={close} />, {
@@ -265,6 +259,7 @@ function Body({ screen }: { screen: AnagramTilesScreenController }) {
                 hintedTileIndex={screen.hintedTileIndex}
                 generation={screen.rackGeneration}
                 onTileTap={(index) => screen.toggleTile(index)}
+                expectedWidth={frame.width}
               />,
               { touchAction: 'none' },
             )}

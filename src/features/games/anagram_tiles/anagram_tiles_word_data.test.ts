@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { WordListService } from '../../../core/services/word_list_service';
 import { WORD_LIST_ASSET_PATHS } from '../../../core/services/word_list_type';
-import { wordDataFromListText } from './anagram_tiles_word_data';
+import { readAnagramWordData, wordDataFromListText } from './anagram_tiles_word_data';
 import { AnagramTilesGenerator } from './logic/anagram_tiles_generator';
 import type { AnagramTilesPuzzleSize } from './logic/anagram_tiles_models';
 
@@ -76,5 +76,16 @@ describe('word data indexed ahead (on a worker)', () => {
     const direct = await serviceGenerator(text);
     expect(() => ahead.generateFreePlay('1', 'easy')).toThrow(/No 6-letter seed words available/);
     expect(() => direct.generateFreePlay('1', 'easy')).toThrow(/No 6-letter seed words available/);
+  });
+});
+
+describe('reading the word data', () => {
+  it('indexes the packaged list as its text gives it, and answers a failed read with its message', async () => {
+    const read = await readAnagramWordData(WORD_LIST_ASSET_PATHS.validWords);
+    expect(read).toEqual({ data: wordDataFromListText(shippedText) });
+    const missing = await readAnagramWordData('assets/wordlists/en/none.txt');
+    expect(missing).toEqual({
+      failure: expect.stringMatching(/^Could not load asset "assets\/wordlists\/en\/none.txt"/),
+    });
   });
 });

@@ -101,11 +101,10 @@ afterEach(() => {
 
 describe('WordGuessController', () => {
   it('loads, drops answers that are not five letters a-z, and accepts answers as guesses', async () => {
-    const { controller, notifications } = await loaded({
+    const { controller } = await loaded({
       answers: ['lemon', 'lemons', 'l3mon', 'cigar', 'émile', 'lemon'],
     });
     expect(controller.status).toBe('idle');
-    expect(notifications()).toBe(1);
     expect([...controller.allowedWords]).toEqual([...GUESSES, 'lemon', 'cigar']);
     const drawn = new Set<string>();
     for (let i = 0; i < 20; i++) {
@@ -132,9 +131,11 @@ describe('WordGuessController', () => {
     expect(controller.status).toBe('error');
     expect(controller.errorMessage).toBe(message);
     expect(recentDebugLines().at(-1)).toMatch(/^WordGuessController: failed to load: Error: /);
+    const before = notifications();
     controller.startGame('freePlay');
+    controller.replayForFun();
     expect(controller.status).toBe('error');
-    expect(notifications()).toBe(1);
+    expect(notifications()).toBe(before);
   });
 
   it('treats an answers list without one usable word as a load failure', async () => {
@@ -261,6 +262,65 @@ describe('WordGuessController', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(store.values.get('word_guess_daily_2026-03-08')).toBe(JSON.stringify(record.toJson()));
     controller.dispose();
+  });
+
+  describe('before the lists are in', () => {
+    function deferredLists() {
+      let arrive: () => void = () => {};
+      let fail: (error: Error) => void = () => {};
+      const lists = new Promise<void>((resolve, reject) => {
+        arrive = resolve;
+        fail = reject;
+      });
+      const source: Partial<WordGuessWordSource> = {
+        loadFiveLetterAnswers: () => lists.then(() => ANSWERS),
+        loadFiveLetterGuesses: () => lists.then(() => new Set(GUESSES)),
+      };
+      return { source, arrive, fail };
+    }
+
+    it('plays at once and deals the game of the start date when the lists arrive', async () => {
+      // Started a moment before local midnight, the lists coming in after it.
+      wallClock = new Date(2026, 2, 7, 23, 59, 59, 900);
+      const lists = deferredLists();
+      const { controller } = await loaded({ source: lists.source });
+      expect(controller.status).toBe('idle');
+      controller.startGame('dailyChallenge');
+      expect([controller.status, controller.wordsReady, controller.gameState]).toEqual([
+        'playing',
+        false,
+        null,
+      ]);
+      type(controller, 'cigar');
+      expect(controller.submitGuess()).toBeNull();
+      expect(controller.currentInput).toBe('cigar');
+      advance(200);
+      lists.arrive();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(controller.wordsReady).toBe(true);
+      expect(controller.submitGuess()).not.toBeNull();
+      const dayBefore = WordGuessDailyWord.select(ANSWERS, new Date(2026, 2, 7, 12));
+      expect(finish(controller, 'cigar')).toBe(dayBefore);
+      expect(controller.todayRecord?.dateKey).toBe('2026-03-07');
+      controller.dispose();
+    });
+
+    it('shows the failure of a list that never comes, dropping the game begun', async () => {
+      const lists = deferredLists();
+      const { controller } = await loaded({ source: lists.source });
+      controller.startGame('dailyChallenge');
+      type(controller, 'cig');
+      lists.fail(new Error('offline'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect([controller.status, controller.errorMessage, controller.currentInput]).toEqual([
+        'error',
+        'offline',
+        '',
+      ]);
+      controller.addLetter('a');
+      expect(controller.currentInput).toBe('');
+      controller.dispose();
+    });
   });
 
   it('reports each finished game once, however often it is asked', async () => {

@@ -58,6 +58,8 @@ export class WordGuessController extends ChangeNotifier {
   status: WordGuessControllerStatus = 'loading';
   mode: WordGuessMode = 'dailyChallenge';
   private _game: WordGuessGame | null = null;
+  /** The game begun before the lists arrived, dealt once they are in. */
+  private _dealGame: (() => WordGuessGame) | null = null;
   currentInput = '';
   elapsedSeconds = 0;
   errorMessage: string | null = null;
@@ -91,59 +93,105 @@ export class WordGuessController extends ChangeNotifier {
     return formatWordGuessTime(this.elapsedSeconds);
   }
 
+  /** True once both lists are in, so guesses can be judged. */
+  get wordsReady(): boolean {
+    return this._answers.length > 0;
+  }
+
+  /**
+   * Today's record decides what the screen opens on, and it comes from local
+   * storage at once; the lists take longer. Play opens as soon as the record
+   * is known, and the game itself is dealt when the lists arrive.
+   */
   private async _loadWordLists(makeSource: () => WordGuessWordSource): Promise<void> {
+    let source: WordGuessWordSource;
     try {
-      const source = makeSource();
-      // All three reads at once: none depends on another.
-      const [answers, record, guesses] = await Promise.all([
+      source = makeSource();
+    } catch (error) {
+      this._fail(error);
+      return;
+    }
+    void this._loadLists(source);
+    try {
+      const record = await this._dailyService.loadTodayRecord();
+      if (this.status !== 'loading') return;
+      this.todayRecord = record;
+      this.status = record === null ? 'idle' : 'dailyCompleted';
+      this.notifyListeners();
+    } catch (error) {
+      this._fail(error);
+    }
+  }
+
+  private async _loadLists(source: WordGuessWordSource): Promise<void> {
+    try {
+      // Both reads at once: neither depends on the other.
+      const [answers, guesses] = await Promise.all([
         source.loadFiveLetterAnswers(),
-        this._dailyService.loadTodayRecord(),
         source.loadFiveLetterGuesses(),
       ]);
+      if (this.status === 'error') return;
       // The rules score five letters a-z; anything else in the file is no answer.
       const usable = answers.filter((word) => ANSWER_PATTERN.test(word));
       if (usable.length === 0) throw new Error('The answers list holds no five-letter words');
-      this._answers = usable;
       const allowed = new Set(guesses);
       for (const answer of usable) allowed.add(answer);
       this.allowedWords = allowed;
-      this.todayRecord = record;
-      this.status = record === null ? 'idle' : 'dailyCompleted';
+      this._answers = usable;
+      if (this._dealGame !== null) {
+        this._game = this._dealGame();
+        this._dealGame = null;
+      }
+      this.notifyListeners();
     } catch (error) {
-      debugLog(`WordGuessController: failed to load: ${describeError(error)}`);
-      this.errorMessage = error instanceof Error ? error.message : String(error);
-      this.status = 'error';
+      this._fail(error);
     }
+  }
+
+  private _fail(error: unknown): void {
+    if (this.status === 'error') return;
+    debugLog(`WordGuessController: failed to load: ${describeError(error)}`);
+    this._stopClock();
+    this._game = null;
+    this._dealGame = null;
+    this.currentInput = '';
+    this.errorMessage = error instanceof Error ? error.message : String(error);
+    this.status = 'error';
     this.notifyListeners();
   }
 
   startGame(mode: WordGuessMode): void {
-    if (this._answers.length === 0) return;
+    if (this.status === 'loading' || this.status === 'error') return;
     if (mode === 'dailyChallenge' && this.todayRecord !== null) {
       this._stopClock();
       this.status = 'dailyCompleted';
     } else if (mode === 'dailyChallenge') {
       const now = clock.now();
       this._dailyDateKey = DailyChallengeRecord.todayKey(now);
-      this._begin(mode, WordGuessGame.dailyChallenge(this.allowedWords, this._answers, now));
+      this._begin(mode, () => WordGuessGame.dailyChallenge(this.allowedWords, this._answers, now));
     } else {
-      this._begin(mode, WordGuessGame.freePlay(this.allowedWords, this._answers, this._random));
+      this._begin(mode, () =>
+        WordGuessGame.freePlay(this.allowedWords, this._answers, this._random),
+      );
     }
     this.notifyListeners();
   }
 
   replayForFun(): void {
-    if (this._answers.length === 0 || this.todayRecord === null) return;
-    this._begin('freePlay', WordGuessGame.withAnswer(this.allowedWords, this.todayRecord.answer));
+    const record = this.todayRecord;
+    if (record === null || this.status === 'error') return;
+    this._begin('freePlay', () => WordGuessGame.withAnswer(this.allowedWords, record.answer));
     this.notifyListeners();
   }
 
-  private _begin(mode: WordGuessMode, game: WordGuessGame): void {
+  /** `deal` runs now when the lists are in, otherwise on their arrival. */
+  private _begin(mode: WordGuessMode, deal: () => WordGuessGame): void {
     this._stopClock();
     this.mode = mode;
     this.currentInput = '';
     this.elapsedSeconds = 0;
-    this._game = game;
+    this._game = this.wordsReady ? deal() : null;
+    this._dealGame = this.wordsReady ? null : deal;
     this._resultReported = false;
     this.status = 'playing';
     this._startClock();
@@ -161,6 +209,7 @@ export class WordGuessController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Null when nothing is being played, or when the lists that judge a guess are not in yet. */
   submitGuess(): WordGuessSubmitResult | null {
     const game = this._game;
     if (this.status !== 'playing' || game === null) return null;

@@ -32,12 +32,12 @@ let monotonic = 0;
 let results: GameResult[] = [];
 let controller: WordGuessController;
 
-async function open(store = new MemoryStore()) {
+async function open(store = new MemoryStore(), lists: Promise<void> = Promise.resolve()) {
   const create = () =>
     (controller = new WordGuessController({
       wordSource: () => ({
-        loadFiveLetterAnswers: async () => ANSWERS,
-        loadFiveLetterGuesses: async () => new Set(['crane', 'zebra']),
+        loadFiveLetterAnswers: () => lists.then(() => ANSWERS),
+        loadFiveLetterGuesses: () => lists.then(() => new Set(['crane', 'zebra'])),
       }),
       dailyService: new DailyChallengeService(store),
       recordResult: (result) => results.push(result),
@@ -133,6 +133,26 @@ describe('WordGuessScreen', () => {
     await act(() => vi.advanceTimersByTimeAsync(200));
     expect(message()).toBe('');
     expect(inputRow()).toBe('CRANQ');
+  });
+
+  it('takes keys before the word lists are in and judges them in order once they are', async () => {
+    let arrive = () => {};
+    await open(new MemoryStore(), new Promise<void>((resolve) => (arrive = resolve)));
+    expect(screen.getByRole('button', { name: 'Letter Q' }).hasAttribute('disabled')).toBe(false);
+    typeWord('qzqzq');
+    press('Enter');
+    for (let i = 0; i < 5; i++) tap('Backspace');
+    typeWord(WRONG);
+    tap('Enter');
+    typeWord('c');
+    // Nothing can be judged yet: no refusal, and the keys after the Enter wait behind it.
+    expect([message(), inputRow()]).toEqual(['', 'QZQZQ']);
+    await act(async () => arrive());
+    expect(message()).toBe('Not in word list');
+    expect(
+      screen.getByRole('img', { name: /^Row 1, position 1: .*, (not in|wrong|correct)/ }),
+    ).toBeTruthy();
+    expect(inputRow()).toBe('C');
   });
 
   it('on-screen keys type and submit, and do nothing once the game is over', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { MdErrorOutline, MdRefresh } from 'react-icons/md';
 import { fontPx, withAlpha, ZelmColors } from '../../../app/zelm_theme';
 import { ZelmEdgeInsets } from '../../../core/layout/zelm_edge_insets';
@@ -32,7 +32,9 @@ export function WordGuessScreen({ createController }: WordGuessScreenProps = {})
     navigatorRef.current = navigator;
   });
 
-  useEffect(() => {
+  // Before the first paint: the session starts the load, and the page it
+  // builds is drawn in the opening's first frame rather than in a later one.
+  useLayoutEffect(() => {
     const created = new WordGuessScreenSession(
       () => navigatorRef.current,
       factoryRef.current ?? (() => new WordGuessController()),
@@ -206,9 +208,9 @@ function PlayView({
       <div style={{ width: '100%', maxWidth: metrics.keyboardMaxWidth, flex: 'none' }}>
         <WordGuessKeyboard
           letterStatuses={state?.letterStatuses ?? null}
-          onLetter={(letter) => controller.addLetter(letter)}
+          onLetter={(letter) => session.typeLetter(letter)}
           onEnter={() => session.handleEnter()}
-          onBackspace={() => controller.removeLetter()}
+          onBackspace={() => session.eraseLetter()}
           enabled={playing}
           keyHeight={metrics.keyHeight}
           keyRowGap={metrics.keyRowGap}

@@ -12,6 +12,9 @@ const LETTER = /^[a-z]$/;
 
 type ResultChoice = 'back' | 'freePlay' | 'replay';
 
+/** A key of the player's: a lower-case letter, or one of the two actions. */
+type PlayerKey = { letter: string } | 'enter' | 'backspace';
+
 function afterFrame(callback: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
   else setTimeout(callback, 0);
@@ -31,6 +34,12 @@ export class WordGuessScreenSession extends ChangeNotifier {
   private _open = true;
   /** Closes the dialog this screen has open, if any. */
   private _closeDialog: (() => void) | null = null;
+  /**
+   * Keys from an Enter pressed before the word lists were in, onwards: that
+   * guess cannot be judged yet, and what follows it belongs after it. They
+   * are played in order once the lists arrive.
+   */
+  private _heldKeys: PlayerKey[] = [];
 
   constructor(
     private readonly navigator: () => NavigatorApi,
@@ -46,6 +55,15 @@ export class WordGuessScreenSession extends ChangeNotifier {
   private readonly _onControllerChanged = () => {
     if (!this._open) return;
     const controller = this.controller;
+    if (this._heldKeys.length > 0 && (controller.wordsReady || controller.status !== 'playing')) {
+      const held = this._heldKeys;
+      this._heldKeys = [];
+      if (controller.status === 'playing') {
+        // Each key that changes something notifies, which comes back here with nothing held.
+        for (const key of held) this._press(key);
+        return;
+      }
+    }
     switch (controller.status) {
       case 'idle':
         controller.startGame('dailyChallenge');
@@ -64,7 +82,31 @@ export class WordGuessScreenSession extends ChangeNotifier {
     }
   };
 
+  typeLetter(letter: string): void {
+    this._press({ letter: letter.toLowerCase() });
+  }
+
+  eraseLetter(): void {
+    this._press('backspace');
+  }
+
   handleEnter(): void {
+    this._press('enter');
+  }
+
+  private _press(key: PlayerKey): void {
+    const controller = this.controller;
+    if (controller.status !== 'playing') return;
+    if (this._heldKeys.length > 0 || (key === 'enter' && !controller.wordsReady)) {
+      this._heldKeys.push(key);
+      return;
+    }
+    if (key === 'enter') this._submit();
+    else if (key === 'backspace') controller.removeLetter();
+    else controller.addLetter(key.letter);
+  }
+
+  private _submit(): void {
     const controller = this.controller;
     switch (controller.submitGuess()) {
       case 'invalidLength':
@@ -90,12 +132,12 @@ export class WordGuessScreenSession extends ChangeNotifier {
       return true;
     }
     if (event.key === 'Backspace') {
-      controller.removeLetter();
+      this.eraseLetter();
       return true;
     }
     const letter = event.key.toLowerCase();
     if (LETTER.test(letter)) {
-      controller.addLetter(letter);
+      this.typeLetter(letter);
       return true;
     }
     return false;
@@ -125,14 +167,17 @@ export class WordGuessScreenSession extends ChangeNotifier {
     this._closeDialog = null;
     if (mode === undefined || !this._open) return;
     this._resultDialogShown = false;
+    this._heldKeys = [];
     this.controller.startGame(mode);
   }
 
   startFreePlay(): void {
+    this._heldKeys = [];
     this.controller.startGame('freePlay');
   }
 
   replayForFun(): void {
+    this._heldKeys = [];
     this.controller.replayForFun();
   }
 

@@ -63,38 +63,46 @@ function normalizeWordSet(words: Iterable<string>): Set<string> {
  * answers then costs a mask test per word, and a count test only for words
  * whose letters all occur on the rack; the result is exactly what testing
  * every word of the list with the word finder gives, in the same order.
- * Plain arrays, so that a worker can build it and hand it over.
+ * A few strings and typed arrays rather than tens of thousands of strings,
+ * so that a worker can build it and hand it over at little cost.
  */
 export type AnagramWordIndex = {
-  readonly words: readonly string[];
+  /** The whole normalised list, one word a line; indexed words are read out of it. */
+  readonly text: string;
+  /** Where each indexed word starts in `text`. */
+  readonly starts: Uint32Array;
   readonly lengths: Uint8Array;
   /** Bit n is set when the word has letter n (a = 0). */
   readonly masks: Int32Array;
-  /** 26 counts per word, in the order of `words`. */
+  /** 26 counts per word, in index order. */
   readonly counts: Uint8Array;
 };
 
-function buildWordIndex(source: Iterable<string>): AnagramWordIndex {
-  const words: string[] = [];
-  for (const word of source) {
-    if (word.length < 3 || word.length > MAX_TILE_COUNT) continue;
-    words.push(word);
-  }
-  const lengths = new Uint8Array(words.length);
-  const masks = new Int32Array(words.length);
-  const counts = new Uint8Array(words.length * 26);
-  for (let i = 0; i < words.length; i++) {
-    const word = words[i];
-    let mask = 0;
-    for (let j = 0; j < word.length; j++) {
-      const letter = word.charCodeAt(j) - CODE_A;
-      mask |= 1 << letter;
-      counts[i * 26 + letter]++;
+function buildWordIndex(words: readonly string[]): AnagramWordIndex {
+  let total = 0;
+  for (const word of words) if (word.length >= 3 && word.length <= MAX_TILE_COUNT) total++;
+  const starts = new Uint32Array(total);
+  const lengths = new Uint8Array(total);
+  const masks = new Int32Array(total);
+  const counts = new Uint8Array(total * 26);
+  let at = 0;
+  let i = 0;
+  for (const word of words) {
+    if (word.length >= 3 && word.length <= MAX_TILE_COUNT) {
+      let mask = 0;
+      for (let j = 0; j < word.length; j++) {
+        const letter = word.charCodeAt(j) - CODE_A;
+        mask |= 1 << letter;
+        counts[i * 26 + letter]++;
+      }
+      starts[i] = at;
+      lengths[i] = word.length;
+      masks[i] = mask;
+      i++;
     }
-    lengths[i] = word.length;
-    masks[i] = mask;
+    at += word.length + 1;
   }
-  return { words, lengths, masks, counts };
+  return { text: words.join('\n'), starts, lengths, masks, counts };
 }
 
 function answersFor(index: AnagramWordIndex, tiles: readonly string[]): Set<string> {
@@ -103,20 +111,21 @@ function answersFor(index: AnagramWordIndex, tiles: readonly string[]): Set<stri
   for (let letter = 0; letter < 26; letter++) if (tileCounts[letter] > 0) tileMask |= 1 << letter;
   const maxLength = tiles.length;
   const answers = new Set<string>();
-  const { words, lengths, masks, counts } = index;
-  for (let i = 0; i < words.length; i++) {
-    if (lengths[i] > maxLength || (masks[i] & ~tileMask) !== 0) continue;
+  const { text, starts, lengths, masks, counts } = index;
+  for (let i = 0; i < lengths.length; i++) {
+    const length = lengths[i];
+    if (length > maxLength || (masks[i] & ~tileMask) !== 0) continue;
     const base = i * 26;
+    const start = starts[i];
     let fits = true;
-    const word = words[i];
-    for (let j = 0; j < word.length; j++) {
-      const letter = word.charCodeAt(j) - CODE_A;
+    for (let j = 0; j < length; j++) {
+      const letter = text.charCodeAt(start + j) - CODE_A;
       if (counts[base + letter] > tileCounts[letter]) {
         fits = false;
         break;
       }
     }
-    if (fits) answers.add(word);
+    if (fits) answers.add(text.slice(start, start + length));
   }
   return answers;
 }
@@ -141,32 +150,39 @@ function seedWordsOf(words: Iterable<string>, size: AnagramTilesPuzzleSize): rea
 
 /** Everything a generator needs of a word list, worked out ahead (in a worker, say). */
 export type AnagramWordData = {
-  /** The normalised list: lower-case a-z words, each once, in file order. */
-  readonly words: readonly string[];
+  /** Over the normalised list: lower-case a-z words, each once, in file order. */
   readonly index: AnagramWordIndex;
-  readonly seedWords: Readonly<Record<AnagramTilesPuzzleSize, readonly string[]>>;
+  /** Per size, its seed words run together (each has the size's tile count of letters). */
+  readonly seedWords: Readonly<Record<AnagramTilesPuzzleSize, string>>;
 };
 
 /** Normalises `words` and builds the index and the seed words of every size. */
 export function buildAnagramWordData(words: Iterable<string>): AnagramWordData {
   const normalized = [...normalizeWordSet(words)];
   return {
-    words: normalized,
     index: buildWordIndex(normalized),
     seedWords: {
-      easy: seedWordsOf(normalized, 'easy'),
-      standard: seedWordsOf(normalized, 'standard'),
+      easy: seedWordsOf(normalized, 'easy').join(''),
+      standard: seedWordsOf(normalized, 'standard').join(''),
     },
   };
+}
+
+function splitEvery(text: string, width: number): readonly string[] {
+  const words: string[] = [];
+  for (let at = 0; at < text.length; at += width) words.push(text.slice(at, at + width));
+  return Object.freeze(words);
 }
 
 export class AnagramTilesGenerator {
   readonly maxAttempts = 120;
   private readonly createRandom: (seed: number) => Random;
-  private wordList: readonly string[];
+  private wordList: readonly string[] | null;
   private wordSet: ReadonlySet<string> | null;
   private index: AnagramWordIndex | null = null;
   private readonly candidatesBySize = new Map<AnagramTilesPuzzleSize, readonly string[]>();
+  /** Seed words handed over run together, split on first use of their size. */
+  private seedTexts: Partial<Record<AnagramTilesPuzzleSize, string>> = {};
 
   constructor(words: Iterable<string>, options: AnagramTilesGeneratorOptions = {}) {
     const set = normalizeWordSet(words);
@@ -181,17 +197,21 @@ export class AnagramTilesGenerator {
     options: AnagramTilesGeneratorOptions = {},
   ): AnagramTilesGenerator {
     const generator = new AnagramTilesGenerator([], options);
-    generator.wordList = data.words;
+    generator.wordList = null;
     generator.wordSet = null;
     generator.index = data.index;
-    for (const size of AnagramTilesPuzzleSize)
-      generator.candidatesBySize.set(size, Object.freeze([...data.seedWords[size]]));
+    generator.seedTexts = { ...data.seedWords };
     return generator;
   }
 
   /** The normalised word list: lower-case a-z words, each once, in file order. */
   get words(): ReadonlySet<string> {
-    return (this.wordSet ??= new Set(this.wordList));
+    return (this.wordSet ??= new Set(this.listedWords()));
+  }
+
+  private listedWords(): readonly string[] {
+    const text = this.index?.text ?? '';
+    return (this.wordList ??= text === '' ? [] : text.split('\n'));
   }
 
   static seedHash(text: string): number {
@@ -212,7 +232,7 @@ export class AnagramTilesGenerator {
    * so no single stretch of work holds the page for long.
    */
   prepare(size: AnagramTilesPuzzleSize): void {
-    this.index ??= buildWordIndex(this.wordList);
+    this.index ??= buildWordIndex(this.listedWords());
     this.seedWordCandidates(size);
   }
 
@@ -243,7 +263,7 @@ export class AnagramTilesGenerator {
       throw new AnagramTilesGenerationError(`No ${tileCount}-letter seed words available.`);
     }
     const random = this.createRandom(AnagramTilesGenerator.seedHash(seed));
-    const index = (this.index ??= buildWordIndex(this.wordList));
+    const index = (this.index ??= buildWordIndex(this.listedWords()));
     let best: AnagramTilesPuzzle | null = null;
     let bestScore = 0;
     for (let attempt = 0; attempt < this.maxAttempts; attempt++) {
@@ -298,7 +318,11 @@ export class AnagramTilesGenerator {
   private seedWordCandidates(size: AnagramTilesPuzzleSize): readonly string[] {
     let candidates = this.candidatesBySize.get(size);
     if (!candidates) {
-      candidates = seedWordsOf(this.wordList, size);
+      const text = this.seedTexts[size];
+      candidates =
+        text === undefined
+          ? seedWordsOf(this.listedWords(), size)
+          : splitEvery(text, AnagramTilesSizeLimits[size].tileCount);
       this.candidatesBySize.set(size, candidates);
     }
     return candidates;

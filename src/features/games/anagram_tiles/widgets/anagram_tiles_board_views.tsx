@@ -174,6 +174,11 @@ export type TileRackProps = {
   hintedTileIndex: number | null;
   generation: number;
   onTileTap: (tileIndex: number) => void;
+  /**
+   * The width the rack is laid out at, where the screen knows it: the first
+   * drawing then has its final tile size instead of being redone once measured.
+   */
+  expectedWidth?: number;
 };
 
 /** One arrangement of the rack as it was drawn, kept to fade out when the next one arrives. */
@@ -193,9 +198,11 @@ export function TileRack({
   hintedTileIndex,
   generation,
   onTileTap,
+  expectedWidth = 0,
 }: TileRackProps) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  // The box reports whole pixels.
+  const [width, setWidth] = useState(() => Math.round(expectedWidth));
   useEffect(() => {
     const box = boxRef.current;
     if (!box) return;

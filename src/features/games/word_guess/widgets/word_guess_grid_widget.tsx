@@ -84,23 +84,15 @@ function TileCell({
   flipDelayMs = null,
 }: TileCellProps) {
   const look = LOOKS[state];
+  // What every tile shares is in the style sheet; only what varies is set here.
   const style: CSSProperties & Record<`--${string}`, string> = {
-    boxSizing: 'border-box',
     width: size,
     height: size,
-    flex: 'none',
-    borderRadius: 4,
-    border: `1.5px solid ${look.border}`,
+    borderColor: look.border,
     background: look.fill,
     color: look.text,
     boxShadow: look.glow,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    fontWeight: 900,
     fontSize,
-    lineHeight: 1,
-    overflow: 'hidden',
   };
   if (flipDelayMs !== null) {
     const from = LOOKS.active;
@@ -117,7 +109,13 @@ function TileCell({
     });
   }
   return (
-    <div role="img" aria-label={semanticLabel} data-state={state} style={style}>
+    <div
+      role="img"
+      aria-label={semanticLabel}
+      data-state={state}
+      className="word-guess-tile"
+      style={style}
+    >
       <span aria-hidden="true">{letter.toUpperCase()}</span>
     </div>
   );

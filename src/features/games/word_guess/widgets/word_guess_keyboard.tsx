@@ -3,6 +3,7 @@ import { ZelmColors, withAlpha } from '../../../../app/zelm_theme';
 import { ZelmFitText } from '../../../../core/widgets/zelm_fit_text';
 import { preventFocusOnPointerDown } from '../../../../platform/ui/keys';
 import type { WordGuessLetterStatus } from '../logic/word_guess_letter_status';
+import './word_guess_keyboard.css';
 
 const ENTER = 'ENTER';
 const BACKSPACE = '⌫';
@@ -88,33 +89,22 @@ function WordGuessKey({
   const look = lookOf(enabled, status);
   const accessibleName =
     label === ENTER ? 'Enter' : label === BACKSPACE ? 'Backspace' : `Letter ${label}`;
+  // What every key shares is in the style sheet; only what varies is set here.
   const style: CSSProperties = {
     flex: `${isAction ? 3 : 2} 1 0`,
-    minWidth: 0,
     height,
-    boxSizing: 'border-box',
-    margin: 0,
-    padding: 0,
-    borderRadius: 6,
-    border: `1.5px solid ${look.border}`,
+    borderColor: look.border,
     background: look.fill,
     color: look.text,
     boxShadow: look.glow,
-    fontFamily: 'inherit',
-    fontWeight: 800,
     fontSize: isAction ? actionKeyFontSize : letterKeyFontSize,
     letterSpacing: isAction ? 0.5 : 0,
-    lineHeight: 1,
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
     cursor: enabled ? 'pointer' : 'default',
-    touchAction: 'manipulation',
-    userSelect: 'none',
-    WebkitTapHighlightColor: 'transparent',
   };
   return (
     <button
       type="button"
+      className="word-guess-key"
       tabIndex={-1}
       aria-label={accessibleName}
       disabled={!enabled}
