@@ -1,12 +1,22 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { createRecordingContext } from '../../../../platform/engine/recording_context';
+import { CanvasSpriteCache, type SurfaceFactory } from '../../../../platform/canvas/sprite_cache';
+import {
+  createRecordingContext,
+  type RecordingContext,
+} from '../../../../platform/engine/recording_context';
 import { quietController } from '../logic/missile_defense_test_support';
-import { MissileDefensePoint } from '../logic/missile_defense_models';
+import {
+  MissileDefenseExplosionState,
+  MissileDefensePoint,
+  MissileDefensePowerupState,
+  MissileDefenseProjectileModel,
+} from '../logic/missile_defense_models';
 import { MissileDefenseSpriteAtlasLoader } from '../rendering/missile_defense_sprite_atlas_loader';
 import {
   activePowerupChips,
   ammoPillColor,
+  burstGlowRadius,
   MissileDefenseSceneComponent,
 } from './missile_defense_scene_component';
 
@@ -95,5 +105,143 @@ describe('the scene', () => {
     component.resetTransientState();
     expect(reticles()).toBe(0);
     expect(textsDrawn(component).filter((t) => t === '12')).toHaveLength(3);
+  });
+});
+
+/** Offscreen pictures that record what is painted into them, found again by their canvas. */
+function pictureSurfaces() {
+  const made: { canvas: object; width: number; height: number; recording: RecordingContext }[] = [];
+  const factory: SurfaceFactory = (width, height) => {
+    const recording = createRecordingContext();
+    const canvas = { width, height } as unknown as HTMLCanvasElement;
+    made.push({ canvas, width, height, recording });
+    return { canvas, ctx: recording.ctx };
+  };
+  const has = (m: (typeof made)[number], call: string) =>
+    m.recording.calls.some((c) => c.name === call);
+  const backdrops = () => made.filter((m) => has(m, 'createLinearGradient'));
+  /** The pictures other than the backdrop whose painting called `call`. */
+  const painted = (call: string) =>
+    made.filter((m) => has(m, call) && !has(m, 'createLinearGradient'));
+  return { factory, made, backdrops, painted };
+}
+
+describe("the scene's pictures", () => {
+  it('paints the backdrop once per size and scale, and again once the sheet has arrived', () => {
+    const { factory, backdrops, painted } = pictureSurfaces();
+    const sheet = { width: 0 };
+    const component = new MissileDefenseSceneComponent(
+      atlas,
+      quietController(),
+      sheet as unknown as CanvasImageSource,
+      new CanvasSpriteCache(64, factory),
+    );
+    component.size = { x: 400, y: 640 };
+    const frame = (scale = 1) => {
+      const screen = createRecordingContext();
+      screen.ctx.scale(scale, scale);
+      component.render(screen.ctx);
+      return screen;
+    };
+
+    const first = frame();
+    frame();
+    // A bare backdrop, and no picture of a sprite that could not be drawn yet.
+    expect(backdrops()).toHaveLength(1);
+    expect(painted('drawImage')).toHaveLength(0);
+    const copy = first.calls.find((c) => c.name === 'drawImage');
+    expect(copy?.args).toEqual([backdrops()[0]!.canvas, 0, 0, 400, 640]);
+
+    sheet.width = 2048;
+    frame();
+    frame();
+    expect(backdrops()).toHaveLength(2);
+    expect(painted('drawImage').length).toBeGreaterThan(0);
+
+    component.size = { x: 420, y: 640 };
+    frame();
+    frame(3);
+    frame(3);
+    expect(backdrops().map((m) => [m.width, m.height])).toEqual([
+      [400, 640],
+      [400, 640],
+      [420, 640],
+      [1260, 1920],
+    ]);
+  });
+
+  it('paints each glow with its shape once, and fades a burst by alpha on the same picture', () => {
+    const { factory, made, painted } = pictureSurfaces();
+    const c = quietController();
+    const burst = (elapsed: number) =>
+      new MissileDefenseExplosionState(new MissileDefensePoint(500, 600), elapsed, 1, 160);
+    c.applyPreparedState({
+      projectiles: [
+        new MissileDefenseProjectileModel({
+          id: 'enemy',
+          kind: 'enemyMissile',
+          position: new MissileDefensePoint(300, 400),
+          previousPosition: new MissileDefensePoint(297, 396),
+          target: new MissileDefensePoint(300, 1490),
+          speed: 96,
+          size: 11,
+          targetKind: 'ground',
+          splitTriggerY: 0,
+        }),
+      ],
+      powerups: [
+        new MissileDefensePowerupState('p', 'slowTime', new MissileDefensePoint(700, 300), 60),
+      ],
+    });
+    const component = new MissileDefenseSceneComponent(
+      atlas,
+      c,
+      {} as CanvasImageSource,
+      new CanvasSpriteCache(64, factory),
+    );
+    component.size = { x: 400, y: 640 };
+    const frame = (elapsed: number) => {
+      c.applyPreparedState({ explosions: [burst(elapsed)] });
+      const screen = createRecordingContext();
+      screen.ctx.setTransform(3, 0, 0, 3, 0, 0);
+      component.render(screen.ctx);
+      return screen;
+    };
+    // Late in a burst's life its radius hardly grows while it fades.
+    const early = frame(0.9);
+    const madeFirst = made.length;
+    const late = frame(0.92);
+    expect(made).toHaveLength(madeFirst);
+
+    // A trail, a burst, a power-up halo and the banner: each shape filled or stroked in the
+    // picture that also holds its halo.
+    for (const call of ['lineTo', 'arc', 'ellipse', 'roundRect'])
+      expect(painted(call)).toHaveLength(1);
+    const [burstPicture] = painted('arc');
+    const burstCopy = (screen: RecordingContext) =>
+      screen.calls.find(
+        (call) => call.name === 'drawImage' && call.args[0] === burstPicture!.canvas,
+      );
+    expect(burstCopy(early)?.globalAlpha).toBeCloseTo(0.1);
+    expect(burstCopy(late)?.globalAlpha).toBeCloseTo(0.08);
+    // Copied onto whole device pixels, at the burst's centre (200, 240 in the field's pixels).
+    const { matrix, args } = burstCopy(late)!;
+    expect(matrix).toEqual([1, 0, 0, 1, 600, 720]);
+    expect(args.slice(1, 3)).toEqual([-burstPicture!.width / 2, -burstPicture!.height / 2]);
+  });
+
+  it.each([0.3, 4.6, 15.5, 16.2, 40, 63.4, 113])(
+    'paints a burst of radius %f with a glow no more than a thirty-second of it off',
+    (radius) => {
+      expect(Math.abs(burstGlowRadius(radius) - radius)).toBeLessThanOrEqual(
+        Math.max(0.7, radius / 32),
+      );
+    },
+  );
+
+  it('keeps a few dozen burst glows for every radius a burst grows through', () => {
+    const radii = new Set<number>();
+    for (let r = 0.01; r <= 120; r += 0.01) radii.add(burstGlowRadius(r));
+    expect(radii.size).toBeLessThan(60);
   });
 });

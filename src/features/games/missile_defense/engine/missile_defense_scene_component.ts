@@ -1,7 +1,11 @@
 // Draws the whole field every frame straight from the controller: sky, lanes, cities, bases,
 // missiles with their trails, bursts, falling power-ups, the message box, the power-up chips
 // and the tap reticle. Sprites come from the atlas; glows, lines and boxes are plain canvas.
+// The backdrop, every glow and every sprite of a steady size are painted once into pictures and
+// copied from there: blurred shadows, full-screen gradients and images scaled with high quality
+// are what a phone drawing without the GPU cannot afford sixty times a second.
 import { argb, ZelmFonts } from '../../../../app/zelm_theme';
+import { blurReach, CanvasSpriteCache } from '../../../../platform/canvas/sprite_cache';
 import { PositionedComponent } from '../../../../platform/engine';
 import type { MissileDefenseGameController } from '../logic/missile_defense_game_controller';
 import type {
@@ -97,6 +101,11 @@ export function ammoPillColor(ammo: number): string {
 
 type Box = { x: number; y: number; w: number; h: number };
 
+type Matrix = Pick<DOMMatrix, 'a' | 'b' | 'c' | 'd' | 'e' | 'f'>;
+
+/** Where a picture goes: its centre, half its size, its turn and its alpha. */
+type Placement = { x: number; y: number; hw: number; hh: number; angle?: number; alpha?: number };
+
 function grow(box: Box, by: number): Box {
   return { x: box.x - by, y: box.y - by, w: box.w + 2 * by, h: box.h + 2 * by };
 }
@@ -110,6 +119,32 @@ function roundRectPath(ctx: CanvasRenderingContext2D, box: Box, r: number): void
   ctx.roundRect(box.x, box.y, box.w, box.h, r);
 }
 
+/** Pictures a game keeps: the backdrop, a few dozen sprites and the glows of their sizes and colours. */
+const PICTURES = 160;
+
+/** Radii up to this many pixels get a glow of their own; beyond, radii share one per step. */
+const EXACT_BURST_RADIUS = 16;
+const BURST_RADIUS_RATIO = 17 / 16;
+
+/**
+ * The radius a burst's glow is painted at. A burst grows fast while small and only slowly once
+ * large and faded, so whole pixels below 16 and steps of a sixteenth of the radius above never
+ * show against the ring drawn at the exact radius, and a few dozen pictures serve every burst.
+ */
+export function burstGlowRadius(radius: number): number {
+  if (radius <= EXACT_BURST_RADIUS) return Math.max(1, Math.round(radius));
+  const step = Math.round(Math.log(radius / EXACT_BURST_RADIUS) / Math.log(BURST_RADIUS_RATIO));
+  return EXACT_BURST_RADIUS * BURST_RADIUS_RATIO ** step;
+}
+
+/** Whether a sheet can be drawn now: one still on its way, or already released, draws nothing. */
+function isDrawable(image: CanvasImageSource): boolean {
+  if (typeof HTMLImageElement !== 'undefined' && image instanceof HTMLImageElement)
+    return image.complete && image.naturalWidth > 0;
+  const { width } = image as { width?: unknown };
+  return typeof width !== 'number' || width > 0;
+}
+
 export class MissileDefenseSceneComponent extends PositionedComponent {
   noAmmoFlashSeconds = 0;
   lastTapPoint: MissileDefensePoint | null = null;
@@ -118,9 +153,16 @@ export class MissileDefenseSceneComponent extends PositionedComponent {
     readonly atlas: MissileDefenseSpriteAtlas,
     readonly controller: MissileDefenseGameController,
     readonly image: CanvasImageSource,
+    readonly pictures = new CanvasSpriteCache(PICTURES),
   ) {
     super({ priority: 0 });
   }
+
+  /** The transform the frame is drawn under, and device pixels per local pixel in it. */
+  private _frame: Matrix = { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 };
+  private _deviceScale = 1;
+  private _scaleTag = '';
+  private _backdropKey = '';
 
   override update(dt: number): void {
     this.noAmmoFlashSeconds = Math.max(0, this.noAmmoFlashSeconds - dt);
@@ -150,8 +192,11 @@ export class MissileDefenseSceneComponent extends PositionedComponent {
   override render(ctx: CanvasRenderingContext2D): void {
     if (this.size.x <= 0 || this.size.y <= 0) return;
     const snapshot = this.controller.snapshot;
-    this.drawBackground(ctx);
-    this.drawLanes(ctx);
+    const m = ctx.getTransform();
+    this._frame = m;
+    this._deviceScale = Math.hypot(m.a, m.b) || 1;
+    this._scaleTag = `${m.a}x${m.d}`;
+    this.drawBackdrop(ctx);
     this.drawCities(ctx, snapshot.cities);
     this.drawBases(ctx, snapshot.bases);
     for (const p of snapshot.projectiles) if (!p.isResolved) this.drawMissile(ctx, p);
@@ -191,13 +236,13 @@ export class MissileDefenseSceneComponent extends PositionedComponent {
     ctx.restore();
   }
 
-  /** A shape drawn with a soft halo of about `sigma` pixels. */
+  /** A shape drawn with a soft halo of about `sigma` device pixels. */
   private glow(
     ctx: CanvasRenderingContext2D,
     color: number,
     opacity: number,
     sigma: number,
-    draw: () => void,
+    draw: (g: CanvasRenderingContext2D) => void,
   ): void {
     ctx.save();
     ctx.globalAlpha *= opacity;
@@ -206,11 +251,123 @@ export class MissileDefenseSceneComponent extends PositionedComponent {
     ctx.strokeStyle = css;
     ctx.shadowColor = css;
     ctx.shadowBlur = sigma * 2;
-    draw();
+    draw(ctx);
+    ctx.restore();
+  }
+
+  /**
+   * A glow from its picture: the shape, drawn by `draw` around the local origin within the
+   * placement's half size, with its halo, both as `glow` paints them. `look` names everything
+   * that shapes the picture; a fading glow keeps its look and fades by the placement's alpha.
+   */
+  private cachedGlow(
+    ctx: CanvasRenderingContext2D,
+    look: string,
+    at: Placement,
+    color: number,
+    opacity: number,
+    sigma: number,
+    draw: (g: CanvasRenderingContext2D) => void,
+  ): void {
+    // A canvas shadow is blurred in device pixels, whatever the transform.
+    this.copyPicture(ctx, `${look} ${color} ${opacity} ${sigma}`, at, blurReach(sigma) + 1, (g) =>
+      this.glow(g, color, opacity, sigma, draw),
+    );
+  }
+
+  /**
+   * A sprite whose size stays from frame to frame, from its picture at that size: a sheet
+   * scaled with high quality is filtered anew on every draw, a copy is not.
+   */
+  private copySprite(ctx: CanvasRenderingContext2D, name: string, box: Box, opacity: number): void {
+    // A sheet still on its way draws nothing, and a picture of nothing must not be kept.
+    if (opacity <= 0 || !this.atlas.rectFor(name) || !isDrawable(this.image)) return;
+    const hw = box.w / 2;
+    const hh = box.h / 2;
+    const at = { x: box.x + hw, y: box.y + hh, hw, hh, alpha: opacity };
+    this.copyPicture(ctx, `sprite ${name} ${box.w}x${box.h}`, at, 1, (g) =>
+      this.drawSprite(g, name, { x: -hw, y: -hh, w: box.w, h: box.h }, 1),
+    );
+  }
+
+  /**
+   * Copies the picture `key` names where `at` places it, at the context's alpha times its own;
+   * `paint` draws it around the local origin, within the half size and `reach` more device
+   * pixels either way. Drawn under the frame's transform, not the context's current one.
+   */
+  private copyPicture(
+    ctx: CanvasRenderingContext2D,
+    key: string,
+    at: Placement,
+    reach: number,
+    paint: (g: CanvasRenderingContext2D) => void,
+  ): void {
+    const m = this._frame;
+    ctx.save();
+    ctx.globalAlpha *= at.alpha ?? 1;
+    if (at.angle || m.b || m.c) {
+      ctx.translate(at.x, at.y);
+      if (at.angle) ctx.rotate(at.angle);
+      const r = reach / this._deviceScale;
+      const bounds = {
+        x: -at.hw - r,
+        y: -at.hh - r,
+        width: 2 * (at.hw + r),
+        height: 2 * (at.hh + r),
+      };
+      this.pictures.draw(ctx, key, bounds, paint);
+    } else {
+      // Unturned, the picture is kept in device pixels and copied onto whole ones: a plain copy
+      // costs a fraction of a filtered one, and half a device pixel off never shows.
+      const rx = Math.ceil(Math.abs(at.hw * m.a) + reach);
+      const ry = Math.ceil(Math.abs(at.hh * m.d) + reach);
+      const x = Math.round(m.a * at.x + m.e);
+      const y = Math.round(m.d * at.y + m.f);
+      ctx.setTransform(1, 0, 0, 1, x, y);
+      const bounds = { x: -rx, y: -ry, width: 2 * rx, height: 2 * ry };
+      this.pictures.draw(ctx, `${key} at ${this._scaleTag}`, bounds, (g) => {
+        g.scale(m.a, m.d);
+        paint(g);
+      });
+    }
     ctx.restore();
   }
 
   // ---- layers ----------------------------------------------------------------
+
+  /**
+   * Sky, stars, grid, horizon band, mountains and lanes: one picture per size, painted again
+   * when the field is resized or the sheet has arrived.
+   */
+  private drawBackdrop(ctx: CanvasRenderingContext2D): void {
+    const w = this.size.x;
+    const h = this.size.y;
+    // Kept in device pixels and copied one to one: the field's pixel size is rounded from its
+    // size at the device ratio, and a copy scaled by a hair would soften every line.
+    const m = ctx.getTransform();
+    const sheet = isDrawable(this.image) ? 'with sheet' : 'bare';
+    const key = `backdrop ${w}x${h} at ${m.a},${m.b},${m.c},${m.d},${m.e},${m.f} ${sheet}`;
+    if (key !== this._backdropKey) {
+      // Pictures of another size are of no more use; a backdrop is a large one to keep.
+      this.pictures.clear();
+      this._backdropKey = key;
+    }
+    const [x0, y0, x1, y1] = [m.e, m.f, m.a * w + m.c * h + m.e, m.b * w + m.d * h + m.f];
+    const device = {
+      x: Math.min(x0, x1),
+      y: Math.min(y0, y1),
+      width: Math.abs(x1 - x0),
+      height: Math.abs(y1 - y0),
+    };
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    this.pictures.draw(ctx, key, device, (g) => {
+      g.transform(m.a, m.b, m.c, m.d, m.e, m.f);
+      this.drawBackground(g);
+      this.drawLanes(g);
+    });
+    ctx.restore();
+  }
 
   private drawBackground(ctx: CanvasRenderingContext2D): void {
     const w = this.size.x;
@@ -244,11 +401,11 @@ export class MissileDefenseSceneComponent extends PositionedComponent {
     const w = this.size.x;
     for (const fieldY of [1387, 1474]) {
       const y = fieldY * this.sy;
-      const line = () => {
-        ctx.beginPath();
-        ctx.moveTo(0, y);
-        ctx.lineTo(w, y);
-        ctx.stroke();
+      const line = (g: CanvasRenderingContext2D) => {
+        g.beginPath();
+        g.moveTo(0, y);
+        g.lineTo(w, y);
+        g.stroke();
       };
       ctx.lineWidth = 3;
       this.glow(ctx, 0xff00d7ff, 0.08, 6, line);
@@ -256,7 +413,7 @@ export class MissileDefenseSceneComponent extends PositionedComponent {
       ctx.globalAlpha *= 0.22;
       ctx.strokeStyle = argb(0xff1b6b82);
       ctx.lineWidth = 1;
-      line();
+      line(ctx);
       ctx.restore();
     }
   }
@@ -269,12 +426,12 @@ export class MissileDefenseSceneComponent extends PositionedComponent {
       const c = this.toScreen(city.position);
       const box = centred(c.x, c.y, (city.isDestroyed ? 104 : 92) * this.sx, 92 * this.sx);
       if (!city.isDestroyed) {
-        this.drawSprite(ctx, CITY_SPRITES[city.index % 4], box, 1);
-        if (this.controller.shieldSeconds > 0) this.drawSprite(ctx, 'shield', grow(box, 12), 0.34);
+        this.copySprite(ctx, CITY_SPRITES[city.index % 4], box, 1);
+        if (this.controller.shieldSeconds > 0) this.copySprite(ctx, 'shield', grow(box, 12), 0.34);
         continue;
       }
-      this.drawSprite(ctx, 'smoke_cloud', box, 0.68);
-      this.drawSprite(ctx, 'explosion_fireball', grow(box, -10), 0.3);
+      this.copySprite(ctx, 'smoke_cloud', box, 0.68);
+      this.copySprite(ctx, 'explosion_fireball', grow(box, -10), 0.3);
       ctx.save();
       ctx.strokeStyle = argb(0xccffffff);
       ctx.lineWidth = Math.max(2, 0.05 * box.w);
@@ -299,8 +456,8 @@ export class MissileDefenseSceneComponent extends PositionedComponent {
       const box = centred(c.x, c.y, side, side);
       const name = base.index === 0 ? 'left_base' : base.index === 1 ? 'center_base' : 'right_base';
       const disabled = base.disabledSecondsRemaining > 0;
-      this.drawSprite(ctx, name, box, disabled ? 0.56 : 1);
-      if (disabled) this.drawSprite(ctx, 'shield_dome', grow(box, 2), 0.42);
+      this.copySprite(ctx, name, box, disabled ? 0.56 : 1);
+      if (disabled) this.copySprite(ctx, 'shield_dome', grow(box, 2), 0.42);
       // The pill's colour, not its length, tells the ammunition.
       const pillH = Math.max(4, 0.08 * box.h);
       const pill = centred(c.x, box.y + box.h + 10 * this.sy, 0.76 * box.w, pillH);
@@ -326,24 +483,39 @@ export class MissileDefenseSceneComponent extends PositionedComponent {
     const { sprite, trail } = projectileLook(p);
     const from = this.toScreen(p.previousPosition);
     const to = this.toScreen(p.position);
-    const segment = () => {
-      ctx.beginPath();
-      ctx.moveTo(from.x, from.y);
-      ctx.lineTo(to.x, to.y);
-      ctx.stroke();
+    const dx = to.x - from.x;
+    const dy = to.y - from.y;
+    // One frame's travel, mostly under the sprite: half-pixel steps of its length never show.
+    // Rounded up, so only a missile that did not move draws a bare cap, as a stroke does.
+    const length = Math.ceil(Math.hypot(dx, dy) * 2) / 2;
+    const at = {
+      x: (from.x + to.x) / 2,
+      y: (from.y + to.y) / 2,
+      hw: length / 2 + 3,
+      hh: 3,
+      angle: Math.atan2(dy, dx),
     };
+    this.cachedGlow(ctx, `trail ${length}`, at, trail, 0.22, 5, (g) => {
+      g.lineCap = 'round';
+      g.lineWidth = 6;
+      g.beginPath();
+      g.moveTo(-length / 2, 0);
+      g.lineTo(length / 2, 0);
+      g.stroke();
+    });
     ctx.save();
     ctx.lineCap = 'round';
-    ctx.lineWidth = 6;
-    this.glow(ctx, trail, 0.22, 5, segment);
     ctx.globalAlpha *= 0.7;
     ctx.strokeStyle = argb(trail);
     ctx.lineWidth = trail === COUNTER_TRAIL ? 2.1 : 1.3;
-    segment();
+    ctx.beginPath();
+    ctx.moveTo(from.x, from.y);
+    ctx.lineTo(to.x, to.y);
+    ctx.stroke();
     ctx.restore();
     const box = centred(to.x, to.y, p.size * 2.3 * this.sx, p.size * 4.1 * this.sx);
-    this.drawSprite(ctx, sprite, box, 1);
-    if (p.kind === 'counterMissile') this.drawSprite(ctx, 'targeting_reticle', grow(box, 4), 0.18);
+    this.copySprite(ctx, sprite, box, 1);
+    if (p.kind === 'counterMissile') this.copySprite(ctx, 'targeting_reticle', grow(box, 4), 0.18);
   }
 
   private drawExplosion(
@@ -355,10 +527,12 @@ export class MissileDefenseSceneComponent extends PositionedComponent {
     const r = radius * this.sx;
     if (!(r > 0) || opacity <= 0) return;
     const c = this.toScreen(center);
-    this.glow(ctx, 0xffffd39a, 0.22 * opacity, 18, () => {
-      ctx.beginPath();
-      ctx.arc(c.x, c.y, r, 0, Math.PI * 2);
-      ctx.fill();
+    const glowR = burstGlowRadius(r);
+    const at = { x: c.x, y: c.y, hw: glowR, hh: glowR, alpha: opacity };
+    this.cachedGlow(ctx, `burst ${glowR}`, at, 0xffffd39a, 0.22, 18, (g) => {
+      g.beginPath();
+      g.arc(0, 0, glowR, 0, Math.PI * 2);
+      g.fill();
     });
     const square = centred(c.x, c.y, 2 * r, 2 * r);
     this.drawSprite(ctx, 'explosion_ring_orange', square, opacity);
@@ -382,12 +556,13 @@ export class MissileDefenseSceneComponent extends PositionedComponent {
     const side = 54 * this.sx;
     const box = centred(c.x, c.y, side, side);
     const halo = grow(box, 6);
-    this.glow(ctx, POWERUP_COLOR[type], 0.18, 8, () => {
-      ctx.beginPath();
-      ctx.ellipse(c.x, c.y, halo.w / 2, halo.h / 2, 0, 0, Math.PI * 2);
-      ctx.fill();
+    const at = { x: c.x, y: c.y, hw: halo.w / 2, hh: halo.h / 2 };
+    this.cachedGlow(ctx, `powerup ${at.hw}`, at, POWERUP_COLOR[type], 0.18, 8, (g) => {
+      g.beginPath();
+      g.ellipse(0, 0, at.hw, at.hh, 0, 0, Math.PI * 2);
+      g.fill();
     });
-    this.drawSprite(ctx, POWERUP_SPRITE[type], box, 1);
+    this.copySprite(ctx, POWERUP_SPRITE[type], box, 1);
   }
 
   private drawStatusMessage(ctx: CanvasRenderingContext2D): void {
@@ -418,9 +593,11 @@ export class MissileDefenseSceneComponent extends PositionedComponent {
       textHeight + 1.5 * p,
     );
     if (isMessage) {
-      this.glow(ctx, color, 0.15 * fade, 16, () => {
-        roundRectPath(ctx, grow(box, 12), 12);
-        ctx.fill();
+      const halo = grow(box, 12);
+      const at = { x: halo.x + halo.w / 2, y: halo.y + halo.h / 2, hw: halo.w / 2, hh: halo.h / 2 };
+      this.cachedGlow(ctx, `message ${at.hw}x${at.hh}`, at, color, 0.15 * fade, 16, (g) => {
+        roundRectPath(g, { x: -at.hw, y: -at.hh, w: halo.w, h: halo.h }, 12);
+        g.fill();
       });
     }
     roundRectPath(ctx, box, 12);
@@ -463,7 +640,7 @@ export class MissileDefenseSceneComponent extends PositionedComponent {
       ctx.lineWidth = 1;
       ctx.stroke();
       ctx.globalAlpha = 1;
-      this.drawSprite(ctx, POWERUP_SPRITE[chip.type], { x: box.x + 6, y: 15, w: 18, h: 18 }, 1);
+      this.copySprite(ctx, POWERUP_SPRITE[chip.type], { x: box.x + 6, y: 15, w: 18, h: 18 }, 1);
       ctx.fillStyle = '#FFFFFF';
       ctx.fillText(label, box.x + 28, 17, 120);
       right = box.x - 6;
@@ -475,7 +652,7 @@ export class MissileDefenseSceneComponent extends PositionedComponent {
     if (!this.lastTapPoint) return;
     const c = this.toScreen(this.lastTapPoint);
     const half = Math.max(12, 20 * this.sx);
-    this.drawSprite(ctx, 'targeting_reticle', centred(c.x, c.y, 2 * half, 2 * half), 0.45);
+    this.copySprite(ctx, 'targeting_reticle', centred(c.x, c.y, 2 * half, 2 * half), 0.45);
   }
 }
 
