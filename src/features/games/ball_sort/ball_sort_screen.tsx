@@ -8,8 +8,9 @@ import { zelmGameBodyStyle, zelmGamePageStyle } from '../../../core/widgets/zelm
 import { useNavigator, type NavigatorApi } from '../../../platform/navigation/navigator';
 import { useListenable } from '../../../platform/notifier';
 import { showDialog } from '../../../platform/ui/dialogs';
+import { warmBallSortFirstLevel } from './ball_sort_first_level_warmup';
 import { BallSortScreenSession, type BallSortDialogs } from './ball_sort_screen_session';
-import { BallSortControls } from './widgets/ball_sort_controls';
+import { BALL_SORT_CONTROLS_HEIGHT, BallSortControls } from './widgets/ball_sort_controls';
 import {
   BallSortConfirmDialog,
   BallSortLevelSelectDialog,
@@ -18,9 +19,20 @@ import {
 } from './widgets/ball_sort_dialogs';
 import { BallSortLoading } from './widgets/ball_sort_loading';
 import { BallSortPlayfield } from './widgets/ball_sort_playfield';
-import { BallSortStatusRow } from './widgets/ball_sort_status_row';
+import { BALL_SORT_STATUS_HEIGHT, BallSortStatusRow } from './widgets/ball_sort_status_row';
 
 const GAME_PADDING = ZelmEdgeInsets.symmetric({ horizontal: 10, vertical: 6 });
+const ROW_GAP = 6;
+const MESSAGE_GAP = 4;
+const MESSAGE_HEIGHT = 16;
+/** Everything in the column but the playfield, which takes the rest. */
+const FIXED_ROWS_HEIGHT =
+  BALL_SORT_STATUS_HEIGHT +
+  ROW_GAP +
+  BALL_SORT_CONTROLS_HEIGHT +
+  ROW_GAP +
+  MESSAGE_GAP +
+  MESSAGE_HEIGHT;
 
 const dialogs: BallSortDialogs = {
   solved: (level, moves) =>
@@ -40,6 +52,8 @@ const dialogs: BallSortDialogs = {
       { label: 'Select Level', surfaceStyle: ballSortDialogSurface(ZelmColors.cyan, 372) },
     )) ?? undefined,
 };
+
+warmBallSortFirstLevel();
 
 export function BallSortScreen() {
   const navigator = useNavigator();
@@ -71,7 +85,7 @@ export function BallSortScreen() {
       <div style={zelmGameBodyStyle}>
         <ZelmScaledGameLayout
           padding={GAME_PADDING}
-          builder={() => (
+          builder={(frame) => (
             <div style={columnStyle}>
               <BallSortStatusRow
                 level={session.level}
@@ -80,7 +94,7 @@ export function BallSortScreen() {
                 highestLevel={session.highestLevel}
                 difficultyLabel={session.difficultyLabel}
               />
-              <div style={{ height: 6, flex: 'none' }} />
+              <div style={{ height: ROW_GAP, flex: 'none' }} />
               <BallSortControls
                 animating={session.animating}
                 loading={session.loading}
@@ -92,7 +106,7 @@ export function BallSortScreen() {
                 onRestart={() => void session.restart()}
                 onNext={session.nextLevel}
               />
-              <div style={{ height: 6, flex: 'none' }} />
+              <div style={{ height: ROW_GAP, flex: 'none' }} />
               {session.loading ? (
                 <BallSortLoading level={session.level} />
               ) : (
@@ -108,9 +122,13 @@ export function BallSortScreen() {
                   overlay={session.overlay}
                   onGeometry={(geometry) => (session.geometry = geometry)}
                   onTubeTap={session.onTubeTapped}
+                  expectedSize={{
+                    width: frame.width,
+                    height: Math.max(0, frame.height - FIXED_ROWS_HEIGHT),
+                  }}
                 />
               )}
-              <div style={{ height: 4, flex: 'none' }} />
+              <div style={{ height: MESSAGE_GAP, flex: 'none' }} />
               <MessageLine text={session.message} />
             </div>
           )}
@@ -130,7 +148,7 @@ function MessageLine(props: { text: string | null }) {
       aria-live="polite"
       data-testid="ball-sort-message"
       style={{
-        height: 16,
+        height: MESSAGE_HEIGHT,
         flex: 'none',
         color: ZelmColors.amber,
         fontSize: fontPx(11),

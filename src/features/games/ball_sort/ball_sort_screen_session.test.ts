@@ -1,4 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  createPersistentStorage,
+  MemoryStorageBackend,
+} from '../../../core/services/persistent_storage_backend';
+import { STATS_STORAGE_KEY, StatsService } from '../../../core/services/stats_service';
 import { loadedService } from '../../../core/services/stats_test_support';
 import type { BallSortLevelSource } from './ball_sort_generation_task';
 import { BallSortScreenSession, type BallSortDialogs } from './ball_sort_screen_session';
@@ -115,13 +120,53 @@ describe('BallSortScreenSession', () => {
     expect(s.session.highestLevel).toBe(10000);
   });
 
+  it('shows the level the loaded record resumes at from the start, and open() only reports it', async () => {
+    const stats = await statsWith({ highestLevelReached: 7, currentLevel: 3 });
+    const levels = fixtureLevels();
+    const later: Array<() => void> = [];
+    const session = new BallSortScreenSession({
+      stats: stats.service,
+      leave: () => {},
+      levels: levels.source,
+      later: (cb) => later.push(cb),
+      dialogs: {} as BallSortDialogs,
+    });
+    expect(session).toMatchObject({ level: 7, loading: false, highestLevel: 7 });
+    const redraws = vi.fn();
+    session.addListener(redraws);
+    await session.open();
+    expect(redraws).not.toHaveBeenCalled();
+    expect(stats.service.ballSortStats).toMatchObject({ currentLevel: 7, puzzlesStarted: 1 });
+    expect(stats.saves()).toBe(1);
+    expect(levels.source.prefetch).not.toHaveBeenCalled();
+    later.forEach((run) => run());
+    expect(levels.source.prefetch).toHaveBeenCalledWith(8);
+  });
+
+  it('a record read only after the page was built still decides the level', async () => {
+    const stored = JSON.stringify({ version: 1, ballSortStats: { highestLevelReached: 5 } });
+    const service = StatsService.createForTesting(
+      createPersistentStorage(new MemoryStorageBackend({ [STATS_STORAGE_KEY]: stored })),
+    );
+    const session = new BallSortScreenSession({
+      stats: service,
+      leave: () => {},
+      levels: fixtureLevels().source,
+      dialogs: {} as BallSortDialogs,
+    });
+    expect(session.level).toBe(1);
+    await session.open();
+    expect(session).toMatchObject({ level: 5, highestLevel: 5 });
+    expect(service.ballSortStats).toMatchObject({ currentLevel: 5, puzzlesStarted: 1 });
+  });
+
   it('writes nothing before the statistics have loaded', async () => {
     const stats = await loadedService();
     let release!: () => void;
     vi.spyOn(stats.service, 'ensureLoaded').mockReturnValue(
       new Promise<void>((r) => (release = r)),
     );
-    const write = vi.spyOn(stats.service, 'setBallSortCurrentLevel');
+    const write = vi.spyOn(stats.service, 'recordBallSortPuzzleStarted');
     const session = new BallSortScreenSession({
       stats: stats.service,
       leave: () => {},

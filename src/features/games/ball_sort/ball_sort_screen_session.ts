@@ -4,6 +4,7 @@ import { AnimationController } from '../../../platform/animation/animation_contr
 import { cubic, Curves, interval } from '../../../platform/animation/curves';
 import { ChangeNotifier } from '../../../platform/notifier';
 import { debugLog, describeError } from '../../../platform/debug_log';
+import { afterFirstPaint, whenIdle } from '../../../platform/idle';
 import { oneShot, type Timer } from '../../../platform/timers';
 import { createBallSortLevelSource, type BallSortLevelSource } from './ball_sort_generation_task';
 import { BallSortGameController } from './logic/ball_sort_game_controller';
@@ -34,6 +35,8 @@ export type BallSortScreenSessionOptions = {
   afterFrame?: (callback: () => void) => void;
   /** Where levels come from (tests give small fixed boards); by default a background worker. */
   levels?: BallSortLevelSource;
+  /** Runs work that can wait until the page is on screen and the browser is idle. */
+  later?: (callback: () => void) => void;
 };
 
 export const BALL_SORT_MOVE_MS = 270;
@@ -47,6 +50,10 @@ const NO_IDS: ReadonlySet<string> = new Set();
 
 const clampLevel = (level: number) =>
   Math.min(BALL_SORT_MAX_LEVEL, Math.max(1, Number.isFinite(level) ? Math.trunc(level) : 1));
+
+function afterPaintWhenIdle(callback: () => void): void {
+  afterFirstPaint(() => whenIdle(callback));
+}
 
 function defaultAfterFrame(callback: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
@@ -65,6 +72,7 @@ export class BallSortScreenSession extends ChangeNotifier {
   private readonly _leave: () => void;
   private readonly _afterFrame: (callback: () => void) => void;
   private readonly _levels: BallSortLevelSource;
+  private readonly _later: (callback: () => void) => void;
   private _controller: BallSortGameController;
   /** The level being generated, shown as loading until it arrives. */
   private _loadingLevel: number | null = null;
@@ -102,10 +110,16 @@ export class BallSortScreenSession extends ChangeNotifier {
     this._leave = options.leave;
     this._afterFrame = options.afterFrame ?? defaultAfterFrame;
     this._levels = options.levels ?? createBallSortLevelSource();
-    // Level 1 shows at once (it takes well under a millisecond); nothing is written until the record has loaded.
+    this._later = options.later ?? afterPaintWhenIdle;
+    // The app reads the statistics before it shows any page, so the record is
+    // normally here already and the first frame shows the level it resumes at.
+    // Nothing is written until open() has seen the record loaded.
+    this._takeRecord(this._stats.ballSortStats);
+    const resumed = this._levels.remembered(this._highestLevel);
     this._controller = new BallSortGameController(
-      this._levels.remembered(1) ?? BallSortLevelGenerator.generate(1),
+      resumed ?? this._levels.remembered(1) ?? BallSortLevelGenerator.generate(1),
     );
+    this._level = this._controller.state.level;
   }
 
   get controller(): BallSortGameController {
@@ -187,8 +201,38 @@ export class BallSortScreenSession extends ChangeNotifier {
     await this._stats.ensureLoaded();
     if (!this._open) return;
     this._statsReady = true;
+    const shown = this._shownFigures();
     this._takeRecord(this._stats.ballSortStats);
+    if (this._showsFreshLevel(this._highestLevel)) {
+      // Already on screen as built: only its start is reported, and the page is
+      // drawn again only if the record changed what it shows.
+      this._reportStart(this._level);
+      if (this._shownFigures() !== shown) this.notifyListeners();
+      const level = this._level;
+      // The next level's worker starts once this one is on screen.
+      this._later(() => {
+        if (this._open && this._level === level) this._prefetchAfter(level);
+      });
+      return;
+    }
     await this._goToLevel(this._highestLevel);
+  }
+
+  /** What the page shows of the record, as one text to compare. */
+  private _shownFigures(): string {
+    return `${this._highestLevel} ${this.bestMovesForLevel}`;
+  }
+
+  /** The board on screen is `level`'s as built: nothing played, nothing loading. */
+  private _showsFreshLevel(level: number): boolean {
+    const state = this._controller.state;
+    return (
+      this._loadRequest === 0 &&
+      this._loadingLevel === null &&
+      state.level === level &&
+      state.moveCount === 0 &&
+      !this._animating
+    );
   }
 
   close(): void {
@@ -378,9 +422,14 @@ export class BallSortScreenSession extends ChangeNotifier {
     this._level = safe;
     this._clearForLoad();
     if (this._statsReady) {
-      this._takeRecord(this._stats.setBallSortCurrentLevel(safe));
-      if (reportStart) this._takeRecord(this._stats.recordBallSortPuzzleStarted(safe));
+      if (reportStart) this._reportStart(safe);
+      else this._takeRecord(this._stats.setBallSortCurrentLevel(safe));
     }
+  }
+
+  /** The start report also makes the level the current one: one save, not two. */
+  private _reportStart(level: number): void {
+    this._takeRecord(this._stats.recordBallSortPuzzleStarted(level));
   }
 
   private _clearForLoad(): void {

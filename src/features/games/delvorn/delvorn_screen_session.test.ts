@@ -64,13 +64,14 @@ function harness(
     image: null,
     warning: 'Atlas image could not be decoded. Using debug fallback tiles.',
   };
+  const seed = vi.fn(() => 123456789);
   const session = new DelvornScreenSession(ui, {
     stats: stats as never,
     persistence,
     loadAtlas: async () => bundle,
-    seed: () => 123456789,
+    seed,
   });
-  return { session, ui, stats, persistence, events, saves, release: () => release() };
+  return { session, ui, stats, persistence, events, saves, seed, release: () => release() };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -85,6 +86,8 @@ describe('opening the screen', () => {
     expect(h.session.state.player.characterClass).toBe('rogue');
     expect(h.events.filter((e) => e !== 'save:active')).toEqual(['chooseClass', 'started']);
     expect(h.saves).toHaveLength(1);
+    // Only the run itself was built: nothing read a stand-in while the spinner showed.
+    expect(h.seed).toHaveBeenCalledOnce();
     expect(h.session.logLines).toEqual([
       'A new run begins.',
       'Reach the stairs to descend to floor 2.',
@@ -101,6 +104,7 @@ describe('opening the screen', () => {
     await settle();
     expect(h.session.state.turnCount).toBe(7);
     expect(h.events).toEqual([]);
+    expect(h.seed).not.toHaveBeenCalled();
     expect(h.session.logLines[0]).toBe('Resumed active run.');
   });
 

@@ -77,7 +77,7 @@ export function statusBanner(state: DelvornGameState): string {
  * two-line message log, the atlas, and the dialogs' turn-taking.
  */
 export class DelvornScreenSession extends ChangeNotifier {
-  controller: DelvornController;
+  private _controller: DelvornController | null = null;
   messages: string[] = [];
   atlas: DelvornAtlas | null = null;
   atlasImage: DecodedImage | null = null;
@@ -93,8 +93,17 @@ export class DelvornScreenSession extends ChangeNotifier {
     private readonly deps: DelvornSessionDeps = defaultSessionDeps(),
   ) {
     super();
-    // Only gives the first frames a state to read; never saved or reported.
-    this.controller = DelvornController.newRun('warrior', deps.seed());
+  }
+
+  get controller(): DelvornController {
+    // Until a run is restored or started the page shows only its spinner, so
+    // this stand-in (never saved or reported) is built only if something asks:
+    // building a floor is no small part of opening the page.
+    return (this._controller ??= DelvornController.newRun('warrior', this.deps.seed()));
+  }
+
+  set controller(controller: DelvornController) {
+    this._controller = controller;
   }
 
   get state(): DelvornGameState {

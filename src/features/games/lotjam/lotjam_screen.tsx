@@ -8,7 +8,11 @@ import { zelmGameBodyStyle, zelmGamePageStyle } from '../../../core/widgets/zelm
 import { useNavigator, type NavigatorApi } from '../../../platform/navigation/navigator';
 import { useListenable } from '../../../platform/notifier';
 import { showDialog } from '../../../platform/ui/dialogs';
-import { LotjamScreenSession, type LotjamDialogs } from './lotjam_screen_session';
+import {
+  LotjamScreenSession,
+  warmLotjamFirstLevel,
+  type LotjamDialogs,
+} from './lotjam_screen_session';
 import { LotjamBoard } from './widgets/lotjam_board';
 import {
   LotjamCompletionDialog,
@@ -46,6 +50,8 @@ const dialogs: LotjamDialogs = {
       { label: 'Select Level', surfaceStyle: lotjamDialogSurface(ZelmColors.cyan) },
     )) ?? undefined,
 };
+
+warmLotjamFirstLevel();
 
 export function LotjamScreen() {
   const navigator = useNavigator();

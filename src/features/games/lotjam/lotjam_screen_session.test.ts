@@ -1,4 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  createPersistentStorage,
+  MemoryStorageBackend,
+} from '../../../core/services/persistent_storage_backend';
+import { STATS_STORAGE_KEY, StatsService } from '../../../core/services/stats_service';
 import { loadedService } from '../../../core/services/stats_test_support';
 import { LotjamLevelGenerator } from './logic/lotjam_level_generator';
 import { LotjamSolver } from './logic/lotjam_solver';
@@ -54,6 +59,50 @@ describe('LotjamScreenSession', () => {
     const s = await setUp();
     expect(s.session.currentLevel).toBe(1);
     expect(s.record()).toMatchObject({ gamesStarted: 1, currentLevel: 1 });
+  });
+
+  it('shows the level the loaded record resumes at from the start, and open() only reports it', async () => {
+    const stats = await loadedService({
+      zelm_stats_v1: JSON.stringify({
+        version: 1,
+        lotjamStats: { highestUnlockedLevel: 4, currentLevel: 3 },
+      }),
+    });
+    const session = new LotjamScreenSession({
+      stats: stats.service,
+      generator,
+      leave: () => {},
+      dialogs: {} as LotjamDialogs,
+    });
+    expect(session.currentLevel).toBe(3);
+    const redraws = vi.fn();
+    session.addListener(redraws);
+    await session.open();
+    expect(redraws).not.toHaveBeenCalled();
+    expect(session.level).toBe(generator.generateLevel(3));
+    expect(stats.service.lotjamStats).toMatchObject({ currentLevel: 3, gamesStarted: 1 });
+    expect(stats.saves()).toBe(1);
+  });
+
+  it('a record read only after the page was built still decides the level', async () => {
+    const stored = JSON.stringify({
+      version: 1,
+      lotjamStats: { highestUnlockedLevel: 4, currentLevel: 4 },
+    });
+    const service = StatsService.createForTesting(
+      createPersistentStorage(new MemoryStorageBackend({ [STATS_STORAGE_KEY]: stored })),
+    );
+    const session = new LotjamScreenSession({
+      stats: service,
+      generator,
+      leave: () => {},
+      dialogs: {} as LotjamDialogs,
+    });
+    expect(session.currentLevel).toBe(1);
+    await session.open();
+    expect(session.currentLevel).toBe(4);
+    expect(session.state.level.levelNumber).toBe(4);
+    expect(service.lotjamStats).toMatchObject({ currentLevel: 4, gamesStarted: 1 });
   });
 
   it('resumes at the saved level, kept within the unlocked ones', async () => {
@@ -184,7 +233,7 @@ describe('LotjamScreenSession', () => {
     vi.spyOn(stats.service, 'ensureLoaded').mockReturnValue(
       new Promise<void>((r) => (release = r)),
     );
-    const write = vi.spyOn(stats.service, 'setLotjamCurrentLevel');
+    const write = vi.spyOn(stats.service, 'recordLotjamGameStarted');
     const session = new LotjamScreenSession({
       stats: stats.service,
       generator,

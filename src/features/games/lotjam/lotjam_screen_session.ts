@@ -1,5 +1,6 @@
 import type { LotjamStats } from '../../../core/models/lotjam_stats';
 import { StatsService } from '../../../core/services/stats_service';
+import { whenIdle } from '../../../platform/idle';
 import { ChangeNotifier } from '../../../platform/notifier';
 import { oneShot, type Timer } from '../../../platform/timers';
 import { planVisualMove } from './logic/lotjam_animation';
@@ -86,6 +87,19 @@ function routeGenerator(): LotjamLevelGenerator {
   ));
 }
 
+/**
+ * Builds level 1 in idle time for a player whose record resumes there, so
+ * that opening the page shows the board without building it first. The home
+ * screen fetches this page's code while it is idle, so this runs well before a
+ * tap; a player further on is left alone (later levels take far longer).
+ */
+export function warmLotjamFirstLevel(): void {
+  if (typeof window === 'undefined') return;
+  whenIdle(() => {
+    if (StatsService.instance.lotjamStats.currentLevel <= 1) routeGenerator().generateLevel(1);
+  });
+}
+
 function defaultAfterFrame(callback: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
   else setTimeout(callback, 0);
@@ -119,6 +133,8 @@ export class LotjamScreenSession extends ChangeNotifier {
 
   private _level: ParkingLevel;
   private _state: ParkingBoardState;
+  /** The board as the constructor built it, until anything replaces it. */
+  private readonly _builtState: ParkingBoardState;
   private _currentLevel = 1;
   private _highestUnlockedLevel = 1;
   private _bestMovesByLevel: ReadonlyMap<number, number> = new Map();
@@ -148,8 +164,15 @@ export class LotjamScreenSession extends ChangeNotifier {
     this._generator = options.generator ?? routeGenerator();
     this._afterFrame = options.afterFrame ?? defaultAfterFrame;
     this._defer = options.defer ?? defaultDefer;
-    this._level = this._generator.generateLevel(Math.max(options.initialLevel ?? 1, 1));
+    // The app reads the statistics before it shows any page, so the record is
+    // normally here already and the first frame shows the level it resumes at.
+    // Nothing is written until open() has seen the record loaded.
+    this._applyStats(this._stats.lotjamStats, true);
+    this._level = this._generator.generateLevel(
+      Math.max(options.initialLevel ?? this._currentLevel, 1),
+    );
     this._state = ParkingBoardState.initial(this._level);
+    this._builtState = this._state;
     this._currentLevel = this._level.levelNumber;
   }
 
@@ -213,9 +236,22 @@ export class LotjamScreenSession extends ChangeNotifier {
     await this._stats.ensureLoaded();
     if (!this._open) return;
     this._statsReady = true;
+    const shown = this._shownFigures();
     this._applyStats(this._stats.lotjamStats, true);
+    if (this._state === this._builtState && this._level.levelNumber === this._currentLevel) {
+      // Already on screen as built: only its start is reported, and the page is
+      // drawn again only if the record changed what it shows.
+      this._reportStart();
+      if (this._shownFigures() !== shown) this.notifyListeners();
+      return;
+    }
     this._loadLevel(this._currentLevel, true);
     this.notifyListeners();
+  }
+
+  /** What the page shows of the record, as one text to compare. */
+  private _shownFigures(): string {
+    return `${this._currentLevel} ${this._highestUnlockedLevel} ${this.bestMovesThisLevel} ${this.bestStarsThisLevel}`;
   }
 
   close(): void {
@@ -416,9 +452,8 @@ export class LotjamScreenSession extends ChangeNotifier {
     this._currentLevel = this._level.levelNumber;
     this._highestUnlockedLevel = Math.max(this._highestUnlockedLevel, this._currentLevel);
     if (this._statsReady) {
-      this._applyStats(this._stats.setLotjamCurrentLevel(this._currentLevel), false);
-      if (recordStart)
-        this._applyStats(this._stats.recordLotjamGameStarted(this._currentLevel), false);
+      if (recordStart) this._reportStart();
+      else this._applyStats(this._stats.setLotjamCurrentLevel(this._currentLevel), false);
     }
     this._isAnimating = false;
     this._moveTimer?.cancel();
@@ -432,6 +467,11 @@ export class LotjamScreenSession extends ChangeNotifier {
     this._undoStack = [];
     this._exitGhosts = [];
     this._shakeCounters = new Map();
+  }
+
+  /** The start report also makes the level the current one: one save, not two. */
+  private _reportStart(): void {
+    this._applyStats(this._stats.recordLotjamGameStarted(this._currentLevel), false);
   }
 
   private _clearHint(): void {

@@ -17,12 +17,21 @@ export type BallSortPlayfieldProps = {
   overlay: BallSortMoveOverlayData | null;
   onGeometry: (geometry: ReadonlyMap<number, BallSortTubeGeometry>) => void;
   onTubeTap: (index: number) => void;
+  /**
+   * The box's size as the screen works it out from its own layout: with it the
+   * tubes are there in the first layout, and the box is measured only to follow
+   * changes (or should the sum ever be off).
+   */
+  expectedSize?: BoxSize;
 };
+
+type BoxSize = { width: number; height: number };
 
 /** The tubes in centred rows sized to the space, with the carried balls above them. */
 export function BallSortPlayfield(props: BallSortPlayfieldProps) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const [size, setSize] = useState<BoxSize | null>(props.expectedSize ?? null);
+  const expected = props.expectedSize !== undefined;
 
   useLayoutEffect(() => {
     const box = boxRef.current;
@@ -35,12 +44,17 @@ export function BallSortPlayfield(props: BallSortPlayfieldProps) {
           : { width: rect.width, height: rect.height },
       );
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // Measuring here would lay the page out once more before its first frame;
+    // the observer reports the box after that frame's layout, before it is painted.
+    if (!expected) measure();
     const observer = new ResizeObserver(measure);
     observer.observe(box);
     return () => observer.disconnect();
-  }, []);
+  }, [expected]);
 
   const plan = size ? planBallSortPlayfield(props.tubes.length, size.width, size.height) : null;
   const { onGeometry } = props;
