@@ -3,14 +3,28 @@ import './styles/global.css';
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ZelmApp } from './app/zelm_app';
-import { zelmViewPalette } from './app/zelm_theme';
+import { ZelmFonts, zelmViewPalette } from './app/zelm_theme';
 import { StatsService } from './core/services/stats_service';
+import { preloadFont } from './platform/assets';
 import { applyViewPalette } from './platform/ui/view_palette';
 import { afterFirstPaint, nextTask, whenIdle } from './platform/idle';
 import { registerOffline } from './platform/offline';
 
+/**
+ * The text face, then the clock face of the timed games. Each face that
+ * arrives makes the browser lay out every text on the page again: that costs
+ * little while the page holds only its heading, and a long task once the grid
+ * is built, so the clock face comes now rather than when a game is near.
+ */
+function loadFaces(): void {
+  if (!document.fonts) return;
+  const clockFace = () => preloadFont(ZelmFonts.mono);
+  document.fonts.load(`16px ${ZelmFonts.ui}`).then(clockFace, clockFace);
+}
+
 /** Reads the statistics first: no view exists before they are in place. */
 async function main(): Promise<void> {
+  loadFaces();
   // Evaluating the code, reading the statistics and starting the render are
   // three tasks, so that none of them keeps the page from answering for long.
   await nextTask();

@@ -43,13 +43,16 @@ describe('HomeScreen', () => {
     expect(screen.getByRole('button', { name: 'All' }).getAttribute('aria-pressed')).toBe('true');
   });
 
-  it('builds the first screenful of cards at once and the rest after it is painted', async () => {
+  it('builds the heading and the first row, then a screenful per painted frame', async () => {
     const size = { innerWidth: window.innerWidth, innerHeight: window.innerHeight };
     Object.assign(window, { innerWidth: 393, innerHeight: 852 });
     try {
       render(<HomeScreen />);
+      expect(screen.getByRole('heading', { name: 'ZELMORA' })).toBeTruthy();
+      expect(chip('All').getAttribute('aria-pressed')).toBe('true');
+      expect(shownTitles()).toEqual(ALL_TITLES.slice(0, 2));
       // Three rows of two fill a 393 × 852 phone below the heading.
-      expect(shownTitles()).toEqual(ALL_TITLES.slice(0, 6));
+      await expectTitles(ALL_TITLES.slice(0, 6));
       await expectTitles(ALL_TITLES);
     } finally {
       Object.assign(window, size);

@@ -1,9 +1,10 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ZelmColors, ZelmTheme, fontPx, textStyle } from '../../app/zelm_theme';
 import type { GameCategory } from '../../core/models/game_category';
 import { GameRegistry } from '../../core/services/game_registry';
 import { useKeptScrollPosition } from '../../core/layout/zelm_kept_scroll';
 import { ZelmIcon } from '../../core/widgets/zelm_icons';
+import { afterFirstPaint } from '../../platform/idle';
 import { useProgressiveCount } from '../../platform/ui/progressive_count';
 import { filteredGames } from './filtered_games';
 import { GameCard } from './widgets/game_card';
@@ -56,7 +57,10 @@ function _EmptyState() {
 
 const GRID_SIDE_PADDING = 12;
 const GRID_GAP = 10;
+/** Width over height of a cell, as `.zelm-home-cell` in home_screen.css has it. */
 const CARD_ASPECT = 0.85;
+/** The first row: its first card holds the largest text the page paints. */
+const FIRST_FRAME_CARDS = 2;
 /** The heading, the category chips and the tab bar: about this much of the window is not grid. */
 const NOT_GRID_HEIGHT = 200;
 
@@ -72,6 +76,21 @@ function cardsPerScreen(): number {
   return 2 * Math.max(1, Math.ceil((height - NOT_GRID_HEIGHT) / rowHeight));
 }
 
+/**
+ * False until the frame that first shows the tab is on screen. That frame
+ * draws the heading, the chips and the first row; the other cards follow in
+ * the next one, so that neither holds up the page for long. Not a transition:
+ * the cards would wait for the other tabs, which are built in transitions.
+ */
+function useFirstFramePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (painted) return;
+    return afterFirstPaint(() => setPainted(true));
+  }, [painted]);
+  return painted;
+}
+
 /** The Games tab: header, category chips and the grid of game cards. */
 export function HomeScreen({ active = true }: { active?: boolean }) {
   const [category, setCategory] = useState<GameCategory | null>(null);
@@ -81,7 +100,11 @@ export function HomeScreen({ active = true }: { active?: boolean }) {
     () => filteredGames(GameRegistry.instance.visibleGames, category),
     [category],
   );
-  const shown = useProgressiveCount(games.length, cardsPerScreen());
+  const painted = useFirstFramePainted();
+  const shown = useProgressiveCount(
+    painted ? games.length : Math.min(games.length, FIRST_FRAME_CARDS),
+    cardsPerScreen(),
+  );
 
   return (
     <div ref={scrollRef} data-testid="home-grid-scroll" className="zelm-tab-scroll">
@@ -100,7 +123,7 @@ export function HomeScreen({ active = true }: { active?: boolean }) {
             }}
           >
             {games.slice(0, shown).map((game) => (
-              <div key={game.id} role="listitem" style={{ aspectRatio: CARD_ASPECT, minWidth: 0 }}>
+              <div key={game.id} role="listitem" className="zelm-home-cell">
                 <GameCard game={game} />
               </div>
             ))}

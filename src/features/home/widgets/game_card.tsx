@@ -1,4 +1,4 @@
-import { ZelmColors, ZelmTheme, fontPx, textStyle, withAlpha } from '../../../app/zelm_theme';
+import { ZelmColors } from '../../../app/zelm_theme';
 import type { GameStatus } from '../../../core/models/game_category';
 import type { GameDefinition } from '../../../core/models/game_definition';
 import { ZelmIcon } from '../../../core/widgets/zelm_icons';
@@ -6,54 +6,26 @@ import { ZelmNeonCard } from '../../../core/widgets/zelm_neon_card';
 import { useNavigator } from '../../../platform/navigation/navigator';
 import { preloadRoute } from '../../../platform/navigation/route_preload';
 import { gameCategoryColor, gameCategoryLabel } from '../game_category_labels';
+import '../home_screen.css';
 
-function statusChipLook(status: GameStatus, ready: boolean): { text: string; color: string } {
+type StatusTone = 'cyan' | 'green' | 'muted';
+
+function statusChipLook(status: GameStatus, ready: boolean): { text: string; tone: StatusTone } {
   switch (status) {
     case 'comingSoon':
-      return { text: 'SOON', color: ZelmColors.muted };
+      return { text: 'SOON', tone: 'muted' };
     case 'playableStub':
-      return { text: ready ? 'READY!' : 'STUB', color: ZelmColors.cyan };
+      return { text: ready ? 'READY!' : 'STUB', tone: 'cyan' };
     case 'prototype':
-      return { text: 'PROTO', color: ZelmColors.green };
+      return { text: 'PROTO', tone: 'green' };
   }
 }
 
 function _StatusChip({ status, ready }: { status: GameStatus; ready: boolean }) {
-  const { text, color } = statusChipLook(status, ready);
+  const { text, tone } = statusChipLook(status, ready);
   return (
-    <span
-      style={{
-        padding: '2px 5px',
-        borderRadius: 4,
-        background: withAlpha(color, 0.13),
-        border: `0.5px solid ${withAlpha(color, 0.5)}`,
-        color,
-        fontSize: fontPx(8),
-        fontWeight: 700,
-        letterSpacing: '0.5px',
-        lineHeight: 1.2,
-      }}
-    >
+    <span className="zelm-home-status" data-tone={tone}>
       {text}
-    </span>
-  );
-}
-
-function _CategoryChip({ label }: { label: string }) {
-  return (
-    <span
-      style={{
-        alignSelf: 'flex-start',
-        padding: '3px 7px',
-        borderRadius: 4,
-        background: ZelmColors.chip,
-        color: ZelmColors.muted,
-        fontSize: fontPx(9),
-        letterSpacing: '0.8px',
-        lineHeight: 1.2,
-      }}
-    >
-      {label.toUpperCase()}
     </span>
   );
 }
@@ -65,7 +37,6 @@ function _CategoryChip({ label }: { label: string }) {
  */
 export function GameCard({ game }: { game: GameDefinition }) {
   const navigator = useNavigator();
-  const text = ZelmTheme.dark.text;
   return (
     <ZelmNeonCard
       borderColor={ZelmColors.border}
@@ -75,42 +46,17 @@ export function GameCard({ game }: { game: GameDefinition }) {
       onTap={() => void navigator.push(game.route)}
       // The press starts the game's code and files on their way before the tap completes.
       onPressStart={() => preloadRoute(game.route)}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      className="zelm-home-card"
     >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <div className="zelm-home-card-top">
         <ZelmIcon icon={game.icon} size={26} color={gameCategoryColor[game.category]} />
         <_StatusChip status={game.status} ready={game.isReady} />
       </div>
-      <div style={{ height: 10, flex: 'none' }} />
-      <div
-        data-card-title=""
-        style={{
-          ...textStyle(text.titleMedium, { color: ZelmColors.text, fontWeight: 700, fontSize: 14 }),
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-          lineHeight: 1.3,
-        }}
-      >
+      <div data-card-title="" className="zelm-home-card-title">
         {game.title}
       </div>
-      <div style={{ height: 4, flex: 'none' }} />
-      <div
-        style={{
-          flex: '1 1 auto',
-          minHeight: 0,
-          ...textStyle(text.bodySmall, { fontSize: 11 }),
-          lineHeight: 1.35,
-          overflow: 'hidden',
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 3,
-        }}
-      >
-        {game.description}
-      </div>
-      <div style={{ height: 8, flex: 'none' }} />
-      <_CategoryChip label={gameCategoryLabel[game.category]} />
+      <div className="zelm-home-card-description">{game.description}</div>
+      <span className="zelm-home-category">{gameCategoryLabel[game.category].toUpperCase()}</span>
     </ZelmNeonCard>
   );
 }

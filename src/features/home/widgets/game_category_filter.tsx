@@ -1,6 +1,6 @@
-import { ZelmColors, fontPx, withAlpha } from '../../../app/zelm_theme';
 import { GameCategory } from '../../../core/models/game_category';
 import { gameCategoryLabel } from '../game_category_labels';
+import '../home_screen.css';
 
 export type GameCategoryFilterProps = {
   selected: GameCategory | null;
@@ -18,25 +18,7 @@ function _FilterChip({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
-      aria-pressed={selected}
-      onClick={onTap}
-      style={{
-        flex: 'none',
-        padding: '6px 14px',
-        borderRadius: 20,
-        background: selected ? withAlpha(ZelmColors.cyan, 0.15) : ZelmColors.chip,
-        border: selected ? `1px solid ${ZelmColors.cyan}` : `0.5px solid ${ZelmColors.border}`,
-        color: selected ? ZelmColors.cyan : ZelmColors.muted,
-        fontSize: fontPx(12),
-        fontWeight: selected ? 700 : 400,
-        lineHeight: 1.2,
-        cursor: 'pointer',
-        whiteSpace: 'nowrap',
-        transition: 'background-color 150ms, border-color 150ms, color 150ms',
-      }}
-    >
+    <button type="button" aria-pressed={selected} onClick={onTap} className="zelm-home-chip">
       {label}
     </button>
   );
