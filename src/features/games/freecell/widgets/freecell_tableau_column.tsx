@@ -6,7 +6,10 @@ import type { KlondikeDragMode } from '../../klondike/logic/klondike_drag_mode';
 import { KlondikeAnimatedCard } from '../../klondike/widgets/klondike_animated_card';
 import type { KlondikeCardAnimationCues } from '../../klondike/widgets/klondike_card_animation_cue';
 import { KlondikeCardWidget } from '../../klondike/widgets/klondike_card_widget';
-import { TableauDragFeedback } from '../../klondike/widgets/klondike_tableau_column';
+import {
+  columnCardStyle,
+  TableauDragFeedback,
+} from '../../klondike/widgets/klondike_tableau_column';
 import { resolvedCardOverlap } from './freecell_board_metrics';
 import { FreeCellDragData } from './freecell_drag_data';
 
@@ -139,22 +142,20 @@ function ColumnCard(
       ? 'Valid destination. Tap to place selected card or stack.'
       : 'Tap to select or move';
   return (
-    <div style={{ position: 'absolute', left: 0, top: k * props.step, opacity: hidden ? 0 : 1 }}>
-      <KlondikeAnimatedCard
-        width={props.cardWidth}
-        height={props.cardHeight}
-        card={card}
-        selected={selected}
-        highlighted={highlighted}
-        interactive={props.interactive}
-        cue={props.animationCues.get(card.id) ?? null}
-        visibleHeight={overlapped ? props.step : null}
-        semanticLabel={`Tableau ${j + 1}, ${card.faceUpLabel}`}
-        semanticHint={hint}
-        redSuitColor={FREECELL_RED}
-        blackSuitColor={FREECELL_BLACK}
-        elementProps={{ ...handlers, style: gestureSurfaceStyle }}
-      />
-    </div>
+    <KlondikeAnimatedCard
+      width={props.cardWidth}
+      height={props.cardHeight}
+      card={card}
+      selected={selected}
+      highlighted={highlighted}
+      interactive={props.interactive}
+      cue={props.animationCues.get(card.id) ?? null}
+      visibleHeight={overlapped ? props.step : null}
+      semanticLabel={`Tableau ${j + 1}, ${card.faceUpLabel}`}
+      semanticHint={hint}
+      redSuitColor={FREECELL_RED}
+      blackSuitColor={FREECELL_BLACK}
+      elementProps={{ ...handlers, style: columnCardStyle(k * props.step, hidden) }}
+    />
   );
 }

@@ -28,21 +28,18 @@ export function slideFrame(
   return { x: dx * width, y: dy * height, opacity };
 }
 
-let stylesInjected = false;
-
-/** The two keyframes of the flip cross-fade, added to the page once. */
-function ensureFlipStyles(): void {
-  if (stylesInjected || typeof document === 'undefined') return;
-  stylesInjected = true;
-  const style = document.createElement('style');
-  style.textContent =
-    '@keyframes zelm-card-in{from{opacity:0}to{opacity:1}}' +
-    '@keyframes zelm-card-out{from{opacity:1}to{opacity:0}}' +
-    '@media (prefers-reduced-motion: reduce){.zelm-card-face{animation:none!important}}';
-  document.head.appendChild(style);
-}
-
 type Face = { key: string; props: KlondikeCardWidgetProps };
+
+// The faces are the card views themselves, so a card costs no wrapper of its own.
+const RESTING_FACE: KlondikeCardWidgetProps['elementProps'] = { className: 'zelm-card-face' };
+const ARRIVING_FACE: KlondikeCardWidgetProps['elementProps'] = {
+  className: 'zelm-card-face',
+  style: { animation: `zelm-card-in ${CARD_FLIP_MS}ms ease-out` },
+};
+const LEAVING_FACE: KlondikeCardWidgetProps['elementProps'] = {
+  className: 'zelm-card-face zelm-card-layer',
+  style: { animation: `zelm-card-out ${CARD_FLIP_MS}ms ease-in forwards` },
+};
 
 function faceKey(props: KlondikeCardWidgetProps): string {
   return props.card ? `${props.card.id}:${props.card.faceUp ? 'up' : 'down'}` : 'empty';
@@ -71,7 +68,6 @@ export function KlondikeAnimatedCard(props: KlondikeAnimatedCardProps) {
     const timer = setTimeout(() => setLeaving(null), CARD_FLIP_MS + 20);
     return () => clearTimeout(timer);
   }, [leaving]);
-  ensureFlipStyles();
 
   const slideRef = useRef<HTMLDivElement>(null);
   const slideKey = props.card && cue ? `${props.card.id}:${cue.serial}` : null;
@@ -114,25 +110,20 @@ export function KlondikeAnimatedCard(props: KlondikeAnimatedCardProps) {
     >
       <div ref={slideRef} className="zelm-card-layer">
         {leaving && (
-          <div
-            className="zelm-card-face zelm-card-layer"
-            style={{ animation: `zelm-card-out ${CARD_FLIP_MS}ms ease-in forwards` }}
-          >
-            <KlondikeCardWidget
-              {...leaving.props}
-              width={props.width}
-              height={props.height}
-              excludeSemantics
-            />
-          </div>
+          <KlondikeCardWidget
+            {...leaving.props}
+            width={props.width}
+            height={props.height}
+            excludeSemantics
+            elementProps={LEAVING_FACE}
+          />
         )}
-        <div
+        <KlondikeCardWidget
           key={key}
-          className="zelm-card-face zelm-card-layer"
-          style={fading ? { animation: `zelm-card-in ${CARD_FLIP_MS}ms ease-out` } : undefined}
-        >
-          <KlondikeCardWidget {...face} excludeSemantics />
-        </div>
+          {...face}
+          excludeSemantics
+          elementProps={fading ? ARRIVING_FACE : RESTING_FACE}
+        />
       </div>
     </div>
   );

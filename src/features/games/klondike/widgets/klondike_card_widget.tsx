@@ -1,18 +1,20 @@
-import { memo, type CSSProperties, type HTMLAttributes } from 'react';
+import { memo, type CSSProperties, type HTMLAttributes, type ReactElement } from 'react';
 import type { IconType } from 'react-icons';
 import { MdAutoAwesome, MdCheckCircle, MdTouchApp } from 'react-icons/md';
 import { argb, withAlpha } from '../../../../app/zelm_theme';
 import { rankLabel, suitSymbol, type PlayingCard } from '../logic/klondike_card';
-import { CardGlyphText, estimatedGlyphTextWidth, SuitGlyph } from './klondike_suit_glyph';
+import {
+  cardGlyphGap,
+  cardGlyphParts,
+  cardGlyphText,
+  estimatedGlyphTextWidth,
+  suitGlyph,
+} from './klondike_suit_glyph';
 import { clampUpperWins } from '../../../../platform/numbers';
 import './klondike_cards.css';
 export { clampUpperWins };
 
 const CYAN = '#00E5FF';
-const MAGENTA = '#E040FB';
-const BORDER_BLUE = '#1A3A5C';
-const FACE = '#E7F9FF';
-const BACK = '#0A233A';
 const DEFAULT_RED = argb(0xffb00020);
 const DEFAULT_BLACK = argb(0xff111111);
 
@@ -95,16 +97,16 @@ function faceColor(props: KlondikeCardWidgetProps, card: PlayingCard): string {
     : (props.blackSuitColor ?? DEFAULT_BLACK);
 }
 
-function frameStyle(props: KlondikeCardWidgetProps): CSSProperties {
-  const { card, selected, highlighted } = props;
-  const accent = selected ? CYAN : highlighted ? MAGENTA : null;
-  return {
-    width: props.width,
-    height: props.height,
-    border: `${accent ? 2 : 1}px solid ${accent ?? BORDER_BLUE}`,
-    background: !card ? 'transparent' : card.faceUp ? FACE : BACK,
-    boxShadow: accent ? `0 0 12px 1px ${withAlpha(accent, 0.3)}` : undefined,
-  };
+function frameClass(props: KlondikeCardWidgetProps): string {
+  const { card } = props;
+  const face = !card ? '' : card.faceUp ? ' zelm-card-up' : ' zelm-card-down';
+  const accent = props.selected
+    ? ' zelm-card-selected'
+    : props.highlighted
+      ? ' zelm-card-highlighted'
+      : '';
+  const extra = props.elementProps?.className;
+  return `zelm-card${face}${accent}${extra ? ` ${extra}` : ''}`;
 }
 
 /** One card face, card back or empty slot at exactly `width` × `height`. */
@@ -113,30 +115,30 @@ export const KlondikeCardWidget = memo(function KlondikeCardWidget(props: Klondi
     <div
       {...cardSemantics(props)}
       {...props.elementProps}
-      className={
-        props.elementProps?.className ? `zelm-card ${props.elementProps.className}` : 'zelm-card'
-      }
-      style={{ ...frameStyle(props), ...props.elementProps?.style }}
+      className={frameClass(props)}
+      style={{ width: props.width, height: props.height, ...props.elementProps?.style }}
     >
-      <div className="zelm-card-inner">
-        <CardLayers {...props} />
-      </div>
+      {cardLayers(props)}
     </div>
   );
 });
 
-function CardLayers(props: KlondikeCardWidgetProps) {
+/** What lies inside the frame; called, not mounted, so a card costs React as few nodes as it can. */
+function cardLayers(props: KlondikeCardWidgetProps): ReactElement {
   const card = props.card;
   if (!card) {
     return (
-      <div className="zelm-card-empty">
-        {props.emptyLabel ? (
-          <CardGlyphText text={props.emptyLabel} size={14} color="#455A64" />
-        ) : null}
+      <div className="zelm-card-inner zelm-card-empty">
+        {props.emptyLabel
+          ? cardGlyphText({ text: props.emptyLabel, size: 14, color: '#455A64' })
+          : null}
       </div>
     );
   }
-  if (!card.faceUp) return <CardBack width={props.width} height={props.height} />;
+  if (!card.faceUp) {
+    const seen = props.visibleHeight ?? props.height;
+    return cardBack(props.width, props.height, seen > (props.height - SPARKLE_SIZE) / 2);
+  }
   const ink = faceColor(props, card);
   const m = cardFaceMetrics(props.width);
   const text = `${rankLabel(card.rank)}${suitSymbol(card.suit)}`;
@@ -145,23 +147,29 @@ function CardLayers(props: KlondikeCardWidgetProps) {
   const seen = props.visibleHeight ?? props.height;
   const showsPip = seen > (props.height - m.centreSymbolSize) / 2;
   const showsLowerCorner = seen > props.height - 4 - m.cornerBoxHeight;
-  const cornerBox: CSSProperties = { width: m.cornerBoxWidth, height: m.cornerBoxHeight };
+  // The corner box is the row of its text itself.
+  const cornerBox: CSSProperties = {
+    width: m.cornerBoxWidth,
+    height: m.cornerBoxHeight,
+    gap: cardGlyphGap(cornerSize),
+    fontSize: cornerSize,
+    color: ink,
+  };
   return (
-    <>
-      {showsPip && (
-        <SuitGlyph
-          suit={card.suit}
-          size={m.centreSymbolSize}
-          color={ink}
-          className="zelm-card-pip"
-        />
-      )}
+    <div className="zelm-card-inner">
+      {showsPip &&
+        suitGlyph({
+          suit: card.suit,
+          size: m.centreSymbolSize,
+          color: ink,
+          className: 'zelm-card-pip',
+        })}
       <div className="zelm-card-corner zelm-card-corner-top" style={cornerBox}>
-        <CardGlyphText text={text} size={cornerSize} color={ink} />
+        {cardGlyphParts(text, cornerSize, ink)}
       </div>
       {showsLowerCorner && (
         <div className="zelm-card-corner zelm-card-corner-bottom" style={cornerBox}>
-          <CardGlyphText text={text} size={cornerSize} color={ink} />
+          {cardGlyphParts(text, cornerSize, ink)}
         </div>
       )}
       {props.selected && (
@@ -184,7 +192,7 @@ function CardLayers(props: KlondikeCardWidgetProps) {
           maxWidth={props.width - 8}
         />
       )}
-    </>
+    </div>
   );
 }
 
@@ -235,31 +243,31 @@ function StatusBadge(props: {
   );
 }
 
+const SPARKLE_SIZE = 20;
+
 /**
- * The back: a dark gradient, an inner outline, diagonal lines and a sparkle.
- * The lines and the outline are backgrounds of one layer rather than shapes
- * of their own: a deal shows a few dozen backs at once.
+ * The back: a dark gradient, an inner outline, diagonal lines and a sparkle,
+ * all but the sparkle backgrounds of the one layer (a deal shows a few dozen
+ * backs at once). The sparkle sits in the middle, so a back overlapped there
+ * leaves it out.
  */
-const CardBack = memo(function CardBack({ width, height }: { width: number; height: number }) {
+function cardBack(width: number, height: number, sparkle: boolean): ReactElement {
   return (
-    <div className="zelm-card-back" style={cardBackStyle(width, height)}>
-      <MdAutoAwesome size={20} color={CYAN} aria-hidden="true" />
+    <div className="zelm-card-inner zelm-card-back" style={cardBackStyle(width, height)}>
+      {sparkle && <MdAutoAwesome size={SPARKLE_SIZE} color={CYAN} aria-hidden="true" />}
     </div>
   );
-});
+}
 
-/** Lines rising from the bottom-left corner to the top-right one, 8 px apart down each edge. */
+/** The angle and spacing of the back's lines: 8 px apart down each edge. */
 function cardBackStyle(width: number, height: number): CSSProperties {
   const diagonal = Math.hypot(width, height) || 1;
   // Across the lines, 8 px down an edge are this far apart.
   const period = (8 * Math.max(width, 1)) / diagonal;
   const angle = 180 - (Math.atan2(height, Math.max(width, 1)) * 180) / Math.PI;
-  const line = withAlpha(CYAN, 0.15);
   return {
-    boxShadow: `inset 0 0 0 1px ${withAlpha(CYAN, 0.6)}`,
-    backgroundImage:
-      `repeating-linear-gradient(${angle.toFixed(2)}deg, transparent 0 ${(period - 1).toFixed(2)}px,` +
-      ` ${line} ${(period - 1).toFixed(2)}px ${period.toFixed(2)}px),` +
-      ' linear-gradient(to bottom right, #031A2D, #0B3558, #102840)',
-  };
+    '--zelm-back-angle': `${angle.toFixed(2)}deg`,
+    '--zelm-back-gap': `${(period - 1).toFixed(2)}px`,
+    '--zelm-back-period': `${period.toFixed(2)}px`,
+  } as CSSProperties;
 }

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { Key, ReactElement, ReactNode } from 'react';
 import { MdReplay } from 'react-icons/md';
 import { CardSuit, suitSymbol } from '../logic/klondike_card';
 
@@ -22,22 +22,27 @@ const SUIT_BY_SYMBOL: ReadonlyMap<string, CardSuit> = new Map(
   CardSuit.map((suit) => [suitSymbol(suit), suit]),
 );
 
-/** One suit sign, `size` pixels square, in `color`. */
-export function SuitGlyph({
+/**
+ * One suit sign, `size` pixels square, in `color`. This and `cardGlyphText`
+ * are plain functions rather than components: a deal draws well over a
+ * hundred signs, and a component would cost each one a node of React's own.
+ */
+export function suitGlyph({
   suit,
   size,
   color,
   className,
-  style,
+  key,
 }: {
   suit: CardSuit;
   size: number;
   color: string;
   className?: string;
-  style?: CSSProperties;
-}) {
+  key?: Key;
+}): ReactElement {
   return (
     <svg
+      key={key}
       viewBox="0 0 100 100"
       width={size}
       height={size}
@@ -45,7 +50,6 @@ export function SuitGlyph({
       aria-hidden="true"
       focusable="false"
       className={className ? `zelm-suit-glyph ${className}` : 'zelm-suit-glyph'}
-      style={style}
     >
       {SUIT_PATHS[suit]}
     </svg>
@@ -53,18 +57,11 @@ export function SuitGlyph({
 }
 
 /**
- * A short card text ("10♥", "K", "↺") with its suit signs and the recycle
- * arrow drawn as shapes, each one em high.
+ * The pieces of a short card text ("10♥", "K", "↺"): its runs of plain text,
+ * and its suit signs and the recycle arrow drawn as shapes, each one em high.
+ * They are laid out in a row by whatever holds them.
  */
-export function CardGlyphText({
-  text,
-  size,
-  color,
-}: {
-  text: string;
-  size: number;
-  color: string;
-}) {
+export function cardGlyphParts(text: string, size: number, color: string): ReactNode[] {
   const parts: ReactNode[] = [];
   let run = '';
   const flush = () => {
@@ -76,7 +73,7 @@ export function CardGlyphText({
     const suit = SUIT_BY_SYMBOL.get(ch);
     if (suit) {
       flush();
-      parts.push(<SuitGlyph key={parts.length} suit={suit} size={size * 0.9} color={color} />);
+      parts.push(suitGlyph({ key: parts.length, suit, size: size * 0.9, color }));
     } else if (ch === '\u21BA') {
       flush();
       parts.push(<MdReplay key={parts.length} size={size} color={color} aria-hidden="true" />);
@@ -85,9 +82,27 @@ export function CardGlyphText({
     }
   }
   flush();
+  return parts;
+}
+
+/** The gap between the pieces of a card text at font size `size`. */
+export function cardGlyphGap(size: number): number {
+  return size * 0.04;
+}
+
+/** A short card text in a row of its own. */
+export function cardGlyphText({
+  text,
+  size,
+  color,
+}: {
+  text: string;
+  size: number;
+  color: string;
+}): ReactElement {
   return (
-    <span className="zelm-glyph-text" style={{ gap: size * 0.04, fontSize: size, color }}>
-      {parts}
+    <span className="zelm-glyph-text" style={{ gap: cardGlyphGap(size), fontSize: size, color }}>
+      {cardGlyphParts(text, size, color)}
     </span>
   );
 }

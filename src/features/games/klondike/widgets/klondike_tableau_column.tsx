@@ -121,6 +121,12 @@ function TableauCard(props: KlondikeTableauColumnProps & { card: PlayingCard; in
   const isTop = i === cards.length - 1;
   const selected = props.selectedCardIndex !== null && i >= props.selectedCardIndex;
   const hidden = props.draggingCardIndex !== null && i >= props.draggingCardIndex;
+  // Overlapped by the next card, unless that one is in flight or still sliding in.
+  const next = cards[i + 1];
+  const overlapped =
+    next !== undefined &&
+    !(props.draggingCardIndex !== null && i + 1 >= props.draggingCardIndex) &&
+    !props.animationCues.has(next.id);
   const handlers = useDraggable({
     data: KlondikeDragData.tableau(c, i, card),
     // A card of the run in flight is out of play until it lands.
@@ -146,23 +152,25 @@ function TableauCard(props: KlondikeTableauColumnProps & { card: PlayingCard; in
       ? 'Double tap to try auto-move to foundation, or drag to move'
       : 'Tap to select stack from this card, or drag stack';
   return (
-    <div
-      style={{ position: 'absolute', left: 0, top: props.cardStep * i, opacity: hidden ? 0 : 1 }}
-    >
-      <KlondikeAnimatedCard
-        width={props.cardWidth}
-        height={props.cardHeight}
-        card={card}
-        selected={selected}
-        highlighted={isTop && props.highlighted}
-        interactive={props.interactive && card.faceUp}
-        cue={props.animationCues.get(card.id) ?? null}
-        semanticLabel={`Tableau column ${c + 1}, card ${i + 1}, ${card.faceUp ? card.faceUpLabel : 'face-down card'}${selected ? ', selected' : ''}`}
-        semanticHint={hint}
-        elementProps={{ ...handlers, style: gestureSurfaceStyle }}
-      />
-    </div>
+    <KlondikeAnimatedCard
+      width={props.cardWidth}
+      height={props.cardHeight}
+      card={card}
+      selected={selected}
+      highlighted={isTop && props.highlighted}
+      interactive={props.interactive && card.faceUp}
+      cue={props.animationCues.get(card.id) ?? null}
+      visibleHeight={overlapped ? props.cardStep : null}
+      semanticLabel={`Tableau column ${c + 1}, card ${i + 1}, ${card.faceUp ? card.faceUpLabel : 'face-down card'}${selected ? ', selected' : ''}`}
+      semanticHint={hint}
+      elementProps={{ ...handlers, style: columnCardStyle(props.cardStep * i, hidden) }}
+    />
   );
+}
+
+/** A card's place in its column (both card tables): its own element, with no wrapper to place it. */
+export function columnCardStyle(top: number, hidden: boolean): CSSProperties {
+  return { ...gestureSurfaceStyle, position: 'absolute', left: 0, top, opacity: hidden ? 0 : 1 };
 }
 
 /** The image of a dragged run (on either card table): its lowest six cards at most, the first drawn selected. */
