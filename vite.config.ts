@@ -143,6 +143,15 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    rollupOptions: {
+      output: {
+        // A game's code is fetched and run while the home screen is idle, but V8
+        // compiles each function only when first called: on the tap that opens
+        // the game. This hint has the lazily loaded chunks compiled whole when
+        // they load, in that idle time. The entry chunk is left to compile lazily.
+        postBanner: (chunk) => (chunk.isEntry ? '' : '//# allFunctionsCalledOnLoad'),
+      },
+    },
   },
   preview: {
     host: '127.0.0.1',
