@@ -3,6 +3,7 @@ import { MdCheckCircleOutline, MdLightbulbOutline, MdLockOutline } from 'react-i
 import { argb, withAlpha, ZelmColors } from '../../../../app/zelm_theme';
 import type { MahjongTileInstance } from '../logic/mahjong_board';
 import type { MahjongTileFace } from '../logic/mahjong_tile_face';
+import { badgeIcon } from './mahjong_badge_icons';
 import type { MahjongTileSheet } from './mahjong_tile_atlas';
 import { rectForFace, sheetCut } from './mahjong_tile_rects';
 import {
@@ -36,7 +37,14 @@ export const TILE_STATE_VARS: StyleWithVars = {
   '--mj-shadow-hinted': `0 0 12px 0.8px ${withAlpha(ZelmColors.magenta, 0.42)}`,
   '--mj-shadow-selected': `0 0 14px 1.2px ${withAlpha(ZelmColors.cyan, 0.5)}`,
   '--mj-title-color': ZelmColors.text,
+  '--mj-badge-sel': ZelmColors.cyan,
+  '--mj-badge-hint': ZelmColors.magenta,
+  '--mj-badge-blk': AMBER,
 };
+
+const SELECTED_ICON = badgeIcon(MdCheckCircleOutline);
+const HINTED_ICON = badgeIcon(MdLightbulbOutline);
+const BLOCKED_ICON = badgeIcon(MdLockOutline);
 
 const clampNum = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
@@ -151,9 +159,7 @@ export const MahjongTileWidget = memo(function MahjongTileWidget(props: MahjongT
         >
           {visual.glyph}
         </span>
-        <span className="mj-drawn-title">
-          <span>{compact ? visual.code : visual.title}</span>
-        </span>
+        <span className="mj-drawn-title">{compact ? visual.code : visual.title}</span>
       </span>
     );
   }
@@ -183,27 +189,21 @@ export const MahjongTileWidget = memo(function MahjongTileWidget(props: MahjongT
         {content}
       </span>
       {isSelected ? (
-        <StateBadge
-          label="SEL"
-          icon={<MdCheckCircleOutline size={10} />}
-          color={ZelmColors.cyan}
-          corner="topRight"
-        />
+        <span aria-hidden="true" className="mj-tile-badge mj-tile-badge-sel">
+          {SELECTED_ICON}
+          SEL
+        </span>
       ) : isHinted ? (
-        <StateBadge
-          label="HINT"
-          icon={<MdLightbulbOutline size={10} />}
-          color={ZelmColors.magenta}
-          corner="topRight"
-        />
+        <span aria-hidden="true" className="mj-tile-badge mj-tile-badge-hint">
+          {HINTED_ICON}
+          HINT
+        </span>
       ) : null}
       {!isFree && (
-        <StateBadge
-          label="BLK"
-          icon={<MdLockOutline size={10} />}
-          color={AMBER}
-          corner="bottomLeft"
-        />
+        <span aria-hidden="true" className="mj-tile-badge mj-tile-badge-blk">
+          {BLOCKED_ICON}
+          BLK
+        </span>
       )}
     </button>
   );
@@ -217,24 +217,4 @@ function fitSize(size: number, text: string, width: number, perChar = 0.62): num
 
 function hexOf(value: number): string {
   return `#${(value & 0xffffff).toString(16).padStart(6, '0')}`;
-}
-
-function StateBadge(props: {
-  label: string;
-  icon: ReactNode;
-  color: string;
-  corner: 'topRight' | 'bottomLeft';
-}) {
-  const place =
-    props.corner === 'topRight' ? 'mj-tile-badge-top-right' : 'mj-tile-badge-bottom-left';
-  return (
-    <span
-      aria-hidden="true"
-      className={`mj-tile-badge ${place}`}
-      style={{ borderColor: props.color, color: props.color }}
-    >
-      {props.icon}
-      {props.label}
-    </span>
-  );
 }

@@ -1,8 +1,12 @@
+import { createElement, type ReactElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { MdCheckCircleOutline, MdLightbulbOutline, MdLockOutline } from 'react-icons/md';
 import { describe, expect, it } from 'vitest';
 import { MahjongGenerator } from '../logic/mahjong_generator';
 import { MahjongLayoutTemplates } from '../logic/mahjong_layouts';
 import { MahjongTileFace } from '../logic/mahjong_tile_face';
 import { boardOf, dots } from '../logic/mahjong_test_support';
+import { badgeIcon } from './mahjong_badge_icons';
 import { MahjongBoardLayout } from './mahjong_board_layout';
 import { nextRemovingIds } from './mahjong_board_widget';
 import {
@@ -178,4 +182,28 @@ describe('tile visuals', () => {
       expect(y.offset).toBeCloseTo(-rect.top * sy, 6);
     }
   });
+});
+
+describe('badge icons', () => {
+  const drawn = (svg: string) =>
+    [...svg.matchAll(/<path([^>]*)>/g)]
+      .filter(([, attrs]) => !attrs.includes('fill="none"'))
+      .map(([, attrs]) => /\bd="([^"]+)"/.exec(attrs)?.[1]);
+  const viewBox = (svg: string) => /viewBox="([^"]+)"/.exec(svg)?.[1];
+
+  it.each([
+    ['check', MdCheckCircleOutline],
+    ['bulb', MdLightbulbOutline],
+    ['lock', MdLockOutline],
+  ])(
+    'the %s badge draws the shapes of its icon in the same box, without the sizing path',
+    (_, icon) => {
+      const ours = renderToStaticMarkup(badgeIcon(icon) as ReactElement);
+      const theirs = renderToStaticMarkup(createElement(icon));
+      expect(drawn(ours)).toEqual(drawn(theirs));
+      expect(drawn(ours).length).toBeGreaterThan(0);
+      expect(ours).not.toContain('fill="none"');
+      expect(viewBox(ours)).toBe(viewBox(theirs));
+    },
+  );
 });
