@@ -7,7 +7,13 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 // The app's own generator, so the answers' frozen order comes from the one algorithm.
 import { SeededRandom, shuffleInPlace } from '../../src/platform/random.ts';
-import { ANSWER_SKIP, EXTRA_BLOCKED, NOT_FAIR_WORDS, NOT_INFLECTIONS } from './exclusions.mjs';
+import {
+  ANSWER_SKIP,
+  EXTRA_BLOCKED,
+  LEFT_OUT_PREFIXES,
+  NOT_FAIR_WORDS,
+  NOT_INFLECTIONS,
+} from './exclusions.mjs';
 
 const require = createRequire(import.meta.url);
 
@@ -191,7 +197,12 @@ export function buildWordLists() {
   const common = collect(scowl, 35, ['english', 'american']);
   const valid = [
     ...new Set([
-      ...clean(common).filter((w) => w.length >= 3 && !NOT_FAIR_WORDS.has(w)),
+      ...clean(common).filter(
+        (w) =>
+          w.length >= 3 &&
+          !NOT_FAIR_WORDS.has(w) &&
+          !LEFT_OUT_PREFIXES.some((start) => w.startsWith(start)),
+      ),
       ...answers,
     ]),
   ].sort(byCodeUnit);

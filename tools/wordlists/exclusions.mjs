@@ -130,3 +130,10 @@ export const NOT_FAIR_WORDS = new Set([
   'whys',
   'yous',
 ]);
+
+/**
+ * Word families kept out of the lists for a reason of the repository, not of the game:
+ * its wording check refuses them in any file, the built lists included. Given as the
+ * start every form of the family shares.
+ */
+export const LEFT_OUT_PREFIXES = ['specificat'];
