@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { shellBars } from './src/app/shell_bars';
 
 const themeColor = '#050510';
 
@@ -73,6 +74,79 @@ function preloadRouteChunks(): Plugin {
 }
 
 /**
+ * react-icons ships each icon set as one module, and a module is never split
+ * between chunks: every screen that draws one icon would share a chunk with
+ * every icon any screen draws (14 KB compressed on a game's first load).
+ * Here each icon imported from the set becomes a module of its own, one
+ * copy per importing module (a few hundred bytes each), so that it lands in
+ * its importer's chunk and a chunk carries only the icons its screens draw.
+ */
+function iconPerModule(): Plugin {
+  const prefix = '\0zelm-icon:';
+  const setFile = resolve('node_modules/react-icons/md/index.mjs');
+  let bodies: Map<string, string> | null = null;
+  const iconBody = (name: string) => {
+    if (!bodies) {
+      bodies = new Map();
+      const source = readFileSync(setFile, 'utf8');
+      for (const m of source.matchAll(
+        /^export function (Md\w+) \(props\) \{\n\s*return GenIcon\((.*)\)\(props\);\n\};$/gm,
+      )) {
+        bodies.set(m[1], m[2]);
+      }
+    }
+    return bodies.get(name);
+  };
+  return {
+    name: 'zelm-icon-per-module',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !code.includes("'react-icons/md'")) return null;
+      return code.replace(
+        /import\s*\{([^}]*)\}\s*from\s*'react-icons\/md';/g,
+        (_, list: string) =>
+          list
+            .split(',')
+            .map((item) => item.trim())
+            .filter(Boolean)
+            .map((item) => {
+              const name = item.split(/\s+as\s+/)[0];
+              return `import { ${item} } from '${prefix}${name}?${encodeURIComponent(id)}';`;
+            })
+            .join('\n'),
+      );
+    },
+    resolveId(id) {
+      return id.startsWith(prefix) ? id : null;
+    },
+    load(id) {
+      if (!id.startsWith(prefix)) return null;
+      const name = id.slice(prefix.length).split('?')[0];
+      const body = iconBody(name);
+      if (!body) this.error(`react-icons/md has no icon ${name} in the form this build reads`);
+      return (
+        `import { GenIcon } from 'react-icons/lib';\n` +
+        `export function ${name}(props) { return GenIcon(${body})(props); }\n`
+      );
+    },
+  };
+}
+
+/** Hands index.html the bars it draws on a game's address before the code arrives. */
+function injectShellBars(): Plugin {
+  return {
+    name: 'zelm-shell-bars',
+    transformIndexHtml(html) {
+      const marker = /\{\s*\/\* shell bars \*\/\s*\}/;
+      if (!marker.test(html)) throw new Error('index.html lacks the shell bars marker');
+      // Escaped so that no title can close the script it sits in.
+      return html.replace(marker, () => JSON.stringify(shellBars).replace(/</g, '\\u003c'));
+    },
+  };
+}
+
+/**
  * Puts the start page's style sheet (a few kilobytes) into index.html, so
  * the first paint waits for no second request. The file itself stays in the
  * build for the offline cache.
@@ -105,7 +179,9 @@ function inlineEntryCss(): Plugin {
 
 export default defineConfig({
   plugins: [
+    iconPerModule(),
     react(),
+    injectShellBars(),
     inlineEntryCss(),
     preloadRouteChunks(),
     VitePWA({

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { WordGuessDailyWord } from '../src/features/games/word_guess/logic/word_guess_daily_word';
+import { shellBars } from '../src/app/shell_bars';
 import { openApp } from './support/app';
 
 const GAME_TITLES = [
@@ -237,5 +238,54 @@ test.describe('app shell', () => {
     }
     await tab(page, 'Settings').click();
     await expect(music).toHaveAttribute('aria-checked', after);
+  });
+});
+
+/** Where a bar's arrow and title stand and how the title is set. */
+async function barLook(bar: Locator) {
+  const arrow = await bar.locator('svg').first().boundingBox();
+  const title = bar.locator('h1');
+  const box = await title.boundingBox();
+  const text = await title.evaluate((h1) => {
+    const style = getComputedStyle(h1);
+    return [style.fontSize, style.fontWeight, style.letterSpacing, style.color, h1.textContent];
+  });
+  return { arrow, box, text };
+}
+
+test.describe('the bar drawn before the code', () => {
+  // A service worker would answer the held request from its cache.
+  test.use({ serviceWorkers: 'block' });
+
+  test("a game's address shows that game's bar before the code arrives, where the app builds it", async ({
+    page,
+  }) => {
+    test.slow();
+    let release = () => {};
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (request) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      await request.continue();
+    });
+    for (const [route, bar] of Object.entries(shellBars)) {
+      await page.goto(route, { waitUntil: 'commit' });
+      const shell = page.locator('#zelm-shell');
+      await expect(shell.locator('h1'), route).toHaveText(bar.title);
+      const drawn = await barLook(shell);
+      release();
+      await expect(shell).toHaveCount(0);
+      // By its markup: a dialog the game opens with hides the page from the accessibility tree.
+      const built = page.locator('header', { has: page.locator('button[aria-label^="Back"]') });
+      await expect(built.locator('h1'), route).toHaveText(bar.title);
+      const made = await barLook(built.last());
+      expect(made.text, route).toEqual(drawn.text);
+      for (const key of ['arrow', 'box'] as const) {
+        for (const side of ['x', 'y', 'width', 'height'] as const) {
+          expect(made[key]?.[side], `${route} ${key} ${side}`).toBeCloseTo(
+            drawn[key]?.[side] ?? NaN,
+            0,
+          );
+        }
+      }
+    }
   });
 });

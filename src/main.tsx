@@ -2,7 +2,9 @@ import './app/zelm_fonts.css';
 import './styles/global.css';
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import './app/shared_game_modules';
 import { ZelmApp } from './app/zelm_app';
+import { ZelmRouter } from './app/zelm_router';
 import { ZelmFonts, zelmViewPalette } from './app/zelm_theme';
 import { StatsService } from './core/services/stats_service';
 import { preloadFont } from './platform/assets';
@@ -11,15 +13,20 @@ import { afterFirstPaint, nextTask, whenIdle } from './platform/idle';
 import { registerOffline } from './platform/offline';
 
 /**
- * The text face, then the clock face of the timed games. Each face that
- * arrives makes the browser lay out every text on the page again: that costs
- * little while the page holds only its heading, and a long task once the grid
- * is built, so the clock face comes now rather than when a game is near.
+ * The text face, then on the Games tab the clock face of the Stats tab and
+ * the timed games. Each face that arrives makes the browser lay out every
+ * text on the page again: that costs little while the page holds only its
+ * heading, and a long task once the grid is built, so the clock face comes
+ * now rather than when a game is near. A game's address leaves it out: a
+ * game that shows a clock asks for the face with its code, and the Games tab
+ * beneath is laid out only once shown.
  */
 function loadFaces(): void {
   if (!document.fonts) return;
+  const text = document.fonts.load(`16px ${ZelmFonts.ui}`);
+  if (location.pathname !== '/') return;
   const clockFace = () => preloadFont(ZelmFonts.mono);
-  document.fonts.load(`16px ${ZelmFonts.ui}`).then(clockFace, clockFace);
+  text.then(clockFace, clockFace);
 }
 
 /** Reads the statistics first: no view exists before they are in place. */
@@ -28,7 +35,13 @@ async function main(): Promise<void> {
   // Evaluating the code, reading the statistics and starting the render are
   // three tasks, so that none of them keeps the page from answering for long.
   await nextTask();
-  await StatsService.instance.ensureLoaded();
+  // On a game's address index.html shows the game's bar; the first render
+  // waits for the game's code (fetched alongside this), so that the bar is
+  // followed by the game and not by a loading page.
+  await Promise.all([
+    StatsService.instance.ensureLoaded(),
+    ZelmRouter.codeReady(location.pathname),
+  ]);
   await nextTask();
   const container = document.getElementById('root');
   if (!container) return;

@@ -102,4 +102,13 @@ describe('ZelmRouter', () => {
     renderPage(name, 'ignored');
     expect(screen.queryByText('Page not found')).toBeNull();
   });
+
+  it('has the code of a game ready once codeReady settles; other routes settle at once', async () => {
+    await ZelmRouter.codeReady('/game/2048');
+    renderPage('/game/2048');
+    // Built in the same pass: no loading page in between.
+    expect(screen.queryByRole('status', { name: 'Loading' })).toBeNull();
+    await expect(ZelmRouter.codeReady('/')).resolves.toBeUndefined();
+    await expect(ZelmRouter.codeReady('/game/no-such-game')).resolves.toBeUndefined();
+  });
 });

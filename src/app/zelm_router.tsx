@@ -158,6 +158,8 @@ const routeFonts: Readonly<Record<string, readonly string[]>> = {
   '/game/sudoku': [ZelmFonts.mono],
 };
 
+const noop = () => {};
+
 let _routes: ReadonlyMap<string, PageBuilder> | null = null;
 let _loaders: ReadonlyMap<string, () => Promise<unknown>> | null = null;
 
@@ -204,6 +206,15 @@ export const ZelmRouter = {
    * reads on opening, so they arrive together; unknown names do nothing.
    */
   preload,
+
+  /**
+   * Settles when a route's code is in (or could not be fetched); at once for
+   * a route without code of its own.
+   */
+  codeReady(name: string): Promise<void> {
+    const load = loaders().get(name);
+    return load ? load().then(noop, noop) : Promise.resolve();
+  },
 
   /** The page for a route; an unknown name gets the not-found page. Arguments are never read. */
   onGenerateRoute(settings: RouteSettings): PageRoute {

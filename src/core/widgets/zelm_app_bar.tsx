@@ -3,14 +3,16 @@ import { ZelmColors, ZelmTheme, textStyle } from '../../app/zelm_theme';
 import { useNavigator } from '../../platform/navigation/navigator';
 import { preventFocusOnPointerDown } from '../../platform/ui/keys';
 import { Tooltip } from '../../platform/ui/tooltip';
-import { ZelmIcon, type ZelmIconSource } from './zelm_icons';
+import type { IconType } from 'react-icons';
+import { MdArrowBack } from 'react-icons/md';
+import { ZelmIconView } from './zelm_icon_view';
 
 export const ZELM_APP_BAR_HEIGHT = 56;
 
 export type ZelmAppBarProps = {
   title: string;
   /** The symbol of the back button; a page that asks before leaving passes `onBack`. */
-  backIcon?: ZelmIconSource;
+  backIcon?: IconType;
   /** The back button's tooltip and accessible name. */
   backLabel?: string;
   /** What the back button does; pops the page unless given. */
@@ -30,7 +32,7 @@ const BarContext = createContext<BarOptions>({ compact: false, focusable: true }
 /** The top bar of a pushed page: back button, centred title, optional actions. */
 export function ZelmAppBar({
   title,
-  backIcon = 'arrow_back',
+  backIcon = MdArrowBack,
   backLabel = 'Back',
   onBack,
   actions,
@@ -82,7 +84,7 @@ export function ZelmAppBar({
 }
 
 export type ZelmAppBarIconButtonProps = {
-  icon: ZelmIconSource;
+  icon: IconType;
   /** The tooltip and accessible name. */
   label: string;
   /** Null disables the button and mutes its symbol. */
@@ -133,7 +135,7 @@ function BarButton({
         onClick={onPress ?? undefined}
         style={style}
       >
-        <ZelmIcon icon={icon} size={24} color={onPress ? theme.foreground : ZelmColors.muted} />
+        <ZelmIconView icon={icon} size={24} color={onPress ? theme.foreground : ZelmColors.muted} />
       </button>
     </Tooltip>
   );

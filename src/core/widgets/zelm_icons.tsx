@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import type { IconType } from 'react-icons';
 import {
   MdAbc,
@@ -110,6 +109,7 @@ import {
   MdWifiOff,
   MdWorkspacePremium,
 } from 'react-icons/md';
+import { ZelmIconView, type ZelmIconViewProps } from './zelm_icon_view';
 
 /**
  * The pictures the app shows, by their symbol names (`grid_view_outlined`,
@@ -233,34 +233,18 @@ export function isZelmIconName(name: string): name is ZelmIconName {
   return Object.prototype.hasOwnProperty.call(ZelmIcons, name);
 }
 
-/** A picture given by its symbol name or as an icon component of its own. */
-export type ZelmIconSource = ZelmIconName | IconType;
-
-export type ZelmIconProps = {
-  icon: ZelmIconSource | string;
-  size: number;
-  color?: string;
-  style?: CSSProperties;
-  /** Shown to assistive technology; decorative (hidden) when absent. */
-  label?: string;
+export type ZelmIconProps = Omit<ZelmIconViewProps, 'icon'> & {
+  /** A symbol name or an icon component. */
+  icon: ZelmIconName | IconType | string;
 };
 
 /** One icon; an unknown symbol name draws the generic game picture instead of failing. */
-export function ZelmIcon({ icon, size, color, style, label }: ZelmIconProps) {
+export function ZelmIcon({ icon, ...rest }: ZelmIconProps) {
   const Component: IconType =
     typeof icon === 'string'
       ? isZelmIconName(icon)
         ? ZelmIcons[icon]
         : ZelmIcons.videogame_asset
       : icon;
-  return (
-    <Component
-      size={size}
-      color={color}
-      style={{ flex: 'none', display: 'block', ...style }}
-      aria-hidden={label === undefined ? true : undefined}
-      aria-label={label}
-      role={label === undefined ? undefined : 'img'}
-    />
-  );
+  return <ZelmIconView icon={Component} {...rest} />;
 }

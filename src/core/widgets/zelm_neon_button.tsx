@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { ZelmColors, fontPx, withAlpha } from '../../app/zelm_theme';
-import { ZelmIcon, type ZelmIconSource } from './zelm_icons';
+import type { IconType } from 'react-icons';
+import { ZelmIconView } from './zelm_icon_view';
 
 export type ZelmNeonButtonProps = {
   label: string;
@@ -8,7 +9,7 @@ export type ZelmNeonButtonProps = {
   onPressed?: (() => void) | null;
   /** Outline, icon, label and glow colour while enabled. */
   color: string;
-  icon: ZelmIconSource;
+  icon: IconType;
   /** Take the full available width, content centred. */
   expand?: boolean;
   testId?: string;
@@ -51,7 +52,7 @@ export function ZelmNeonButton({
       data-testid={testId}
       onClick={enabled ? () => onPressed() : undefined}
     >
-      <ZelmIcon icon={icon} size={18} color={drawColor} />
+      <ZelmIconView icon={icon} size={18} color={drawColor} />
       <span
         style={{
           minWidth: 0,

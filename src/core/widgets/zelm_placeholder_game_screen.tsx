@@ -2,7 +2,14 @@ import type { GameStatus } from '../../core/models/game_category';
 import { ZelmColors, ZelmTheme, fontPx, textStyle, withAlpha } from '../../app/zelm_theme';
 import { useNavigator } from '../../platform/navigation/navigator';
 import { ZelmAppBar } from './zelm_app_bar';
-import { ZelmIcon } from './zelm_icons';
+import {
+  MdArrowBack,
+  MdArrowBackIos,
+  MdConstruction,
+  MdHelpOutline,
+  MdPlayArrow,
+} from 'react-icons/md';
+import { ZelmIconView } from './zelm_icon_view';
 import { ZelmNeonButton } from './zelm_neon_button';
 import { ZelmNeonCard } from './zelm_neon_card';
 
@@ -55,7 +62,7 @@ function _ConstructionNotice() {
         border: `1px solid ${withAlpha(ZelmColors.amber, 0.3)}`,
       }}
     >
-      <ZelmIcon icon="construction" size={15} color={ZelmColors.amber} />
+      <ZelmIconView icon={MdConstruction} size={15} color={ZelmColors.amber} />
       <span style={{ flex: 1, color: ZelmColors.amber, fontSize: fontPx(12) }}>
         Gameplay engine will be implemented in a future update.
       </span>
@@ -75,7 +82,7 @@ export function ZelmPlaceholderGameScreen({
   const pop = () => navigator.pop();
   return (
     <div style={pageStyle}>
-      <ZelmAppBar title={title} backIcon="arrow_back_ios" onBack={pop} />
+      <ZelmAppBar title={title} backIcon={MdArrowBackIos} onBack={pop} />
       <div style={scrollStyle}>
         <_StatusBadge status={status} />
         <div style={{ height: 24 }} />
@@ -99,14 +106,19 @@ export function ZelmPlaceholderGameScreen({
         <div style={{ height: 20 }} />
         <_ConstructionNotice />
         <div style={{ height: 36 }} />
-        <ZelmNeonButton label="New Game" color={ZelmColors.cyan} icon="play_arrow" expand />
+        <ZelmNeonButton label="New Game" color={ZelmColors.cyan} icon={MdPlayArrow} expand />
         <div style={{ height: 12 }} />
-        <ZelmNeonButton label="How to Play" color={ZelmColors.magenta} icon="help_outline" expand />
+        <ZelmNeonButton
+          label="How to Play"
+          color={ZelmColors.magenta}
+          icon={MdHelpOutline}
+          expand
+        />
         <div style={{ height: 12 }} />
         <ZelmNeonButton
           label="Back to Games"
           color={ZelmColors.lightCyan}
-          icon="arrow_back"
+          icon={MdArrowBack}
           expand
           onPressed={pop}
         />

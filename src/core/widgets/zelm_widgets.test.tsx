@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { MdPlayArrow } from 'react-icons/md';
 import { describe, expect, it, vi } from 'vitest';
 import { ZelmColors } from '../../app/zelm_theme';
 import { ZelmNeonButton } from './zelm_neon_button';
@@ -15,7 +16,7 @@ describe('ZelmNeonButton', () => {
       <ZelmNeonButton
         label="Go"
         color={ZelmColors.magenta}
-        icon="play_arrow"
+        icon={MdPlayArrow}
         onPressed={onPressed}
       />,
     );

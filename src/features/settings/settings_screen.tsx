@@ -9,6 +9,7 @@ import {
   type ThemeIntensity,
 } from '../../core/services/settings_service';
 import { StatsService } from '../../core/services/stats_service';
+import { ZelmIcons } from '../../core/widgets/zelm_icons';
 import { ZelmNeonButton } from '../../core/widgets/zelm_neon_button';
 import { ZelmNeonCard } from '../../core/widgets/zelm_neon_card';
 import { ZelmPageTitle } from '../../core/widgets/zelm_page_title';
@@ -217,7 +218,7 @@ export function SettingsScreen({ active = true }: { active?: boolean }) {
         <ZelmNeonButton
           label="Reset Statistics"
           color={ZelmColors.amber}
-          icon="bar_chart"
+          icon={ZelmIcons.bar_chart}
           expand
           onPressed={() =>
             void _showConfirmDialog(
@@ -231,7 +232,7 @@ export function SettingsScreen({ active = true }: { active?: boolean }) {
         <ZelmNeonButton
           label="Clear Saved Games"
           color={ZelmColors.red}
-          icon="delete_outline"
+          icon={ZelmIcons.delete_outline}
           expand
           onPressed={() =>
             void _showConfirmDialog(

@@ -8,7 +8,9 @@ import {
   withAlpha,
 } from '../../../app/zelm_theme';
 import { ZelmAppBar } from '../../../core/widgets/zelm_app_bar';
-import { ZelmIcon, type ZelmIconName } from '../../../core/widgets/zelm_icons';
+import type { IconType } from 'react-icons';
+import { MdGridView, MdViewAgenda } from 'react-icons/md';
+import { ZelmIconView } from '../../../core/widgets/zelm_icon_view';
 import { CanvasView } from '../../../platform/canvas/canvas_view';
 import { showDialog } from '../../../platform/ui/dialogs';
 import { paintSpritePreview } from './atlas_sprite_painter';
@@ -301,9 +303,9 @@ function _AtlasViewerError({ message }: { message: string }) {
   );
 }
 
-const modes: readonly (readonly [_AtlasViewerMode, string, ZelmIconName])[] = [
-  ['list', 'List', 'view_agenda'],
-  ['grid', 'Grid', 'grid_view'],
+const modes: readonly (readonly [_AtlasViewerMode, string, IconType])[] = [
+  ['list', 'List', MdViewAgenda],
+  ['grid', 'Grid', MdGridView],
 ];
 
 export type AtlasViewerScreenProps = {
@@ -454,7 +456,7 @@ export function AtlasViewerScreen({ catalog, loader }: AtlasViewerScreenProps) {
                   cursor: 'pointer',
                 }}
               >
-                <ZelmIcon
+                <ZelmIconView
                   icon={icon}
                   size={18}
                   color={isSelected ? ZelmColors.cyan : ZelmColors.muted}

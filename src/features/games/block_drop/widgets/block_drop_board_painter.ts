@@ -1,5 +1,6 @@
 import { withAlpha } from '../../../../app/zelm_theme';
 import type { CanvasSize } from '../../../../platform/canvas/canvas_view';
+import { blurReach, CanvasSpriteCache } from '../../../../platform/canvas/sprite_cache';
 import {
   BOARD_HIDDEN_ROWS,
   BOARD_VISIBLE_HEIGHT,
@@ -182,15 +183,7 @@ function paintCell(
   const color = blockDropTypeColors[type];
   const ghost = kind === 'ghost';
 
-  if (kind === 'active') {
-    ctx.save();
-    const grow = 0.05 * c;
-    ctx.filter = `blur(${0.18 * c}px)`;
-    ctx.fillStyle = withAlpha(color, 0.3);
-    roundRect(ctx, x - grow, y - grow, s + 2 * grow, s + 2 * grow, radius);
-    ctx.fill();
-    ctx.restore();
-  }
+  if (kind === 'active') paintGlow(ctx, x, y, s, c, color);
   roundRect(ctx, x, y, s, s, radius);
   ctx.fillStyle = withAlpha(color, ghost ? 0.18 : 0.86);
   ctx.fill();
@@ -201,6 +194,41 @@ function paintCell(
   ctx.lineWidth = ghost ? 1.0 : 1.2;
   ctx.stroke();
   if (!ghost) paintCellMarker(ctx, type, x, y, s, s);
+}
+
+/**
+ * The falling piece's cells glow. A canvas blur filter costs a pass over
+ * the whole canvas for each cell on a phone drawing without the GPU (a
+ * fifth of a second a frame at three device pixels per CSS pixel), so the
+ * glow of each colour and size is blurred once and copied after.
+ */
+const glows = new CanvasSpriteCache(16);
+
+function paintGlow(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  side: number,
+  cell: number,
+  color: string,
+): void {
+  const grow = 0.05 * cell;
+  const blur = 0.18 * cell;
+  const reach = grow + blurReach(blur);
+  ctx.save();
+  ctx.translate(x, y);
+  glows.draw(
+    ctx,
+    `${color} ${side} ${cell}`,
+    { x: -reach, y: -reach, width: side + 2 * reach, height: side + 2 * reach },
+    (g) => {
+      g.filter = `blur(${blur}px)`;
+      g.fillStyle = withAlpha(color, 0.3);
+      roundRect(g, -grow, -grow, side + 2 * grow, side + 2 * grow, 0.18 * cell);
+      g.fill();
+    },
+  );
+  ctx.restore();
 }
 
 /** A small mark per type that echoes its piece, so colour is not the only cue. */
