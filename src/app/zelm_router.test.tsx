@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TEXT_SCALE_VAR } from './zelm_theme';
 import { ZelmRouter } from './zelm_router';
 import { ZelmTextScale } from '../core/widgets/zelm_text_scale';
@@ -110,5 +110,31 @@ describe('ZelmRouter', () => {
     expect(screen.queryByRole('status', { name: 'Loading' })).toBeNull();
     await expect(ZelmRouter.codeReady('/')).resolves.toBeUndefined();
     await expect(ZelmRouter.codeReady('/game/no-such-game')).resolves.toBeUndefined();
+  });
+
+  it('starts Anagram Tiles\' list read when it is about to open, never at idle', async () => {
+    const made: unknown[] = [];
+    vi.stubGlobal(
+      'Worker',
+      class {
+        onmessage = null;
+        constructor() {
+          made.push(this);
+        }
+        postMessage() {}
+        terminate() {}
+      },
+    );
+    try {
+      ZelmRouter.preload('/game/anagram-tiles', 'code');
+      await ZelmRouter.codeReady('/game/anagram-tiles');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(made).toHaveLength(0);
+      // The module is at hand now: a press starts the worker before the tap that follows it.
+      ZelmRouter.preload('/game/anagram-tiles');
+      expect(made).toHaveLength(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -304,3 +304,6 @@ const veilStyle: CSSProperties = {
 };
 
 export default MahjongSolitaireScreen;
+// With the screen's code, so that the router's head start needs no file of its own.
+export { MahjongTileAtlas } from './widgets/mahjong_tile_atlas';
+
