@@ -1,7 +1,12 @@
-import { loadAssetBytes, loadAssetText } from '../../../../platform/assets';
+import { loadAssetBytes, loadAssetText, prefetchAsset } from '../../../../platform/assets';
 import { debugLog } from '../../../../platform/debug_log';
 import { decodeImage, type DecodedImage } from '../../../../platform/images';
-import { DELVORN_ATLAS_JSON_PATH, parseAtlasDocument, type DelvornAtlas } from './delvorn_atlas';
+import {
+  DELVORN_ATLAS_IMAGE_PATH,
+  DELVORN_ATLAS_JSON_PATH,
+  parseAtlasDocument,
+  type DelvornAtlas,
+} from './delvorn_atlas';
 
 export const ATLAS_IMAGE_WARNING = 'Atlas image could not be decoded. Using debug fallback tiles.';
 export const ATLAS_LOAD_NOTICE = 'Atlas assets failed to load. Using debug fallback tiles.';
@@ -21,6 +26,8 @@ export const DelvornAtlasLoader = {
 
   /** Fails when the JSON cannot be read or parsed; never because of the image. */
   async load(): Promise<DelvornAtlasBundle> {
+    // The image the document almost always names is read alongside it, not after.
+    prefetchAsset(DELVORN_ATLAS_IMAGE_PATH);
     const { atlas, warning } = parseAtlasDocument(await loadAssetText(DELVORN_ATLAS_JSON_PATH));
     if (warning) debugLog(`Delvorn atlas: ${warning}`);
     try {
