@@ -112,29 +112,22 @@ describe('ZelmRouter', () => {
     await expect(ZelmRouter.codeReady('/game/no-such-game')).resolves.toBeUndefined();
   });
 
-  it('starts Anagram Tiles\' list read when it is about to open, never at idle', async () => {
-    const made: unknown[] = [];
-    vi.stubGlobal(
-      'Worker',
-      class {
-        onmessage = null;
-        constructor() {
-          made.push(this);
-        }
-        postMessage() {}
-        terminate() {}
-      },
+  it("decodes Mahjong's tile sheet with its code at idle, not on a press", async () => {
+    const { MahjongTileAtlas } = await import(
+      '../features/games/mahjong_solitaire/widgets/mahjong_tile_atlas'
     );
+    const load = vi
+      .spyOn(MahjongTileAtlas, 'loadSheet')
+      .mockResolvedValue({ url: 'blob:sheet', width: 1, height: 1 });
     try {
-      ZelmRouter.preload('/game/anagram-tiles', 'code');
-      await ZelmRouter.codeReady('/game/anagram-tiles');
+      ZelmRouter.preload('/game/mahjong-solitaire');
+      await ZelmRouter.codeReady('/game/mahjong-solitaire');
       await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(made).toHaveLength(0);
-      // The module is at hand now: a press starts the worker before the tap that follows it.
-      ZelmRouter.preload('/game/anagram-tiles');
-      expect(made).toHaveLength(1);
+      expect(load).not.toHaveBeenCalled();
+      ZelmRouter.preload('/game/mahjong-solitaire', 'code');
+      await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
     } finally {
-      vi.unstubAllGlobals();
+      load.mockRestore();
     }
   });
 });

@@ -153,62 +153,16 @@ const routeWordLists: Readonly<Record<string, readonly WordListType[]>> = {
 };
 
 /**
- * Work a screen would otherwise start only once built, begun ahead: at
- * `opening` as the screen is about to open (a finger on its card, its
- * address matched), or at `idle` with its code while the home screen is idle.
+ * Work a screen would otherwise start only once built, begun with its code
+ * while the home screen is idle. Mahjong's tile sheet: decoded, the first
+ * frame shows the tiles' art instead of drawing their faces as text and
+ * changing them all a moment later.
  */
-type HeadStart = {
-  /** With the code at idle: keeps the module at hand, so a later start is immediate. */
-  prepare(): void;
-  start(): void;
-};
-
-function headStart<M>(
-  when: 'opening' | 'idle',
-  load: () => Promise<M>,
-  begin: (module: M) => void,
-): HeadStart {
-  let loaded: M | null = null;
-  const fetch = () => load().then((module) => (loaded = module));
-  const beginSafely = (module: M) => {
-    try {
-      begin(module);
-    } catch {
-      // Only a head start: the screen does the work itself when it opens.
-    }
-  };
-  return {
-    prepare: () => {
-      if (loaded) return;
-      const fetched = fetch();
-      if (when === 'idle') fetched.then(beginSafely, () => {});
-      else fetched.catch(() => {});
-    },
-    // At once where the module is here: a press is followed by its tap
-    // within the same few tasks, and the page built on it.
-    start: () => {
-      if (when !== 'opening') return;
-      if (loaded) beginSafely(loaded);
-      else fetch().then(beginSafely, () => {});
-    },
-  };
-}
-
-const routeHeadStarts: Readonly<Record<string, HeadStart>> = {
-  // The worker reads and indexes the list while the page is built; at idle
-  // its index would only take memory on a screen that may never open.
-  '/game/anagram-tiles': headStart(
-    'opening',
-    () => import('../features/games/anagram_tiles/anagram_tiles_screen'),
-    (m) => m.prepareAnagramWordData(),
-  ),
-  // With the sheet decoded, the first frame shows the tiles' art instead of
-  // drawing their faces as text and changing them all a moment later.
-  '/game/mahjong-solitaire': headStart(
-    'idle',
-    () => import('../features/games/mahjong_solitaire/mahjong_solitaire_screen'),
-    (m) => void m.MahjongTileAtlas.loadSheet().catch(() => {}),
-  ),
+const idleHeadStarts: Readonly<Record<string, () => Promise<void>>> = {
+  '/game/mahjong-solitaire': () =>
+    import('../features/games/mahjong_solitaire/mahjong_solitaire_screen').then(async (m) => {
+      await m.MahjongTileAtlas.loadSheet();
+    }),
 };
 
 /** Fonts a screen shows at once besides the body font (clocks and counters). */
@@ -253,9 +207,9 @@ function preload(name: string, scope: RoutePreloadScope = 'all'): void {
   for (const family of routeFonts[name] ?? []) preloadFont(family);
   if (scope === 'all') {
     for (const list of routeWordLists[name] ?? []) prefetchAsset(WORD_LIST_ASSET_PATHS[list]);
-    routeHeadStarts[name]?.start();
   } else {
-    routeHeadStarts[name]?.prepare();
+    // Only a head start: the screen does the work itself when it opens.
+    idleHeadStarts[name]?.().catch(() => {});
   }
 }
 
