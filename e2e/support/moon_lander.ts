@@ -20,9 +20,9 @@ export async function holdControl(
   name: 'Thrust' | 'Rotate left' | 'Rotate right',
   ms: number,
 ) {
-  const box = await page.getByRole('button', { name }).boundingBox();
-  if (!box) throw new Error(`no ${name} button on screen`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Hovering waits until the button stands still and takes the pointer: a
+  // box read while the page still slides in puts the press beside it.
+  await page.getByRole('button', { name }).hover();
   await page.mouse.down();
   await page.waitForTimeout(ms);
   await page.mouse.up();
