@@ -28,6 +28,9 @@ export async function openGameFromGrid(page: Page, title: string): Promise<void>
   const card = page.getByRole('list', { name: 'Games' }).getByText(title, { exact: true }).first();
   await card.scrollIntoViewIfNeeded();
   await card.click();
+  // Home is hidden once the game's page has slid in: a press aimed at the
+  // game before then lands where its controls are not yet.
+  await expect(page.locator('[data-route="/"]')).toBeHidden();
 }
 
 /** The stored value under `key`, or null. */
