@@ -158,11 +158,11 @@ const routeWordLists: Readonly<Record<string, readonly WordListType[]>> = {
  * frame shows the tiles' art instead of drawing their faces as text and
  * changing them all a moment later.
  */
-const idleHeadStarts: Readonly<Record<string, () => Promise<void>>> = {
+const idleHeadStarts: Readonly<Record<string, () => Promise<unknown>>> = {
   '/game/mahjong-solitaire': () =>
-    import('../features/games/mahjong_solitaire/mahjong_solitaire_screen').then(async (m) => {
-      await m.MahjongTileAtlas.loadSheet();
-    }),
+    import('../features/games/mahjong_solitaire/mahjong_solitaire_screen').then((m) =>
+      m.MahjongTileAtlas.loadSheet(),
+    ),
 };
 
 /** Fonts a screen shows at once besides the body font (clocks and counters). */

@@ -29,6 +29,8 @@ import {
 import { MahjongStatusRow } from './widgets/mahjong_status_row';
 import { ZelmSpinner } from '../../../core/widgets/zelm_spinner';
 import { zelmGameBodyStyle, zelmGamePageStyle } from '../../../core/widgets/zelm_game_page_styles';
+// With the screen's code, so that the router's head start needs no file of its own.
+export { MahjongTileAtlas } from './widgets/mahjong_tile_atlas';
 
 const GAME_PADDING = ZelmEdgeInsets.only({ left: 8, top: 6, right: 8, bottom: 8 });
 const MESSAGE_MS = 1400;
@@ -304,6 +306,3 @@ const veilStyle: CSSProperties = {
 };
 
 export default MahjongSolitaireScreen;
-// With the screen's code, so that the router's head start needs no file of its own.
-export { MahjongTileAtlas } from './widgets/mahjong_tile_atlas';
-
