@@ -28,9 +28,11 @@ function routeScreenModules(): Map<string, string> {
 }
 
 /**
- * A reload or a deep link onto a game fetches the game's code alongside the
- * app's instead of after it: index.html names, per route, the chunks to
- * preload, and adds those for the address it was opened at.
+ * A reload or a deep link onto a game fetches the game's code and styles
+ * alongside the app's instead of after it: index.html names, per route, the
+ * chunks and style sheets to preload, and adds those for the address it was
+ * opened at. The sheets are only preloaded: the game's import applies them,
+ * so nothing here holds up the first paint.
  */
 function preloadRouteChunks(): Plugin {
   return {
@@ -52,6 +54,7 @@ function preloadRouteChunks(): Plugin {
           const chunk = bundle[file];
           if (!chunk || chunk.type !== 'chunk' || chunk.isEntry) return;
           into.add(file);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) into.add(css);
           for (const imported of chunk.imports) withImports(imported, into);
         };
         const map: Record<string, string[]> = {};
@@ -65,7 +68,8 @@ function preloadRouteChunks(): Plugin {
         const script =
           `<script>(function(m){var f=m[location.pathname];if(!f)return;` +
           `f.forEach(function(h){var l=document.createElement('link');` +
-          `l.rel='modulepreload';l.href=h;document.head.appendChild(l);});})(` +
+          `if(/\\.css$/.test(h)){l.rel='preload';l.as='style';}else l.rel='modulepreload';` +
+          `l.href=h;document.head.appendChild(l);});})(` +
           `${JSON.stringify(map)});</script>`;
         return html.replace('</title>', `</title>\n    ${script}`);
       },
@@ -103,18 +107,16 @@ function iconPerModule(): Plugin {
     enforce: 'pre',
     transform(code, id) {
       if (id.includes('/node_modules/') || !code.includes("'react-icons/md'")) return null;
-      return code.replace(
-        /import\s*\{([^}]*)\}\s*from\s*'react-icons\/md';/g,
-        (_, list: string) =>
-          list
-            .split(',')
-            .map((item) => item.trim())
-            .filter(Boolean)
-            .map((item) => {
-              const name = item.split(/\s+as\s+/)[0];
-              return `import { ${item} } from '${prefix}${name}?${encodeURIComponent(id)}';`;
-            })
-            .join('\n'),
+      return code.replace(/import\s*\{([^}]*)\}\s*from\s*'react-icons\/md';/g, (_, list: string) =>
+        list
+          .split(',')
+          .map((item) => item.trim())
+          .filter(Boolean)
+          .map((item) => {
+            const name = item.split(/\s+as\s+/)[0];
+            return `import { ${item} } from '${prefix}${name}?${encodeURIComponent(id)}';`;
+          })
+          .join('\n'),
       );
     },
     resolveId(id) {

@@ -257,6 +257,30 @@ test.describe('the bar drawn before the code', () => {
   // A service worker would answer the held request from its cache.
   test.use({ serviceWorkers: 'block' });
 
+  test("a game's address fetches the game's code and style sheet before the app's code has come", async ({
+    page,
+  }) => {
+    let release = () => {};
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (request) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      await request.continue();
+    });
+    const code = page.waitForRequest(/\/assets\/lotjam_screen-[\w-]+\.js$/);
+    const sheet = page.waitForRequest(/\/assets\/lotjam_screen-[\w-]+\.css$/);
+    await page.goto('/game/lotjam', { waitUntil: 'commit' });
+    await Promise.all([code, sheet]);
+    release();
+    await expect(page.getByText('Select a vehicle for controls')).toBeVisible();
+    // The preloaded sheet is the one the game applies.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.styleSheets].some((s) => /lotjam_screen-[\w-]+\.css$/.test(s.href ?? '')),
+        ),
+      )
+      .toBe(true);
+  });
+
   test("a game's address shows that game's bar before the code arrives, where the app builds it", async ({
     page,
   }) => {

@@ -92,6 +92,7 @@ function draw(size, inset, rounded) {
 }
 
 const icons = [
+  ['icon-32.png', 32, 0.06, true],
   ['icon-192.png', 192, 0.06, true],
   ['icon-512.png', 512, 0.06, true],
   ['icon-maskable-512.png', 512, 0.14, false],
