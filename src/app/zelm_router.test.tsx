@@ -5,6 +5,9 @@ import { ZelmRouter } from './zelm_router';
 import { ZelmTextScale } from '../core/widgets/zelm_text_scale';
 import { MediaScope, useTextScale } from '../platform/ui/media';
 
+const rehearsed = vi.hoisted(() => vi.fn((_screen: unknown) => Promise.resolve()));
+vi.mock('./screen_rehearsal', () => ({ rehearseScreen: rehearsed }));
+
 afterEach(() => {
   document.documentElement.style.fontSize = '';
 });
@@ -129,5 +132,20 @@ describe('ZelmRouter', () => {
     } finally {
       load.mockRestore();
     }
+  });
+
+  it('rehearses a card table once, with its code at idle, never on a press', async () => {
+    ZelmRouter.preload('/game/klondike');
+    await ZelmRouter.codeReady('/game/klondike');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(rehearsed).not.toHaveBeenCalled();
+    // Home asks again each time it is uncovered.
+    ZelmRouter.preload('/game/klondike', 'code');
+    ZelmRouter.preload('/game/klondike', 'code');
+    ZelmRouter.preload('/game/sudoku', 'code');
+    await ZelmRouter.codeReady('/game/sudoku');
+    await vi.waitFor(() => expect(rehearsed).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(rehearsed).toHaveBeenCalledTimes(1);
   });
 });

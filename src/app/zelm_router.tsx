@@ -9,6 +9,7 @@ import { ZelmTextScale } from '../core/widgets/zelm_text_scale';
 import { atlasViewerCatalog } from '../features/debug/atlas_viewer/atlas_viewer_catalog';
 import { AtlasViewerLoader } from '../features/debug/atlas_viewer/atlas_viewer_loader';
 import { ZelmLoadingPage, ZelmNotFoundPage } from './zelm_pages';
+import { rehearseScreen } from './screen_rehearsal';
 import { ZelmFonts } from './zelm_theme';
 
 type PageBuilder = () => ReactNode;
@@ -165,6 +166,18 @@ const idleHeadStarts: Readonly<Record<string, () => Promise<unknown>>> = {
     ),
 };
 
+/**
+ * Screens built once, hidden, while the home screen is idle, so that their
+ * first opening runs warm code (see `rehearseScreen`): the two card tables,
+ * whose deal is the largest board any game builds at once. Building either
+ * starts nothing; its game begins in effects, which a hidden build never runs.
+ */
+const rehearsedRoutes: ReadonlySet<string> = new Set(['/game/klondike', '/game/freecell']);
+
+/** One rehearsal at a time, and each route once. */
+let rehearsals: Promise<void> = Promise.resolve();
+const rehearsalsBegun = new Set<string>();
+
 /** Fonts a screen shows at once besides the body font (clocks and counters). */
 const routeFonts: Readonly<Record<string, readonly string[]>> = {
   '/game/word-guess': [ZelmFonts.mono],
@@ -210,6 +223,14 @@ function preload(name: string, scope: RoutePreloadScope = 'all'): void {
   } else {
     // Only a head start: the screen does the work itself when it opens.
     idleHeadStarts[name]?.().catch(() => {});
+    const builder = routes().get(name);
+    if (load && builder && rehearsedRoutes.has(name) && !rehearsalsBegun.has(name)) {
+      rehearsalsBegun.add(name);
+      rehearsals = rehearsals
+        .then(() => load())
+        .then(() => rehearseScreen(builder()))
+        .catch(() => {});
+    }
   }
 }
 

@@ -1,4 +1,12 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { useMedia } from '../../platform/ui/media';
 import { ZelmEdgeInsets } from './zelm_edge_insets';
 import { ZelmScaledGameFrame, ZelmViewportData } from './zelm_viewport';
@@ -20,6 +28,12 @@ export type ZelmScaledGameLayoutProps = {
 type MeasuredSize = { width: number; height: number };
 
 /**
+ * The size the area starts with where it cannot be measured: a screen built
+ * hidden, off the page, never lays out. On the page the area is measured.
+ */
+export const ZelmLayoutStandInSize = createContext<MeasuredSize | null>(null);
+
+/**
  * The area every game screen builds its body in: clear of the screen's left,
  * right and bottom insets (the top inset is left to the screen's own bar),
  * measured, and handed to `builder` as a frame with its scale data.
@@ -33,7 +47,8 @@ export function ZelmScaledGameLayout({
 }: ZelmScaledGameLayoutProps) {
   const media = useMedia();
   const areaRef = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<MeasuredSize | null>(null);
+  const standIn = useContext(ZelmLayoutStandInSize);
+  const [size, setSize] = useState<MeasuredSize | null>(standIn);
 
   useLayoutEffect(() => {
     const area = areaRef.current;
