@@ -4,7 +4,7 @@
 import { createServer } from 'node:http';
 import { createGzip } from 'node:zlib';
 import { createReadStream, statSync } from 'node:fs';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -41,7 +41,8 @@ export function startStaticServer(root, port, host = '127.0.0.1', { compress = f
       return;
     }
     const file = normalize(join(base, pathname));
-    if (!file.startsWith(base)) {
+    // A text prefix would let "dist-old/" pass for "dist": compare whole folder names.
+    if (file !== base && !file.startsWith(base + sep)) {
       res.writeHead(403).end();
       return;
     }
@@ -61,9 +62,21 @@ export function startStaticServer(root, port, host = '127.0.0.1', { compress = f
         headers['content-encoding'] = 'gzip';
         headers.vary = 'accept-encoding';
       }
-      res.writeHead(status, headers);
+      // Headers go out only once the file is open: a file removed since it was found (a
+      // rebuild of dist/ under a running server) gets a plain answer and the server goes on.
       const body = createReadStream(path);
-      (gzip ? body.pipe(createGzip()) : body).pipe(res);
+      body.once('open', () => {
+        res.writeHead(status, headers);
+        (gzip ? body.pipe(createGzip()) : body).pipe(res);
+      });
+      body.on('error', (error) => {
+        if (res.headersSent) {
+          res.destroy(error);
+          return;
+        }
+        const code = error?.code === 'ENOENT' ? 404 : 500;
+        res.writeHead(code, { 'content-type': 'text/plain' }).end(code === 404 ? 'Not found' : '');
+      });
     };
     try {
       if (statSync(file).isFile()) return send(file);
