@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { shellBars } from './src/app/shell_bars';
+import { shellBars } from './src/app/shell_bars.ts';
 
 const themeColor = '#050510';
 
@@ -68,7 +68,7 @@ function preloadRouteChunks(): Plugin {
         const script =
           `<script>(function(m){var f=m[location.pathname];if(!f)return;` +
           `f.forEach(function(h){var l=document.createElement('link');` +
-          `if(/\\.css$/.test(h)){l.rel='preload';l.as='style';}else l.rel='modulepreload';` +
+          `if(/\\.css$/.test(h)){l.rel='preload';l.as='style';l.crossOrigin='';}else l.rel='modulepreload';` +
           `l.href=h;document.head.appendChild(l);});})(` +
           `${JSON.stringify(map)});</script>`;
         return html.replace('</title>', `</title>\n    ${script}`);

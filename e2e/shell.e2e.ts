@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { WordGuessDailyWord } from '../src/features/games/word_guess/logic/word_guess_daily_word';
 import { shellBars } from '../src/app/shell_bars';
+import { GameRegistry } from '../src/core/services/game_registry';
 import { openApp } from './support/app';
 
 const GAME_TITLES = [
@@ -279,6 +280,40 @@ test.describe('the bar drawn before the code', () => {
         ),
       )
       .toBe(true);
+  });
+
+  test("a game's address fetches each of its style sheets once, with no warning", async ({
+    page,
+  }) => {
+    test.slow();
+    const fetched = new Map<string, number>();
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('.css'))
+        fetched.set(url.pathname, (fetched.get(url.pathname) ?? 0) + 1);
+    });
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      const text = message.text();
+      // This describe block turns the service worker off, which the app reports.
+      if (/^Service Worker registration blocked/.test(text)) return;
+      if (message.type() === 'warning' || message.type() === 'error') warnings.push(text);
+    });
+    const routes = GameRegistry.instance.visibleGames
+      .filter((game) => game.status === 'playableStub')
+      .map((game) => game.route);
+    for (const route of routes) {
+      fetched.clear();
+      warnings.length = 0;
+      await page.goto(route);
+      await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
+      // Preloads the page did not use are reported a moment after load.
+      await page.waitForLoadState('load');
+      await page.waitForTimeout(300);
+      const twice = [...fetched].filter(([, count]) => count > 1).map(([path]) => path);
+      expect(twice, route).toEqual([]);
+      expect(warnings, route).toEqual([]);
+    }
   });
 
   test("a game's address shows that game's bar before the code arrives, where the app builds it", async ({
