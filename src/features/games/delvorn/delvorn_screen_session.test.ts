@@ -31,7 +31,8 @@ function harness(
   const ui: DelvornScreenUi = {
     chooseClass: vi.fn(async () => {
       events.push('chooseClass');
-      if (options.holdChoice) return new Promise((resolve) => (choose = resolve));
+      if (options.holdChoice)
+        return new Promise<'rogue' | undefined>((resolve) => (choose = resolve));
       return 'chooses' in options ? options.chooses : 'rogue';
     }),
     confirmNewRun: vi.fn(async () => true),

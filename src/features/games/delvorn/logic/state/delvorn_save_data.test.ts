@@ -61,7 +61,7 @@ describe('DelvornSaveData', () => {
 
   // A run has 15 to 25 floors (fewer only in a document without "maxFloor"): any
   // other floor number is a damaged save, whose deeper floors the rules cannot build.
-  it.each([
+  it.each<[Record<string, number>, boolean]>([
     [{ currentFloorNumber: 5e9, maxFloor: 5e9 + 1 }, false],
     [{ maxFloor: 26 }, false],
     [{ maxFloor: 0, currentFloorNumber: 0 }, false],
