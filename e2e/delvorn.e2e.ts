@@ -137,6 +137,41 @@ test.describe('Delvorn', () => {
     expect((await storedRun(page)).runId).toBe('delvorn_prepared');
   });
 
+  test('a reload while the class dialog of "New Run" is open resumes the old run', async ({
+    page,
+  }) => {
+    await openDelvornWith(page, preparedRun({}));
+    await page.getByRole('button', { name: 'New Run' }).click();
+    await dialog(page).getByRole('button', { name: 'NEW RUN' }).click();
+    await expect(dialog(page).getByText('Choose Your Class')).toBeVisible();
+    expect((await storedRun(page))?.runId).toBe('delvorn_prepared');
+    await page.reload();
+    await expect(page.getByTestId('delvorn-message-log')).toContainText('Resumed active run.');
+    await expect(dialog(page)).toHaveCount(0);
+    expect((await storedRun(page)).runId).toBe('delvorn_prepared');
+  });
+
+  test('an atlas image named outside assets/ is never requested; the fallback tiles say so', async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await page.route('**/zelm_roguelike_tiles.json', async (route) => {
+      const atlas = JSON.parse((await (await route.fetch()).text()) as string);
+      await route.fulfill({ json: { ...atlas, image: 'assets/%2e%2e/index.html' } });
+    });
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    await openDelvornWith(page, preparedRun({}));
+    await expect(
+      page.getByText('Atlas image could not be decoded. Using debug fallback tiles.'),
+    ).toBeVisible();
+    await expect(page.locator('[data-fallback="ui_health"]')).toBeVisible();
+    expect(requested.filter((p) => p === '/index.html' || p.includes('%2e'))).toEqual([]);
+    await shot(page, 'phone_unsafe_atlas_image');
+    await context.close();
+  });
+
   test('a short screen scrolls the body instead of squeezing the map', async ({ browser }) => {
     const context = await browser.newContext({
       viewport: { width: 360, height: 480 },

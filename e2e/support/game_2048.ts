@@ -1,11 +1,13 @@
 import { expect, type Page } from '@playwright/test';
-import { openGameFromGrid } from './app';
+import { enableTestHooks, openGameFromGrid, setGlobalBeforeLoad } from './app';
 
-/** Deals the first game of every Binary Tiles visit on `rows` (0 for empty), before the app loads. */
+/**
+ * Deals the first game of every Binary Tiles visit on `rows` (0 for empty):
+ * enables the test hooks and sets the seam before the app loads.
+ */
 export async function prepareBoard(page: Page, rows: number[][]): Promise<void> {
-  await page.addInitScript((values) => {
-    (globalThis as { __zelmGame2048FirstBoard?: unknown }).__zelmGame2048FirstBoard = values;
-  }, rows.flat());
+  await enableTestHooks(page);
+  await setGlobalBeforeLoad(page, '__zelmGame2048FirstBoard', rows.flat());
 }
 
 export const board = (page: Page) => page.getByTestId('game-2048-board');

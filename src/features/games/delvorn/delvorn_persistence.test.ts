@@ -101,6 +101,7 @@ describe('DelvornPersistence', () => {
     ['a list', '[1,2]'],
     ['a wrong kind deep inside', '{"currentFloor":{"monsters":[{"attack":"strong"}]}}'],
     ['a floor far too large', '{"currentFloor":{"width":100000,"height":100000}}'],
+    ['a floor number no run reaches', '{"currentFloorNumber":5000000000,"maxFloor":5000000001}'],
   ])('loads none from %s and leaves the text in place', async (_name, text) => {
     if (text !== null) store.data.set(DELVORN_ACTIVE_RUN_KEY, text);
     const loaded = DelvornPersistence.loadActiveRun();

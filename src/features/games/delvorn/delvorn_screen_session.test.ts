@@ -20,14 +20,19 @@ function harness(
     loadFails?: boolean;
     chooses?: 'rogue' | undefined;
     holdSaves?: boolean;
+    /** The class dialog stays open until `choose` is called. */
+    holdChoice?: boolean;
   } = {},
 ) {
   const events: string[] = [];
   const saves: DelvornSaveData[] = [];
   let release: () => void = () => {};
+  let choose: (c: 'rogue' | undefined) => void = () => {};
   const ui: DelvornScreenUi = {
     chooseClass: vi.fn(async () => {
       events.push('chooseClass');
+      if (options.holdChoice)
+        return new Promise<'rogue' | undefined>((resolve) => (choose = resolve));
       return 'chooses' in options ? options.chooses : 'rogue';
     }),
     confirmNewRun: vi.fn(async () => true),
@@ -71,7 +76,17 @@ function harness(
     loadAtlas: async () => bundle,
     seed,
   });
-  return { session, ui, stats, persistence, events, saves, seed, release: () => release() };
+  return {
+    session,
+    ui,
+    stats,
+    persistence,
+    events,
+    saves,
+    seed,
+    release: () => release(),
+    choose: (c: 'rogue' | undefined) => choose(c),
+  };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -175,14 +190,27 @@ describe('playing', () => {
     expect(h.stats.recordDelvornRunEnded).toHaveBeenCalledTimes(1);
   });
 
-  it('saves the old run again when the class choice of a new run is backed out of', async () => {
-    const h = await opened(stateOn(floorFromRows(ROOM), { turnCount: 4 }), { chooses: undefined });
-    const before = h.session.state;
-    await h.session.restart();
-    expect(h.events).toEqual(['clear', 'chooseClass', 'save:active']);
-    expect(h.session.state).toBe(before);
-    expect(h.saves.at(-1)!.runId).toBe(before.runId);
-  });
+  // The app may be closed while the class dialog is open: until a class is
+  // picked the stored run must stay the old one.
+  it.each([
+    ['picked', 'rogue' as const, ['clear', 'started', 'save:active']],
+    ['backed out of', undefined, []],
+  ])(
+    '"New Run" keeps the saved run while the class dialog is open, then %s',
+    async (_n, choice, after) => {
+      const h = await opened(stateOn(floorFromRows(ROOM), { turnCount: 4 }), { holdChoice: true });
+      const before = h.session.state;
+      const restarting = h.session.restart();
+      await settle();
+      expect(h.events).toEqual(['chooseClass']);
+      h.events.length = 0;
+      h.choose(choice);
+      await restarting;
+      expect(h.events).toEqual(after);
+      if (choice) expect(h.saves.at(-1)!.runId).not.toBe(before.runId);
+      else expect(h.session.state).toBe(before);
+    },
+  );
 
   it('aims the bolt through the aim dialog', async () => {
     const h = await opened(stateOn(floorFromRows(ROOM), { characterClass: 'mage' }));

@@ -171,9 +171,15 @@ export class DelvornScreenSession extends ChangeNotifier {
     this.changed();
   }
 
+  /**
+   * Asks for a class and starts a run with it. The stored run is cleared only
+   * once a class is picked: closing the app with the dialog open, or backing
+   * out of it, leaves the old run where it was.
+   */
   private async startNewRun(seed: number): Promise<void> {
     const chosen = await this.withDialog(() => this.ui.chooseClass());
     if (!this.mounted || !chosen) return;
+    void this.deps.persistence.clearActiveRun();
     this.controller = DelvornController.newRun(chosen, seed);
     this.resultRecorded = false;
     this.messages = [];
@@ -295,8 +301,7 @@ export class DelvornScreenSession extends ChangeNotifier {
     const choice = await this.withDialog(() => this.ui.endOfRun(kind, state));
     if (!this.mounted) return;
     if (choice === 'newRun') {
-      await this.deps.persistence.clearActiveRun();
-      if (this.mounted) await this.startNewRun(this.deps.seed());
+      await this.startNewRun(this.deps.seed());
     } else if (choice === 'back') {
       await this.deps.persistence.clearActiveRun();
       if (this.mounted) this.ui.leave();
@@ -335,13 +340,7 @@ export class DelvornScreenSession extends ChangeNotifier {
       const confirmed = await this.withDialog(() => this.ui.confirmNewRun());
       if (!confirmed || !this.mounted) return;
     }
-    await this.deps.persistence.clearActiveRun();
-    const before = this.controller;
     await this.startNewRun(seed);
-    // Backing out of the class choice keeps the old run, and its save with it.
-    if (this.mounted && this.controller === before && before.gameState.status === 'active') {
-      await this.persist(before);
-    }
   };
 
   /** Swipe on the map: at least 28 px on one axis, the larger axis wins. */

@@ -13,7 +13,7 @@ import { modalStore } from '../../../platform/ui/overlay_store';
 import { Game2048Screen } from './game_2048_screen';
 import { STUCK_ROWS } from './logic/game_2048_test_support';
 
-type Seamed = { __zelmGame2048FirstBoard?: unknown };
+type Seamed = { __zelmGame2048FirstBoard?: unknown; __zelmTestHooks?: unknown };
 
 function Home() {
   const navigator = useNavigator();
@@ -25,8 +25,9 @@ const routes = (settings: RouteSettings) => ({
   build: () => (settings.name === '/game/2048' ? <Game2048Screen /> : <Home />),
 });
 
-async function open(rows?: number[][]) {
+async function open(rows?: number[][], hooks = true) {
   (globalThis as Seamed).__zelmGame2048FirstBoard = rows?.flat();
+  (globalThis as Seamed).__zelmTestHooks = hooks;
   const user = userEvent.setup();
   render(
     <StrictMode>
@@ -68,6 +69,7 @@ afterEach(() => {
   cleanup();
   act(() => modalStore.closeAll());
   delete (globalThis as Seamed).__zelmGame2048FirstBoard;
+  delete (globalThis as Seamed).__zelmTestHooks;
   vi.restoreAllMocks();
 });
 
@@ -77,6 +79,16 @@ describe('Game2048Screen', () => {
     expect(record().gamesPlayed).toBe(1);
     expect(tiles()).toHaveLength(2);
     expect(screen.getByRole('group', { name: 'Score: 0' })).toBeTruthy();
+  });
+
+  // A player's page may carry a global of the seam's name: only a test page
+  // (hooks enabled before load) deals on it.
+  it.each([
+    [false, 2],
+    [true, 16],
+  ])('with test hooks %s deals the prepared first board: %i tiles', async (hooks, count) => {
+    await open(STUCK_ROWS, hooks);
+    expect(tiles()).toHaveLength(count);
   });
 
   it('an arrow key plays the move, locks input until the animation ends, and drops keys meanwhile', async () => {

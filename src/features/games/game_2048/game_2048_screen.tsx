@@ -19,6 +19,7 @@ import { showDialog } from '../../../platform/ui/dialogs';
 import { gestureSurfaceStyle, useGestures, type GesturePoint } from '../../../platform/ui/gestures';
 import { preventFocusOnPointerDown, useKeyBindings } from '../../../platform/ui/keys';
 import { Game2048ScreenController } from './game_2048_screen_controller';
+import { preparedFirstBoard } from './game_2048_test_hook';
 import type { Game2048Direction } from './logic/game_2048_direction';
 import type { Game2048MoveResult } from './logic/game_2048_move_result';
 import { Game2048AnimationPlan } from './widgets/game_2048_animation_plan';
@@ -40,15 +41,6 @@ const KEY_DIRECTIONS: Readonly<Record<string, Game2048Direction>> = {
   ArrowUp: 'up',
   ArrowDown: 'down',
 };
-
-/**
- * Browser tests prepare a board by setting this global before the app loads;
- * the first game of the screen is dealt on it when it holds sixteen values.
- */
-function preparedFirstBoard(): ReadonlyArray<unknown> | null {
-  const seam = (globalThis as { __zelmGame2048FirstBoard?: unknown }).__zelmGame2048FirstBoard;
-  return Array.isArray(seam) ? seam : null;
-}
 
 /**
  * The open screen outside rendering: the game, the input lock, the move

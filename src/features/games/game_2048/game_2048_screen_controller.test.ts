@@ -4,6 +4,7 @@ import { loadedService } from '../../../core/services/stats_test_support';
 import type { Clock } from '../../../platform/clock';
 import { haptics } from '../../../platform/haptics';
 import { Game2048ScreenController } from './game_2048_screen_controller';
+import { game2048BoardFromValues } from './game_2048_test_hook';
 import { STUCK_ROWS, firstCellRandom } from './logic/game_2048_test_support';
 
 function fakeClock() {
@@ -26,7 +27,7 @@ async function setUp(rows?: number[][], stored: Record<string, string> = {}) {
     stats: stats.service,
     random: firstCellRandom(),
     clock: time.clock,
-    firstBoard: rows?.flat() ?? null,
+    firstBoard: rows ? game2048BoardFromValues(rows.flat()) : null,
   });
   let notified = 0;
   controller.addListener(() => notified++);

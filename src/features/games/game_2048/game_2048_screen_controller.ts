@@ -4,6 +4,7 @@ import { clock as appClock, Stopwatch, type Clock } from '../../../platform/cloc
 import { haptics } from '../../../platform/haptics';
 import { ChangeNotifier } from '../../../platform/notifier';
 import type { Random } from '../../../platform/random';
+import type { Game2048Board } from './logic/game_2048_board';
 import type { Game2048Direction } from './logic/game_2048_direction';
 import { Game2048GameController } from './logic/game_2048_game_controller';
 import type { Game2048GameState } from './logic/game_2048_game_state';
@@ -15,8 +16,8 @@ export type Game2048ScreenControllerOptions = {
   stats?: StatsService;
   random?: Random;
   clock?: Clock;
-  /** A board to deal the first game on (sixteen values, 0 for empty); ignored unless valid. */
-  firstBoard?: ReadonlyArray<unknown> | null;
+  /** A board to deal the first game on (browser tests); later games are dealt as usual. */
+  firstBoard?: Game2048Board | null;
 };
 
 /**
@@ -40,8 +41,10 @@ export class Game2048ScreenController extends ChangeNotifier {
     this._stats = options.stats ?? StatsService.instance;
     this._clock = options.clock ?? appClock;
     this._stopwatch = new Stopwatch(this._clock);
-    this._game = new Game2048GameController({ random: options.random });
-    if (options.firstBoard) this._game.startFromValues(options.firstBoard);
+    this._game = new Game2048GameController({
+      random: options.random,
+      firstBoard: options.firstBoard,
+    });
     this._bestScore = this._stats.game2048Stats.bestScore;
   }
 

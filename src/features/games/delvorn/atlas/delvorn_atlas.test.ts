@@ -3,9 +3,8 @@ import { describe, expect, it } from 'vitest';
 import {
   DELVORN_ATLAS_IMAGE_PATH,
   DelvornAtlasFormatError,
-  parseAtlasDocument,
+  packagedImagePath,
   parseAtlasJson,
-  safeImagePath,
 } from './delvorn_atlas';
 import {
   ITEM_SPRITES,
@@ -63,22 +62,42 @@ describe('parseAtlasJson', () => {
   });
 
   it.each([
-    ['   ', DELVORN_ATLAS_IMAGE_PATH, false],
-    [' assets/images/roguelike/other.png ', 'assets/images/roguelike/other.png', false],
-    ['https://elsewhere.example/tiles.png', DELVORN_ATLAS_IMAGE_PATH, true],
-    ['/assets/images/x.png', DELVORN_ATLAS_IMAGE_PATH, true],
-    ['assets/../secret.png', DELVORN_ATLAS_IMAGE_PATH, true],
-    ['data:image/png;base64,AAAA', DELVORN_ATLAS_IMAGE_PATH, true],
-    ['images/x.png', DELVORN_ATLAS_IMAGE_PATH, true],
-  ])('takes the image %j as %s (warning: %s)', (image, path, warned) => {
-    const { atlas, warning } = parseAtlasDocument(doc({ image }));
-    expect(atlas.imagePath).toBe(path);
-    expect(warning !== null).toBe(warned);
-    expect(safeImagePath(path)).toBe(true);
+    [undefined, DELVORN_ATLAS_IMAGE_PATH],
+    ['   ', DELVORN_ATLAS_IMAGE_PATH],
+    [' assets/images/roguelike/other.png ', 'assets/images/roguelike/other.png'],
+    ['assets/%2e%2e/secret.png', 'assets/%2e%2e/secret.png'],
+  ])('takes the image %j as %s', (image, path) => {
+    expect(parseAtlasJson(doc({ image })).imagePath).toBe(path);
   });
 
   it('throws its own error kind on a format fault', () => {
     expect(() => parseAtlasJson('7')).toThrow(DelvornAtlasFormatError);
+  });
+});
+
+describe('packagedImagePath', () => {
+  // Decided on the address the browser would fetch, so encoded dots and
+  // backslashes are judged after the URL parser has read them.
+  it.each([
+    ['assets/images/roguelike/other.png', 'assets/images/roguelike/other.png'],
+    ['assets/images/../roguelike/x.png', 'assets/roguelike/x.png'],
+    ['/assets/images/x.png', 'assets/images/x.png'],
+    ['assets\\images\\x.png', 'assets/images/x.png'],
+    ['assets/../secret.png', null],
+    ['assets/%2e%2e/secret.png', null],
+    ['assets/%2E%2e/secret.png', null],
+    ['assets/images/.%2E/%2e%2E/secret.png', null],
+    ['assets/..%2fsecret.png', null],
+    ['assets\\..\\secret.png', null],
+    ['https://elsewhere.example/assets/x.png', null],
+    ['//elsewhere.example/assets/x.png', null],
+    ['\\\\elsewhere.example\\assets\\x.png', null],
+    ['data:image/png;base64,AAAA', null],
+    ['images/x.png', null],
+    ['assets/', null],
+    ['assets/%zz.png', null],
+  ])('%s gives %s', (path, expected) => {
+    expect(packagedImagePath(path, 'https://zelmora.example/')).toBe(expected);
   });
 });
 

@@ -1,6 +1,7 @@
 export const DELVORN_ATLAS_JSON_PATH = 'assets/images/roguelike/zelm_roguelike_tiles.json';
 export const DELVORN_ATLAS_IMAGE_PATH = 'assets/images/roguelike/zelm_roguelike_tiles.png';
 const MAX_ALIAS_HOPS = 6;
+const ASSETS_PREFIX = '/assets/';
 
 /** A sprite's rectangle in image pixels (left = x, top = y, right = x + w, bottom = y + h). */
 export interface DelvornRect {
@@ -71,25 +72,46 @@ function objectOrEmpty(root: Json, key: string): Json {
   return value;
 }
 
+/** The site root the packaged files are served from (they are fetched as "/" + path). */
+function appRoot(): string {
+  const origin = globalThis.location?.origin;
+  return origin && origin !== 'null' ? `${origin}/` : 'http://localhost/';
+}
+
 /**
- * The image path an atlas may name: only a relative path under "assets/" with
- * no ".." segment, no scheme and no leading "/" (anything else could point the
- * page at another origin or outside the packaged files).
+ * The packaged file an atlas's "image" names, as the plain path under "assets/"
+ * that the browser would fetch, or null when that address lies anywhere else.
+ * Judged on the resolved URL, not the text: the URL parser reads "%2e%2e" as
+ * ".." and a backslash as "/", so a check of the text lets both through.
  */
-export function safeImagePath(path: string): boolean {
-  if (!path.startsWith('assets/') || path.includes('\\')) return false;
-  if (/^[a-z][a-z0-9+.-]*:/i.test(path) || path.startsWith('/')) return false;
-  return !path.split('/').some((segment) => segment === '..' || segment === '.');
+export function packagedImagePath(path: string, root: string = appRoot()): string | null {
+  let base: URL;
+  let url: URL;
+  try {
+    base = new URL(root);
+    url = new URL(path, `${base.origin}/`);
+  } catch {
+    return null;
+  }
+  if (url.origin !== base.origin || !url.pathname.startsWith(ASSETS_PREFIX)) return null;
+  if (url.pathname.length === ASSETS_PREFIX.length) return null;
+  // The server decodes the path once more: what it reads then must not climb out either.
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(url.pathname);
+  } catch {
+    return null;
+  }
+  if (decoded.split(/[\\/]/).some((segment) => segment === '..' || segment === '.')) return null;
+  return url.pathname.slice(1);
 }
 
-export interface ParsedAtlas {
-  readonly atlas: DelvornAtlas;
-  /** Set when the document named an image path the game will not use. */
-  readonly warning: string | null;
-}
-
-/** Reads the "tiles"/"src" document; throws on a malformed one (skipped members say nothing). */
-export function parseAtlasDocument(text: string): ParsedAtlas {
+/**
+ * Reads the "tiles"/"src" document; throws on a malformed one (skipped members
+ * say nothing). The image path is kept as written: the loader decides whether
+ * it may be read.
+ */
+export function parseAtlasJson(text: string): DelvornAtlas {
   const root: unknown = JSON.parse(text);
   if (!isObject(root)) throw new DelvornAtlasFormatError('Atlas JSON root must be an object.');
   const tiles = new Map<string, DelvornAtlasTile>();
@@ -126,17 +148,5 @@ export function parseAtlasDocument(text: string): ParsedAtlas {
     throw new DelvornAtlasFormatError('Atlas "image" must be a text.');
   }
   const named = typeof image === 'string' ? image.trim() : '';
-  let imagePath = DELVORN_ATLAS_IMAGE_PATH;
-  let warning: string | null = null;
-  if (named !== '') {
-    if (safeImagePath(named)) imagePath = named;
-    else
-      warning = `Atlas image path "${named}" is not a packaged asset; using ${DELVORN_ATLAS_IMAGE_PATH}.`;
-  }
-  return { atlas: new DelvornAtlas(imagePath, tiles, aliases), warning };
-}
-
-/** `parseAtlasDocument` without its warning. */
-export function parseAtlasJson(text: string): DelvornAtlas {
-  return parseAtlasDocument(text).atlas;
+  return new DelvornAtlas(named === '' ? DELVORN_ATLAS_IMAGE_PATH : named, tiles, aliases);
 }

@@ -4,7 +4,8 @@ import { decodeImage, type DecodedImage } from '../../../../platform/images';
 import {
   DELVORN_ATLAS_IMAGE_PATH,
   DELVORN_ATLAS_JSON_PATH,
-  parseAtlasDocument,
+  packagedImagePath,
+  parseAtlasJson,
   type DelvornAtlas,
 } from './delvorn_atlas';
 
@@ -24,14 +25,22 @@ export const DelvornAtlasLoader = {
     return decodeImage(await loadAssetBytes(path));
   },
 
-  /** Fails when the JSON cannot be read or parsed; never because of the image. */
+  /**
+   * Fails when the JSON cannot be read or parsed; never because of the image.
+   * An image named outside the packaged assets is not read at all: the game
+   * draws its fallback tiles and says so, as for an image that will not decode.
+   */
   async load(): Promise<DelvornAtlasBundle> {
     // The image the document almost always names is read alongside it, not after.
     prefetchAsset(DELVORN_ATLAS_IMAGE_PATH);
-    const { atlas, warning } = parseAtlasDocument(await loadAssetText(DELVORN_ATLAS_JSON_PATH));
-    if (warning) debugLog(`Delvorn atlas: ${warning}`);
+    const atlas = parseAtlasJson(await loadAssetText(DELVORN_ATLAS_JSON_PATH));
+    const path = packagedImagePath(atlas.imagePath);
+    if (path === null) {
+      debugLog(`Delvorn atlas: image path "${atlas.imagePath}" is not a packaged asset`);
+      return { atlas, image: null, warning: ATLAS_IMAGE_WARNING };
+    }
     try {
-      const image = await DelvornAtlasLoader.decodeImageFromAsset(atlas.imagePath);
+      const image = await DelvornAtlasLoader.decodeImageFromAsset(path);
       return { atlas, image, warning: null };
     } catch (error) {
       debugLog(`Delvorn atlas: ${String(error)}`);

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DelvornControls } from './delvorn_status_views';
+import { DelvornStatusEffect } from '../logic/model/delvorn_status_effect';
+import { DelvornControls, DelvornEffectStrip, DelvornStatusRow } from './delvorn_status_views';
 
 afterEach(cleanup);
 
@@ -41,5 +42,42 @@ describe('DelvornControls', () => {
     rerender(<DelvornControls enabled={false} buttonSize={56} onMove={onMove} />);
     fireEvent.click(screen.getByRole('button', { name: 'Move north' }));
     expect(onMove).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe('the status row and effect strip', () => {
+  it('name each figure once and announce none of their changes', () => {
+    const sheet = { atlas: null, atlasImage: null };
+    const { container } = render(
+      <>
+        <DelvornStatusRow
+          {...sheet}
+          floorNumber={3}
+          maxFloor={20}
+          hp={7}
+          maxHp={24}
+          gold={12}
+          potions={2}
+          weaponPower={1}
+          armorPower={0}
+          turns={41}
+          characterClass="rogue"
+        />
+        <DelvornEffectStrip
+          {...sheet}
+          effects={[new DelvornStatusEffect({ type: 'poisoned', durationTurns: 3, magnitude: 2 })]}
+        />
+      </>,
+    );
+    for (const name of ['Floor 3 of 20', 'Health 7 of 24', 'Turn 41'])
+      expect(screen.getByRole('group', { name }).textContent).not.toBe('');
+    expect(screen.getByRole('img', { name: 'Potions 2' })).toBeTruthy();
+    // Their visible short forms are hidden from the reader, which has the names.
+    expect(screen.queryByText('F 3/20', { ignore: '[aria-hidden] *' })).toBeNull();
+    expect(screen.queryByText('T 41', { ignore: '[aria-hidden] *' })).toBeNull();
+    const live = container.querySelectorAll(
+      '[aria-live], [role="status"], [role="log"], [role="alert"], [role="timer"]',
+    );
+    expect(live).toHaveLength(0);
   });
 });

@@ -50,7 +50,12 @@ function StatusPill(
       aria-label={props.label}
     >
       <ZelmFitText style={{ width: '100%' }}>
-        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 5 }}>
+        {/* A labelled pill is read by its label alone, once; it changes every turn,
+            so it is no live region: the player reads it when they go to it. */}
+        <span
+          aria-hidden={props.label ? true : undefined}
+          style={{ display: 'inline-flex', alignItems: 'center', gap: 5 }}
+        >
           {props.atlasKey && props.fallbackText && (
             <AtlasIcon
               {...props}

@@ -38,20 +38,6 @@ describe('Game2048GameController: a new game', () => {
     expect(fours / 1000).toBeGreaterThan(0.06);
     expect(fours / 1000).toBeLessThan(0.14);
   });
-
-  it('refuses a prepared board that is not sixteen tile values', () => {
-    const c = new Game2048GameController({ random: firstCellRandom() });
-    const before = c.state;
-    for (const bad of [
-      [2, 2],
-      [...Array(15).fill(0), 3],
-      [...Array(15).fill(0), '2'],
-      [...Array(15).fill(0), 1],
-    ]) {
-      expect(c.startFromValues(bad)).toBe(false);
-    }
-    expect(c.state).toBe(before);
-  });
 });
 
 describe('Game2048GameController: move plans', () => {

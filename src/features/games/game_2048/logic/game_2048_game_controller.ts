@@ -69,6 +69,8 @@ export function isGame2048TileValue(value: unknown): value is number {
 export type Game2048GameControllerOptions = {
   /** The generator of spawns; an unseeded one unless given. */
   random?: Random;
+  /** A board to deal the first game on instead of two random tiles (browser tests). */
+  firstBoard?: Game2048Board | null;
 };
 
 /** The rules of one screen's games: deals, applies moves, spawns tiles. */
@@ -79,7 +81,8 @@ export class Game2048GameController {
 
   constructor(options: Game2048GameControllerOptions = {}) {
     this._random = options.random ?? unseededRandom();
-    this.startNewGame();
+    if (options.firstBoard) this._startOn(options.firstBoard);
+    else this.startNewGame();
   }
 
   get state(): Game2048GameState {
@@ -92,27 +95,6 @@ export class Game2048GameController {
     let board = Game2048Board.empty;
     for (let i = 0; i < 2; i++) board = this._spawnRandomTile(board).board;
     this._state = fresh(board);
-  }
-
-  /**
-   * Starts a game on a prepared board: sixteen values in row-major order, 0
-   * for an empty cell. Anything else is refused (false) and the game stays.
-   */
-  startFromValues(values: ReadonlyArray<unknown>): boolean {
-    if (values.length !== GAME_2048_SIZE * GAME_2048_SIZE) return false;
-    if (!values.every((v) => v === 0 || isGame2048TileValue(v))) return false;
-    this._nextTileId = 1;
-    const tiles: Game2048Tile[] = [];
-    values.forEach((value, index) => {
-      if (value === 0) return;
-      const row = Math.floor(index / GAME_2048_SIZE);
-      tiles.push(
-        new Game2048Tile(this._nextTileId++, value as number, row, index % GAME_2048_SIZE),
-      );
-    });
-    const board = Game2048Board.withTiles(tiles);
-    this._state = fresh(board).copyWith({ hasWon2048: board.hasTileWithValue(GAME_2048_TARGET) });
-    return true;
   }
 
   /** Applies one slide; never fails, whatever the state. */
@@ -146,6 +128,11 @@ export class Game2048GameController {
       hasWon2048,
     });
     return new Game2048MoveResult(true, spawn.tile, this._state, plan, reachedTarget, isGameOver);
+  }
+
+  private _startOn(board: Game2048Board): void {
+    this._nextTileId = Math.max(0, ...board.tiles.map((t) => t.id)) + 1;
+    this._state = fresh(board).copyWith({ hasWon2048: board.hasTileWithValue(GAME_2048_TARGET) });
   }
 
   private _buildMovePlan(direction: Game2048Direction): Game2048MovePlan {

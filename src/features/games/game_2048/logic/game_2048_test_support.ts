@@ -1,4 +1,5 @@
 import type { Random } from '../../../../platform/random';
+import { game2048BoardFromValues } from '../game_2048_test_hook';
 import { Game2048GameController } from './game_2048_game_controller';
 
 /** A generator that always takes the first empty cell and spawns a 2 (a 4 with `four`). */
@@ -8,9 +9,9 @@ export function firstCellRandom(four = false): Random {
 
 /** A controller on a prepared board; rows of values, 0 for empty, ids row-major from 1. */
 export function controllerWith(rows: number[][], random: Random = firstCellRandom()) {
-  const controller = new Game2048GameController({ random });
-  if (!controller.startFromValues(rows.flat())) throw new Error('bad fixture');
-  return controller;
+  const firstBoard = game2048BoardFromValues(rows.flat());
+  if (!firstBoard) throw new Error('bad fixture');
+  return new Game2048GameController({ random, firstBoard });
 }
 
 /** The board's values as rows, 0 for empty. */

@@ -32,9 +32,14 @@ export class DelvornSeedModel {
   }
 }
 
+const FEWEST_FLOORS = 15;
+const FLOOR_COUNTS = 11;
+/** The deepest floor any run has: the last floor of the longest runs. */
+export const DEEPEST_FLOOR = FEWEST_FLOORS + FLOOR_COUNTS - 1;
+
 /** The run's last floor: 15 to 25. */
 export function maxFloorForSeed(runSeed: number): number {
-  return 15 + (Math.abs(runSeed) % 11);
+  return FEWEST_FLOORS + (Math.abs(runSeed) % FLOOR_COUNTS);
 }
 
 /** A new run's seed: the low 31 bits of a clock reading in microseconds. */

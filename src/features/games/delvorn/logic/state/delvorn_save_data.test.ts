@@ -59,6 +59,24 @@ describe('DelvornSaveData', () => {
     expect(() => DelvornSaveData.fromJson(json)).toThrow(DelvornReadError);
   });
 
+  // A run has 15 to 25 floors (fewer only in a document without "maxFloor"): any
+  // other floor number is a damaged save, whose deeper floors the rules cannot build.
+  it.each<[Record<string, number>, boolean]>([
+    [{ currentFloorNumber: 5e9, maxFloor: 5e9 + 1 }, false],
+    [{ maxFloor: 26 }, false],
+    [{ maxFloor: 0, currentFloorNumber: 0 }, false],
+    [{ currentFloorNumber: 0 }, false],
+    [{ currentFloorNumber: 11 }, false],
+    [{ currentFloorNumber: 3, deepestFloorReached: 5e9 }, false],
+    [{ currentFloorNumber: 20, maxFloor: 20, deepestFloorReached: 0 }, false],
+    [{ currentFloorNumber: 25, maxFloor: 25 }, true],
+    [{ maxFloor: 1 }, true],
+  ])('reads the floor numbers %j: %s', (json, readable) => {
+    const read = () => DelvornSaveData.fromJson(json);
+    if (readable) expect(read().currentFloorNumber).toBe(json.currentFloorNumber ?? 1);
+    else expect(read).toThrow(DelvornReadError);
+  });
+
   it('keeps a stored run id that does not match the seed', () => {
     const save = DelvornSaveData.fromJson({ runId: 'delvorn_custom', runSeed: 255, maxFloor: 3 });
     const state = save.toGameState();

@@ -5,6 +5,7 @@ import {
   type DelvornRunStatus as RunStatus,
 } from '../model/delvorn_enums';
 import {
+  DelvornReadError,
   readInt,
   readName,
   readObject,
@@ -14,7 +15,7 @@ import {
 } from '../model/delvorn_json';
 import { DelvornPlayer } from '../model/delvorn_player';
 import { DelvornPosition, DelvornPositionSet } from '../model/delvorn_position';
-import { DelvornSeedModel } from '../seed/delvorn_seed_model';
+import { DEEPEST_FLOOR, DelvornSeedModel } from '../seed/delvorn_seed_model';
 import { DelvornGameState } from './delvorn_game_state';
 
 /** A run in storable form: the game state with the seed model reduced to its seed. */
@@ -97,9 +98,18 @@ export class DelvornSaveData {
     };
   }
 
-  /** Reads a stored document; throws `DelvornReadError` on a value of the wrong kind. */
+  /**
+   * Reads a stored document; throws `DelvornReadError` on a value of the wrong
+   * kind, and on floor numbers no run reaches (the rules would have to build
+   * floors they have no tables for).
+   */
   static fromJson(object: JsonObject): DelvornSaveData {
     const currentFloorNumber = readInt(object, 'currentFloorNumber', 1);
+    const maxFloor = readInt(object, 'maxFloor', 10);
+    const deepestFloorReached = readInt(object, 'deepestFloorReached', currentFloorNumber);
+    floorWithin('maxFloor', maxFloor, DEEPEST_FLOOR);
+    floorWithin('currentFloorNumber', currentFloorNumber, maxFloor);
+    floorWithin('deepestFloorReached', deepestFloorReached, maxFloor);
     const statusName = readName(object, 'status');
     const positions = (key: string): DelvornPosition[] =>
       readObjectList(object, key).map((o) => DelvornPosition.fromJson(o));
@@ -107,16 +117,22 @@ export class DelvornSaveData {
       readText(object, 'runId', 'delvorn_unknown'),
       readInt(object, 'runSeed', 0),
       currentFloorNumber,
-      readInt(object, 'maxFloor', 10),
+      maxFloor,
       (statusName !== null && memberNamed(DelvornRunStatus, statusName)) || 'active',
       readInt(object, 'turnCount', 0),
       DelvornPlayer.fromJson(readObject(object, 'player')),
       DelvornDungeonFloor.fromJson(readObject(object, 'currentFloor')),
-      readInt(object, 'deepestFloorReached', currentFloorNumber),
+      deepestFloorReached,
       readInt(object, 'monstersDefeated', 0),
       readInt(object, 'goldCollected', 0),
       positions('visibleTiles'),
       positions('exploredTiles'),
     );
+  }
+}
+
+function floorWithin(key: string, floor: number, last: number): void {
+  if (floor < 1 || floor > last) {
+    throw new DelvornReadError(`"${key}" ${floor} is not a floor from 1 to ${last}.`);
   }
 }
