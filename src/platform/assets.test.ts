@@ -65,6 +65,9 @@ describe('assets over fetch', () => {
   it.each([
     '../secret.txt',
     'assets/../../etc/passwd',
+    'assets/%2e%2e/%2E%2e/index.html',
+    'assets/..%2fsecret.txt',
+    'assets\\..\\secret.txt',
     '/etc/passwd',
     '\\\\host\\share',
     'https://example.com/x.txt',

@@ -28,7 +28,14 @@ export function checkAssetPath(path: string): void {
     throw new AssetLoadError(String(path), why);
   };
   if (typeof path !== 'string' || path.length === 0) fail('empty path');
-  if (path.includes('..')) fail('a path may not contain ".."');
+  // The browser reads "%2e%2e" as "..": judge the path as it will be resolved.
+  let decoded = path;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    fail('a path may not hold a broken escape');
+  }
+  if (decoded.includes('..')) fail('a path may not contain ".."');
   if (path.startsWith('/') || path.startsWith('\\')) fail('a path may not start with "/"');
   if (/^[a-z][a-z0-9+.-]*:/i.test(path)) fail('a path may not name a scheme');
 }
