@@ -1,10 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { openGameFromGrid, readStats } from './support/app';
 import {
+  activeOrigin,
   chipValue,
   enableBlockDropHooks,
   preparePosition,
   rowWithGapAt0,
+  setPageHidden,
 } from './support/block_drop';
 
 type BlockDropRecord = { gamesPlayed: number; totalGamesOver: number; bestScore: number };
@@ -70,6 +72,28 @@ test.describe('Block Drop', () => {
     await expect(dialog).toBeHidden();
     await expect.poll(() => chipValue(page, 'Score')).toBe(0);
     await expect.poll(async () => (await record(page)).gamesPlayed).toBe(2);
+  });
+
+  test('ten seconds in the background leave the piece where it was, paused', async ({ page }) => {
+    test.setTimeout(40_000);
+    await enableBlockDropHooks(page);
+    await openGameFromGrid(page, 'Block Drop');
+    await preparePosition(page, {
+      rows: [],
+      active: { type: 'o', row: 4, column: 3 },
+      next: 't',
+    });
+    await setPageHidden(page, true);
+    const hiddenAt = await activeOrigin(page);
+    await page.waitForTimeout(10_000);
+    await setPageHidden(page, false);
+    await expect(page.getByText('PAUSED')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Resume' })).toBeVisible();
+    expect(await activeOrigin(page)).toEqual(hiddenAt);
+
+    await page.getByRole('button', { name: 'Resume' }).click();
+    await expect(page.getByText('PAUSED')).toBeHidden();
+    await expect.poll(async () => (await activeOrigin(page))?.row).toBeGreaterThan(hiddenAt!.row);
   });
 
   for (const size of [

@@ -137,3 +137,66 @@ async function centre(page: Page, cell: { row: number; col: number }): Promise<[
     .boundingBox())!;
   return [box.x + box.width / 2, box.y + box.height / 2];
 }
+
+test.describe('Letter Link layout', () => {
+  for (const size of [
+    { width: 393, height: 852 },
+    { width: 360, height: 640 },
+    // The cover screen of a folding phone: the narrowest the status row meets.
+    { width: 280, height: 653 },
+  ]) {
+    test(`status values fit, pages are 87 % black and a found word leaves the controls free at ${size.width} × ${size.height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await page.clock.install({ time: new Date(2026, 4, 20, 10, 0, 0) });
+      await openSelection(page);
+      const pageColour = (testId: string) =>
+        page.getByTestId(testId).evaluate((e) => getComputedStyle(e).backgroundColor);
+      expect.soft(await pageColour('letter-link-selection')).toBe('rgba(0, 0, 0, 0.867)');
+
+      await page.getByRole('radio', { name: /^TIMED/ }).click();
+      await start(page);
+      for (const id of ['ll-mode', 'll-score', 'll-words', 'll-time']) {
+        const spill = await page.getByTestId(id).evaluate((value) => {
+          // The value's share of the row, and the text as drawn (after any scaling).
+          const item = value.closest('[data-status-item]')!.getBoundingClientRect();
+          const drawn = document.createRange();
+          drawn.selectNodeContents(value);
+          const text = drawn.getBoundingClientRect();
+          const cut = value.scrollWidth - value.clientWidth;
+          return Math.max(0, cut, item.left - text.left, text.right - item.right);
+        });
+        expect.soft(spill, id).toBeLessThanOrEqual(0.5);
+      }
+      await page.screenshot({
+        path: `/tmp/shots-letter-link/timed-${size.width}x${size.height}.png`,
+      });
+
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByRole('radio', { name: /^RELAXED/ }).click();
+      await start(page);
+      const [found] = wordsWithPaths(await readBoard(page), 1);
+      expect(found, 'the pinned clock deals a board with a word').toBeDefined();
+      await dragPath(page, found.path);
+      const toast = page.getByTestId('message-bar');
+      await expect(toast.getByText(/^Word found! \+\d+ points$/)).toBeVisible();
+      // Measured where it rests, after its short slide in.
+      await expect.poll(() => toast.evaluate((e) => e.getAnimations().length)).toBe(0);
+      const bar = (await toast.boundingBox())!;
+      for (const name of ['Clear', 'Submit', 'End Game']) {
+        const button = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+        const overlaps =
+          bar.x < button.x + button.width &&
+          button.x < bar.x + bar.width &&
+          bar.y < button.y + button.height &&
+          button.y < bar.y + bar.height;
+        expect.soft(overlaps, name).toBe(false);
+      }
+      expect.soft(await pageColour('letter-link-game')).toBe('rgba(0, 0, 0, 0.867)');
+      await page.screenshot({
+        path: `/tmp/shots-letter-link/relaxed-${size.width}x${size.height}.png`,
+      });
+    });
+  }
+});

@@ -94,3 +94,44 @@ test.describe('Word Search', () => {
     await expect(page.getByRole('gridcell')).toHaveCount(64);
   });
 });
+
+test.describe('Word Search layout', () => {
+  for (const size of [
+    { width: 393, height: 852 },
+    { width: 360, height: 640 },
+  ]) {
+    test(`every header chip shows whole at ${size.width} × ${size.height}`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await openGameFromGrid(page, 'Word Search');
+      await chooseDifficulty(page, 'EXPERT');
+      await expect(page.getByRole('gridcell')).toHaveCount(196);
+      const bar = await page.getByTestId('ws-chip-difficulty').evaluate((chip) => {
+        const r = chip.parentElement!.getBoundingClientRect();
+        return { left: r.left, right: r.right };
+      });
+      for (const label of ['difficulty', 'score', 'found', 'bonus', 'time', 'progress']) {
+        const spill = await page.getByTestId(`ws-chip-${label}`).evaluate((chip) => {
+          const box = chip.getBoundingClientRect();
+          const row = chip.parentElement!.getBoundingClientRect();
+          // The widest drawn piece of text inside the chip, after any scaling.
+          let right = box.left;
+          let left = box.right;
+          for (const t of chip.querySelectorAll('span')) {
+            const r = t.getBoundingClientRect();
+            right = Math.max(right, r.right);
+            left = Math.min(left, r.left);
+          }
+          return {
+            outsideRow: Math.max(0, row.left - box.left, box.right - row.right),
+            outsideChip: Math.max(0, box.left - left, right - box.right),
+          };
+        });
+        expect(spill, label).toEqual({ outsideRow: 0, outsideChip: 0 });
+      }
+      expect(bar.right).toBeLessThanOrEqual(size.width);
+      await page.screenshot({
+        path: `/tmp/shots-word-search/play-${size.width}x${size.height}.png`,
+      });
+    });
+  }
+});

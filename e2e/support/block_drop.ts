@@ -25,10 +25,38 @@ export async function preparePosition(page: Page, position: PreparedPosition): P
     .toBe(true);
 }
 
+/** Where the falling piece is, in board rows and columns. */
+export async function activeOrigin(page: Page): Promise<{ row: number; column: number } | null> {
+  return page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          __zelmBlockDrop?: { activeOrigin(): { row: number; column: number } | null };
+        }
+      ).__zelmBlockDrop?.activeOrigin() ?? null,
+  );
+}
+
+/**
+ * Sends the page to the background or back. Headless Chromium reports every
+ * tab as visible, so the state and its event are played by hand; the page's
+ * timers keep running as they would in a hidden tab.
+ */
+export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
 /** The number a status chip shows ("Score", "Best", "Level", "Lines"). */
 export async function chipValue(page: Page, label: string): Promise<number> {
   const name = await page
-    .getByRole('status', { name: new RegExp(`^${label} \\d+$`) })
+    .getByRole('group', { name: new RegExp(`^${label} \\d+$`) })
     .getAttribute('aria-label');
   return Number((name ?? '').split(' ').at(-1));
 }

@@ -3,14 +3,17 @@ import { paintSpritePreview, type SpritePreviewContext } from './atlas_sprite_pa
 import { AtlasRect, type AtlasSheetImage } from './atlas_viewer_models';
 
 function recorder() {
-  const calls: { op: string; args: unknown[] }[] = [];
+  const calls: { op: string; args: unknown[]; smoothing?: boolean }[] = [];
   const ctx = {
     fillStyle: '',
     strokeStyle: '',
     lineWidth: 1,
+    // A fresh canvas smooths scaled images.
+    imageSmoothingEnabled: true,
     fillRect: (...args: unknown[]) => calls.push({ op: 'fillRect', args }),
     strokeRect: (...args: unknown[]) => calls.push({ op: 'strokeRect', args }),
-    drawImage: (...args: unknown[]) => calls.push({ op: 'drawImage', args }),
+    drawImage: (...args: unknown[]) =>
+      calls.push({ op: 'drawImage', args, smoothing: ctx.imageSmoothingEnabled }),
   };
   return { ctx: ctx as unknown as SpritePreviewContext, calls };
 }
@@ -44,6 +47,8 @@ describe('paintSpritePreview', () => {
     paintSpritePreview(ctx, 64, sheet, rect);
     const draw = calls.find((c) => c.op === 'drawImage')!;
     expect(draw.args.slice(1)).toEqual(expected);
+    // Pixel art scaled up keeps hard pixel edges.
+    expect(draw.smoothing).toBe(false);
     expect(calls.at(-1)?.op).toBe('strokeRect');
   });
 });

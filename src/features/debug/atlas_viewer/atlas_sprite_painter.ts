@@ -10,7 +10,13 @@ const EDGE_EPSILON = 0.01;
 /** The drawing calls the painter makes; a canvas context has them all. */
 export type SpritePreviewContext = Pick<
   CanvasRenderingContext2D,
-  'fillStyle' | 'strokeStyle' | 'lineWidth' | 'fillRect' | 'strokeRect' | 'drawImage'
+  | 'fillStyle'
+  | 'strokeStyle'
+  | 'lineWidth'
+  | 'imageSmoothingEnabled'
+  | 'fillRect'
+  | 'strokeRect'
+  | 'drawImage'
 >;
 
 function within(x: number, y: number, sheet: AtlasSheetImage): boolean {
@@ -49,6 +55,8 @@ export function paintSpritePreview(
   let height = side;
   if (rect.width / rect.height > 1) height = (side * rect.height) / rect.width;
   else width = (side * rect.width) / rect.height;
+  // Pixel art scaled up: each source pixel stays a hard-edged block.
+  ctx.imageSmoothingEnabled = false;
   ctx.drawImage(
     sheet.image,
     rect.left,

@@ -426,6 +426,9 @@ export function AtlasViewerScreen({ catalog, loader }: AtlasViewerScreenProps) {
           role="radiogroup"
           aria-label="View"
           style={{
+            // Its clipping (for the rounded ends) would otherwise let the
+            // column squeeze it below its buttons' height under a long list.
+            flex: 'none',
             display: 'flex',
             border: `1px solid ${ZelmColors.border}`,
             borderRadius: 20,

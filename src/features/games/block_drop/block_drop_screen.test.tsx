@@ -43,7 +43,7 @@ async function openGame(storedStats?: object) {
   return user;
 }
 
-const chip = (name: RegExp) => screen.getByRole('status', { name });
+const chip = (name: RegExp) => screen.getByRole('group', { name });
 const button = (name: string) => screen.getByRole('button', { name });
 
 beforeEach(() => {
@@ -71,6 +71,18 @@ describe('BlockDropScreen', () => {
     // Every fresh piece falls 20 rows to the floor: two points a row.
     expect(chip(/^Score /).getAttribute('aria-label')).toBe('Score 40');
     expect(StatsService.instance.blockDropStats.gamesPlayed).toBe(1);
+  });
+
+  it('the figures are read on demand: nothing on the page is a live region', async () => {
+    await openGame();
+    fireEvent.keyDown(window, { key: ' ' });
+    expect(chip(/^Score /).getAttribute('aria-label')).toBe('Score 40');
+    // The shared message bar, which announces a level up once, lives outside the page.
+    const page = document.querySelector('[data-route="/game/block-drop"]')!;
+    const live = page.querySelectorAll(
+      '[role="status"], [role="timer"], [role="log"], [aria-live]:not([aria-live="off"])',
+    );
+    expect([...live].map((e) => e.getAttribute('aria-label'))).toEqual([]);
   });
 
   it('pause dims every control and shows the overlay until resumed', async () => {

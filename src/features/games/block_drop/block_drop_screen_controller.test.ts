@@ -54,12 +54,25 @@ function fakeUi() {
 let stats: StatsService;
 let controllers: BlockDropScreenController[] = [];
 
+// Stands in for the page's visibility, which node has none of.
+let setVisible: (visible: boolean) => void = () => {};
+let visibilityListeners = 0;
+function fakeVisibility(listener: (visible: boolean) => void): () => void {
+  setVisible = listener;
+  visibilityListeners++;
+  return () => {
+    visibilityListeners--;
+    setVisible = () => {};
+  };
+}
+
 function open(ui: BlockDropScreenUi, service = stats) {
   const c = new BlockDropScreenController({
     ui,
     stats: service,
     random: new SeededRandom(9),
     scheduler: frames,
+    visibility: fakeVisibility,
   });
   controllers.push(c);
   return c;
@@ -110,6 +123,66 @@ describe('gravity', () => {
     expect(activeRow(c)).toBe(row);
     vi.advanceTimersByTime(1);
     expect(activeRow(c)).toBe(row + 1);
+  });
+});
+
+describe('a hidden page', () => {
+  it('pauses play, stops a held button and stays paused on return until resumed', () => {
+    const c = open(fakeUi().api);
+    c.game.loadPosition(
+      boardFrom([]),
+      new BlockDropPiece('o', at(2, 3), 'spawn'),
+      BlockDropPiece.spawn('t'),
+    );
+    c.startHoldRepeat('moveRight');
+    vi.advanceTimersByTime(500);
+    setVisible(false);
+    const [row, column] = [activeRow(c), activeColumn(c)];
+    vi.advanceTimersByTime(10_000);
+    setVisible(true);
+    vi.advanceTimersByTime(10_000);
+    expect(c.isPaused).toBe(true);
+    expect([activeRow(c), activeColumn(c)]).toEqual([row, column]);
+    c.togglePause();
+    vi.advanceTimersByTime(800);
+    expect(activeRow(c)).toBe(row! + 1);
+    expect(activeColumn(c)).toBe(column);
+  });
+
+  it('hidden under a dialog or during a flash, play comes back paused', async () => {
+    const { ui, api } = fakeUi();
+    const c = open(api);
+    const editing = c.showSettings();
+    setVisible(false);
+    ui.settings!.resolve(null);
+    await editing;
+    expect(c.isPaused).toBe(true);
+    expect(c.hasPendingFallTick).toBe(false);
+
+    c.togglePause();
+    c.game.loadPosition(boardFrom([HOLE_AT_0]), uprightI(14), BlockDropPiece.spawn('t'));
+    c.performAction('hardDrop', 'drop');
+    expect(c.isClearingLines).toBe(true);
+    setVisible(false);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(c.isClearingLines).toBe(false);
+    expect(c.isPaused).toBe(true);
+    expect(c.hasPendingFallTick).toBe(false);
+  });
+
+  it('leaves a finished game as it is and stops listening once closed', async () => {
+    const { ui, api } = fakeUi();
+    const c = open(api);
+    const rows = Array.from({ length: 22 }, (_, r) => (r < 21 ? '....#.....' : '.#########'));
+    c.game.loadPosition(boardFrom(rows), uprightI(0), BlockDropPiece.spawn('t'));
+    c.performAction('hardDrop', 'drop');
+    await vi.advanceTimersByTimeAsync(300);
+    ui.gameOver!.resolve(undefined);
+    await flush();
+    setVisible(false);
+    expect(c.isPaused).toBe(false);
+    c.dispose();
+    expect(visibilityListeners).toBe(0);
   });
 });
 

@@ -4,6 +4,7 @@ import {
   type FrameScheduler,
 } from '../../../platform/animation/animation_controller';
 import { clock } from '../../../platform/clock';
+import { onVisibilityChange } from '../../../platform/lifecycle';
 import { ChangeNotifier } from '../../../platform/notifier';
 import type { Random } from '../../../platform/random';
 import { oneShot, periodic, type Timer } from '../../../platform/timers';
@@ -54,6 +55,8 @@ export type BlockDropScreenOptions = {
   stats?: StatsService;
   random?: Random;
   scheduler?: FrameScheduler;
+  /** Tells when the page goes to the background (false) and returns; the page's own by default. */
+  visibility?: (listener: (visible: boolean) => void) => () => void;
 };
 
 /** A stored starting level from any source, as a level the picker offers. */
@@ -97,6 +100,7 @@ export class BlockDropScreenController extends ChangeNotifier {
 
   private _panStart: { x: number; y: number } | null = null;
   private _panCurrent: { x: number; y: number } | null = null;
+  private readonly _stopWatchingVisibility: () => void;
 
   constructor(options: BlockDropScreenOptions) {
     super();
@@ -120,6 +124,10 @@ export class BlockDropScreenController extends ChangeNotifier {
     });
     this._recordRunStarted();
     this._scheduleFallTick();
+    // Hidden pages still get (throttled) timers, so gravity would go on unseen.
+    this._stopWatchingVisibility = (options.visibility ?? onVisibilityChange)((visible) => {
+      if (!visible) this._toBackground();
+    });
   }
 
   // ---- what the view reads ----
@@ -277,6 +285,20 @@ export class BlockDropScreenController extends ChangeNotifier {
     else this._scheduleFallTick();
   }
 
+  /**
+   * The page went to the background: play pauses and stays paused on return,
+   * so switching apps never costs a game. Under a dialog or a flash the flag
+   * keeps gravity from re-arming when they end.
+   */
+  private _toBackground(): void {
+    if (!this._mounted || this._isPaused || this.state.isGameOver) return;
+    this.stopHoldRepeat();
+    this.panCancel();
+    this._isPaused = true;
+    this._cancelFallTimer();
+    this.notifyListeners();
+  }
+
   /** The back arrow: no report, the run simply ends unrecorded. */
   leave(): void {
     this.stopHoldRepeat();
@@ -370,6 +392,7 @@ export class BlockDropScreenController extends ChangeNotifier {
   override dispose(): void {
     if (!this._mounted) return;
     this._mounted = false;
+    this._stopWatchingVisibility();
     this.stopHoldRepeat();
     this._cancelFallTimer();
     this.lineClear.dispose();

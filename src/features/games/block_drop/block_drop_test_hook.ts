@@ -12,7 +12,10 @@ import {
 
 type HookWindow = Window & {
   __zelmTestHooks?: unknown;
-  __zelmBlockDrop?: { prepare(position: PreparedPosition): boolean };
+  __zelmBlockDrop?: {
+    prepare(position: PreparedPosition): boolean;
+    activeOrigin(): { row: number; column: number } | null;
+  };
 };
 
 /** A position for browser tests: stack rows aligned to the bottom, '.' empty, a type letter filled. */
@@ -71,6 +74,10 @@ export function installBlockDropTestHook(controller: BlockDropScreenController):
       if (!parsed) return false;
       controller.loadPosition(parsed.board, parsed.active, parsed.next);
       return true;
+    },
+    activeOrigin() {
+      const origin = controller.state.activePiece?.origin;
+      return origin ? { row: origin.row, column: origin.column } : null;
     },
   };
   w.__zelmBlockDrop = hook;

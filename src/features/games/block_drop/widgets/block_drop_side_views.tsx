@@ -244,8 +244,7 @@ export function BlockDropStatusRow(props: {
 function StatusChip(props: { semanticLabel: string; label: string; value: number; color: string }) {
   return (
     <div
-      role="status"
-      aria-live="off"
+      role="group"
       aria-label={props.semanticLabel}
       style={{
         flex: '1 1 0',

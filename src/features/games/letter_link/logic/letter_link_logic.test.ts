@@ -1,3 +1,6 @@
+import { execFile } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { SeededRandom } from '../../../../platform/random';
 import { LetterLinkBoardGenerator } from './letter_link_board_generator';
@@ -218,20 +221,63 @@ describe('generator and finder', () => {
   });
 });
 
+// Local moments (year, month from 1, day, hour, minute) and their day numbers:
+// just after and just before local midnight, on and after the days the clocks
+// change in New York (10 March, 3 November), Berlin (31 March, 27 October) and
+// Sydney (7 April, 6 October), where a local day lasts 23 or 25 hours and the
+// UTC date differs from the local one.
+const LOCAL_DAYS: ReadonlyArray<readonly [number, number, number, number, number, number]> = [
+  [2024, 1, 1, 0, 5, 0],
+  [2023, 12, 31, 23, 59, -1],
+  [2024, 3, 10, 23, 30, 69],
+  [2024, 3, 11, 0, 30, 70],
+  [2024, 3, 31, 1, 30, 90],
+  [2024, 3, 31, 23, 30, 90],
+  [2024, 4, 7, 0, 30, 97],
+  [2024, 4, 7, 23, 30, 97],
+  [2024, 10, 6, 23, 30, 279],
+  [2024, 10, 27, 0, 30, 300],
+  [2024, 11, 3, 23, 59, 307],
+  [2024, 11, 4, 0, 1, 308],
+];
+
 describe('daily seeds', () => {
-  it.each([
-    [new Date(2024, 0, 1, 0, 5), 0, 'zelm-letter-link-v1-small-0'],
-    [new Date(2023, 11, 31, 23, 59), -1, 'zelm-letter-link-v1-small--1'],
-    // Around the spring and autumn clock changes of both America/New_York and Europe/Berlin.
-    [new Date(2024, 2, 10, 23, 30), 69, 'zelm-letter-link-v1-small-69'],
-    [new Date(2024, 2, 31, 1, 30), 90, 'zelm-letter-link-v1-small-90'],
-    [new Date(2024, 2, 31, 23, 30), 90, 'zelm-letter-link-v1-small-90'],
-    [new Date(2024, 9, 27, 0, 30), 300, 'zelm-letter-link-v1-small-300'],
-    [new Date(2024, 10, 3, 23, 59), 307, 'zelm-letter-link-v1-small-307'],
-  ])('%s is day %i', (date, day, text) => {
+  it.each(LOCAL_DAYS)('%i-%i-%i %i:%i is day %i here', (y, m, d, h, min, day) => {
+    const date = new Date(y, m - 1, d, h, min);
     expect(dailyDayNumber(date)).toBe(day);
-    expect(dailySeedText(date, 'small')).toBe(text);
+    expect(dailySeedText(date, 'small')).toBe(`zelm-letter-link-v1-small-${day}`);
   });
+
+  // The machine's own zone is often UTC, where no local day differs from its
+  // UTC day: each zone gets a process of its own with TZ set before it starts.
+  it('counts local calendar days in zones east and west of UTC, across their clock changes', async () => {
+    const module = fileURLToPath(new URL('./letter_link_game_controller.ts', import.meta.url));
+    const tsx = fileURLToPath(new URL('../../../../../node_modules/.bin/tsx', import.meta.url));
+    const script = `
+      import { dailyDayNumber } from ${JSON.stringify(module)};
+      const days = ${JSON.stringify(LOCAL_DAYS)};
+      console.log(JSON.stringify({
+        julyOffset: new Date(2024, 6, 1).getTimezoneOffset(),
+        days: days.map(([y, m, d, h, min]) => dailyDayNumber(new Date(y, m - 1, d, h, min))),
+      }));`;
+    const zones = { 'America/New_York': 240, 'Europe/Berlin': -120, 'Australia/Sydney': -600 };
+    const results = await Promise.all(
+      Object.keys(zones).map(async (zone) => {
+        const { stdout } = await promisify(execFile)(tsx, ['-e', script], {
+          env: { ...process.env, TZ: zone },
+        });
+        return [zone, JSON.parse(stdout)] as const;
+      }),
+    );
+    const expected = LOCAL_DAYS.map((row) => row[5]);
+    for (const [zone, result] of results) {
+      // The offset shows the zone really took effect in the child.
+      expect(result, zone).toEqual({
+        julyOffset: zones[zone as keyof typeof zones],
+        days: expected,
+      });
+    }
+  }, 20_000);
 
   it('gives each size its own board, the same all day long', () => {
     const morning = new Date(2024, 5, 1, 0, 1);

@@ -42,6 +42,16 @@ export function pathFeedback(
   return { text: null, color: null };
 }
 
+const GAP = 8;
+const CONTROLS_HEIGHT = 44;
+const BOTTOM_PADDING = 12;
+/**
+ * Message bars float this far above their usual place (16 over the safe
+ * area), so they sit above the Clear / Submit / End Game row instead of
+ * covering it: the next word is often submitted while the last one's bar shows.
+ */
+const BAR_OFFSET = BOTTOM_PADDING + CONTROLS_HEIGHT + GAP - 16;
+
 function bar(text: ReactNode, background: string, durationMs: number) {
   showMessageBar(
     <span
@@ -55,7 +65,7 @@ function bar(text: ReactNode, background: string, durationMs: number) {
     >
       {text}
     </span>,
-    { durationMs, appearance: 'bare' },
+    { durationMs, appearance: 'bare', bottomOffset: BAR_OFFSET },
   );
 }
 
@@ -204,6 +214,7 @@ export function LetterLinkGameScreen(props: {
       showMessageBar(<LetterLinkHintToast letter={letter} />, {
         durationMs: 2500,
         appearance: 'bare',
+        bottomOffset: BAR_OFFSET,
       });
   };
   const endGame = () => {
@@ -263,10 +274,12 @@ export function LetterLinkGameScreen(props: {
         {(w, h) => {
           const wordHeight = Math.min(70, Math.max(56, h * 0.1));
           const foundHeight = Math.min(108, Math.max(78, h * 0.16));
-          const controls = state.isGameOver ? 0 : 44 + 8;
-          const playHeight = Math.max(0, h - 8 * 3 - 64 - wordHeight - foundHeight - controls);
+          const controls = state.isGameOver ? 0 : CONTROLS_HEIGHT + GAP;
+          const playHeight = Math.max(0, h - GAP * 3 - 64 - wordHeight - foundHeight - controls);
           return (
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 8, width: w, height: h }}>
+            <div
+              style={{ display: 'flex', flexDirection: 'column', gap: GAP, width: w, height: h }}
+            >
               <LetterLinkStatusRow
                 mode={mode}
                 score={state.score}
@@ -310,7 +323,9 @@ export function LetterLinkGameScreen(props: {
               </div>
               <LetterLinkFoundWordsPanel words={[...state.foundWords]} maxHeight={foundHeight} />
               {!state.isGameOver && (
-                <div style={{ display: 'flex', gap: 8, height: 44, flex: '0 0 auto' }}>
+                <div
+                  style={{ display: 'flex', gap: GAP, height: CONTROLS_HEIGHT, flex: '0 0 auto' }}
+                >
                   <button
                     type="button"
                     onClick={() => setPath([])}
@@ -374,12 +389,12 @@ function Measured({ children }: { children: (width: number, height: number) => R
       style={{
         flex: '1 1 auto',
         minHeight: 0,
-        padding: '0 12px 12px',
-        paddingBottom: 'calc(env(safe-area-inset-bottom, 0px) + 12px)',
+        padding: `0 12px ${BOTTOM_PADDING}px`,
+        paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${BOTTOM_PADDING}px)`,
         boxSizing: 'border-box',
       }}
     >
-      {size && children(Math.max(0, size.w - 24), Math.max(0, size.h - 12))}
+      {size && children(Math.max(0, size.w - 24), Math.max(0, size.h - BOTTOM_PADDING))}
     </div>
   );
 }
@@ -475,7 +490,7 @@ const pageStyle: CSSProperties = {
   inset: 0,
   display: 'flex',
   flexDirection: 'column',
-  background: '#000',
+  background: LL.page,
   color: LL.white,
   zIndex: 1,
   overscrollBehavior: 'none',

@@ -95,11 +95,13 @@ export function LetterLinkScreen() {
   };
 
   return (
-    <div style={pageStyle}>
+    <div style={pageStyle} data-testid="letter-link-selection">
       {/* Covered by the game page: out of reach of focus and screen readers until it closes. */}
       <div
         inert={game !== null}
         style={{
+          // The game page is black at 87 %: what it covers must not show through.
+          visibility: game !== null ? 'hidden' : undefined,
           width: '100%',
           maxWidth: 520,
           height: '100%',
@@ -241,7 +243,7 @@ const pageStyle: CSSProperties = {
   height: '100%',
   display: 'flex',
   justifyContent: 'center',
-  background: '#000',
+  background: LL.page,
   color: LL.white,
   overflow: 'hidden',
 };

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { MdLightbulbOutline } from 'react-icons/md';
+import { ZelmFitText } from '../../../../core/widgets/zelm_fit_text';
 import { Tooltip } from '../../../../platform/ui/tooltip';
 import { TIMED_GAME_SECONDS, type LetterLinkGameMode } from '../logic/letter_link_models';
 import { LL, ll } from './letter_link_colors';
@@ -59,6 +60,7 @@ export function LetterLinkStatusRow(props: {
       {items.map((item) => (
         <div
           key={item.caption}
+          data-status-item
           style={{
             flex: '1 1 0',
             minWidth: 0,
@@ -68,20 +70,20 @@ export function LetterLinkStatusRow(props: {
           }}
         >
           <span style={{ color: LL.grey, fontSize: 10, fontWeight: 600 }}>{item.caption}</span>
-          <span
-            data-testid={item.testId}
-            style={{
-              color: item.color ?? LL.cyan,
-              fontSize: 16,
-              fontWeight: 700,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'clip',
-              maxWidth: '100%',
-            }}
-          >
-            {item.value}
-          </span>
+          {/* A narrow phone leaves a share too small for "RELAXED" or a long score: shrink, never cut. */}
+          <ZelmFitText style={{ width: '100%' }}>
+            <span
+              data-testid={item.testId}
+              style={{
+                color: item.color ?? LL.cyan,
+                fontSize: 16,
+                fontWeight: 700,
+                fontVariantNumeric: 'tabular-nums',
+              }}
+            >
+              {item.value}
+            </span>
+          </ZelmFitText>
         </div>
       ))}
       <Tooltip label="Get Hint">
@@ -118,7 +120,7 @@ export function LetterLinkCurrentWord(props: {
   return (
     <div
       aria-label={`Current word: ${props.word}`}
-      role="status"
+      role="group"
       style={{
         ...box,
         height: props.height,

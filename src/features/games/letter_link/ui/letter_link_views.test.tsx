@@ -79,6 +79,11 @@ describe('LetterLinkScreen', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(screen.getAllByTestId('letter-link-game')).toHaveLength(1);
     expect(StatsService.instance.letterLinkStats.gamesPlayed - before).toBe(1);
+    // The clock, the figures and the word being linked change all the time: read on demand only.
+    const live = screen
+      .getByTestId('letter-link-game')
+      .querySelectorAll('[role="status"], [role="timer"], [aria-live]:not([aria-live="off"])');
+    expect([...live].map((e) => e.getAttribute('aria-label'))).toEqual([]);
 
     // The selection under the game page is out of reach until the game closes, and keeps its choice.
     const startButton = screen.getByTestId('letter_link_start_game_button');

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { MdLightbulbOutline } from 'react-icons/md';
 import { ZelmColors } from '../../../../app/zelm_theme';
+import { ZelmFitText } from '../../../../core/widgets/zelm_fit_text';
 import { preventFocusOnPointerDown } from '../../../../platform/ui/keys';
 import { Tooltip } from '../../../../platform/ui/tooltip';
 import {
@@ -36,15 +37,17 @@ export function WordSearchHeader(props: {
     <div style={barStyle}>
       <div style={chipsStyle}>
         {chips.map(([label, value]) => (
-          <span
+          <div
             key={label}
             style={chipStyle}
             aria-label={`${label}: ${value}`}
             data-testid={`ws-chip-${label.toLowerCase()}`}
           >
-            <span style={{ color: ZelmColors.muted }}>{label}: </span>
-            <span style={{ color: ZelmColors.text, fontWeight: 700 }}>{value}</span>
-          </span>
+            <ZelmFitText style={{ width: '100%' }}>
+              <span style={{ color: ZelmColors.muted }}>{label}: </span>
+              <span style={valueStyle}>{value}</span>
+            </ZelmFitText>
+          </div>
         ))}
       </div>
       <Tooltip label="Hunt">
@@ -92,21 +95,30 @@ const barStyle: CSSProperties = {
   border: `1px solid ${ZelmColors.border}`,
   borderRadius: 10,
 };
+// On a narrow phone the six chips do not fit at their natural size: each
+// starts from its own width and gives up room in proportion to it, and its
+// text scales down to what is left, so every figure stays on screen.
 const chipsStyle: CSSProperties = {
   flex: '1 1 auto',
   minWidth: 0,
   display: 'flex',
-  gap: 5,
-  overflowX: 'auto',
-  scrollbarWidth: 'none',
-  touchAction: 'pan-x',
+  gap: 3,
 };
 const chipStyle: CSSProperties = {
-  flex: 'none',
+  flex: '1 1 auto',
+  minWidth: 0,
+  boxSizing: 'border-box',
+  display: 'flex',
   whiteSpace: 'nowrap',
-  padding: '4px 8px',
+  padding: '4px 5px',
   borderRadius: 999,
   background: ZelmColors.chip,
   border: `1px solid ${ZelmColors.border}`,
   fontSize: 11,
+};
+// Tabular figures keep the ticking clock from nudging its neighbours every second.
+const valueStyle: CSSProperties = {
+  color: ZelmColors.text,
+  fontWeight: 700,
+  fontVariantNumeric: 'tabular-nums',
 };
