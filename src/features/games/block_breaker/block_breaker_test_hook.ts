@@ -5,18 +5,7 @@ import {
   BlockBreakerVector2,
 } from './logic/block_breaker_models';
 import { timeEngineFrames } from '../../../platform/engine';
-
-type HookWindow = Window & {
-  __zelmTestHooks?: unknown;
-  __zelmBlockBreaker?: {
-    paddleX(): number | null;
-    keyboardDirection(): number;
-    dropBalls(): void;
-    setScore(score: number): void;
-    prepareBench(levelIndex: number): void;
-    frameTimes(): number[];
-  };
-};
+import { publishTestHook, testHooksEnabled } from '../../../platform/test_hooks';
 
 /**
  * Browser tests set `window.__zelmTestHooks = true` before the app loads to
@@ -24,9 +13,7 @@ type HookWindow = Window & {
  * nothing is installed.
  */
 export function installBlockBreakerTestHook(game: BlockBreakerEngineGame): () => void {
-  if (typeof window === 'undefined') return () => {};
-  const w = window as HookWindow;
-  if (w.__zelmTestHooks !== true) return () => {};
+  if (!testHooksEnabled()) return () => {};
   const hook = {
     paddleX: () => game.controller?.state.paddle.x ?? null,
     keyboardDirection: () => game.keyboardDirection,
@@ -76,9 +63,5 @@ export function installBlockBreakerTestHook(game: BlockBreakerEngineGame): () =>
     },
     frameTimes: () => times.slice(),
   };
-  w.__zelmBlockBreaker = { ...hook, ...benchHook };
-  const installed = w.__zelmBlockBreaker;
-  return () => {
-    if (w.__zelmBlockBreaker === installed) delete w.__zelmBlockBreaker;
-  };
+  return publishTestHook('__zelmBlockBreaker', { ...hook, ...benchHook });
 }

@@ -1,3 +1,4 @@
+import { publishTestHook } from '../../../platform/test_hooks';
 import type { BlockDropScreenController } from './block_drop_screen_controller';
 import {
   BOARD_ROWS,
@@ -9,14 +10,6 @@ import {
   BlockDropRotation,
   BlockDropTetrominoType,
 } from './logic/block_drop_models';
-
-type HookWindow = Window & {
-  __zelmTestHooks?: unknown;
-  __zelmBlockDrop?: {
-    prepare(position: PreparedPosition): boolean;
-    activeOrigin(): { row: number; column: number } | null;
-  };
-};
 
 /** A position for browser tests: stack rows aligned to the bottom, '.' empty, a type letter filled. */
 export type PreparedPosition = {
@@ -65,10 +58,7 @@ export function parsePreparedPosition(
  * prepare positions; without that flag nothing is installed.
  */
 export function installBlockDropTestHook(controller: BlockDropScreenController): () => void {
-  if (typeof window === 'undefined') return () => {};
-  const w = window as HookWindow;
-  if (w.__zelmTestHooks !== true) return () => {};
-  const hook = {
+  return publishTestHook('__zelmBlockDrop', {
     prepare(position: PreparedPosition): boolean {
       const parsed = parsePreparedPosition(position);
       if (!parsed) return false;
@@ -79,9 +69,5 @@ export function installBlockDropTestHook(controller: BlockDropScreenController):
       const origin = controller.state.activePiece?.origin;
       return origin ? { row: origin.row, column: origin.column } : null;
     },
-  };
-  w.__zelmBlockDrop = hook;
-  return () => {
-    if (w.__zelmBlockDrop === hook) delete w.__zelmBlockDrop;
-  };
+  });
 }

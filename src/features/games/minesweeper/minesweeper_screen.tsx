@@ -41,15 +41,11 @@ import {
 import { MinefieldGrid } from './views/minefield_grid';
 import { MinefieldHeader } from './views/minefield_header';
 import { MinefieldStatusPanel } from './views/minefield_status_panel';
+import { publishTestHook } from '../../../platform/test_hooks';
 
 const C = ZelmColors;
 const GAME_PADDING = ZelmEdgeInsets.only({ left: 10, top: 10, right: 10, bottom: 14 });
 const GAP = 8;
-
-type HookWindow = Window & {
-  __zelmTestHooks?: unknown;
-  __zelmMinefield?: { seed(seed: number): void };
-};
 
 /**
  * Boards for the next games: unseeded in play; a browser test (which sets
@@ -57,13 +53,11 @@ type HookWindow = Window & {
  */
 function generatorSource(): { next: () => MinefieldGenerator; remove: () => void } {
   let seed: number | null = null;
-  const w = typeof window === 'undefined' ? null : (window as HookWindow);
-  const hook = {
+  const remove = publishTestHook('__zelmMinefield', {
     seed(value: number) {
       if (Number.isSafeInteger(value)) seed = value;
     },
-  };
-  if (w && w.__zelmTestHooks === true) w.__zelmMinefield = hook;
+  });
   return {
     next: () => {
       const fixed = seed;
@@ -71,9 +65,7 @@ function generatorSource(): { next: () => MinefieldGenerator; remove: () => void
         ? MinefieldGenerator.standard
         : new MinefieldGenerator(() => new SeededRandom(fixed));
     },
-    remove: () => {
-      if (w && w.__zelmMinefield === hook) delete w.__zelmMinefield;
-    },
+    remove,
   };
 }
 
