@@ -12,7 +12,7 @@ import {
 import { BallSortGameController } from '../src/features/games/ball_sort/logic/ball_sort_game_controller';
 import { BallSortLevelGenerator } from '../src/features/games/ball_sort/logic/ball_sort_level_generator';
 
-const LEVELS = [1, 80, 101, 181, 301];
+const LEVELS = [1, 80, 101, 181, 240];
 const RUNS = 3;
 
 // Warm the JIT on small levels first.
@@ -47,7 +47,7 @@ console.log(
   `hint at level 181: ${hint ? `${hint.fromIndex + 1} -> ${hint.toIndex + 1}` : 'none'}, ${bestHint.toFixed(1)} ms`,
 );
 
-for (const level of [181, 301]) {
+for (const level of [181, 240]) {
   const plain = levelToPlain(BallSortLevelGenerator.generateFresh(level));
   let bestTake = Infinity;
   for (let r = 0; r < 20; r++) {

@@ -1,8 +1,10 @@
-// Match-3 playback in Chromium at phone size: the frame intervals while a long
-// cascade plays (two colour bombs swapped, so the whole board clears, refills
-// and cascades). Prints the frames longer than 20 ms (target: none) and the
-// longest frame. Needs a build in dist/ (`npm run build`); the browser-test
-// hook of the game prepares the board.
+// Match-3 playback in Chromium at phone size, software raster and the CPU
+// slowed four times: the frame intervals while a long cascade plays (two
+// colour bombs swapped, so the whole board clears, refills and cascades).
+// Prints, per run and as medians over the runs, the frames longer than 20 ms
+// and 33 ms (target: none over 33 ms) and the longest frame. Needs a build in
+// dist/ (`npm run build`) or the folder in BENCH_DIST; the browser-test hook of
+// the game prepares the board.
 import { chromium } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -12,7 +14,8 @@ import { findChromium } from '../tools/find_chromium.mjs';
 // @ts-expect-error plain JavaScript helpers shared with the test runner
 import { startStaticServer } from '../tools/static_server.mjs';
 
-const RUNS = 3;
+const RUNS = Number(process.env.RUNS ?? 5);
+const CPU_SLOWDOWN = 4;
 const BOARD = [
   '........',
   '........',
@@ -24,8 +27,14 @@ const BOARD = [
   '........',
 ];
 
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
 async function main(): Promise<void> {
-  const dist = process.env.E2E_DIST ?? 'dist';
+  const dist = process.env.BENCH_DIST ?? process.env.E2E_DIST ?? 'dist';
   if (!existsSync(`${dist}/index.html`)) {
     console.log('match3 playback: skipped (no build: run `npm run build` first)');
     return;
@@ -41,6 +50,9 @@ async function main(): Promise<void> {
     executablePath,
     args: ['--disable-gpu', '--no-first-run'],
   });
+  const over20: number[] = [];
+  const over33: number[] = [];
+  const worst: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext({
@@ -51,6 +63,8 @@ async function main(): Promise<void> {
         serviceWorkers: 'block',
       });
       const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       await page.addInitScript(() => {
         (window as unknown as { __zelmTestHooks: boolean }).__zelmTestHooks = true;
       });
@@ -108,15 +122,24 @@ async function main(): Promise<void> {
         (window as unknown as { __frames: number[] }).__frames.slice(1),
       );
       const long = frames.filter((f) => f > 20).length;
+      const veryLong = frames.filter((f) => f > 33).length;
+      const longest = Math.max(...frames);
+      over20.push(long);
+      over33.push(veryLong);
+      worst.push(longest);
       const cascades = await page
         .getByRole('status', { name: /^Cascades: / })
         .getAttribute('aria-label');
       console.log(
-        `run ${run + 1}: ${frames.length} frames, ${long} longer than 20 ms, longest ${Math.max(...frames).toFixed(1)} ms (${cascades}); ` +
+        `run ${run + 1}: ${frames.length} frames, ${long} over 20 ms, ${veryLong} over 33 ms, longest ${longest.toFixed(1)} ms (${cascades}); ` +
           `at rest: ${idle.filter((f) => f > 20).length} of ${idle.length} frames longer than 20 ms`,
       );
       await context.close();
     }
+    console.log(
+      `match3 playback (${dist}, CPU ÷${CPU_SLOWDOWN}), medians of ${RUNS} runs: ` +
+        `${median(over20)} frames over 20 ms, ${median(over33)} over 33 ms, longest ${median(worst).toFixed(1)} ms`,
+    );
   } finally {
     await browser.close();
     server.close();

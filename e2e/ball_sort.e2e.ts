@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
   ballSortRecord,
   generating,
@@ -13,6 +13,32 @@ import {
 
 // Level 1 is the same on every device: tubes [0 0 0 0] [2 2 2] [1 2] [] [1 1 1].
 // Tube 3 → 2 then tube 3 → 5 (counted from 1) solves it.
+
+/** The highest level the game builds: 15 colours in 17 tubes. */
+const TOP_LEVEL = 240;
+
+/**
+ * Makes the level worker answer each request `delayMs` late, so a test can
+ * act while a level is being made on any machine, or see one never arrive.
+ */
+async function slowLevelWorker(page: Page, delayMs: number): Promise<void> {
+  await page.route(/ball_sort_generation_worker-[^/]*\.js$/, async (route) => {
+    const response = await route.fetch();
+    const delay = `(() => {
+      let proto = self;
+      let found;
+      while (proto && !(found = Object.getOwnPropertyDescriptor(proto, 'onmessage'))) {
+        proto = Object.getPrototypeOf(proto);
+      }
+      Object.defineProperty(self, 'onmessage', {
+        configurable: true,
+        get: () => found.get.call(self),
+        set: (fn) => found.set.call(self, (event) => setTimeout(() => fn(event), ${delayMs})),
+      });
+    })();\n`;
+    await route.fulfill({ response, body: delay + (await response.text()) });
+  });
+}
 
 test.describe('Ball Sort', () => {
   test('a fresh profile opens at level 1; taps, a refused move, a legal move, hint and undo', async ({
@@ -97,33 +123,36 @@ test.describe('Ball Sort', () => {
   test('a slow level generates in the background: the page stays usable and nothing is written until it arrives', async ({
     page,
   }) => {
-    test.setTimeout(120_000);
-    await seedHighestLevel(page, 401);
-    await openBallSort(page, 401);
-    await expect(generating(page, 401)).toBeVisible();
+    await slowLevelWorker(page, 4000);
+    await seedHighestLevel(page, TOP_LEVEL);
+    await openBallSort(page, TOP_LEVEL);
+    await expect(generating(page, TOP_LEVEL)).toBeVisible();
     await expect(page.getByTestId('ball-sort-playfield')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Request hint' })).toBeDisabled();
     const before = await ballSortRecord(page);
     expect([before.currentLevel, before.puzzlesStarted ?? 0]).toEqual([1, 0]);
 
-    // The chooser opens while the level is still being generated, and the level arrives.
+    // The chooser and Restart work while the level is still being generated, and it arrives.
     await page.getByRole('button', { name: 'Select level' }).click();
     await expect(page.getByRole('dialog').getByText('Select Level')).toBeVisible();
-    await expect(generating(page, 401)).toBeVisible();
+    await expect(generating(page, TOP_LEVEL)).toBeVisible();
     await page.getByRole('dialog').getByRole('button', { name: 'CANCEL' }).click();
-    await expect(tube(page, 0)).toBeVisible({ timeout: 90_000 });
-    await expect(levelChip(page, 401)).toBeVisible();
-    await expect(generating(page, 401)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Restart level' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(generating(page, TOP_LEVEL)).toBeVisible();
+    await expect(tube(page, 0)).toBeVisible();
+    await expect(levelChip(page, TOP_LEVEL)).toBeVisible();
+    await expect(generating(page, TOP_LEVEL)).toHaveCount(0);
     await expect
       .poll(async () => await ballSortRecord(page))
-      .toMatchObject({ currentLevel: 401, puzzlesStarted: 1 });
+      .toMatchObject({ currentLevel: TOP_LEVEL, puzzlesStarted: 1 });
   });
 
   test('a level chosen while another is generating wins', async ({ page }) => {
-    test.setTimeout(120_000);
-    await seedHighestLevel(page, 401);
-    await openBallSort(page, 401);
-    await expect(generating(page, 401)).toBeVisible();
+    await slowLevelWorker(page, 4000);
+    await seedHighestLevel(page, TOP_LEVEL);
+    await openBallSort(page, TOP_LEVEL);
+    await expect(generating(page, TOP_LEVEL)).toBeVisible();
     await page.getByRole('button', { name: 'Select level' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Level 2', exact: true }).click();
     await expect(levelChip(page, 2)).toBeVisible();
@@ -131,6 +160,48 @@ test.describe('Ball Sort', () => {
     await expect
       .poll(async () => await ballSortRecord(page))
       .toMatchObject({ currentLevel: 2, puzzlesStarted: 1 });
+  });
+
+  test('a damaged highest level of 1e9 opens a playable level within a few seconds', async ({
+    page,
+  }) => {
+    await seedHighestLevel(page, 1e9);
+    await openBallSort(page, TOP_LEVEL);
+    await expect(tube(page, 0)).toBeVisible({ timeout: 5000 });
+    await expect(page.getByRole('button', { name: 'Request hint' })).toBeEnabled();
+    await expect(
+      page.getByRole('group', { name: `Highest level reached ${TOP_LEVEL}` }),
+    ).toBeVisible();
+    // The stored progress itself is left as it was.
+    expect((await ballSortRecord(page)).highestLevelReached).toBe(1e9);
+  });
+
+  test('a level that never arrives ends in its fallback: one ball out of place', async ({
+    page,
+  }) => {
+    await slowLevelWorker(page, 600_000);
+    await seedHighestLevel(page, TOP_LEVEL);
+    await openBallSort(page, TOP_LEVEL);
+    await expect(generating(page, TOP_LEVEL)).toBeVisible();
+    await expect(tube(page, 15)).toHaveAttribute('aria-label', 'Tube with 1 of 4 balls', {
+      timeout: 15_000,
+    });
+    await expect(tube(page, 0)).toHaveAttribute('aria-label', 'Tube with 3 of 4 balls');
+    await expect
+      .poll(async () => await ballSortRecord(page))
+      .toMatchObject({ currentLevel: TOP_LEVEL, puzzlesStarted: 1 });
+    await move(page, 15, 0);
+    await expect(page.getByRole('dialog').getByText('Level Cleared')).toBeVisible();
+  });
+
+  test('back leaves while a level is being made', async ({ page }) => {
+    await slowLevelWorker(page, 600_000);
+    await seedHighestLevel(page, TOP_LEVEL);
+    await openBallSort(page, TOP_LEVEL);
+    await expect(generating(page, TOP_LEVEL)).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('list', { name: 'Games' })).toBeVisible();
+    await expect(page).not.toHaveURL(/ball-sort/);
   });
 
   for (const size of [

@@ -1,11 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createBallSortLevelSource } from './ball_sort_generation_task';
+import { BALL_SORT_LEVEL_WAIT_MS, createBallSortLevelSource } from './ball_sort_generation_task';
 import { generatePlainLevel, levelFromPlain, levelToPlain } from './logic/ball_sort_generation_job';
 import { BallSortLevelGenerator } from './logic/ball_sort_level_generator';
 
-type Mode = 'answer' | 'crash';
+type Mode = 'answer' | 'crash' | 'silent';
 
-/** Stands in for the module worker: answers through a structured clone, as a real one does, or crashes. */
+/**
+ * Stands in for the module worker: answers through a structured clone, as a
+ * real one does, crashes, or stays silent like a worker still searching.
+ */
 class FakeWorker {
   static made: FakeWorker[] = [];
   onmessage: ((event: { data: unknown }) => void) | null = null;
@@ -20,6 +23,7 @@ class FakeWorker {
 
   postMessage(message: { id: number; argument: number }): void {
     this.asked.push(message.argument);
+    if (this.mode === 'silent') return;
     setTimeout(() => {
       if (this.terminated) return;
       if (this.mode === 'crash') {
@@ -117,6 +121,35 @@ describe('Ball Sort levels from the background worker', () => {
       expect(await later).toEqual(BallSortLevelGenerator.generateFresh(31));
       expect(settled).not.toHaveBeenCalled();
       expect(source.remembered(30)).toBeNull();
+      source.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a level that takes too long ends in its fallback level, counted from when it was asked for', async () => {
+    vi.useFakeTimers();
+    try {
+      const source = sourceWithWorkers('silent');
+      source.prefetch(233);
+      await vi.advanceTimersByTimeAsync(BALL_SORT_LEVEL_WAIT_MS);
+      const settled = vi.fn();
+      const loading = source.load(233).then(settled);
+      await vi.advanceTimersByTimeAsync(3000);
+      const restarted = source.load(233).then(settled); // a restart while it is made
+      await vi.advanceTimersByTimeAsync(BALL_SORT_LEVEL_WAIT_MS - 3001);
+      expect(settled).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await Promise.all([loading, restarted]);
+      const made = settled.mock.calls[0][0];
+      expect(made).toEqual(BallSortLevelGenerator.fallback(233));
+      expect(settled.mock.calls[1][0]).toBe(made);
+      expect(FakeWorker.made.every((w) => w.terminated)).toBe(true);
+      expect(source.remembered(233)).toBe(made);
+      expect(await source.load(233)).toBe(made);
+      // The next level is asked of a fresh worker.
+      source.load(234);
+      expect(FakeWorker.made.at(-1)).toMatchObject({ asked: [234], terminated: false });
       source.dispose();
     } finally {
       vi.useRealTimers();

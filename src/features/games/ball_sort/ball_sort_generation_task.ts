@@ -1,4 +1,5 @@
 import { debugLog, describeError } from '../../../platform/debug_log';
+import { oneShot } from '../../../platform/timers';
 import { BackgroundTask } from '../../../platform/worker';
 import {
   generatePlainLevel,
@@ -29,88 +30,147 @@ const defaultWorker: WorkerFactory = () =>
   new Worker(new URL('./ball_sort_generation_worker.ts', import.meta.url), { type: 'module' });
 
 /**
- * Levels from two workers of their own: one for the level the player asked
- * for, one for a prefetch, so a prefetch never keeps the player waiting. Only
- * the latest level asked for matters: asking for another stops the worker
- * still building the earlier one, and that load never settles. Where there
- * are no workers (tests in node) the work runs here, after the current task.
- * A worker that fails is not fatal: the level is then built here, as it
- * always could be.
+ * How long a player waits for a level before getting its fallback instead.
+ * Every level the game builds takes about a second at most on a desktop core;
+ * a phone several times slower still finishes well inside this.
  */
+export const BALL_SORT_LEVEL_WAIT_MS = 8000;
+
+type Task = BackgroundTask<number, PlainBallSortLevel>;
+type Build = {
+  readonly made: Promise<BallSortGeneratedLevel>;
+  readonly task: Task;
+  /** Settles with the fallback when the level is given up on. */
+  readonly fallback: Promise<BallSortGeneratedLevel>;
+  giveUp(fallback: BallSortGeneratedLevel): void;
+};
+
 export function createBallSortLevelSource(
   createWorker: WorkerFactory = defaultWorker,
+  waitMs: number = BALL_SORT_LEVEL_WAIT_MS,
 ): BallSortLevelSource {
-  const newTask = () =>
+  const newTask = (): Task =>
     new BackgroundTask<number, PlainBallSortLevel>(generatePlainLevel, createWorker);
   let asked = newTask();
   /** The level `asked` is building, if any. */
   let askedLevel: number | null = null;
-  const ahead = newTask();
-  const pending = new Map<number, Promise<BallSortGeneratedLevel>>();
+  let ahead = newTask();
+  const pending = new Map<number, Build>();
   const stopped = new WeakSet<Promise<BallSortGeneratedLevel>>();
+  /** Levels given up on in this session, by number. */
+  const fallbacks = new Map<number, BallSortGeneratedLevel>();
   let prefetching = false;
   let disposed = false;
   const never = () => new Promise<BallSortGeneratedLevel>(() => {});
 
-  const build = (task: BackgroundTask<number, PlainBallSortLevel>, level: number) => {
+  const remembered = (level: number) =>
+    BallSortLevelGenerator.remembered(level) ?? fallbacks.get(normalizeLevel(level)) ?? null;
+
+  const build = (task: Task, level: number): Build => {
     const made = task
       .run(level)
       .then((plain) => BallSortLevelGenerator.remember(levelFromPlain(plain)));
-    pending.set(level, made);
+    let giveUp: (fallback: BallSortGeneratedLevel) => void = () => {};
+    const fallback = new Promise<BallSortGeneratedLevel>((resolve) => (giveUp = resolve));
+    const entry: Build = { made, task, fallback, giveUp };
+    pending.set(level, entry);
     const forget = () => {
-      if (pending.get(level) === made) pending.delete(level);
+      if (pending.get(level) === entry) pending.delete(level);
     };
     made.then(forget, forget);
-    return made;
+    return entry;
   };
 
-  const buildAsked = (level: number) => {
-    if (askedLevel !== null) {
-      const superseded = pending.get(askedLevel);
-      if (superseded) {
-        stopped.add(superseded);
-        pending.delete(askedLevel);
-      }
+  /** Stops the worker building `level`; the build never settles for its loads. */
+  const stop = (level: number, entry: Build) => {
+    stopped.add(entry.made);
+    if (pending.get(level) === entry) pending.delete(level);
+    if (entry.task === asked) {
       asked.dispose();
       asked = newTask();
+      askedLevel = null;
+    } else if (entry.task === ahead) {
+      ahead.dispose();
+      ahead = newTask();
+      prefetching = false;
+    }
+  };
+
+  const buildAsked = (level: number): Build => {
+    if (askedLevel !== null) {
+      const superseded = pending.get(askedLevel);
+      if (superseded) stop(askedLevel, superseded);
+      else {
+        asked.dispose();
+        asked = newTask();
+      }
     }
     const task = asked;
     askedLevel = level;
-    const made = build(task, level);
+    const entry = build(task, level);
     const free = () => {
       if (asked === task && askedLevel === level) askedLevel = null;
     };
-    made.then(free, free);
-    return made;
+    entry.made.then(free, free);
+    return entry;
   };
 
+  /** Gives up on building `level`: its fallback stands in for it from now on, for every load. */
+  const giveUpOn = (level: number, entry: Build) => {
+    debugLog(`Ball Sort: level ${level} took too long, its fallback stands in`);
+    stop(level, entry);
+    const fallback = BallSortLevelGenerator.fallback(level);
+    fallbacks.set(level, fallback);
+    entry.giveUp(fallback);
+  };
+
+  /** `made`, or the level's fallback once `waitMs` have passed without it. */
+  const withinWait = (level: number, entry: Build, made: Promise<BallSortGeneratedLevel>) =>
+    new Promise<BallSortGeneratedLevel>((resolve, reject) => {
+      const timer = oneShot(waitMs, () => {
+        // A superseded or disposed build is nobody's wait any more.
+        if (disposed || stopped.has(entry.made)) return;
+        giveUpOn(level, entry);
+      });
+      const settle = (then: () => void) => {
+        timer.cancel();
+        then();
+      };
+      entry.fallback.then((fallback) => settle(() => resolve(fallback)));
+      made.then(
+        (level) => settle(() => resolve(level)),
+        (error: unknown) => settle(() => reject(error)),
+      );
+    });
+
   return {
-    remembered: (level) => BallSortLevelGenerator.remembered(level),
+    remembered,
 
     load(level) {
       const safe = normalizeLevel(level);
-      const known = BallSortLevelGenerator.remembered(safe);
+      const known = remembered(safe);
       if (known) return Promise.resolve(known);
       if (disposed) return never();
-      const made = pending.get(safe) ?? buildAsked(safe);
-      return made.catch((error: unknown) => {
-        if (disposed || stopped.has(made)) return never();
+      const entry = pending.get(safe) ?? buildAsked(safe);
+      const made = entry.made.catch((error: unknown) => {
+        if (disposed || stopped.has(entry.made)) return never();
         debugLog(`Ball Sort: level ${safe} built here, the worker failed: ${describeError(error)}`);
         return BallSortLevelGenerator.generate(safe);
       });
+      return withinWait(safe, entry, made);
     },
 
     prefetch(level) {
       const safe = normalizeLevel(level);
       // Without workers a prefetch would only freeze the page for a level nobody asked for.
       if (typeof Worker === 'undefined') return;
-      if (disposed || prefetching || pending.has(safe)) return;
-      if (BallSortLevelGenerator.remembered(safe)) return;
+      if (disposed || prefetching || pending.has(safe) || remembered(safe)) return;
       prefetching = true;
+      const task = ahead;
       const done = () => {
-        prefetching = false;
+        if (ahead === task) prefetching = false;
       };
-      build(ahead, safe).then(done, done);
+      build(task, safe).made.then(done, done);
     },
 
     dispose() {

@@ -114,11 +114,14 @@ describe('BallSortScreenSession', () => {
     expect(s.record().currentLevel).toBe(7);
   });
 
-  it('clamps a damaged highest level before using it', async () => {
-    const s = await setUp({ highestLevelReached: 4_000_000_000, currentLevel: 5 });
-    expect(s.session.level).toBe(10000);
-    expect(s.session.highestLevel).toBe(10000);
-  });
+  it.each([1e9, 10_001, 2 ** 53 - 1, 241])(
+    'a damaged highest level %d opens at the highest level the game builds',
+    async (stored) => {
+      const s = await setUp({ highestLevelReached: stored, currentLevel: 5 });
+      expect(s.session).toMatchObject({ level: 240, highestLevel: 240, loading: false });
+      expect(s.record()).toMatchObject({ currentLevel: 240, highestLevelReached: stored });
+    },
+  );
 
   it('shows the level the loaded record resumes at from the start, and open() only reports it', async () => {
     const stats = await statsWith({ highestLevelReached: 7, currentLevel: 3 });

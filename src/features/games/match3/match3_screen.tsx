@@ -21,21 +21,16 @@ import {
 import { ChangeNotifier, useListenable } from '../../../platform/notifier';
 import { showDialog } from '../../../platform/ui/dialogs';
 import { hideMessageBar, showMessageBar } from '../../../platform/ui/message_bar';
-import { parseMatch3Board } from './logic/match3_board_text';
 import type { Match3Position } from './logic/match3_position';
 import type { Match3GameState, Match3SwapResult } from './logic/match3_records';
 import { Match3ScreenController } from './match3_screen_controller';
+import { installMatch3TestHook } from './match3_test_hook';
 import { Match3BoardPlayer } from './widgets/match3_board_player';
 import { Match3BoardWidget } from './widgets/match3_board_widget';
 import { Match3FooterBar, Match3Header } from './widgets/match3_header';
 
 const C = ZelmColors;
 const GAME_PADDING = ZelmEdgeInsets.only({ left: 16, top: 12, right: 16, bottom: 10 });
-
-type HookWindow = Window & {
-  __zelmTestHooks?: unknown;
-  __zelmMatch3?: { load(rows: unknown): boolean };
-};
 
 async function confirm(
   title: string,
@@ -90,7 +85,7 @@ class Match3ScreenSession extends ChangeNotifier {
     this.player = new Match3BoardPlayer(this.controller.board);
     this.shown = this.controller.state;
     this.controller.addListener(this._onControllerChanged);
-    this._removeHook = this._installTestHook();
+    this._removeHook = installMatch3TestHook(this);
   }
 
   close(): void {
@@ -188,29 +183,6 @@ class Match3ScreenSession extends ChangeNotifier {
       if (!yes) return;
     }
     if (this._open) this.navigator().pop();
-  }
-
-  /** Browser tests set `window.__zelmTestHooks` before the app loads to prepare boards. */
-  private _installTestHook(): () => void {
-    if (typeof window === 'undefined') return () => {};
-    const w = window as HookWindow;
-    if (w.__zelmTestHooks !== true) return () => {};
-    const hook = {
-      load: (rows: unknown) => {
-        if (this.isAnimating) return false;
-        const board = parseMatch3Board(rows, this.controller.game.nextPieceId);
-        if (!board) return false;
-        this.controller.game.loadBoard(board);
-        this.shown = this.controller.state;
-        this.player.showBoard(board);
-        this._set({ selected: null });
-        return true;
-      },
-    };
-    w.__zelmMatch3 = hook;
-    return () => {
-      if (w.__zelmMatch3 === hook) delete w.__zelmMatch3;
-    };
   }
 }
 

@@ -12,8 +12,14 @@ export class BallSortLevelConfig {
   }
 }
 
-/** Beyond this a stored level is treated as damaged: it would build boards no device can solve in time. */
-export const BALL_SORT_MAX_LEVEL = 10000;
+/**
+ * The last level the game builds, and so the most a stored highest level is
+ * trusted with. Build time climbs steeply with the colours: on a desktop core
+ * a level around here takes up to about a second, the 18-colour band from 281
+ * up to four seconds, 401 eight and 2001 half a minute, several times longer on
+ * a phone. A stored number above it is damaged and opens here.
+ */
+export const BALL_SORT_MAX_LEVEL = 240;
 
 function build(
   colors: number,

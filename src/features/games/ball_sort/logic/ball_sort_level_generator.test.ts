@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BallSortGameState } from './ball_sort_game_state';
-import { BallSortDifficultyRules } from './ball_sort_level_config';
+import { BALL_SORT_MAX_LEVEL, BallSortDifficultyRules } from './ball_sort_level_config';
+import { BallSortMoveRules } from './ball_sort_move_rules';
 import { BallSortLevelGenerator, normalizeLevel } from './ball_sort_level_generator';
 
 describe('BallSortDifficultyRules.configForLevel', () => {
@@ -77,10 +78,36 @@ describe('BallSortLevelGenerator.generate', () => {
     [-5, 1],
     [Number.NaN, 1],
     [2.7, 2],
-    [10001, 10000],
-    [1e12, 10000],
+    [240, 240],
+    [241, 240],
+    [10001, 240],
+    [1e12, 240],
   ])('brings level %d into range as %d', (level, used) => {
     expect(normalizeLevel(level)).toBe(used);
+  });
+
+  it('builds the highest level it accepts, a real puzzle whose solution solves it', () => {
+    // Levels past this take seconds to build on a phone; stored numbers above it are damaged.
+    expect(BALL_SORT_MAX_LEVEL).toBe(240);
+    const made = BallSortLevelGenerator.generateFresh(BALL_SORT_MAX_LEVEL);
+    expect(made.level).toBe(240);
+    expect(made.config.colorCount).toBe(15);
+    let board = made.tubes;
+    expect(BallSortGameState.evaluateSolved(board)).toBe(false);
+    for (const move of made.solution) {
+      board = BallSortMoveRules.tryApplyForward(board, move.fromIndex, move.toIndex)!.tubes;
+    }
+    expect(BallSortGameState.evaluateSolved(board)).toBe(true);
+  });
+
+  it('the fallback level is the solved board with one ball of colour 0 in the first empty tube', () => {
+    const made = BallSortLevelGenerator.fallback(240);
+    const tokens = made.tubes.map((t) => t.colorLayoutToken);
+    expect(tokens[0]).toBe('0,0,0,');
+    expect(tokens[15]).toBe('0,');
+    expect(tokens[16]).toBe('-');
+    expect(made.solution).toHaveLength(1);
+    expect(made.level).toBe(240);
   });
 
   it('no early level starts solved', () => {

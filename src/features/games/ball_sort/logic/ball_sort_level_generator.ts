@@ -183,6 +183,16 @@ export const BallSortLevelGenerator = {
     return made;
   },
 
+  /**
+   * The level's last resort, built at once without a search: the solved
+   * board with one ball moved out. What the player gets when building the
+   * real level takes too long.
+   */
+  fallback(level: number): BallSortGeneratedLevel {
+    const safe = normalizeLevel(level);
+    return buildSafeFallbackLevel(BallSortDifficultyRules.configForLevel(safe), safe);
+  },
+
   /** Builds without the session's memory (benchmarks). */
   generateFresh(level: number): BallSortGeneratedLevel {
     return generateUncached(normalizeLevel(level));

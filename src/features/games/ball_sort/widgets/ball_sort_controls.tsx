@@ -14,7 +14,10 @@ export const BALL_SORT_CONTROLS_HEIGHT = 44;
 
 export type BallSortControlsProps = {
   animating: boolean;
-  /** A level is being generated: only the level chooser stays, so another choice can replace it. */
+  /**
+   * A level is being generated: the level chooser and Restart stay, so the
+   * player can pick another level or ask for this one again; the rest needs a board.
+   */
   loading?: boolean;
   canUndo: boolean;
   solved: boolean;
@@ -59,7 +62,7 @@ export function BallSortControls(props: BallSortControlsProps) {
         text="Restart"
         tooltip="Restart Level"
         label="Restart level"
-        enabled={idle}
+        enabled={!props.animating}
         onPress={props.onRestart}
       />
       <ActionCard

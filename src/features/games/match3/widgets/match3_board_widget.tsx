@@ -203,6 +203,7 @@ const PieceView = memo(function PieceView(props: PieceViewProps) {
           isSelected={isSelected}
           flash={v.flash}
           idlePhase={props.idlePhase}
+          cell={cell}
         />
       </div>
     </div>

@@ -13,6 +13,7 @@ import {
 import { withAlpha } from '../../../../app/zelm_theme';
 import type { Match3Piece } from '../logic/match3_piece';
 import type { Match3PieceType, Match3SpecialType } from '../logic/match3_types';
+import { match3GlowSprite } from './match3_glow_sprites';
 
 type Gem = { base: string; light: string; symbol: IconType; word: string };
 
@@ -47,11 +48,16 @@ export function match3PieceLabel(piece: Match3Piece): string {
   return `${match3Gems[piece.type].word} tile, ${match3Specials[piece.special].words}`;
 }
 
+/** Steps of a special's idle glow: each step is an image of its own. */
+const GLOW_STEPS = 8;
+
 export function Match3PieceWidget(props: {
   piece: Match3Piece;
   isSelected: boolean;
   flash: number;
   idlePhase: number;
+  /** The piece's size, for its glow image; without it the glow is a CSS shadow. */
+  cell?: number;
 }) {
   const { piece, isSelected } = props;
   const gem = match3Gems[piece.type];
@@ -64,9 +70,15 @@ export function Match3PieceWidget(props: {
       ? match3Specials[piece.special].accent
       : gem.light;
   const borderWidth = isSelected ? 2.2 : special ? 1.9 + 0.85 * i : 1.4 + 0.8 * f;
-  const glowOpacity = special ? 0.42 + 0.25 * i : 0.35 + 0.25 * f;
-  const blur = special ? 12 + 10 * i : 10 + 8 * f;
-  const spread = (isSelected ? 0.8 : 0.2) + (special ? 0.9 * i : 0.8 * f);
+  const gi = Math.round(i * GLOW_STEPS) / GLOW_STEPS;
+  const glowOpacity = special ? 0.42 + 0.25 * gi : 0.35 + 0.25 * f;
+  const blur = special ? 12 + 10 * gi : 10 + 8 * f;
+  const spread = (isSelected ? 0.8 : 0.2) + (special ? 0.9 * gi : 0.8 * f);
+  const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  const glow =
+    props.cell === undefined
+      ? null
+      : match3GlowSprite({ color: border, opacity: glowOpacity, blur, spread }, props.cell, ratio);
   const Symbol = gem.symbol;
   const style: CSSProperties = {
     position: 'absolute',
@@ -75,27 +87,46 @@ export function Match3PieceWidget(props: {
     borderRadius: 10,
     background: `linear-gradient(135deg, ${withAlpha(gem.base, 0.95)}, ${withAlpha(gem.base, 0.72)})`,
     border: `${borderWidth}px solid ${border}`,
-    boxShadow: `0 0 ${blur}px ${spread}px ${withAlpha(border, glowOpacity)}`,
-    transition:
-      'border-color 110ms ease-out, box-shadow 110ms ease-out, border-width 110ms ease-out',
+    ...(glow
+      ? { transition: 'border-color 110ms ease-out, border-width 110ms ease-out' }
+      : {
+          boxShadow: `0 0 ${blur}px ${spread}px ${withAlpha(border, glowOpacity)}`,
+          transition:
+            'border-color 110ms ease-out, box-shadow 110ms ease-out, border-width 110ms ease-out',
+        }),
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   };
   return (
-    <div style={style}>
-      <Symbol size={22} color="rgba(255, 255, 255, 0.9)" aria-hidden="true" />
-      <SpecialOverlay special={piece.special} phase={props.idlePhase} isSelected={isSelected} />
-      {isSelected && (
-        <MdCheck
-          size={14}
-          color="#FFFFFF"
+    <>
+      {glow && (
+        <div
           aria-hidden="true"
-          style={{ position: 'absolute', left: 3, bottom: 3 }}
+          data-key="match3-piece-glow"
+          style={{
+            position: 'absolute',
+            inset: -glow.reach,
+            backgroundImage: `url(${glow.url})`,
+            backgroundSize: '100% 100%',
+            pointerEvents: 'none',
+          }}
         />
       )}
-    </div>
+      <div style={style}>
+        <Symbol size={22} color="rgba(255, 255, 255, 0.9)" aria-hidden="true" />
+        <SpecialOverlay special={piece.special} phase={props.idlePhase} isSelected={isSelected} />
+        {isSelected && (
+          <MdCheck
+            size={14}
+            color="#FFFFFF"
+            aria-hidden="true"
+            style={{ position: 'absolute', left: 3, bottom: 3 }}
+          />
+        )}
+      </div>
+    </>
   );
 }
 
