@@ -27,6 +27,7 @@ import {
   titleStyle,
 } from './widgets/mahjong_difficulty_dialog';
 import { MahjongStatusRow } from './widgets/mahjong_status_row';
+import { MAHJONG_BOARD_COLOR } from './widgets/mahjong_tile_widget';
 import { ZelmSpinner } from '../../../core/widgets/zelm_spinner';
 import { zelmGameBodyStyle, zelmGamePageStyle } from '../../../core/widgets/zelm_game_page_styles';
 // With the screen's code, so that the router's head start needs no file of its own.
@@ -277,7 +278,7 @@ const boardFrameStyle: CSSProperties = {
   minHeight: 0,
   boxSizing: 'border-box',
   padding: 6,
-  background: '#060B1A',
+  background: MAHJONG_BOARD_COLOR,
   border: `1px solid ${withAlpha(ZelmColors.border, 0.75)}`,
   borderRadius: 10,
   overflow: 'hidden',
