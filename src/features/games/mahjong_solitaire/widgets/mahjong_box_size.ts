@@ -21,7 +21,7 @@ export function watchBoxSize(
     );
   if (typeof ResizeObserver === 'undefined') {
     const rect = box.getBoundingClientRect();
-    take(rect.width, rect.height);
+    take(box.clientWidth || rect.width, box.clientHeight || rect.height);
     return () => {};
   }
   const observer = new ResizeObserver((entries) => {
