@@ -106,4 +106,45 @@ test.describe('Mahjong Solitaire', () => {
     await expect.poll(async () => (await mahjongStats(page)).gamesAbandoned).toBe(1);
     await expect.poll(() => readStorage(page, MAHJONG_SAVE_KEY)).toBeNull();
   });
+
+  test('a blocked upper tile hides the tiles beneath it', async ({ page }) => {
+    await openGameFromGrid(page, 'Mahjong Solitaire');
+    await page.getByRole('button', { name: 'New Game' }).click();
+    await chooseLayout(page, 'Classic Tower');
+    await expect(tiles(page)).toHaveCount(144);
+    await expect(page.locator('.mj-tile-art').first()).toBeVisible();
+    // A blocked tile lying over an earlier (lower) one, and the part they share.
+    const found = await tiles(page).evaluateAll((buttons) => {
+      const rects = buttons.map((b) => b.getBoundingClientRect());
+      for (let i = buttons.length - 1; i >= 0; i--) {
+        if (buttons[i].getAttribute('aria-disabled') !== 'true') continue;
+        const r = rects[i];
+        const under: number[] = [];
+        let shared: { x: number; y: number; width: number; height: number } | null = null;
+        for (let j = 0; j < i; j++) {
+          const o = rects[j];
+          const x = Math.max(r.left, o.left) + 4;
+          const y = Math.max(r.top, o.top) + 4;
+          const width = Math.min(r.right, o.right) - 4 - x;
+          const height = Math.min(r.bottom, o.bottom) - 4 - y;
+          if (width < 8 || height < 8) continue;
+          under.push(j);
+          if (!shared || width * height > shared.width * shared.height)
+            shared = { x, y, width, height };
+        }
+        if (shared) return { under, clip: shared };
+      }
+      return null;
+    });
+    expect(found).not.toBeNull();
+    const { under, clip } = found!;
+    // Nothing may be moving when the two pictures are taken.
+    await page.waitForTimeout(400);
+    const covered = await page.screenshot({ clip, animations: 'disabled' });
+    await tiles(page).evaluateAll((buttons, hide) => {
+      for (const j of hide) (buttons[j].parentElement as HTMLElement).style.visibility = 'hidden';
+    }, under);
+    const alone = await page.screenshot({ clip, animations: 'disabled' });
+    expect(covered.equals(alone)).toBe(true);
+  });
 });

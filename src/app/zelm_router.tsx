@@ -157,12 +157,19 @@ const routeWordLists: Readonly<Record<string, readonly WordListType[]>> = {
  * Work a screen would otherwise start only once built, begun with its code
  * while the home screen is idle. Mahjong's tile sheet: decoded, the first
  * frame shows the tiles' art instead of drawing their faces as text and
- * changing them all a moment later.
+ * changing them all a moment later; and its opening game (the save read, or
+ * the deal made), so that the tap only builds the board. Anagram Tiles' word
+ * list, so that its puzzle is dealt as the page opens.
  */
 const idleHeadStarts: Readonly<Record<string, () => Promise<unknown>>> = {
   '/game/mahjong-solitaire': () =>
     import('../features/games/mahjong_solitaire/mahjong_solitaire_screen').then((m) =>
-      m.MahjongTileAtlas.loadSheet(),
+      Promise.all([m.MahjongTileAtlas.loadSheet(), m.prepareMahjongOpening()]),
+    ),
+  // Its word list, read and indexed on its worker once and kept for the visit.
+  '/game/anagram-tiles': () =>
+    import('../features/games/anagram_tiles/anagram_tiles_screen').then((m) =>
+      m.prefetchAnagramWordData(),
     ),
 };
 

@@ -16,6 +16,8 @@ import { useKeyBindings } from '../../../platform/ui/keys';
 import './anagram_tiles.css';
 import { AnagramTilesPersistence } from './anagram_tiles_persistence';
 import { loadAnagramWordData } from './anagram_tiles_word_data_task';
+// With the screen's code, so that the router's head start needs no file of its own.
+export { prefetchAnagramWordData } from './anagram_tiles_word_data_task';
 import {
   type AnagramTilesModeChoice,
   type AnagramTilesScreenDeps,

@@ -16,6 +16,7 @@ import {
   type ResultsAction,
 } from './anagram_tiles_screen_controller';
 import type { AnagramTilesMode, AnagramTilesPuzzleSize } from './logic/anagram_tiles_models';
+import { wordDataFromListText } from './anagram_tiles_word_data';
 
 // "planet" is the only seed word: every puzzle is a shuffle of its letters.
 const WORDS = ['planet', 'plant', 'ant', 'tan', 'net', 'ten', 'lane', 'plan', 'leap', 'tale'];
@@ -463,5 +464,54 @@ describe('messages', () => {
     vi.advanceTimersByTime(500);
     expect(screen.message).toBeNull();
     expect(screen.messageTone).toBe('neutral');
+  });
+});
+
+describe('a list read on the worker', () => {
+  /** Opens on an indexed list that arrives when `arrive` is called, or at once. */
+  function openOnIndexedList(ready: boolean) {
+    let arrive = () => {};
+    const data = wordDataFromListText(WORDS.join('\n'));
+    const reading = ready
+      ? Promise.resolve(data)
+      : new Promise<typeof data>((resolve) => (arrive = () => resolve(data)));
+    const screen = new AnagramTilesScreenController({
+      mode: 'freePlay',
+      size: 'easy',
+      loadWords: async () => [],
+      loadWordData: () => reading,
+      persistence: new AnagramTilesPersistence(new MemoryStorage()),
+      stats: {
+        recordAnagramTilesGameStarted: vi.fn(),
+        recordAnagramTilesSubmission: vi.fn(),
+        recordAnagramTilesGameCompleted: vi.fn(),
+        recordResult: vi.fn(),
+      },
+      random: new SeededRandom(7),
+    });
+    screen.attach();
+    return { screen, arrive };
+  }
+  const microtasks = async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  };
+
+  it('deals in a task after the reply, not in the reply itself', async () => {
+    const { screen, arrive } = openOnIndexedList(false);
+    await microtasks();
+    arrive();
+    await microtasks();
+    expect(screen.loading).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await microtasks();
+    expect(screen.loading).toBe(false);
+    expect(screen.state?.puzzle.tiles.length).toBeGreaterThan(0);
+  });
+
+  it('deals at once when the list was read before the page opened', async () => {
+    const { screen } = openOnIndexedList(true);
+    await microtasks();
+    expect(screen.loading).toBe(false);
+    expect(screen.state?.puzzle.tiles.length).toBeGreaterThan(0);
   });
 });

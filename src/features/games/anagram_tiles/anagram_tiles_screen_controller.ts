@@ -1,6 +1,7 @@
 import { clock } from '../../../platform/clock';
 import { debugLog, describeError } from '../../../platform/debug_log';
 import { ChangeNotifier } from '../../../platform/notifier';
+import { nextTask } from '../../../platform/idle';
 import { type Random, shuffleInPlace } from '../../../platform/random';
 import { oneShot, type Timer } from '../../../platform/timers';
 import {
@@ -100,6 +101,8 @@ export interface AnagramTilesKey {
 }
 
 const MESSAGE_MS = 2000;
+/** Stands for a list read that has not finished. */
+const NOT_READ_YET = Symbol('not read yet');
 const singleLetter = /^[a-z]$/;
 
 const noPorts: AnagramTilesScreenPorts = {
@@ -252,7 +255,17 @@ export class AnagramTilesScreenController extends ChangeNotifier {
   /** Null when the page went away meanwhile. */
   private async loadGenerator(): Promise<AnagramTilesGenerator | null> {
     if (this.deps.loadWordData) {
-      const data = await this.deps.loadWordData();
+      const reading = this.deps.loadWordData();
+      const early = await Promise.race([reading, Promise.resolve(NOT_READ_YET)]);
+      let data: AnagramWordData;
+      if (early === NOT_READ_YET) {
+        data = await reading;
+        // The list arrived in the worker's reply: the puzzle is built in a
+        // task of its own, so that reply's task stays short.
+        await nextTask();
+      } else {
+        data = early;
+      }
       return this.isOpen ? AnagramTilesGenerator.fromWordData(data) : null;
     }
     const words = await this.deps.loadWords();

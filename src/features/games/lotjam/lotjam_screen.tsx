@@ -144,9 +144,8 @@ function MessageLine(props: { message: string | null; loading: boolean }) {
   const text = props.message ?? (props.loading ? 'Calculating hint...' : null);
   const muted = props.message === null && props.loading;
   return (
+    // Not a live region: it changes with nearly every move, and would talk over the player.
     <div
-      role="status"
-      aria-live="polite"
       data-testid="lotjam-message"
       style={{
         height: 24,

@@ -190,9 +190,23 @@ export const MahjongPersistence = {
   },
 
   async loadCurrentGame(store: MahjongStore = persistentStorage): Promise<MahjongSavedGame | null> {
+    return MahjongPersistence.parseStoredText(await MahjongPersistence.readStoredText(store));
+  },
+
+  /** The stored document as text; null when there is none or the store cannot be read. */
+  async readStoredText(store: MahjongStore = persistentStorage): Promise<string | null> {
     try {
       const text = await store.getString(MAHJONG_SAVED_GAME_KEY);
-      if (text === null || text === undefined || text === '') return null;
+      return text === undefined || text === '' ? null : text;
+    } catch {
+      return null;
+    }
+  },
+
+  /** The game in a stored document's text; null when there is none that can be played. */
+  parseStoredText(text: string | null): MahjongSavedGame | null {
+    if (text === null) return null;
+    try {
       return readSavedGame(JSON.parse(text));
     } catch {
       return null;

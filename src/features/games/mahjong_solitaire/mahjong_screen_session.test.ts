@@ -11,6 +11,7 @@ import { MahjongGenerator, MahjongGeneratorError } from './logic/mahjong_generat
 import { MahjongLayoutTemplates, type MahjongLayoutTemplate } from './logic/mahjong_layouts';
 import type { MahjongBoard } from './logic/mahjong_board';
 import { boardOf, dots } from './logic/mahjong_test_support';
+import { readMahjongOpening, type MahjongOpening } from './mahjong_opening';
 import { MAHJONG_SAVED_GAME_KEY, savedGameToJson, type MahjongStore } from './mahjong_persistence';
 import {
   DEAL_FAILED_MESSAGE,
@@ -49,6 +50,8 @@ function harness(
     elapsed?: number;
     prefs?: Partial<{ preferredLayoutId: string; preferredDifficultyName: string }>;
     failingLayouts?: ReadonlyArray<string>;
+    opening?: MahjongOpening;
+    shuffle?: (board: MahjongBoard, base: bigint) => Promise<MahjongBoard | null>;
     answers?: {
       confirm?: boolean[];
       layout?: Array<MahjongLayoutTemplate | null>;
@@ -117,8 +120,13 @@ function harness(
     haptics,
     controller: new MahjongGameController(new TestGenerator()),
     afterFrame: (cb) => frames.push(cb),
+    opening: options.opening,
+    shuffle: options.shuffle,
   });
+  let notifications = 0;
+  session.addListener(() => notifications++);
   return {
+    notifications: () => notifications,
     session,
     store,
     events,
@@ -260,6 +268,67 @@ describe('opening the page', () => {
   });
 });
 
+/** The opening a visit would get, worked out from what `stored` puts in the store. */
+async function openingOf(
+  stored?: MahjongGameState,
+  prefs: Partial<{ preferredLayoutId: string }> = {},
+): Promise<MahjongOpening> {
+  const store = new MemoryStore();
+  if (stored) store.data.set(MAHJONG_SAVED_GAME_KEY, JSON.stringify(savedGameToJson(40, stored)));
+  const controller = new MahjongGameController(new MahjongGenerator(() => 99));
+  return readMahjongOpening(MahjongStats.defaults().copyWith(prefs), store, controller);
+}
+
+describe('an opening worked out before the visit', () => {
+  it('shows the saved game from the start and changes nothing on screen when opened', async () => {
+    const saved = stateOf(twoPairsLeft(), { score: 25, moveCount: 1 });
+    const h = harness({ stored: saved, elapsed: 40, opening: await openingOf(saved) });
+    expect(h.session.state?.score).toBe(25);
+    expect(h.session.busy).toBe(false);
+    const deal = vi.spyOn(h.session.controller, 'startNewGame');
+    await h.drive(h.session.open());
+    expect(deal).not.toHaveBeenCalled();
+    expect(h.notifications()).toBe(0);
+    expect(h.session.elapsedSeconds).toBe(40);
+    expect(h.session.clockRunning).toBe(true);
+    expect(h.messages).toEqual([]);
+    h.runFrames();
+    expect(h.messages).toEqual(['Resumed saved Mahjong Solitaire run.']);
+    expect(h.events).toEqual([]);
+  });
+
+  it('takes its deal as the new game: no deal at opening, one start and one save', async () => {
+    const opening = await openingOf(undefined, { preferredLayoutId: 'medium_bridge' });
+    const h = harness({ prefs: { preferredLayoutId: 'medium_bridge' }, opening });
+    expect(h.session.state?.board).toBe(opening.dealt?.state.board);
+    const deal = vi.spyOn(h.session.controller, 'startNewGame');
+    await h.drive(h.session.open());
+    expect(deal).not.toHaveBeenCalled();
+    expect(h.notifications()).toBe(0);
+    expect(h.events).toEqual(['start medium medium_bridge']);
+    expect(h.store.saved()?.state.layoutId).toBe('medium_bridge');
+  });
+
+  it.each([
+    ['a game was saved after it was read', undefined, stateOf(twoPairsLeft(), { moveCount: 1 })],
+    ['the game it read is no longer stored', stateOf(twoPairsLeft(), { moveCount: 1 }), undefined],
+  ])('gives way to what the store holds when %s', async (_, readFrom, nowStored) => {
+    const h = harness({ stored: nowStored, opening: await openingOf(readFrom) });
+    await h.drive(h.session.open());
+    expect(h.session.state?.moveCount).toBe(nowStored ? 1 : 0);
+    expect(h.session.busy).toBe(false);
+    expect(h.events).toEqual(nowStored ? [] : ['start easy easy_stack']);
+  });
+
+  it('is not used for a layout the player no longer prefers', async () => {
+    const h = harness({
+      prefs: { preferredLayoutId: 'classic_tower' },
+      opening: await openingOf(undefined, { preferredLayoutId: 'easy_stack' }),
+    });
+    expect(h.session.state?.layoutId).toBe('classic_tower');
+  });
+});
+
 describe('a new game', () => {
   it('deals first, then reports the old game abandoned as it was, then the new start', async () => {
     const h = harness({
@@ -368,6 +437,37 @@ describe('play', () => {
     expect(h.messages.at(-1)).toBe('Tiles shuffled.');
     expect(h.session.state?.status).toBe('playing');
     expect(h.session.clockRunning).toBe(true);
+  });
+
+  it('keeps input calm while the shuffle search runs elsewhere, then plays on with its board', async () => {
+    let answer: (board: MahjongBoard | null) => void = () => {};
+    const searched: bigint[] = [];
+    const h = harness({
+      stored: stateOf(stuckBoard(), { moveCount: 1 }),
+      shuffle: (board, base) => {
+        searched.push(base);
+        return new Promise((resolve) => (answer = (b) => resolve(b ?? board)));
+      },
+    });
+    await h.drive(h.session.open());
+    const shuffling = h.session.shuffleRemaining();
+    await h.settle();
+    expect(searched).toHaveLength(1);
+    expect(h.session.busy).toBe(true);
+    const before = h.session.state;
+    h.session.handleTileTap(before!.board.activeTiles[1]);
+    h.session.requestHint();
+    await h.session.promptNewGame();
+    expect(h.session.state).toBe(before);
+    expect(h.events).toEqual([]);
+    const controller = new MahjongGameController();
+    controller.loadState(before!);
+    answer(controller.shuffledBoard(before!.board, searched[0]));
+    await h.drive(shuffling);
+    expect(h.session.busy).toBe(false);
+    expect(h.session.state?.status).toBe('playing');
+    expect(h.session.state?.shuffleCount).toBe(1);
+    expect(h.messages).toContain('Tiles shuffled.');
   });
 
   it('saves on ticks whose seconds are a multiple of 5, only while playing', async () => {

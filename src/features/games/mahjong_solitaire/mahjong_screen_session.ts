@@ -5,21 +5,36 @@ import { clock as platformClock, Stopwatch, type Clock } from '../../../platform
 import { haptics as platformHaptics } from '../../../platform/haptics';
 import { ChangeNotifier } from '../../../platform/notifier';
 import { delay, periodic, type Timer } from '../../../platform/timers';
-import type { MahjongTileInstance } from './logic/mahjong_board';
+import { BackgroundTask } from '../../../platform/worker';
+import type { MahjongBoard, MahjongTileInstance } from './logic/mahjong_board';
+import {
+  boardFromAnswer,
+  runShuffleJob,
+  shuffleRequest,
+  type MahjongShuffleAnswer,
+  type MahjongShuffleRequest,
+} from './logic/mahjong_shuffle_job';
 import {
   MahjongGameController,
   type MahjongGameState,
   type MahjongGameStatus,
+  type MahjongMoveResult,
 } from './logic/mahjong_game_controller';
 import {
   MahjongGameDifficulty,
   MahjongLayoutTemplates,
   type MahjongLayoutTemplate,
 } from './logic/mahjong_layouts';
-import { MahjongPersistence, type MahjongStore } from './mahjong_persistence';
+import type { MahjongOpening } from './mahjong_opening';
+import {
+  MahjongPersistence,
+  type MahjongSavedGame,
+  type MahjongStore,
+} from './mahjong_persistence';
 
 export const MAHJONG_GAME_ID = 'mahjong_solitaire';
 export const DEAL_FAILED_MESSAGE = 'Unable to generate this board. Please try again.';
+export const RESUMED_MESSAGE = 'Resumed saved Mahjong Solitaire run.';
 
 /** What the page reports to the statistics service. */
 export interface MahjongStatsSink {
@@ -54,6 +69,13 @@ export type MahjongSessionDeps = {
   clock?: Clock;
   /** Runs a callback once the current frame has been drawn. */
   afterFrame?: (callback: () => void) => void;
+  /**
+   * Runs the shuffle search for a board and seed base; by default on a
+   * background worker, since a hard board's search takes long.
+   */
+  shuffle?: (board: MahjongBoard, base: bigint) => Promise<MahjongBoard | null>;
+  /** The game worked out before the visit; without one the session deals and reads the store itself. */
+  opening?: MahjongOpening | null;
 };
 
 /** "m:ss": whole minutes unpadded, seconds padded to two digits. */
@@ -81,11 +103,52 @@ export function preferredTemplate(stats: MahjongStats): MahjongLayoutTemplate {
     : MahjongLayoutTemplates.easy;
 }
 
+/** Deals `preferred`, else the easy layout; null when neither can be dealt. */
+export function dealFirst(
+  controller: MahjongGameController,
+  preferred: MahjongLayoutTemplate,
+): MahjongOpening['dealt'] {
+  for (const template of [preferred, MahjongLayoutTemplates.easy]) {
+    try {
+      return { template, state: controller.startNewGame(template) };
+    } catch {
+      // try the next one
+    }
+  }
+  return null;
+}
+
 export function templateForState(state: MahjongGameState): MahjongLayoutTemplate {
   return (
     MahjongLayoutTemplates.byId(state.layoutId) ??
     MahjongLayoutTemplates.forDifficulty(state.difficulty)
   );
+}
+
+/** The shuffle search on a worker of the session's own, started on the first shuffle. */
+function workerShuffle(): {
+  shuffle: (board: MahjongBoard, base: bigint) => Promise<MahjongBoard | null>;
+  dispose: () => void;
+} {
+  let task: BackgroundTask<MahjongShuffleRequest, MahjongShuffleAnswer> | null = null;
+  return {
+    shuffle: async (board, base) => {
+      task ??= new BackgroundTask(
+        runShuffleJob,
+        () =>
+          new Worker(new URL('./mahjong_shuffle_worker.ts', import.meta.url), { type: 'module' }),
+      );
+      let answer: MahjongShuffleAnswer;
+      try {
+        answer = await task.run(shuffleRequest(board, base));
+      } catch {
+        // A worker that fails is no reason to refuse: the same search runs here.
+        answer = runShuffleJob(shuffleRequest(board, base));
+      }
+      return boardFromAnswer(board, answer);
+    },
+    dispose: () => task?.dispose(),
+  };
 }
 
 const defaultAfterFrame = (callback: () => void) => {
@@ -106,6 +169,8 @@ export class MahjongScreenSession extends ChangeNotifier {
   private readonly haptics: NonNullable<MahjongSessionDeps['haptics']>;
   private readonly afterFrame: (callback: () => void) => void;
   private readonly stopwatch: Stopwatch;
+  private readonly shuffler: (board: MahjongBoard, base: bigint) => Promise<MahjongBoard | null>;
+  private readonly releaseShuffler: () => void;
 
   private _template: MahjongLayoutTemplate;
   private timer: Timer | null = null;
@@ -115,6 +180,11 @@ export class MahjongScreenSession extends ChangeNotifier {
   private resultRecorded = false;
   private lastStatus: MahjongGameStatus | null = null;
   private shown = true;
+  private opened = false;
+  /** Closed, unless the view opens it again in this turn (a development remount). */
+  private closing = false;
+  /** The opening on screen, until `open` has checked it against the store. */
+  private opening: MahjongOpening | null = null;
 
   constructor(deps: MahjongSessionDeps) {
     super();
@@ -125,21 +195,37 @@ export class MahjongScreenSession extends ChangeNotifier {
     this.haptics = deps.haptics ?? platformHaptics;
     this.afterFrame = deps.afterFrame ?? defaultAfterFrame;
     this.stopwatch = new Stopwatch(deps.clock ?? platformClock);
-    this._template = preferredTemplate(this.stats.mahjongStats);
-    // A game exists from the first frame, shown under the veil until the
-    // saved game replaces it or, with none saved, `open` reports it as the
-    // new game. If even the easy layout cannot be dealt, the page shows an
-    // empty board and its message.
-    for (const template of [this._template, MahjongLayoutTemplates.easy]) {
-      try {
-        this.lastStatus = this.controller.startNewGame(template).status;
-        this._template = template;
-        break;
-      } catch {
-        // try the next one
-      }
+    if (deps.shuffle) {
+      this.shuffler = deps.shuffle;
+      this.releaseShuffler = () => {};
+    } else {
+      const worker = workerShuffle();
+      this.shuffler = worker.shuffle;
+      this.releaseShuffler = worker.dispose;
     }
-    this.startTimer(false);
+    this._template = preferredTemplate(this.stats.mahjongStats);
+    // A game exists from the first frame. With an opening worked out before
+    // the visit it is the game itself; otherwise a deal shown under the veil
+    // until the saved game replaces it or, with none saved, `open` reports it
+    // as the new game. If even the easy layout cannot be dealt, the page
+    // shows an empty board and its message.
+    const opening = deps.opening ?? null;
+    if (opening?.saved) {
+      this.applySaved(opening.saved);
+      this.opening = opening;
+    } else if (opening?.dealt && opening.dealt.template.id === this._template.id) {
+      this.controller.loadState(opening.dealt.state);
+      this.lastStatus = opening.dealt.state.status;
+      this.startTimer(false);
+      this.opening = opening;
+    } else {
+      const dealt = dealFirst(this.controller, this._template);
+      if (dealt) {
+        this._template = dealt.template;
+        this.lastStatus = dealt.state.status;
+      }
+      this.startTimer(false);
+    }
   }
 
   get state(): MahjongGameState | null {
@@ -172,23 +258,56 @@ export class MahjongScreenSession extends ChangeNotifier {
 
   /** Resumes the saved game or makes the first reported deal. */
   async open(): Promise<void> {
-    if (!this.shown) return;
-    this.setBusy(true);
-    const saved = await MahjongPersistence.loadCurrentGame(this.store);
-    if (!this.shown) return;
-    if (!saved) {
+    if (this.closing) this.reopen();
+    if (!this.shown || this.opened) return;
+    this.opened = true;
+    const opening = this.opening;
+    this.opening = null;
+    let text: string | null;
+    if (opening) {
+      text = await MahjongPersistence.readStoredText(this.store);
+      if (!this.shown) return;
+      if (text === opening.storedText) {
+        // What the first frame showed is the game: nothing changes on screen.
+        if (opening.saved) {
+          this.afterFrame(() => {
+            if (this.shown) this.ui.showMessage(RESUMED_MESSAGE);
+          });
+        } else if (this.state) {
+          this.reportDeal(this._template, this.state);
+        }
+        return;
+      }
+      // The store changed since the opening was read: what it holds now wins.
+      this.setBusy(true);
+    } else {
+      this.setBusy(true);
+      text = await MahjongPersistence.readStoredText(this.store);
+      if (!this.shown) return;
+    }
+    const saved = MahjongPersistence.parseStoredText(text);
+    if (!saved && opening?.saved) {
+      // The game the opening read is no longer stored: it is no game to show.
+      const dealt = dealFirst(this.controller, preferredTemplate(this.stats.mahjongStats));
+      if (dealt) this.reportDeal(dealt.template, dealt.state);
+      else this.ui.showMessage(DEAL_FAILED_MESSAGE);
+    } else if (!saved) {
       // The deal already on screen becomes the game: dealing again would only cost time.
       if (this.state) this.reportDeal(this._template, this.state);
       else await this.startNewGame(this._template, { showBusy: false });
     } else {
-      this.controller.loadState(saved.state);
-      this._template = templateForState(saved.state);
-      this.lastStatus = saved.state.status;
-      this.resultRecorded = false;
-      this.startTimer(saved.state.status === 'playing', saved.elapsedSeconds);
-      this.ui.showMessage('Resumed saved Mahjong Solitaire run.');
+      this.applySaved(saved);
+      this.ui.showMessage(RESUMED_MESSAGE);
     }
     if (this.shown) this.setBusy(false);
+  }
+
+  private applySaved(saved: MahjongSavedGame): void {
+    this.controller.loadState(saved.state);
+    this._template = templateForState(saved.state);
+    this.lastStatus = saved.state.status;
+    this.resultRecorded = false;
+    this.startTimer(saved.state.status === 'playing', saved.elapsedSeconds);
   }
 
   /** The page is going: keep a game with progress, stop the clock. */
@@ -201,7 +320,21 @@ export class MahjongScreenSession extends ChangeNotifier {
     this.timer?.cancel();
     this.timer = null;
     this.stopwatch.stop();
-    this.dispose();
+    this.closing = true;
+    queueMicrotask(() => {
+      if (!this.closing) return;
+      this.releaseShuffler();
+      this.dispose();
+    });
+  }
+
+  /** Opened again in the turn it was closed in: the clock goes on from where it stopped. */
+  private reopen(): void {
+    this.closing = false;
+    this.shown = true;
+    const state = this.state;
+    const running = this.opened && state?.status === 'playing' && !this.resultRecorded;
+    this.startTimer(running, this.elapsedSeconds);
   }
 
   /**
@@ -318,10 +451,23 @@ export class MahjongScreenSession extends ChangeNotifier {
 
   async shuffleRemaining(): Promise<void> {
     if (this._busy || this._dialogOpen || !this.shown || !this.state) return;
+    // While the search runs the page is busy: taps, hints and new games wait.
     this.setBusy(true);
     await delay(0);
     if (!this.shown) return;
-    const result = this.controller.shuffleRemaining();
+    const plan = this.controller.planShuffle();
+    let result: MahjongMoveResult;
+    if ('refused' in plan) {
+      result = plan.refused;
+    } else {
+      const board = await this.shuffler(plan.board, plan.base);
+      if (!this.shown) return;
+      if (this.state?.board !== plan.board) {
+        this.setBusy(false);
+        return;
+      }
+      result = this.controller.applyShuffle(board);
+    }
     this._busy = false;
     if (result.success) {
       this.stats.recordMahjongProgress(0, 1);

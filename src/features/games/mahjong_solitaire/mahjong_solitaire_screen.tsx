@@ -27,10 +27,13 @@ import {
   titleStyle,
 } from './widgets/mahjong_difficulty_dialog';
 import { MahjongStatusRow } from './widgets/mahjong_status_row';
+import { MAHJONG_BOARD_COLOR } from './widgets/mahjong_tile_widget';
 import { ZelmSpinner } from '../../../core/widgets/zelm_spinner';
 import { zelmGameBodyStyle, zelmGamePageStyle } from '../../../core/widgets/zelm_game_page_styles';
-// With the screen's code, so that the router's head start needs no file of its own.
+import { takeMahjongOpening } from './mahjong_opening';
+// With the screen's code, so that the router's head starts need no file of their own.
 export { MahjongTileAtlas } from './widgets/mahjong_tile_atlas';
+export { prepareMahjongOpening } from './mahjong_opening';
 
 const GAME_PADDING = ZelmEdgeInsets.only({ left: 8, top: 6, right: 8, bottom: 8 });
 const MESSAGE_MS = 1400;
@@ -118,23 +121,27 @@ export function MahjongSolitaireScreen() {
   const navigator = useNavigator();
   const navigatorRef = useRef(navigator);
   navigatorRef.current = navigator;
-  const [session, setSession] = useState<MahjongScreenSession | null>(null);
+  // Made once, in the first render: with the opening worked out while home
+  // was idle, the first frame already shows the game.
+  const [session] = useState(
+    () =>
+      new MahjongScreenSession({
+        stats: StatsService.instance,
+        ui: sessionUi(() => navigatorRef.current),
+        opening: takeMahjongOpening(),
+      }),
+  );
 
   useEffect(() => {
-    const created = new MahjongScreenSession({
-      stats: StatsService.instance,
-      ui: sessionUi(() => navigatorRef.current),
-    });
-    setSession(created);
-    void created.open();
-    return () => created.close();
-  }, []);
+    void session.open();
+    return () => session.close();
+  }, [session]);
 
   useListenable(session);
-  useBackInterceptor(() => session?.onBackRequested() ?? false);
+  useBackInterceptor(() => session.onBackRequested());
 
-  const state = session?.state ?? null;
-  const busy = session?.busy ?? true;
+  const state = session.state;
+  const busy = session.busy;
   const noMoves = state?.status === 'noMoves';
 
   return (
@@ -142,20 +149,20 @@ export function MahjongSolitaireScreen() {
       <ZelmAppBar
         title="Mahjong Solitaire"
         compact={noMoves}
-        onBack={() => session?.backPressed()}
+        onBack={() => session.backPressed()}
         actions={
           <>
             {noMoves && (
               <ZelmAppBarIconButton
                 icon={MdShuffle}
                 label="Shuffle"
-                onPress={busy ? null : () => void session?.shuffleRemaining()}
+                onPress={busy ? null : () => void session.shuffleRemaining()}
               />
             )}
             <ZelmAppBarIconButton
               icon={MdRefresh}
               label="New Game"
-              onPress={busy ? null : () => void session?.promptNewGame()}
+              onPress={busy ? null : () => void session.promptNewGame()}
             />
           </>
         }
@@ -163,50 +170,48 @@ export function MahjongSolitaireScreen() {
       <div style={zelmGameBodyStyle}>
         <ZelmScaledGameLayout
           padding={GAME_PADDING}
-          builder={() =>
-            session && (
-              <div style={columnStyle}>
-                <MahjongStatusRow
-                  score={state?.score ?? 0}
-                  moves={state?.moveCount ?? 0}
-                  pairsLeft={Math.floor((state?.board.remainingTiles ?? 0) / 2)}
-                  availablePairs={
-                    state && state.difficulty === 'easy'
-                      ? state.board.findAvailablePairs().length
-                      : null
-                  }
-                  onHint={session.hintAllowed ? () => session.requestHint() : null}
-                />
-                <div style={{ height: 6, flex: 'none' }} />
-                {noMoves && (
-                  <>
-                    <NoMovesPanel
-                      onNewGame={() => void session.promptNewGame()}
-                      onShuffle={() => void session.shuffleRemaining()}
-                      onBack={() => session.backPressed()}
-                    />
-                    <div style={{ height: 6, flex: 'none' }} />
-                  </>
-                )}
-                <div style={boardFrameStyle}>
-                  {state && (
-                    <MahjongBoardWidget
-                      board={state.board}
-                      selectedTileId={state.selectedTileId}
-                      hintedTileIds={hintedSet(state.hintedFirstTileId, state.hintedSecondTileId)}
-                      onTileTap={(tile) => session.handleTileTap(tile)}
-                      enableZoom={state.difficulty === 'classic'}
-                    />
-                  )}
-                </div>
-                {busy && (
-                  <div style={veilStyle} role="progressbar" aria-label="Working">
-                    <ZelmSpinner size={40} radius={16} strokeWidth={2.4} dash="32 200" />
-                  </div>
+          builder={() => (
+            <div style={columnStyle}>
+              <MahjongStatusRow
+                score={state?.score ?? 0}
+                moves={state?.moveCount ?? 0}
+                pairsLeft={Math.floor((state?.board.remainingTiles ?? 0) / 2)}
+                availablePairs={
+                  state && state.difficulty === 'easy'
+                    ? state.board.findAvailablePairs().length
+                    : null
+                }
+                onHint={session.hintAllowed ? () => session.requestHint() : null}
+              />
+              <div style={{ height: 6, flex: 'none' }} />
+              {noMoves && (
+                <>
+                  <NoMovesPanel
+                    onNewGame={() => void session.promptNewGame()}
+                    onShuffle={() => void session.shuffleRemaining()}
+                    onBack={() => session.backPressed()}
+                  />
+                  <div style={{ height: 6, flex: 'none' }} />
+                </>
+              )}
+              <div style={boardFrameStyle}>
+                {state && (
+                  <MahjongBoardWidget
+                    board={state.board}
+                    selectedTileId={state.selectedTileId}
+                    hintedTileIds={hintedSet(state.hintedFirstTileId, state.hintedSecondTileId)}
+                    onTileTap={(tile) => session.handleTileTap(tile)}
+                    enableZoom={state.difficulty === 'classic'}
+                  />
                 )}
               </div>
-            )
-          }
+              {busy && (
+                <div style={veilStyle} role="progressbar" aria-label="Working">
+                  <ZelmSpinner size={40} radius={16} strokeWidth={2.4} dash="32 200" />
+                </div>
+              )}
+            </div>
+          )}
         />
       </div>
     </div>
@@ -277,7 +282,7 @@ const boardFrameStyle: CSSProperties = {
   minHeight: 0,
   boxSizing: 'border-box',
   padding: 6,
-  background: '#060B1A',
+  background: MAHJONG_BOARD_COLOR,
   border: `1px solid ${withAlpha(ZelmColors.border, 0.75)}`,
   borderRadius: 10,
   overflow: 'hidden',

@@ -6,6 +6,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import type { IconType } from 'react-icons';
 import { MdCheck, MdLightbulbOutline, MdOutlineBackspace, MdShuffle } from 'react-icons/md';
 import { ZelmColors, fontPx, withAlpha } from '../../../../app/zelm_theme';
@@ -203,13 +204,20 @@ export function TileRack({
   const boxRef = useRef<HTMLDivElement>(null);
   // The box reports whole pixels.
   const [width, setWidth] = useState(() => Math.round(expectedWidth));
-  useEffect(() => {
+  useLayoutEffect(() => {
     const box = boxRef.current;
     if (!box) return;
-    const measure = () => setWidth(box.clientWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    if (typeof ResizeObserver === 'undefined') {
+      setWidth(box.clientWidth);
+      return;
+    }
+    // The observer's first report comes after the frame's own layout and
+    // before its paint: measuring now would lay the page out once more, and
+    // redrawing later would show the tiles at a stand-in size first.
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      if (box) flushSync(() => setWidth(Math.round(box.width)));
+    });
     observer.observe(box);
     return () => observer.disconnect();
   }, []);

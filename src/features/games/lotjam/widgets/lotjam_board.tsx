@@ -18,6 +18,7 @@ import type {
   ParkingVehicle,
 } from '../logic/lotjam_models';
 import type { LotjamExitGhost } from '../lotjam_screen_session';
+import { watchBoxSize, type BoxSize } from './lotjam_box_size';
 
 const PALETTE = ['#00E5FF', '#E040FB', '#39FF14', '#FF6B6B', '#FFA726', '#26C6DA', '#AB47BC'];
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
@@ -55,23 +56,8 @@ export type LotjamBoardProps = {
 export function LotjamBoard(props: LotjamBoardProps) {
   const level = props.state.level;
   const boxRef = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  useLayoutEffect(() => {
-    const box = boxRef.current;
-    if (!box) return;
-    const measure = () => {
-      const width = box.clientWidth;
-      const height = box.clientHeight;
-      setSize((old) =>
-        old && old.width === width && old.height === height ? old : { width, height },
-      );
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, []);
+  const [size, setSize] = useState<BoxSize | null>(null);
+  useLayoutEffect(() => watchBoxSize(boxRef.current, setSize), []);
 
   const c = size ? lotjamCellSize(size.width, size.height, level.cols, level.rows) : 0;
   const boardWidth = level.cols * c;

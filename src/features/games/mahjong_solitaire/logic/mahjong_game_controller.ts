@@ -240,19 +240,38 @@ export class MahjongGameController {
   }
 
   shuffleRemaining(): MahjongMoveResult {
+    const plan = this.planShuffle();
+    if ('refused' in plan) return plan.refused;
+    return this.applyShuffle(this.shuffledBoard(plan.board, plan.base));
+  }
+
+  /**
+   * What a shuffle of the current game starts from: its board and the seed
+   * base of its passes (the clock is read here), or why it cannot be done.
+   */
+  planShuffle(): { refused: MahjongMoveResult } | { board: MahjongBoard; base: bigint } {
     const state = this.state;
     if (state.status === 'won' || state.board.isCleared) {
-      return fail('Cannot shuffle a cleared board.');
+      return { refused: fail('Cannot shuffle a cleared board.') };
     }
-    const active = state.board.activeTiles;
-    if (active.length < 2) return fail('Not enough tiles to shuffle.');
+    if (state.board.activeTiles.length < 2)
+      return { refused: fail('Not enough tiles to shuffle.') };
     const base =
       BigInt(state.seed ?? this.micros()) +
       31n * BigInt(state.moveCount) +
       101n * BigInt(state.shuffleCount) +
       17n * BigInt(state.hintCount);
-    const board =
-      this.runShufflePass(state.board, base, true) ?? this.runShufflePass(state.board, base, false);
+    return { board: state.board, base };
+  }
+
+  /** The shuffled board of a plan: a pure search, the part that may run elsewhere. */
+  shuffledBoard(board: MahjongBoard, base: bigint): MahjongBoard | null {
+    return this.runShufflePass(board, base, true) ?? this.runShufflePass(board, base, false);
+  }
+
+  /** Makes `board`, found for the current game's plan, the game's board (null: none was found). */
+  applyShuffle(board: MahjongBoard | null): MahjongMoveResult {
+    const state = this.state;
     if (!board) return fail('Unable to find a fair shuffle for this board state.');
     this._state = state.copyWith({
       board,

@@ -9,6 +9,7 @@ import {
 import { afterFirstPaint } from '../../../../platform/idle';
 import { oneShot, type Timer } from '../../../../platform/timers';
 import type { MahjongBoard, MahjongTileInstance } from '../logic/mahjong_board';
+import { watchBoxSize } from './mahjong_box_size';
 import { MahjongBoardLayout } from './mahjong_board_layout';
 import { MahjongTileAtlas, type MahjongTileSheet } from './mahjong_tile_atlas';
 import {
@@ -136,23 +137,7 @@ export function MahjongBoardWidget(props: MahjongBoardWidgetProps) {
     };
   }, []);
 
-  useLayoutEffect(() => {
-    const box = boxRef.current;
-    if (!box) return;
-    const measure = () => {
-      const r = box.getBoundingClientRect();
-      setSize((old) =>
-        old && old.width === r.width && old.height === r.height
-          ? old
-          : { width: r.width, height: r.height },
-      );
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, []);
+  useLayoutEffect(() => watchBoxSize(boxRef.current, setSize), []);
 
   useEffect(() => {
     if (!enableZoom) setView({ scale: 1, x: 0, y: 0 });

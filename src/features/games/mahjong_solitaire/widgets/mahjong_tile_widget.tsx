@@ -21,6 +21,9 @@ const CYAN = 0xff00e5ff;
 const MAGENTA = 0xffe040fb;
 const AMBER = '#FFD740';
 
+/** The board's own colour, behind the tiles and under each of them. */
+export const MAHJONG_BOARD_COLOR = '#060B1A';
+
 /** A style that also sets custom properties. */
 export type StyleWithVars = CSSProperties & Record<`--${string}`, string>;
 
@@ -29,6 +32,7 @@ export type StyleWithVars = CSSProperties & Record<`--${string}`, string>;
  * state is then a class, and a change of state restyles no inline values.
  */
 export const TILE_STATE_VARS: StyleWithVars = {
+  '--mj-board': MAHJONG_BOARD_COLOR,
   '--mj-border-free': withAlpha(ZelmColors.border, 0.9),
   '--mj-border-blocked': withAlpha(ZelmColors.muted, 0.55),
   '--mj-border-hinted': argb(MAGENTA),

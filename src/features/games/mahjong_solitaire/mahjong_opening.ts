@@ -1,0 +1,72 @@
+import { persistentStorage } from '../../../core/services/persistent_storage';
+import { StatsService } from '../../../core/services/stats_service';
+import { whenIdle } from '../../../platform/idle';
+import type { MahjongStats } from '../../../core/models/mahjong_stats';
+import { MahjongGameController, type MahjongGameState } from './logic/mahjong_game_controller';
+import type { MahjongLayoutTemplate } from './logic/mahjong_layouts';
+import {
+  MahjongPersistence,
+  type MahjongSavedGame,
+  type MahjongStore,
+} from './mahjong_persistence';
+import { dealFirst, preferredTemplate } from './mahjong_screen_session';
+
+/**
+ * The game a visit opens with, worked out before the visit: the saved game,
+ * or, when none can be played, a deal of the preferred layout. The page then
+ * shows it from its first frame, and at opening only checks that the store
+ * still holds what it was read from.
+ */
+export type MahjongOpening = {
+  /** The stored document it was read from (null: nothing stored). */
+  readonly storedText: string | null;
+  readonly saved: MahjongSavedGame | null;
+  /** Set when `saved` is null; null too when not even the easy layout could be dealt. */
+  readonly dealt: {
+    readonly template: MahjongLayoutTemplate;
+    readonly state: MahjongGameState;
+  } | null;
+};
+
+/** Reads the store and, with no playable save in it, deals the preferred layout. */
+export async function readMahjongOpening(
+  stats: MahjongStats,
+  store: MahjongStore,
+  controller: MahjongGameController = new MahjongGameController(),
+): Promise<MahjongOpening> {
+  const storedText = await MahjongPersistence.readStoredText(store);
+  const saved = MahjongPersistence.parseStoredText(storedText);
+  return {
+    storedText,
+    saved,
+    dealt: saved ? null : dealFirst(controller, preferredTemplate(stats)),
+  };
+}
+
+let prepared: MahjongOpening | null = null;
+let preparing: Promise<void> | null = null;
+
+/**
+ * Works out the next visit's opening in idle time; the router calls it while
+ * the home screen is idle. Each opening is taken by one visit at most.
+ */
+export function prepareMahjongOpening(): Promise<void> {
+  if (prepared) return Promise.resolve();
+  preparing ??= new Promise<void>((resolve) => whenIdle(() => resolve()))
+    .then(async () => {
+      const stats = StatsService.instance;
+      await stats.ensureLoaded();
+      prepared = await readMahjongOpening(stats.mahjongStats, persistentStorage);
+    })
+    .finally(() => {
+      preparing = null;
+    });
+  return preparing;
+}
+
+/** The prepared opening, once: null when none is ready. */
+export function takeMahjongOpening(): MahjongOpening | null {
+  const opening = prepared;
+  prepared = null;
+  return opening;
+}
