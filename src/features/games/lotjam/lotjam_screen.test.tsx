@@ -59,9 +59,10 @@ describe('LotjamScreen', () => {
     expect(screen.getByText('That vehicle can only move along its lane.')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'Move selected vehicle right' }));
     expect(screen.getByRole('group', { name: 'Moves: 1' })).toBeTruthy();
-    // Figures and feedback that change with every move are read on demand, never announced.
+    // Figures that change with every move are read on demand; only the feedback line is announced.
     const page = document.querySelector('[data-route="/game/lotjam"]')!;
-    expect(page.querySelector('[aria-live], [role="status"]')).toBeNull();
+    const live = [...page.querySelectorAll('[aria-live], [role="status"]')];
+    expect(live.map((el) => el.getAttribute('data-testid'))).toEqual(['lotjam-message']);
     expect(StatsService.instance.lotjamStats.totalMovesUsed).toBe(1);
   });
 });

@@ -144,8 +144,10 @@ function MessageLine(props: { message: string | null; loading: boolean }) {
   const text = props.message ?? (props.loading ? 'Calculating hint...' : null);
   const muted = props.message === null && props.loading;
   return (
-    // Not a live region: it changes with nearly every move, and would talk over the player.
+    // A live region: its texts are the feedback a player who cannot see the board needs.
     <div
+      role="status"
+      aria-live="polite"
       data-testid="lotjam-message"
       style={{
         height: 24,
