@@ -2,7 +2,7 @@
 // a busy wave of 20 enemy missiles with their trails, 10 bursts and four power-up chips,
 // timed in the page around one engine frame (update and render). Needs a build in dist/
 // (`npm run build`, or BENCH_DIST). Target: under 4 ms.
-import type { MissileDefenseBenchHook } from '../src/features/games/missile_defense/missile_defense_bench_hook';
+import type { MissileDefenseBenchHook } from '../src/features/games/missile_defense/missile_defense_test_hooks';
 import { runBench, runGameFrameBench } from './support/chromium_frame_bench';
 
 runBench(() =>

@@ -247,10 +247,6 @@ export class MissileDefenseEngineGame extends EngineGame implements TapTarget {
     this.image?.close();
   }
 
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
   private publishHud(): void {
     const controller = this._controller;
     if (!this.isReady || !controller || this.disposed) return;
