@@ -43,7 +43,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.le
 
 async function openBusyScene(browser: BareChromium, origin: string): Promise<DevToolsSession> {
   const page = await browser.newPage();
-  await page.emulate(PHONE, 'window.__zelmTestHooks = true;' + (process.env.BENCH_INIT ?? ''));
+  await page.emulate(PHONE, 'window.__zelmTestHooks = true;');
   await page.goto(`${origin}/game/missile-defense`);
   for (let i = 0; i < 300; i++) {
     const ready = await page.evaluate<boolean>(

@@ -5,7 +5,12 @@
 // copied from there: blurred shadows, full-screen gradients and images scaled with high quality
 // are what a phone drawing without the GPU cannot afford sixty times a second.
 import { argb, ZelmFonts } from '../../../../app/zelm_theme';
-import { blurReach, CanvasSpriteCache } from '../../../../platform/canvas/sprite_cache';
+import {
+  blurReach,
+  CanvasSpriteCache,
+  offscreenSurface,
+  type Surface,
+} from '../../../../platform/canvas/sprite_cache';
 import { PositionedComponent } from '../../../../platform/engine';
 import type { MissileDefenseGameController } from '../logic/missile_defense_game_controller';
 import type {
@@ -145,6 +150,25 @@ export function burstPictureRadius(radius: number): number {
   return EXACT_BURST_RADIUS * BURST_RADIUS_RATIO ** step;
 }
 
+/**
+ * An offscreen picture that becomes a bitmap when first copied, after it has been painted: an
+ * offscreen canvas is snapshotted anew on every copy, a bitmap is drawn as it is.
+ */
+function bitmapSurface(width: number, height: number): Surface | null {
+  const surface = offscreenSurface(width, height);
+  const offscreen = surface?.canvas;
+  if (!surface || !(typeof OffscreenCanvas === 'function' && offscreen instanceof OffscreenCanvas))
+    return surface;
+  let bitmap: ImageBitmap | null = null;
+  return {
+    ctx: surface.ctx,
+    get canvas() {
+      bitmap ??= offscreen.transferToImageBitmap();
+      return bitmap;
+    },
+  };
+}
+
 /** Whether a sheet can be drawn now: one still on its way, or already released, draws nothing. */
 function isDrawable(image: CanvasImageSource): boolean {
   if (typeof HTMLImageElement !== 'undefined' && image instanceof HTMLImageElement)
@@ -161,7 +185,7 @@ export class MissileDefenseSceneComponent extends PositionedComponent {
     readonly atlas: MissileDefenseSpriteAtlas,
     readonly controller: MissileDefenseGameController,
     readonly image: CanvasImageSource,
-    readonly pictures = new CanvasSpriteCache(PICTURES),
+    readonly pictures = new CanvasSpriteCache(PICTURES, bitmapSurface),
   ) {
     super({ priority: 0 });
   }
@@ -616,7 +640,8 @@ export class MissileDefenseSceneComponent extends PositionedComponent {
     const sheet = isDrawable(this.image);
     const at = { x: c.x, y: c.y, hw: pr, hh: pr, alpha: opacity };
     // A canvas shadow is blurred in device pixels, whatever the transform.
-    const reach = blurReach(BURST_GLOW_SIGMA) + 1;
+    // Two deviations past its edge a burst's faint glow is under one level of alpha.
+    const reach = Math.ceil(2 * BURST_GLOW_SIGMA) + 1;
     this.copyPicture(ctx, `burst ${pr} ${sheet ? 'with sheet' : 'bare'}`, at, reach, (g) => {
       this.glow(g, 0xffffd39a, 0.22, BURST_GLOW_SIGMA, (h) => {
         h.beginPath();
