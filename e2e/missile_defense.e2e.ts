@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openGameFromGrid, readStats } from './support/app';
+import { enableTestHooks, openGameFromGrid, readStats } from './support/app';
 import { chip, prepareMissileDefense, tapField, waitUntilReady } from './support/missile_defense';
 
 type Record = {
@@ -17,6 +17,9 @@ async function record(page: import('@playwright/test').Page): Promise<Record> {
 }
 
 test.describe('Missile Defense', () => {
+  // The prepared games below are read only on a page that asked for test hooks before loading.
+  test.beforeEach(({ page }) => enableTestHooks(page));
+
   test('opens from the grid, fires a counter-missile on a tap and leaves', async ({ page }) => {
     await openGameFromGrid(page, 'Missile Defense');
     await expect(page).toHaveURL(/\/game\/missile-defense$/);

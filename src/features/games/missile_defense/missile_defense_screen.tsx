@@ -8,10 +8,12 @@ import { ZelmAppBar, ZelmAppBarIconButton } from '../../../core/widgets/zelm_app
 import { GameView } from '../../../platform/engine';
 import { useListenable } from '../../../platform/notifier';
 import { showDialog } from '../../../platform/ui/dialogs';
-import { installBenchHook } from './missile_defense_bench_hook';
-import { preparedStateFromSeam } from './missile_defense_prepared_seam';
 import './missile_defense.css';
 import { MissileDefenseScreenSession } from './missile_defense_screen_session';
+import {
+  preparedGameFromTestSeam,
+  publishMissileDefenseTestHooks,
+} from './missile_defense_test_hooks';
 import {
   MISSILE_DEFENSE_STATUS_ROW_HEIGHT,
   MissileDefenseStatusRow,
@@ -35,11 +37,13 @@ const pageStyle: CSSProperties = {
 export function MissileDefenseScreen() {
   const [session] = useState(
     () =>
-      new MissileDefenseScreenSession(StatsService.instance, { prepared: preparedStateFromSeam() }),
+      new MissileDefenseScreenSession(StatsService.instance, {
+        prepared: preparedGameFromTestSeam(),
+      }),
   );
   useEffect(() => {
     session.attach();
-    const removeHook = installBenchHook(session);
+    const removeHook = publishMissileDefenseTestHooks(session);
     return () => {
       removeHook();
       session.detach();

@@ -108,6 +108,19 @@ export type MissileDefenseEngineGameOptions = {
   prepared?: MissileDefensePreparedState | null;
 };
 
+/** The step of a frame at 60 Hz; longer frames are split into steps no longer than this. */
+const MISSILE_DEFENSE_STEP_SECONDS = 1 / 60;
+
+/** Past this many steps (ten seconds) a frame's steps grow longer instead of more numerous. */
+const MAX_STEPS_PER_FRAME = 600;
+
+function stepCountFor(dt: number): number {
+  if (!(dt > 0)) return 1;
+  // The small allowance keeps a frame of exactly two steps' length from becoming three.
+  const steps = Math.ceil(dt / MISSILE_DEFENSE_STEP_SECONDS - 1e-6);
+  return Math.min(MAX_STEPS_PER_FRAME, Math.max(1, steps));
+}
+
 export class MissileDefenseEngineGame extends EngineGame implements TapTarget {
   readonly rules = MissileDefenseGameRules;
   preferredStartingWave: number;
@@ -180,8 +193,12 @@ export class MissileDefenseEngineGame extends EngineGame implements TapTarget {
 
   override update(dt: number): void {
     super.update(dt);
-    if (!this.isReady || !this._controller) return;
-    this._controller.update(dt);
+    const controller = this._controller;
+    if (!this.isReady || !controller) return;
+    // Bursts catch missiles only where both stand at the end of a step, and a burst is lethal for
+    // well under a second, so a stalled frame is played as several short steps, never as one jump.
+    const steps = stepCountFor(dt);
+    for (let i = 0; i < steps; i++) controller.update(dt / steps);
     this.afterFrame(() => this.publishHud());
   }
 
@@ -228,10 +245,6 @@ export class MissileDefenseEngineGame extends EngineGame implements TapTarget {
     this.ready.dispose();
     this.loadError.dispose();
     this.image?.close();
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed;
   }
 
   private publishHud(): void {

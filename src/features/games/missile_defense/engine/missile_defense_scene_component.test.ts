@@ -16,7 +16,7 @@ import { MissileDefenseSpriteAtlasLoader } from '../rendering/missile_defense_sp
 import {
   activePowerupChips,
   ammoPillColor,
-  burstGlowRadius,
+  burstPictureRadius,
   MissileDefenseSceneComponent,
 } from './missile_defense_scene_component';
 
@@ -170,7 +170,7 @@ describe("the scene's pictures", () => {
     ]);
   });
 
-  it('paints each glow with its shape once, and fades a burst by alpha on the same picture', () => {
+  it('paints each glow with its shape once, and a burst whole, faded by alpha on the same picture', () => {
     const { factory, made, painted } = pictureSurfaces();
     const c = quietController();
     const burst = (elapsed: number) =>
@@ -213,11 +213,22 @@ describe("the scene's pictures", () => {
     const late = frame(0.92);
     expect(made).toHaveLength(madeFirst);
 
-    // A trail, a burst, a power-up halo and the banner: each shape filled or stroked in the
-    // picture that also holds its halo.
-    for (const call of ['lineTo', 'arc', 'ellipse', 'roundRect'])
-      expect(painted(call)).toHaveLength(1);
+    // A trail, a burst and a power-up halo: each shape filled or stroked in the picture that
+    // also holds its halo.
+    for (const call of ['lineTo', 'arc', 'ellipse']) expect(painted(call)).toHaveLength(1);
     const [burstPicture] = painted('arc');
+    // Its ring and fireball are scaled from the sheet into the picture, not onto the screen.
+    const ring = atlas.rectFor('explosion_ring_orange')!;
+    const fromSheet = (recording: RecordingContext) =>
+      recording.calls.filter(
+        (call) =>
+          call.name === 'drawImage' && call.args[1] === ring.left && call.args[2] === ring.top,
+      );
+    expect([
+      fromSheet(burstPicture!.recording).length,
+      fromSheet(early).length,
+      fromSheet(late).length,
+    ]).toEqual([1, 0, 0]);
     const burstCopy = (screen: RecordingContext) =>
       screen.calls.find(
         (call) => call.name === 'drawImage' && call.args[0] === burstPicture!.canvas,
@@ -230,18 +241,48 @@ describe("the scene's pictures", () => {
     expect(args.slice(1, 3)).toEqual([-burstPicture!.width / 2, -burstPicture!.height / 2]);
   });
 
+  it('paints cities, bases and chips again only when what they show changes', () => {
+    const { factory, painted } = pictureSurfaces();
+    const c = quietController();
+    c.applyPreparedState({ shieldSeconds: 3.5 });
+    const component = new MissileDefenseSceneComponent(
+      atlas,
+      c,
+      {} as CanvasImageSource,
+      new CanvasSpriteCache(64, factory),
+    );
+    component.size = { x: 400, y: 640 };
+    const frame = () => component.render(createRecordingContext().ctx);
+    const counts = () =>
+      painted('fillText').map((m) =>
+        m.recording.calls
+          .filter((call) => call.name === 'fillText')
+          .map((call) => String(call.args[0])),
+      );
+    frame();
+    frame();
+    c.update(0.1);
+    frame();
+    expect(counts()).toEqual([['12', '12', '12'], ['SHIELD 4S']]);
+    c.launchCounterMissile(new MissileDefensePoint(200, 900));
+    c.update(0.5); // the shield's label turns to 3 s
+    frame();
+    frame();
+    expect(counts().slice(2)).toEqual([['11', '12', '12'], ['SHIELD 3S']]);
+  });
+
   it.each([0.3, 4.6, 15.5, 16.2, 40, 63.4, 113])(
-    'paints a burst of radius %f with a glow no more than a thirty-second of it off',
+    'paints a burst of radius %f with its ring no more than a sixty-fourth of it off',
     (radius) => {
-      expect(Math.abs(burstGlowRadius(radius) - radius)).toBeLessThanOrEqual(
-        Math.max(0.7, radius / 32),
+      expect(Math.abs(burstPictureRadius(radius) - radius)).toBeLessThanOrEqual(
+        Math.max(0.7, radius / 64),
       );
     },
   );
 
-  it('keeps a few dozen burst glows for every radius a burst grows through', () => {
+  it('keeps under a hundred burst pictures for every radius a burst grows through', () => {
     const radii = new Set<number>();
-    for (let r = 0.01; r <= 120; r += 0.01) radii.add(burstGlowRadius(r));
-    expect(radii.size).toBeLessThan(60);
+    for (let r = 0.01; r <= 120; r += 0.01) radii.add(burstPictureRadius(r));
+    expect(radii.size).toBeLessThan(100);
   });
 });

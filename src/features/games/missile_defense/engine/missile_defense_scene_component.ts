@@ -5,7 +5,12 @@
 // copied from there: blurred shadows, full-screen gradients and images scaled with high quality
 // are what a phone drawing without the GPU cannot afford sixty times a second.
 import { argb, ZelmFonts } from '../../../../app/zelm_theme';
-import { blurReach, CanvasSpriteCache } from '../../../../platform/canvas/sprite_cache';
+import {
+  blurReach,
+  CanvasSpriteCache,
+  offscreenSurface,
+  type Surface,
+} from '../../../../platform/canvas/sprite_cache';
 import { PositionedComponent } from '../../../../platform/engine';
 import type { MissileDefenseGameController } from '../logic/missile_defense_game_controller';
 import type {
@@ -119,22 +124,49 @@ function roundRectPath(ctx: CanvasRenderingContext2D, box: Box, r: number): void
   ctx.roundRect(box.x, box.y, box.w, box.h, r);
 }
 
-/** Pictures a game keeps: the backdrop, a few dozen sprites and the glows of their sizes and colours. */
-const PICTURES = 160;
+/**
+ * Pictures a game keeps: the backdrop, a few dozen sprites and glows of their sizes and colours,
+ * and the bursts of both sizes at every step they grow through.
+ */
+const PICTURES = 240;
 
-/** Radii up to this many pixels get a glow of their own; beyond, radii share one per step. */
+/** Radii up to this many pixels get a picture of their own; beyond, radii share one per step. */
 const EXACT_BURST_RADIUS = 16;
-const BURST_RADIUS_RATIO = 17 / 16;
+const BURST_RADIUS_RATIO = 33 / 32;
+const BURST_GLOW_SIGMA = 18;
+
+/** The directions a trail is drawn in: a sixty-fourth of a turn apart. */
+const TRAIL_DIRECTIONS = 64;
 
 /**
- * The radius a burst's glow is painted at. A burst grows fast while small and only slowly once
- * large and faded, so whole pixels below 16 and steps of a sixteenth of the radius above never
- * show against the ring drawn at the exact radius, and a few dozen pictures serve every burst.
+ * The radius a burst's picture is painted at. A burst grows fast while small and only slowly once
+ * large and faded, so whole pixels below 16 and steps of a thirty-second of the radius above
+ * (the ring is never more than a pixel or so off) never show, and a few dozen pictures serve
+ * every burst of a size.
  */
-export function burstGlowRadius(radius: number): number {
+export function burstPictureRadius(radius: number): number {
   if (radius <= EXACT_BURST_RADIUS) return Math.max(1, Math.round(radius));
   const step = Math.round(Math.log(radius / EXACT_BURST_RADIUS) / Math.log(BURST_RADIUS_RATIO));
   return EXACT_BURST_RADIUS * BURST_RADIUS_RATIO ** step;
+}
+
+/**
+ * An offscreen picture that becomes a bitmap when first copied, after it has been painted: an
+ * offscreen canvas is snapshotted anew on every copy, a bitmap is drawn as it is.
+ */
+function bitmapSurface(width: number, height: number): Surface | null {
+  const surface = offscreenSurface(width, height);
+  const offscreen = surface?.canvas;
+  if (!surface || !(typeof OffscreenCanvas === 'function' && offscreen instanceof OffscreenCanvas))
+    return surface;
+  let bitmap: ImageBitmap | null = null;
+  return {
+    ctx: surface.ctx,
+    get canvas() {
+      bitmap ??= offscreen.transferToImageBitmap();
+      return bitmap;
+    },
+  };
 }
 
 /** Whether a sheet can be drawn now: one still on its way, or already released, draws nothing. */
@@ -153,7 +185,7 @@ export class MissileDefenseSceneComponent extends PositionedComponent {
     readonly atlas: MissileDefenseSpriteAtlas,
     readonly controller: MissileDefenseGameController,
     readonly image: CanvasImageSource,
-    readonly pictures = new CanvasSpriteCache(PICTURES),
+    readonly pictures = new CanvasSpriteCache(PICTURES, bitmapSurface),
   ) {
     super({ priority: 0 });
   }
@@ -163,6 +195,8 @@ export class MissileDefenseSceneComponent extends PositionedComponent {
   private _deviceScale = 1;
   private _scaleTag = '';
   private _backdropKey = '';
+  /** True while a picture is being painted: what it holds is drawn straight, not copied. */
+  private _inPicture = false;
 
   override update(dt: number): void {
     this.noAmmoFlashSeconds = Math.max(0, this.noAmmoFlashSeconds - dt);
@@ -197,8 +231,7 @@ export class MissileDefenseSceneComponent extends PositionedComponent {
     this._deviceScale = Math.hypot(m.a, m.b) || 1;
     this._scaleTag = `${m.a}x${m.d}`;
     this.drawBackdrop(ctx);
-    this.drawCities(ctx, snapshot.cities);
-    this.drawBases(ctx, snapshot.bases);
+    this.drawGround(ctx, snapshot.cities, snapshot.bases);
     for (const p of snapshot.projectiles) if (!p.isResolved) this.drawMissile(ctx, p);
     for (const e of snapshot.explosions) this.drawExplosion(ctx, e.center, e.radius, e.opacity);
     for (const p of snapshot.powerups) if (!p.isResolved) this.drawPowerup(ctx, p.type, p.position);
@@ -280,6 +313,10 @@ export class MissileDefenseSceneComponent extends PositionedComponent {
    * scaled with high quality is filtered anew on every draw, a copy is not.
    */
   private copySprite(ctx: CanvasRenderingContext2D, name: string, box: Box, opacity: number): void {
+    if (this._inPicture) {
+      if (isDrawable(this.image)) this.drawSprite(ctx, name, box, opacity);
+      return;
+    }
     // A sheet still on its way draws nothing, and a picture of nothing must not be kept.
     if (opacity <= 0 || !this.atlas.rectFor(name) || !isDrawable(this.image)) return;
     const hw = box.w / 2;
@@ -331,6 +368,31 @@ export class MissileDefenseSceneComponent extends PositionedComponent {
       });
     }
     ctx.restore();
+  }
+
+  /**
+   * A part of the scene that stays the same for many frames, drawn by `paint` in the scene's
+   * own coordinates within `box`, from its picture. `key` names everything that shapes it.
+   */
+  private copyLayer(
+    ctx: CanvasRenderingContext2D,
+    key: string,
+    box: Box,
+    paint: (g: CanvasRenderingContext2D) => void,
+  ): void {
+    const at = { x: box.x + box.w / 2, y: box.y + box.h / 2, hw: box.w / 2, hh: box.h / 2 };
+    // Text drawn before the web font arrived is painted again once it has.
+    const fonts = typeof document === 'undefined' ? '' : (document.fonts?.status ?? '');
+    const sheet = isDrawable(this.image) ? 'with sheet' : 'bare';
+    this.copyPicture(ctx, `${key} ${sheet} ${fonts}`, at, 1, (g) => {
+      g.translate(-at.x, -at.y);
+      this._inPicture = true;
+      try {
+        paint(g);
+      } finally {
+        this._inPicture = false;
+      }
+    });
   }
 
   // ---- layers ----------------------------------------------------------------
@@ -418,6 +480,33 @@ export class MissileDefenseSceneComponent extends PositionedComponent {
     }
   }
 
+  /**
+   * Cities and bases with their pills and counts, one picture for as long as nothing of them
+   * changes: a launch or a hit paints it again, the frames between copy it.
+   */
+  private drawGround(
+    ctx: CanvasRenderingContext2D,
+    cities: readonly MissileDefenseCityState[],
+    bases: readonly MissileDefenseBaseState[],
+  ): void {
+    const { sx, sy } = this;
+    const shield = this.controller.shieldSeconds > 0;
+    const key = [
+      'ground',
+      cities.map((c) => (c.isDestroyed ? 'x' : 'o')).join(''),
+      shield ? 'shield' : '',
+      bases.map((b) => `${b.ammoRemaining}${b.isDisabled ? 'd' : ''}`).join(','),
+    ].join(' ');
+    // From the top of a base's dome or a city's shield to the bottom of the lower row of cities.
+    const top = Math.min(1405 * sy - 58 * sx, 1476 * sy - 46 * sx - 12) - 4;
+    const bottom = Math.max(1504 * sy + 46 * sx + 12, 1405 * sy + 70 * sx + 10 * sy) + 4;
+    const box = { x: -16, y: top, w: this.size.x + 32, h: bottom - top };
+    this.copyLayer(ctx, key, box, (g) => {
+      this.drawCities(g, cities);
+      this.drawBases(g, bases);
+    });
+  }
+
   private drawCities(
     ctx: CanvasRenderingContext2D,
     cities: readonly MissileDefenseCityState[],
@@ -479,45 +568,65 @@ export class MissileDefenseSceneComponent extends PositionedComponent {
     }
   }
 
+  /**
+   * A missile from one picture: its trail's glow and core line (one frame's travel, turned to
+   * the nearest of 64 directions) under its sprite. A missile flies straight at a steady speed,
+   * so it keeps its picture from frame to frame.
+   */
   private drawMissile(ctx: CanvasRenderingContext2D, p: MissileDefenseProjectileModel): void {
     const { sprite, trail } = projectileLook(p);
     const from = this.toScreen(p.previousPosition);
     const to = this.toScreen(p.position);
     const dx = to.x - from.x;
     const dy = to.y - from.y;
-    // One frame's travel, mostly under the sprite: half-pixel steps of its length never show.
-    // Rounded up, so only a missile that did not move draws a bare cap, as a stroke does.
+    // Half-pixel steps of its length never show, mostly under the sprite. Rounded up, so only
+    // a missile that did not move draws a bare cap, as a stroke does.
     const length = Math.ceil(Math.hypot(dx, dy) * 2) / 2;
+    const turn = Math.round((Math.atan2(dy, dx) / (2 * Math.PI)) * TRAIL_DIRECTIONS);
+    const angle = (turn * 2 * Math.PI) / TRAIL_DIRECTIONS;
+    const tx = Math.cos(angle) * length;
+    const ty = Math.sin(angle) * length;
+    const counter = p.kind === 'counterMissile';
+    const bw = p.size * 2.3 * this.sx;
+    const bh = p.size * 4.1 * this.sx;
+    const spriteBox = centred(0, 0, bw, bh);
+    const around = counter ? 4 : 0;
     const at = {
-      x: (from.x + to.x) / 2,
-      y: (from.y + to.y) / 2,
-      hw: length / 2 + 3,
-      hh: 3,
-      angle: Math.atan2(dy, dx),
+      x: to.x,
+      y: to.y,
+      hw: Math.max(bw / 2 + around, Math.abs(tx) + 3),
+      hh: Math.max(bh / 2 + around, Math.abs(ty) + 3),
     };
-    this.cachedGlow(ctx, `trail ${length}`, at, trail, 0.22, 5, (g) => {
+    const sheet = isDrawable(this.image) ? 'with sheet' : 'bare';
+    const key = `missile ${sprite} ${trail} ${bw}x${bh} ${length} ${turn} ${sheet}`;
+    const segment = (g: CanvasRenderingContext2D) => {
+      g.beginPath();
+      g.moveTo(-tx, -ty);
+      g.lineTo(0, 0);
+      g.stroke();
+    };
+    // A canvas shadow is blurred in device pixels, whatever the transform.
+    this.copyPicture(ctx, key, at, blurReach(5) + 1, (g) => {
       g.lineCap = 'round';
       g.lineWidth = 6;
-      g.beginPath();
-      g.moveTo(-length / 2, 0);
-      g.lineTo(length / 2, 0);
-      g.stroke();
+      this.glow(g, trail, 0.22, 5, segment);
+      g.save();
+      g.globalAlpha *= 0.7;
+      g.strokeStyle = argb(trail);
+      g.lineWidth = trail === COUNTER_TRAIL ? 2.1 : 1.3;
+      segment(g);
+      g.restore();
+      if (sheet === 'bare') return;
+      this.drawSprite(g, sprite, spriteBox, 1);
+      if (counter) this.drawSprite(g, 'targeting_reticle', grow(spriteBox, 4), 0.18);
     });
-    ctx.save();
-    ctx.lineCap = 'round';
-    ctx.globalAlpha *= 0.7;
-    ctx.strokeStyle = argb(trail);
-    ctx.lineWidth = trail === COUNTER_TRAIL ? 2.1 : 1.3;
-    ctx.beginPath();
-    ctx.moveTo(from.x, from.y);
-    ctx.lineTo(to.x, to.y);
-    ctx.stroke();
-    ctx.restore();
-    const box = centred(to.x, to.y, p.size * 2.3 * this.sx, p.size * 4.1 * this.sx);
-    this.copySprite(ctx, sprite, box, 1);
-    if (p.kind === 'counterMissile') this.copySprite(ctx, 'targeting_reticle', grow(box, 4), 0.18);
   }
 
+  /**
+   * A burst from one picture: its glow, ring, fireball and outline painted together at a
+   * stepped radius and faded by alpha. Scaling the sheet's large ring and fireball down with high
+   * quality on every frame was the costliest thing the scene drew.
+   */
   private drawExplosion(
     ctx: CanvasRenderingContext2D,
     center: MissileDefensePoint,
@@ -527,24 +636,32 @@ export class MissileDefenseSceneComponent extends PositionedComponent {
     const r = radius * this.sx;
     if (!(r > 0) || opacity <= 0) return;
     const c = this.toScreen(center);
-    const glowR = burstGlowRadius(r);
-    const at = { x: c.x, y: c.y, hw: glowR, hh: glowR, alpha: opacity };
-    this.cachedGlow(ctx, `burst ${glowR}`, at, 0xffffd39a, 0.22, 18, (g) => {
+    const pr = burstPictureRadius(r);
+    const sheet = isDrawable(this.image);
+    const at = { x: c.x, y: c.y, hw: pr, hh: pr, alpha: opacity };
+    // A canvas shadow is blurred in device pixels, whatever the transform.
+    // Two deviations past its edge a burst's faint glow is under one level of alpha.
+    const reach = Math.ceil(2 * BURST_GLOW_SIGMA) + 1;
+    this.copyPicture(ctx, `burst ${pr} ${sheet ? 'with sheet' : 'bare'}`, at, reach, (g) => {
+      this.glow(g, 0xffffd39a, 0.22, BURST_GLOW_SIGMA, (h) => {
+        h.beginPath();
+        h.arc(0, 0, pr, 0, Math.PI * 2);
+        h.fill();
+      });
+      if (sheet) {
+        const square = centred(0, 0, 2 * pr, 2 * pr);
+        this.drawSprite(g, 'explosion_ring_orange', square, 1);
+        this.drawSprite(g, 'explosion_fireball', grow(square, -0.18 * pr), 0.9);
+      }
+      g.save();
+      g.globalAlpha *= 0.24;
+      g.strokeStyle = argb(0xfffff0d0);
+      g.lineWidth = 2;
       g.beginPath();
-      g.arc(0, 0, glowR, 0, Math.PI * 2);
-      g.fill();
+      g.arc(0, 0, pr, 0, Math.PI * 2);
+      g.stroke();
+      g.restore();
     });
-    const square = centred(c.x, c.y, 2 * r, 2 * r);
-    this.drawSprite(ctx, 'explosion_ring_orange', square, opacity);
-    this.drawSprite(ctx, 'explosion_fireball', grow(square, -0.18 * r), 0.9 * opacity);
-    ctx.save();
-    ctx.globalAlpha *= 0.24 * opacity;
-    ctx.strokeStyle = argb(0xfffff0d0);
-    ctx.lineWidth = 2;
-    ctx.beginPath();
-    ctx.arc(c.x, c.y, r, 0, Math.PI * 2);
-    ctx.stroke();
-    ctx.restore();
   }
 
   private drawPowerup(
@@ -618,9 +735,16 @@ export class MissileDefenseSceneComponent extends PositionedComponent {
     ctx.restore();
   }
 
+  /** The chips from one picture while their labels stay, which is a second at a time. */
   private drawActivePowerups(ctx: CanvasRenderingContext2D): void {
     const chips = activePowerupChips(this.controller);
     if (chips.length === 0) return;
+    const key = `chips ${chips.map((c) => `${c.type}:${c.label}`).join('|')}`;
+    const box = { x: 0, y: 6, w: this.size.x, h: 36 };
+    this.copyLayer(ctx, key, box, (g) => this.paintActivePowerups(g, chips));
+  }
+
+  private paintActivePowerups(ctx: CanvasRenderingContext2D, chips: ActivePowerupChip[]): void {
     ctx.save();
     ctx.font = `800 10.5px ${ZelmFonts.ui}`;
     ctx.letterSpacing = '0.5px';
