@@ -16,15 +16,25 @@ export type TraceEvent = {
 export type OpeningTrace = {
   /** The tap's task, in ms. */
   tapTaskMs: number;
-  /** Layouts run inside the tap's task, after its click began. */
+  /** Layouts forced by script inside the tap's task, after its click began. */
   forcedLayouts: number;
-  /** Style recalculations run inside the tap's task, after its click began. */
+  /** Style recalculations forced by script inside the tap's task, after its click began. */
   forcedStyles: number;
   /** The longest task between the end of the tap's task and the mark `slideEndMark` (0 without it). */
   longestSlideTaskMs: number;
 };
 
 const TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+/** Events inside which script runs. */
+const SCRIPT = new Set([
+  'EventDispatch',
+  'FunctionCall',
+  'RunMicrotasks',
+  'TimerFire',
+  'FireAnimationFrame',
+  'v8.callFunction',
+  'v8.run',
+]);
 
 /** The figures of the first click in `events`, or null when the trace holds none. */
 export function readOpeningTrace(
@@ -45,11 +55,14 @@ export function readOpeningTrace(
     .reduce<TraceEvent | null>((outer, t) => (!outer || t.dur! > outer.dur! ? t : outer), null);
   const taskStart = tapTask?.ts ?? click.ts;
   const taskEnd = tapTask ? end(tapTask) : end(click);
-  // Complete events, or the opening half of a begin/end pair.
+  // Forced: run while script runs (a read of layout, a focus), not the
+  // frame's own rendering, which may follow in the same task.
+  const scripts = onThread.filter((e) => SCRIPT.has(e.name) && e.ph === 'X' && e.dur !== undefined);
+  const underScript = (e: TraceEvent) => scripts.some((s) => s.ts <= e.ts && end(s) >= end(e));
   const inTask = (name: string) =>
     onThread.filter(
       (e) =>
-        e.name === name && (e.ph === 'X' || e.ph === 'B') && e.ts >= click.ts && e.ts < taskEnd,
+        e.name === name && e.ph === 'X' && e.ts >= click.ts && e.ts < taskEnd && underScript(e),
     ).length;
   const mark = events.find((e) => e.name === slideEndMark && e.ts > taskEnd);
   const slideTasks = mark
