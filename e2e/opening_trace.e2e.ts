@@ -33,12 +33,10 @@ test.describe('Opening a game from the grid', () => {
       // Turn on per game once its board comes within two commits.
       if (!game.commitsPending) expect(figures.commitsBeforeBoard).toBeLessThanOrEqual(2);
       else
-        test
-          .info()
-          .annotations.push({
-            type: 'pending',
-            description: `${figures.commitsBeforeBoard} commits`,
-          });
+        test.info().annotations.push({
+          type: 'pending',
+          description: `${figures.commitsBeforeBoard} commits`,
+        });
       if (game.dialogFirst) {
         // The dialog is the first thing to act on, and it comes with the page.
         test.info().annotations.push({

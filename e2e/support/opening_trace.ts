@@ -30,7 +30,9 @@ export async function traceOpening(
   await page.evaluate(WATCH(route, BOARD_SIGNS[route]));
   const cdp = await page.context().newCDPSession(page);
   const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  cdp.on('Tracing.dataCollected', ({ value }) =>
+    events.push(...(value as unknown as TraceEvent[])),
+  );
   await cdp.send('Tracing.start', {
     categories: OPENING_TRACE_CATEGORIES,
     transferMode: 'ReportEvents',

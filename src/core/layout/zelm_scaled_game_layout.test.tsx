@@ -52,7 +52,7 @@ describe('ZelmScaledGameLayout', () => {
     });
   });
 
-  it('builds the body from the observer\'s first report, never measuring in the commit', () => {
+  it("builds the body from the observer's first report, never measuring in the commit", () => {
     let report: ResizeObserverCallback | null = null;
     vi.stubGlobal(
       'ResizeObserver',
