@@ -1,61 +1,69 @@
-// Start-up and game opening in Chromium at phone size (393 × 852) with the
-// CPU slowed four times, side by side with a bare React page built by the
-// same toolchain: first contentful paint, time to interactive and the
-// longest task of "/", the time from a tap on each playable game's card to the
-// first frame that can be played, and the size of the offline precache.
-// Needs a build: dist/ (`npm run build`), or the folder in BENCH_DIST.
+// Start-up and game opening in Chromium at phone size (393 × 852, device
+// pixel ratio 2) with the CPU slowed four times, side by side with a bare
+// React page built by the same toolchain: first contentful paint, time to
+// interactive and the longest task of "/"; then, for each playable game,
+// the tap on its card to the next paint and to the frame that first shows
+// its board, against an empty-page push and against the game's static floor
+// page (its captured first board mounted with the same styles and slide),
+// with React's commits, the style and layout forced in the tap's task and
+// the longest task while the page slides in. The size of the offline precache.
+// Needs a build: dist/ (`npm run build`), or the folder in BENCH_DIST; a
+// second build in BENCH_DIST_B is measured alternately with it, run by run.
 // Figures only: nothing here passes or fails on timing.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { tmpdir } from 'node:os';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { BareChromium, type DevToolsSession } from './support/bare_cdp';
+import { BOARD_SIGNS } from './support/board_signs';
+import { CAPTURE, floorHtml, writeFloorSite, type FloorCapture } from './support/floor_page';
+import { EMPTY_PUSH_BUTTON, INSTALL, WATCH, type OpeningFigures } from './support/opening_watch';
+import {
+  OPENING_TRACE_CATEGORIES,
+  readOpeningTrace,
+  type TraceEvent,
+} from './support/opening_trace';
 import { GameRegistry } from '../src/core/services/game_registry';
 // @ts-expect-error plain JavaScript helpers shared with the test runner
 import { findChromium } from '../tools/find_chromium.mjs';
 // @ts-expect-error plain JavaScript helpers shared with the test runner
 import { startStaticServer } from '../tools/static_server.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 /** BENCH_OPEN_ONLY=1 measures only the game openings. */
 const OPEN_ONLY = process.env.BENCH_OPEN_ONLY === '1';
 /** BENCH_GAMES=Sudoku,Ball measures only the games whose titles contain one of these. */
 const ONLY_GAMES = (process.env.BENCH_GAMES ?? '').split(',').filter(Boolean);
 const CPU_SLOWDOWN = 4;
-/** How long after load the page is watched for long tasks. */
-const SETTLE_MS = 4000;
-const PHONE = { width: 393, height: 852, deviceScaleFactor: 3, cpuSlowdown: CPU_SLOWDOWN };
+/** How long after load the page is watched for long tasks, and home left idle before a tap. */
+const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 3500);
+const PHONE = { width: 393, height: 852, deviceScaleFactor: 2, cpuSlowdown: CPU_SLOWDOWN };
+/** A route no page answers to: pushing it is the cost of a push with no page to build. */
+const EMPTY_ROUTE = '/bench/empty-page';
 
-/** What shows a game can be played, where it is more than its page being built. */
-const READY_SIGNS: Readonly<Record<string, string>> = {
-  '/game/sudoku': '[role="dialog"]',
-  '/game/word-guess': '[aria-label="Keyboard"] button:not([disabled])',
-  '/game/anagram-tiles': '[data-testid^="anagramTileLetter_"]',
-};
-
-/** Every playable game on the grid, with what shows it is ready. */
+/** Every playable game on the grid. */
 const GAMES = GameRegistry.instance.visibleGames
   .filter((game) => game.status === 'playableStub')
   .filter((game) => ONLY_GAMES.length === 0 || ONLY_GAMES.some((part) => game.title.includes(part)))
-  .map((game) => ({
-    title: game.title,
-    route: game.route,
-    ready: READY_SIGNS[game.route] ?? null,
-  }));
+  .map((game) => ({ title: game.title, route: game.route }));
 
-type BenchGame = (typeof GAMES)[number];
+type BenchGame = { title: string; route: string };
 
-/** Where an opening's time went: the last fetch it waited for, and main-thread work. */
-type OpenFigures = { ms: number; fetchesDone: number; busy: number; longest: number };
+type OpenFigures = OpeningFigures & {
+  tapTaskMs: number;
+  forcedLayouts: number;
+  forcedStyles: number;
+  longestSlideTaskMs: number;
+};
 
 type LoadFigures = { fcp: number; tti: number; longestTask: number; tasksOver100: number };
 
 const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  return sorted.length ? sorted[Math.floor(sorted.length / 2)] : NaN;
 };
 
 /** Long tasks are collected from the very start of the document. */
@@ -83,9 +91,12 @@ async function buildBarePage(): Promise<string> {
   return outDir;
 }
 
-async function phonePage(browser: BareChromium): Promise<DevToolsSession> {
+async function phonePage(
+  browser: BareChromium,
+  cpuSlowdown = CPU_SLOWDOWN,
+): Promise<DevToolsSession> {
   const page = await browser.newPage();
-  await page.emulate(PHONE, COLLECT_LONG_TASKS);
+  await page.emulate({ ...PHONE, cpuSlowdown }, COLLECT_LONG_TASKS + INSTALL);
   return page;
 }
 
@@ -111,56 +122,8 @@ async function measureLoad(browser: BareChromium, url: string): Promise<LoadFigu
   return figures;
 }
 
-/**
- * Resolves with the opening's figures once the frame that first shows the
- * game ready is up: its own sign where it has one, otherwise its page built
- * past the loading view with something to tap or a dialog asking first.
- */
-const WATCH_OPENING = (game: BenchGame) => `
-  window.__open = new Promise((resolve) => {
-    const ready = () => {
-      const sign = ${JSON.stringify(game.ready)};
-      if (sign) return document.querySelector(sign) !== null;
-      const page = document.querySelector(${JSON.stringify(`[data-route="${game.route}"]`)});
-      if (!page || page.querySelector('[role="status"][aria-label="Loading"]')) return false;
-      return document.querySelector('[role="dialog"]') !== null ||
-        page.querySelector('canvas, button:not([disabled])') !== null;
-    };
-    addEventListener('pointerdown', (event) => {
-      const start = event.timeStamp;
-      const check = () => {
-        if (!ready()) return requestAnimationFrame(check);
-        // The frame after the one that laid it out is the one that shows it.
-        requestAnimationFrame((frame) => {
-          const fetches = performance.getEntriesByType('resource')
-            .filter((e) => e.startTime >= start - 1 && e.startTime < frame)
-            .map((e) => e.responseEnd - start);
-          // Long tasks are reported a moment after they end.
-          setTimeout(() => {
-            const tasks = window.__tasks.filter((t) => t.start >= start && t.start < frame);
-            resolve({
-              ms: frame - start,
-              fetchesDone: Math.max(0, ...fetches),
-              busy: tasks.reduce((sum, t) => sum + t.duration, 0),
-              longest: Math.max(0, ...tasks.map((t) => t.duration)),
-            });
-          }, 200);
-        });
-      };
-      check();
-    }, { capture: true, once: true });
-  });
-  // Not the promise itself: evaluating would wait for it, and the tap comes after.
-  undefined;
-`;
-
-/** From the finger going down on the card to the frame that first shows the game playable. */
-async function measureOpen(
-  browser: BareChromium,
-  url: string,
-  game: BenchGame,
-): Promise<OpenFigures> {
-  const page = await phonePage(browser);
+/** Loads home, leaves it idle, scrolls the game's card into view: where to tap, or null. */
+async function openHome(page: DevToolsSession, url: string, game: BenchGame) {
   await page.goto(url);
   // A player looks at the grid for a moment before tapping: the home screen is idle.
   await pause(SETTLE_MS);
@@ -173,24 +136,127 @@ async function measureOpen(
     const box = title.getBoundingClientRect();
     return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
   })()`);
-  const failed = { ms: NaN, fetchesDone: NaN, busy: NaN, longest: NaN };
-  if (!centre) {
-    await page.close();
-    return failed;
-  }
   // Scrolling settles before the finger comes down.
   await pause(300);
-  await page.evaluate(WATCH_OPENING(game));
-  await page.tap(centre.x, centre.y);
-  const figures = await page.evaluate<OpenFigures>(`Promise.race([
-    window.__open,
-    new Promise((resolve) => setTimeout(() => resolve(${JSON.stringify(failed)}), 20000)),
+  return centre;
+}
+
+const FAILED: OpenFigures = {
+  nextPaintMs: NaN,
+  boardMs: NaN,
+  boardInFirstFrame: false,
+  pageInFirstFrame: false,
+  commitsInTap: NaN,
+  commitsBeforeBoard: NaN,
+  tapTaskMs: NaN,
+  forcedLayouts: NaN,
+  forcedStyles: NaN,
+  longestSlideTaskMs: NaN,
+};
+
+/** Taps at a point with the opening watched and traced; the figures once the slide is over. */
+async function tapAndWatch(
+  page: DevToolsSession,
+  at: { x: number; y: number },
+  route: string,
+): Promise<OpenFigures> {
+  await page.evaluate(WATCH(route, BOARD_SIGNS[route] ?? 'false'));
+  const stopTrace = await page.startTrace(OPENING_TRACE_CATEGORIES);
+  await page.tap(at.x, at.y);
+  const figures = await page.evaluate<OpeningFigures | null>(`Promise.race([
+    window.__zelmOpening,
+    new Promise((resolve) => setTimeout(() => resolve(null), 20000)),
   ])`);
-  await page.close();
-  // JSON has no NaN: a timed-out opening comes back as nulls.
-  return Object.fromEntries(
-    Object.entries(figures).map(([key, value]) => [key, value ?? NaN]),
-  ) as OpenFigures;
+  const trace = readOpeningTrace((await stopTrace()) as TraceEvent[]);
+  if (!figures || !trace) {
+    console.log(
+      `  (${route}: ${figures ? 'no click in the trace' : 'the board sign never showed'})`,
+    );
+    return FAILED;
+  }
+  // JSON has no NaN: a figure that could not be read comes back as null.
+  const read = (value: number | null) => value ?? NaN;
+  return {
+    ...figures,
+    nextPaintMs: read(figures.nextPaintMs),
+    ...trace,
+  };
+}
+
+/** From the finger going down on the card to the frame that first shows the board. */
+async function measureOpen(
+  browser: BareChromium,
+  url: string,
+  game: BenchGame,
+): Promise<OpenFigures> {
+  const page = await phonePage(browser);
+  try {
+    const centre = await openHome(page, url, game);
+    if (centre) return await tapAndWatch(page, centre, game.route);
+    console.log(`  (no card titled ${game.title} on the grid)`);
+    return FAILED;
+  } finally {
+    await page.close();
+  }
+}
+
+/** The same tap, on a button whose click pushes a page with nothing to build. */
+async function measureEmptyPush(browser: BareChromium, url: string): Promise<OpenFigures> {
+  const page = await phonePage(browser);
+  try {
+    await page.goto(url);
+    await pause(SETTLE_MS);
+    if (!(await page.evaluate<boolean>(EMPTY_PUSH_BUTTON(EMPTY_ROUTE)))) {
+      console.log('  (no navigator found for the empty-page push)');
+      return FAILED;
+    }
+    return await tapAndWatch(page, { x: PHONE.width / 2, y: PHONE.height / 2 }, EMPTY_ROUTE);
+  } finally {
+    await page.close();
+  }
+}
+
+/** One real opening, unslowed and untimed, caught in the frame that first shows the board. */
+async function captureFloor(
+  browser: BareChromium,
+  url: string,
+  game: BenchGame,
+): Promise<FloorCapture | null> {
+  const page = await phonePage(browser, 1);
+  try {
+    const centre = await openHome(page, url, game);
+    if (!centre) return null;
+    const sign = BOARD_SIGNS[game.route] ?? 'false';
+    await page.evaluate(`window.__zelmCaptured = new Promise((resolve) => {
+      const check = () => window.__zelmBoardShown(${JSON.stringify(game.route)}, ${JSON.stringify(sign)})
+        ? resolve(${CAPTURE(game.route)}) : requestAnimationFrame(check);
+      addEventListener('click', () => requestAnimationFrame(check), { once: true });
+    }); undefined;`);
+    await page.tap(centre.x, centre.y);
+    return await page.evaluate<FloorCapture | null>(`Promise.race([
+      window.__zelmCaptured,
+      new Promise((resolve) => setTimeout(() => resolve(null), 20000)),
+    ])`);
+  } finally {
+    await page.close();
+  }
+}
+
+/** The floor page's tap to its board, the same way as the game's. */
+async function measureFloor(
+  browser: BareChromium,
+  url: string,
+  route: string,
+): Promise<OpenFigures> {
+  const page = await phonePage(browser);
+  try {
+    await page.goto(url);
+    await page.evaluate('window.__floorReady');
+    await pause(1000);
+    return await tapAndWatch(page, { x: PHONE.width / 2, y: PHONE.height / 2 }, route);
+  } finally {
+    await page.close();
+  }
 }
 
 function precacheFigures(dist: string): { total: number; fonts: number; buildFonts: number } {
@@ -216,10 +282,15 @@ function readdirSafe(dir: string): string[] {
   return existsSync(dir) ? readdirSync(dir) : [];
 }
 
+type Build = { name: string; url: string; server: Server };
+
 async function main(): Promise<void> {
-  const dist = process.env.BENCH_DIST ?? 'dist';
-  if (!existsSync(join(dist, 'index.html'))) {
-    console.log(`start-up: skipped (no ${dist}/: run \`npm run build\` first)`);
+  const dists = [process.env.BENCH_DIST ?? 'dist', process.env.BENCH_DIST_B].filter(
+    (d): d is string => Boolean(d),
+  );
+  const missing = dists.find((d) => !existsSync(join(d, 'index.html')));
+  if (missing) {
+    console.log(`start-up: skipped (no ${missing}/: run \`npm run build\` first)`);
     return;
   }
   const executablePath = findChromium() as string | null;
@@ -228,35 +299,115 @@ async function main(): Promise<void> {
     return;
   }
   const bareDist = await buildBarePage();
-  const app = await serve(dist);
+  const builds: Build[] = [];
+  for (const dist of dists) builds.push({ name: basename(resolve(dist)), ...(await serve(dist)) });
+  if (builds.length === 2 && builds[0].name === builds[1].name) {
+    builds[0].name += ' (A)';
+    builds[1].name += ' (B)';
+  }
   const bare = await serve(bareDist);
   const browser = await BareChromium.launch(executablePath);
+  const servers: Server[] = [];
   try {
-    if (!OPEN_ONLY) await reportLoads(browser, app.url, bare.url);
-    console.log(`Tap on a card to the first playable frame (home idle first), medians of ${RUNS}:`);
+    if (!OPEN_ONLY) await reportLoads(browser, builds[0].url, bare.url);
+    // Floors come from the first build's own openings, once per game.
+    const floorDir = join(tmpdir(), `zelm-bench-floors-${process.pid}`);
+    const floors: Record<string, string> = {};
     for (const game of GAMES) {
-      const runs: OpenFigures[] = [];
-      for (let run = 0; run < RUNS; run++)
-        runs.push(await measureOpen(browser, `${app.url}/`, game));
-      const times = runs.map((r) => r.ms);
-      const at = (pick: (r: OpenFigures) => number) => median(runs.map(pick)).toFixed(0);
-      console.log(
-        `  ${game.title.padEnd(20)} ${median(times).toFixed(0).padStart(4)} ms` +
-          `  (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})` +
-          `  last fetch done ${at((r) => r.fetchesDone)} ms,` +
-          ` long tasks ${at((r) => r.busy)} ms (longest ${at((r) => r.longest)})`,
-      );
+      const capture = await captureFloor(browser, `${builds[0].url}/`, game);
+      if (capture) floors[slug(game.route)] = floorHtml(capture);
+      else console.log(`  (no floor for ${game.title}: its board sign never showed)`);
     }
+    writeFloorSite(floorDir, dists[0], floors);
+    const floorSite = await serve(floorDir);
+    servers.push(floorSite.server);
+
+    const empty = new Map<string, OpenFigures[]>(builds.map((b) => [b.name, []]));
+    const opens = new Map<string, OpenFigures[]>();
+    const floorRuns = new Map<string, OpenFigures[]>();
+    for (let run = 0; run < RUNS; run++) {
+      // Builds take turns going first, so neither always runs on a warmer machine.
+      const order = run % 2 === 0 ? builds : [...builds].reverse();
+      for (const b of order) empty.get(b.name)!.push(await measureEmptyPush(browser, `${b.url}/`));
+      for (const game of GAMES) {
+        for (const b of order) {
+          const key = `${game.route} ${b.name}`;
+          opens.set(key, [
+            ...(opens.get(key) ?? []),
+            await measureOpen(browser, `${b.url}/`, game),
+          ]);
+        }
+        if (floors[slug(game.route)]) {
+          const url = `${floorSite.url}/${slug(game.route)}.html`;
+          floorRuns.set(game.route, [
+            ...(floorRuns.get(game.route) ?? []),
+            await measureFloor(browser, url, game.route),
+          ]);
+        }
+      }
+    }
+    reportOpenings(builds, empty, opens, floorRuns);
   } finally {
     await browser.close();
-    app.server.close();
+    for (const b of builds) b.server.close();
+    for (const server of servers) server.close();
     bare.server.close();
   }
-  const precache = precacheFigures(dist);
+  const precache = precacheFigures(dists[0]);
   const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
   console.log(
     `Precache ${kib(precache.total)}, of it fonts ${kib(precache.fonts)}; fonts in the build ${kib(precache.buildFonts)}`,
   );
+}
+
+const slug = (route: string) => route.replace(/^\/game\//, '').replace(/[^a-z0-9-]/g, '_');
+
+function reportOpenings(
+  builds: Build[],
+  empty: Map<string, OpenFigures[]>,
+  opens: Map<string, OpenFigures[]>,
+  floors: Map<string, OpenFigures[]>,
+): void {
+  const ms = (v: number) => (Number.isFinite(v) ? v.toFixed(0) : '—').padStart(4);
+  const ratio = (a: number, b: number) =>
+    (Number.isFinite(a / b) ? `${(a / b).toFixed(2)}×` : '—').padStart(6);
+  const at = (runs: OpenFigures[], pick: (r: OpenFigures) => number) => median(runs.map(pick));
+  const share = (runs: OpenFigures[], pick: (r: OpenFigures) => boolean) =>
+    `${runs.filter(pick).length}/${runs.length}`;
+  console.log(
+    `\nOpening a game from the idle home screen, CPU ÷${CPU_SLOWDOWN}, ${PHONE.width} × ${PHONE.height}, ` +
+      `DPR ${PHONE.deviceScaleFactor}, builds alternated, medians of ${RUNS} (ms):`,
+  );
+  console.log(
+    '  paint: tap to next paint; empty: the same for the coming-soon page; board: tap to the frame\n' +
+      '  showing the board; floor: the same for its static floor page; commits: React commits in\n' +
+      "  the tap / before the board; forced: layouts + style recalcs in the tap's task; slide: the\n" +
+      '  longest task while the page slides in; 1st frame: runs whose first frame already had the board.',
+  );
+  for (const b of builds) {
+    const e = empty.get(b.name)!;
+    const emptyPaint = at(e, (r) => r.nextPaintMs);
+    console.log(
+      `\n[${b.name}] empty-page push: paint ${ms(emptyPaint)}, board ${ms(at(e, (r) => r.boardMs))}, ` +
+        `tap task ${ms(at(e, (r) => r.tapTaskMs))}`,
+    );
+    console.log(
+      `  ${'game'.padEnd(18)} paint  /empty   board floor /floor  commits forced  slide 1st frame  tap task`,
+    );
+    for (const game of GAMES) {
+      const runs = opens.get(`${game.route} ${b.name}`) ?? [];
+      const floor = at(floors.get(game.route) ?? [], (r) => r.boardMs);
+      const paint = at(runs, (r) => r.nextPaintMs);
+      const board = at(runs, (r) => r.boardMs);
+      console.log(
+        `  ${game.title.padEnd(18)} ${ms(paint)} ${ratio(paint, emptyPaint)}  ${ms(board)}  ${ms(floor)} ${ratio(board, floor)}` +
+          `   ${String(at(runs, (r) => r.commitsInTap)).padStart(2)}/${String(at(runs, (r) => r.commitsBeforeBoard)).padEnd(2)}` +
+          `  ${String(at(runs, (r) => r.forcedLayouts)).padStart(2)}+${String(at(runs, (r) => r.forcedStyles)).padEnd(2)}` +
+          `  ${ms(at(runs, (r) => r.longestSlideTaskMs))}  ${share(runs, (r) => r.boardInFirstFrame).padStart(5)}` +
+          `      ${ms(at(runs, (r) => r.tapTaskMs))}`,
+      );
+    }
+  }
 }
 
 async function reportLoads(browser: BareChromium, appUrl: string, bareUrl: string): Promise<void> {

@@ -119,6 +119,21 @@ export class DevToolsSession {
     await this.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
 
+  /** Starts a trace of `categories`; the returned function ends it and gives its events. */
+  async startTrace(categories: string): Promise<() => Promise<unknown[]>> {
+    const events: unknown[] = [];
+    this.on('Tracing.dataCollected', (params) => {
+      events.push(...(params as { value: unknown[] }).value);
+    });
+    await this.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
+    return async () => {
+      const complete = this.once('Tracing.tracingComplete');
+      await this.send('Tracing.end');
+      await complete;
+      return events;
+    };
+  }
+
   async close(): Promise<void> {
     this._socket.close();
     await this._close();

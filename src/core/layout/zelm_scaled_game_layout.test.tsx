@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MediaScope } from '../../platform/ui/media';
 import { ZelmEdgeInsets } from './zelm_edge_insets';
@@ -50,5 +50,40 @@ describe('ZelmScaledGameLayout', () => {
       isShortViewport: true,
       isPhonePortrait: false,
     });
+  });
+
+  it("builds the body from the observer's first report, never measuring in the commit", () => {
+    let report: ResizeObserverCallback | null = null;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly callback: ResizeObserverCallback) {}
+        observe(target: Element) {
+          if (target.parentElement?.parentElement?.tagName === 'DIV') report = this.callback;
+        }
+        disconnect() {}
+      },
+    );
+    const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    const frames: ZelmScaledGameFrame[] = [];
+    render(
+      <MediaScope>
+        <ZelmScaledGameLayout
+          padding={ZelmEdgeInsets.all(10)}
+          builder={(frame) => {
+            frames.push(frame);
+            return <p>body</p>;
+          }}
+        />
+      </MediaScope>,
+    );
+    // The commit leaves the body out and lays nothing out.
+    expect(measure).not.toHaveBeenCalled();
+    expect(frames).toHaveLength(0);
+    const entry = { borderBoxSize: [{ inlineSize: 393, blockSize: 700 }] };
+    act(() => report!([entry as unknown as ResizeObserverEntry], {} as ResizeObserver));
+    expect([frames.at(-1)!.width, frames.at(-1)!.height]).toEqual([373, 680]);
+    expect(measure).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
   });
 });

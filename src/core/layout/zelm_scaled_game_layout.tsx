@@ -53,20 +53,35 @@ export function ZelmScaledGameLayout({
   useLayoutEffect(() => {
     const area = areaRef.current;
     if (!area) return;
-    const measure = () => {
-      const rect = area.getBoundingClientRect();
+    const keep = (width: number, height: number) =>
       setSize((old) =>
-        old && old.width === rect.width && old.height === rect.height
-          ? old
-          : { width: rect.width, height: rect.height },
+        old && old.width === width && old.height === height ? old : { width, height },
       );
-    };
-    measure();
     if (typeof ResizeObserver === 'undefined') {
+      const measure = () => {
+        const rect = area.getBoundingClientRect();
+        keep(rect.width, rect.height);
+      };
+      measure();
       window.addEventListener('resize', measure);
       return () => window.removeEventListener('resize', measure);
     }
-    const observer = new ResizeObserver(measure);
+    // The size comes from the observer's first report, never from a measure
+    // here: measuring in the commit would lay out the page inside the tap
+    // that opened it and build the body in that same task. Reported after
+    // the frame's layout, the new size renders in a task of its own, so the
+    // tap's frame paints the page's bar as it starts to slide in and the
+    // body follows in the next task.
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      const box = entry?.borderBoxSize?.[0];
+      if (box) keep(box.inlineSize, box.blockSize);
+      else {
+        // Layout is up to date while the observer reports: reading it costs nothing.
+        const rect = area.getBoundingClientRect();
+        keep(rect.width, rect.height);
+      }
+    });
     observer.observe(area);
     return () => observer.disconnect();
   }, []);

@@ -9,6 +9,7 @@ import {
   PagePainted,
   useBackInterceptor,
   useNavigator,
+  usePageCovered,
   useRouteName,
   type NavigatorApi,
   type PageRoute,
@@ -90,6 +91,44 @@ afterEach(() => {
 });
 
 describe('NavigatorHost', () => {
+  it('covers a page without building its views again in the push, and tells the views that ask after it', async () => {
+    let routeReads = 0;
+    const covers: boolean[] = [];
+    function Named() {
+      routeReads++;
+      return <p>{useRouteName()}</p>;
+    }
+    function Watcher() {
+      covers.push(usePageCovered());
+      return null;
+    }
+    render(
+      <NavigatorHost
+        initialRoute="/"
+        onGenerateRoute={(settings) => ({
+          settings,
+          build: () =>
+            settings.name === '/' ? (
+              <>
+                <Home />
+                <Named />
+                <Watcher />
+              </>
+            ) : (
+              <Game />
+            ),
+        })}
+      />,
+    );
+    const before = routeReads;
+    act(() => void nav.push('/game/a'));
+    expect(routeReads).toBe(before);
+    await waitFor(() => expect(covers.at(-1)).toBe(true));
+    act(() => nav.pop());
+    await waitFor(() => expect(covers.at(-1)).toBe(false));
+    expect(routeReads).toBe(before);
+  });
+
   it('pushes over a home page that keeps its state, and pops back with a result', async () => {
     const user = userEvent.setup();
     renderApp();

@@ -62,11 +62,32 @@ const detachedNavigator: NavigatorApi = {
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
 
+/**
+ * Whether a page is covered (under another page, or leaving), kept apart
+ * from the page's scope so that covering a page re-renders only the views
+ * that ask, and those after the frame, not the page's whole tree in the
+ * tap that pushes the new one.
+ */
+class CoveredState {
+  private readonly _listeners = new Set<() => void>();
+  constructor(public value: boolean) {}
+
+  set(value: boolean): void {
+    if (value === this.value) return;
+    this.value = value;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+}
+
 type PageScope = {
   readonly id: number;
   readonly settings: RouteSettings;
-  /** Under another page, or leaving. */
-  readonly covered: boolean;
+  readonly covered: CoveredState;
   readonly stack: RouteStack;
 };
 
@@ -94,7 +115,17 @@ export function useRouteSettings(): RouteSettings | null {
  * way out). False outside any page, so dialogs count as uncovered.
  */
 export function usePageCovered(): boolean {
-  return useContext(PageContext)?.covered ?? false;
+  const state = useContext(PageContext)?.covered ?? null;
+  const [covered, setCovered] = useState(() => state?.value ?? false);
+  useEffect(() => {
+    if (!state) return;
+    // In a transition: the views of a page being covered follow after the
+    // new page's first frame, in slices, instead of inside the tap.
+    const follow = () => startTransition(() => setCovered(state.value));
+    follow();
+    return state.subscribe(follow);
+  }, [state]);
+  return state ? covered : false;
 }
 
 /**
@@ -279,13 +310,19 @@ const PageLayer = memo(function PageLayer({
     );
   }, [phase, id, stack]);
 
-  // A page just pushed takes the focus, so keys and screen readers start there.
-  useEffect(() => {
-    const element = ref.current;
-    if (element && stack.isTop(id) && !element.contains(document.activeElement)) {
-      element.focus({ preventScroll: true });
-    }
-  }, [stack, id]);
+  // A page just pushed takes the focus, so keys and screen readers start
+  // there: once its first frame is up, as focusing asks for the new page's
+  // style and layout, which inside the tap would be done before the frame.
+  useEffect(
+    () =>
+      afterFirstPaint(() => {
+        const element = ref.current;
+        if (element && stack.isTop(id) && !element.contains(document.activeElement)) {
+          element.focus({ preventScroll: true });
+        }
+      }),
+    [stack, id],
+  );
 
   // Covered: remember where the focus was; uncovered again: put it back.
   useLayoutEffect(() => {
@@ -306,10 +343,12 @@ const PageLayer = memo(function PageLayer({
     }
   }, [covered]);
 
+  const [coveredState] = useState(() => new CoveredState(covered));
+  useLayoutEffect(() => coveredState.set(covered), [coveredState, covered]);
   const settings = entry.settings;
   const scope = useMemo<PageScope>(
-    () => ({ id, settings, covered, stack }),
-    [id, settings, covered, stack],
+    () => ({ id, settings, covered: coveredState, stack }),
+    [id, settings, coveredState, stack],
   );
 
   const style: CSSProperties = hidden ? { ...layerStyle, visibility: 'hidden' } : layerStyle;

@@ -1,0 +1,67 @@
+import { expect, test } from '@playwright/test';
+import { openApp } from './support/app';
+import { traceOpening, watchOpenings } from './support/opening_trace';
+
+/**
+ * Opening a game paints first and builds next: the tap's own task builds
+ * only the page's shell with nothing forced, its frame shows the page
+ * starting to slide without the board, and the board follows within two commits.
+ */
+const GAMES = [
+  { title: 'Klondike Solitaire', route: '/game/klondike' },
+  { title: 'Open Cell Solitaire', route: '/game/freecell' },
+  // Deals inside its first commits: the board takes three.
+  { title: 'Mahjong Solitaire', route: '/game/mahjong-solitaire', commitsPending: true },
+  // The game view's canvas, its size and its loaded game each take a commit.
+  { title: 'Glimwing', route: '/game/glimwing', commitsPending: true },
+  // Opens on its new-game dialog, which takes the focus as it is shown.
+  { title: 'Sudoku', route: '/game/sudoku', dialogFirst: true },
+];
+
+/** Turn on once a resting face-up card is drawn as one element. */
+const FACE_UP_CARDS_ARE_ONE_ELEMENT = false;
+
+test.describe('Opening a game from the grid', () => {
+  for (const game of GAMES) {
+    test(`${game.title}: the tap's frame shows the page shell, the board follows`, async ({
+      page,
+    }) => {
+      await watchOpenings(page);
+      await openApp(page, '/');
+      const { figures, trace } = await traceOpening(page, game.title, game.route);
+      expect(figures.pageInFirstFrame).toBe(true);
+      // Turn on per game once its board comes within two commits.
+      if (!game.commitsPending) expect(figures.commitsBeforeBoard).toBeLessThanOrEqual(2);
+      else
+        test.info().annotations.push({
+          type: 'pending',
+          description: `${figures.commitsBeforeBoard} commits`,
+        });
+      if (game.dialogFirst) {
+        // The dialog is the first thing to act on, and it comes with the page.
+        test.info().annotations.push({
+          type: 'known',
+          description: 'the dialog opens and focuses itself in the tap',
+        });
+        return;
+      }
+      expect(figures.boardInFirstFrame).toBe(false);
+      expect({ layouts: trace.forcedLayouts, styles: trace.forcedStyles }).toEqual({
+        layouts: 0,
+        styles: 0,
+      });
+    });
+  }
+
+  test('a resting face-up card is one element', async ({ page }) => {
+    test.fixme(!FACE_UP_CARDS_ARE_ONE_ELEMENT, 'cards still draw their faces with inner elements');
+    await openApp(page, '/');
+    await page.getByRole('list', { name: 'Games' }).getByText('Klondike Solitaire').click();
+    const faceUp = page.getByRole('button', { name: /^Tableau column \d+, card \d+, \w+ of / });
+    await expect(faceUp).toHaveCount(7);
+    const inner = await faceUp.evaluateAll((cards) =>
+      cards.map((card) => card.querySelectorAll('*').length),
+    );
+    expect(inner).toEqual([0, 0, 0, 0, 0, 0, 0]);
+  });
+});
