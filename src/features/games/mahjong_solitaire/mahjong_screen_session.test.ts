@@ -480,6 +480,15 @@ describe('play', () => {
     expect(h.store.saved()?.elapsedSeconds).toBe(5);
   });
 
+  it('writes nothing before it is opened: a session of a render that never mounted stays quiet', async () => {
+    for (const stored of [undefined, stateOf(twoPairsLeft(), { moveCount: 1 })]) {
+      const h = harness({ stored, elapsed: 3 });
+      const before = h.store.data.get(MAHJONG_SAVED_GAME_KEY);
+      await h.advanceSeconds(12);
+      expect(h.store.data.get(MAHJONG_SAVED_GAME_KEY)).toBe(before);
+    }
+  });
+
   it('the last pair reports one win, clears the save and shows the victory after the frame', async () => {
     const h = harness({
       stored: stateOf(twoPairsLeft(), { score: 25, moveCount: 1 }),

@@ -261,6 +261,7 @@ export class MahjongScreenSession extends ChangeNotifier {
     if (this.closing) this.reopen();
     if (!this.shown || this.opened) return;
     this.opened = true;
+    this.startTicker();
     const opening = this.opening;
     this.opening = null;
     let text: string | null;
@@ -571,6 +572,15 @@ export class MahjongScreenSession extends ChangeNotifier {
     this.stopwatch.stop();
     this.stopwatch.reset();
     if (running) this.stopwatch.start();
+    if (this.opened) this.startTicker();
+  }
+
+  /**
+   * The periodic save runs only between `open` and `close`: a session made in
+   * a render that never mounts (a discarded render, a development double
+   * render) must not keep writing its game over the one in the store.
+   */
+  private startTicker(): void {
     this.timer?.cancel();
     this.timer = periodic(1000, () => {
       const state = this.state;
