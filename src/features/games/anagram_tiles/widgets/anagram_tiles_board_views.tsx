@@ -6,11 +6,11 @@ import {
   useRef,
   useState,
 } from 'react';
-import { flushSync } from 'react-dom';
 import type { IconType } from 'react-icons';
 import { MdCheck, MdLightbulbOutline, MdOutlineBackspace, MdShuffle } from 'react-icons/md';
 import { ZelmColors, fontPx, withAlpha } from '../../../../app/zelm_theme';
 import { ZelmFitText } from '../../../../core/widgets/zelm_fit_text';
+import { watchBoxSize } from '../../../../platform/ui/box_size';
 import { preventFocusOnPointerDown } from '../../../../platform/ui/keys';
 import { Tooltip } from '../../../../platform/ui/tooltip';
 import type { MessageTone } from '../anagram_tiles_screen_controller';
@@ -204,23 +204,17 @@ export function TileRack({
   const boxRef = useRef<HTMLDivElement>(null);
   // The box reports whole pixels.
   const [width, setWidth] = useState(() => Math.round(expectedWidth));
-  useLayoutEffect(() => {
-    const box = boxRef.current;
-    if (!box) return;
-    if (typeof ResizeObserver === 'undefined') {
-      setWidth(box.clientWidth);
-      return;
-    }
-    // The observer's first report comes after the frame's own layout and
-    // before its paint: measuring now would lay the page out once more, and
-    // redrawing later would show the tiles at a stand-in size first.
-    const observer = new ResizeObserver((entries) => {
-      const box = entries[entries.length - 1]?.contentRect;
-      if (box) flushSync(() => setWidth(Math.round(box.width)));
-    });
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, []);
+  // From the observer's first report, in the frame it is painted in: measuring
+  // now would lay the page out once more, and redrawing later would show the
+  // tiles at a stand-in size first.
+  useLayoutEffect(
+    () =>
+      watchBoxSize(boxRef.current, (update) => {
+        const size = update(null);
+        if (size) setWidth(Math.round(size.width));
+      }),
+    [],
+  );
 
   const identity = `${tileOrder.join('-')}-${generation}`;
   const selected = state.selectedTileIndexes;

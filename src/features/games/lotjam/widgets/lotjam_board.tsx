@@ -18,7 +18,7 @@ import type {
   ParkingVehicle,
 } from '../logic/lotjam_models';
 import type { LotjamExitGhost } from '../lotjam_screen_session';
-import { watchBoxSize, type BoxSize } from './lotjam_box_size';
+import { watchBoxSize, type BoxSize } from '../../../../platform/ui/box_size';
 
 const PALETTE = ['#00E5FF', '#E040FB', '#39FF14', '#FF6B6B', '#FFA726', '#26C6DA', '#AB47BC'];
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';

@@ -9,7 +9,7 @@ import {
 import { afterFirstPaint } from '../../../../platform/idle';
 import { oneShot, type Timer } from '../../../../platform/timers';
 import type { MahjongBoard, MahjongTileInstance } from '../logic/mahjong_board';
-import { watchBoxSize } from './mahjong_box_size';
+import { watchBoxSize } from '../../../../platform/ui/box_size';
 import { MahjongBoardLayout } from './mahjong_board_layout';
 import { MahjongTileAtlas, type MahjongTileSheet } from './mahjong_tile_atlas';
 import {

@@ -8,7 +8,9 @@ export type BoxSize = { readonly width: number; readonly height: number };
  * the browser's own layout of the frame and before it is painted; the update
  * is applied at once, so what depends on the size is in that same frame.
  * Measuring while the page is being built would lay it out an extra time.
- * Without an observer (jsdom) the box is measured once.
+ * Without an observer (jsdom) the box is measured once. For boards whose
+ * first frame must already show them at their size; a page that should paint
+ * its shell first and build the rest a task later observes without flushing.
  */
 export function watchBoxSize(
   box: HTMLElement | null,
