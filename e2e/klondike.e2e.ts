@@ -106,4 +106,25 @@ test.describe('Klondike', () => {
     await expect.poll(async () => (await klondikeStats(page))?.gamesAbandoned).toBe(1);
     expect((await klondikeStats(page)).gamesPlayed).toBe(1);
   });
+
+  for (const [how, leave] of [
+    ['the browser back action', (page: Page) => page.goBack()],
+    ['the back button', (page: Page) => page.getByRole('button', { name: 'Back' }).click()],
+  ] as const) {
+    test(`a reload right after leaving by ${how} keeps the abandonment`, async ({ page }) => {
+      await stock(page).tap();
+      await expect(stock(page)).toHaveAccessibleName('Stock pile, 23 cards remaining');
+      await leave(page);
+      // While the page is still sliding out.
+      await page.reload();
+      await expect(page.getByRole('navigation')).toBeVisible();
+      await page
+        .getByRole('navigation')
+        .getByRole('button', { name: 'Stats', exact: true })
+        .click();
+      const klondike = page.getByRole('region', { name: 'Klondike', exact: true });
+      await expect(klondike.getByRole('group', { name: 'Abandoned' })).toContainText('1');
+      await expect(klondike.getByRole('group', { name: 'Games Played' })).toContainText('1');
+    });
+  }
 });

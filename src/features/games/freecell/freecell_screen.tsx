@@ -5,7 +5,7 @@ import { ZelmScaledGameLayout } from '../../../core/layout/zelm_scaled_game_layo
 import type { ZelmScaledGameFrame } from '../../../core/layout/zelm_viewport';
 import { StatsService } from '../../../core/services/stats_service';
 import { ZelmAppBar, ZelmAppBarIconButton } from '../../../core/widgets/zelm_app_bar';
-import { useBackInterceptor, type NavigatorApi } from '../../../platform/navigation/navigator';
+import { useBackInterceptor } from '../../../platform/navigation/navigator';
 import { showDialog } from '../../../platform/ui/dialogs';
 import { CardTableDragModeToggle } from '../klondike/card_table/card_table_drag_mode_toggle';
 import {
@@ -30,7 +30,7 @@ class FreeCellPageFlow {
   mounted = true;
   constructor(
     private readonly controller: () => FreeCellScreenController,
-    private readonly navigator: () => NavigatorApi,
+    private readonly leavePage: () => void,
   ) {}
 
   private async _confirm(confirmLabel: string, message: string, title: string): Promise<boolean> {
@@ -65,7 +65,7 @@ class FreeCellPageFlow {
   }
 
   async leave(): Promise<void> {
-    if ((await this.mayLeave()) && this.mounted) this.navigator().pop();
+    if ((await this.mayLeave()) && this.mounted) this.leavePage();
   }
 
   promptNewGame = async (): Promise<void> => {
@@ -111,7 +111,7 @@ class FreeCellPageFlow {
 export function FreeCellScreen() {
   const { controller, flow } = useCardTablePage(
     (host) => new FreeCellScreenController(StatsService.instance, host),
-    (controller, navigator) => new FreeCellPageFlow(controller, navigator),
+    (controller, leave) => new FreeCellPageFlow(controller, leave),
   );
   useBackInterceptor(() => {
     if (!controller.needsConfirmation) return false;
