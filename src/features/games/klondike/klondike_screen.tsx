@@ -146,7 +146,7 @@ function KlondikeBody({
       <KlondikeHeader
         score={state.score}
         movesMade={state.movesMade}
-        elapsedMs={c.stopwatch.elapsedMs}
+        clock={c.clock}
         drawMode={state.drawMode}
         width={frame.width}
         height={headerHeight}
