@@ -3,7 +3,9 @@ import { Curves } from '../../../../platform/animation/curves';
 import type { KlondikeCardAnimationCue } from './klondike_card_animation_cue';
 import {
   cardSemantics,
+  frameClass,
   KlondikeCardWidget,
+  useRestingFaceClass,
   type KlondikeCardWidgetProps,
 } from './klondike_card_widget';
 
@@ -78,37 +80,43 @@ export function KlondikeAnimatedCard(props: KlondikeAnimatedCardProps) {
     const startCue = cueRef.current;
     if (!slideKey || !element || !startCue) return;
     if (startCue.startOffset.dx === 0 && startCue.startOffset.dy === 0) return;
-    if (typeof requestAnimationFrame !== 'function') return;
+    // An animation of its own, apart from the element's style, which React keeps.
+    if (typeof element.animate !== 'function') return;
     const { width, height } = props;
-    const apply = (t: number) => {
-      const f = slideFrame(startCue, t, width, height);
-      element.style.transform = t >= 1 ? '' : `translate(${f.x}px, ${f.y}px)`;
-      element.style.opacity = t >= 1 ? '' : String(f.opacity);
-    };
-    apply(0);
-    const started = performance.now();
-    let frame = requestAnimationFrame(function step(now) {
-      const t = Math.min(1, (now - started) / CARD_SLIDE_MS);
-      apply(t);
-      if (t < 1) frame = requestAnimationFrame(step);
+    const steps = 12;
+    const keyframes = Array.from({ length: steps + 1 }, (_, i) => {
+      const f = slideFrame(startCue, i / steps, width, height);
+      return { transform: `translate(${f.x}px, ${f.y}px)`, opacity: f.opacity };
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      apply(1);
-    };
+    const slide = element.animate(keyframes, { duration: CARD_SLIDE_MS, easing: 'linear' });
+    return () => slide.cancel();
     // The slide restarts only for a new card or serial.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [slideKey]);
 
+  const painted = useRestingFaceClass(face);
   const fading = leaving !== null;
+  if (painted && !fading) {
+    // At rest, face up: one element, its face painted as its background.
+    return (
+      <div
+        ref={slideRef}
+        {...cardSemantics(face)}
+        {...elementProps}
+        className={`${frameClass(face)} zelm-animated-card ${painted}`}
+        style={{ width: props.width, height: props.height, ...elementProps?.style }}
+      />
+    );
+  }
   return (
     <div
+      ref={slideRef}
       {...cardSemantics(face)}
       {...elementProps}
       className="zelm-animated-card"
       style={{ width: props.width, height: props.height, ...elementProps?.style }}
     >
-      <div ref={slideRef} className="zelm-card-layer">
+      <div className="zelm-card-layer">
         {leaving && (
           <KlondikeCardWidget
             {...leaving.props}
