@@ -107,6 +107,21 @@ test.describe('Klondike', () => {
     expect((await klondikeStats(page)).gamesPlayed).toBe(1);
   });
 
+  test('a resting face-up card is one element, painted; a selected one shows its badge', async ({
+    page,
+  }) => {
+    const top = tableauCard(page, 1, 1);
+    // The faces are painted at idle: until then a card draws its face with elements.
+    await expect(top).toHaveClass(/zelm-face/);
+    await expect(top.locator('*')).toHaveCount(0);
+    await top.tap();
+    await expect(top).toHaveAttribute('aria-pressed', 'true');
+    await expect(top.locator('[data-badge]')).toHaveCount(1);
+    await top.tap();
+    await expect(top).toHaveAttribute('aria-pressed', 'false');
+    await expect(top.locator('*')).toHaveCount(0);
+  });
+
   for (const [how, leave] of [
     ['the browser back action', (page: Page) => page.goBack()],
     ['the back button', (page: Page) => page.getByRole('button', { name: 'Back' }).click()],

@@ -2,6 +2,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Curves } from '../../../../platform/animation/curves';
 import type { KlondikeCardAnimationCue } from './klondike_card_animation_cue';
 import {
+  bareBack,
+  cardBackStyle,
   cardSemantics,
   frameClass,
   KlondikeCardWidget,
@@ -42,6 +44,11 @@ const LEAVING_FACE: KlondikeCardWidgetProps['elementProps'] = {
   className: 'zelm-card-face zelm-card-layer',
   style: { animation: `zelm-card-out ${CARD_FLIP_MS}ms ease-in forwards` },
 };
+
+/** The classes that the view placing the card gives its element. */
+function placed(elementProps: KlondikeCardWidgetProps['elementProps']): string {
+  return elementProps?.className ? ` ${elementProps.className}` : '';
+}
 
 function faceKey(props: KlondikeCardWidgetProps): string {
   return props.card ? `${props.card.id}:${props.card.faceUp ? 'up' : 'down'}` : 'empty';
@@ -96,15 +103,20 @@ export function KlondikeAnimatedCard(props: KlondikeAnimatedCardProps) {
 
   const painted = useRestingFaceClass(face);
   const fading = leaving !== null;
-  if (painted && !fading) {
-    // At rest, face up: one element, its face painted as its background.
+  if (!fading && (painted || bareBack(face))) {
+    // At rest, face up or a back with its middle covered: one element, its look the background.
     return (
       <div
         ref={slideRef}
         {...cardSemantics(face)}
         {...elementProps}
-        className={`${frameClass(face)} zelm-animated-card ${painted}`}
-        style={{ width: props.width, height: props.height, ...elementProps?.style }}
+        className={`${frameClass(face)} zelm-animated-card ${painted ?? 'zelm-card-back zelm-card-back-frame'}${placed(elementProps)}`}
+        style={{
+          width: props.width,
+          height: props.height,
+          ...(painted ? null : cardBackStyle(props.width, props.height)),
+          ...elementProps?.style,
+        }}
       />
     );
   }
@@ -113,7 +125,7 @@ export function KlondikeAnimatedCard(props: KlondikeAnimatedCardProps) {
       ref={slideRef}
       {...cardSemantics(face)}
       {...elementProps}
-      className="zelm-animated-card"
+      className={`zelm-animated-card${placed(elementProps)}`}
       style={{ width: props.width, height: props.height, ...elementProps?.style }}
     >
       <div className="zelm-card-layer">

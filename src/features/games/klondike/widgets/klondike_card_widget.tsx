@@ -109,19 +109,47 @@ export function frameClass(props: KlondikeCardWidgetProps): string {
 /** One card face, card back or empty slot at exactly `width` × `height`. */
 export const KlondikeCardWidget = memo(function KlondikeCardWidget(props: KlondikeCardWidgetProps) {
   const painted = useRestingFaceClass(props);
-  // A resting face-up card is one element, its face the background.
+  const size = { width: props.width, height: props.height };
+  if (painted || bareBack(props)) {
+    // A resting face-up card, or a back whose middle is covered: one element, its look the background.
+    return (
+      <div
+        ref={props.elementRef}
+        {...cardSemantics(props)}
+        {...props.elementProps}
+        className={`${frameClass(props)} ${painted ?? 'zelm-card-back zelm-card-back-frame'}`}
+        style={{
+          ...size,
+          ...(painted ? null : cardBackStyle(props.width, props.height)),
+          ...props.elementProps?.style,
+        }}
+      />
+    );
+  }
   return (
     <div
       ref={props.elementRef}
       {...cardSemantics(props)}
       {...props.elementProps}
-      className={painted ? `${frameClass(props)} ${painted}` : frameClass(props)}
-      style={{ width: props.width, height: props.height, ...props.elementProps?.style }}
+      className={frameClass(props)}
+      style={{ ...size, ...props.elementProps?.style }}
     >
-      {painted ? null : cardLayers(props)}
+      {cardLayers(props)}
     </div>
   );
 });
+
+/** A back with no sparkle to show (the next card covers its middle), not a drop target or selected. */
+export function bareBack(props: KlondikeCardWidgetProps): boolean {
+  const card = props.card;
+  if (!card || card.faceUp || props.selected || props.highlighted) return false;
+  return !backShowsSparkle(props);
+}
+
+function backShowsSparkle(props: KlondikeCardWidgetProps): boolean {
+  const seen = props.visibleHeight ?? props.height;
+  return seen > (props.height - SPARKLE_SIZE) / 2;
+}
 
 /** What lies inside the frame; called, not mounted, so a card costs React as few nodes as it can. */
 function cardLayers(props: KlondikeCardWidgetProps): ReactElement {
@@ -136,8 +164,7 @@ function cardLayers(props: KlondikeCardWidgetProps): ReactElement {
     );
   }
   if (!card.faceUp) {
-    const seen = props.visibleHeight ?? props.height;
-    return cardBack(props.width, props.height, seen > (props.height - SPARKLE_SIZE) / 2);
+    return cardBack(props.width, props.height, backShowsSparkle(props));
   }
   const ink = faceColor(props, card);
   const m = cardFaceMetrics(props.width);
@@ -260,7 +287,7 @@ function cardBack(width: number, height: number, sparkle: boolean): ReactElement
 }
 
 /** The angle and spacing of the back's lines: 8 px apart down each edge. */
-function cardBackStyle(width: number, height: number): CSSProperties {
+export function cardBackStyle(width: number, height: number): CSSProperties {
   const diagonal = Math.hypot(width, height) || 1;
   // Across the lines, 8 px down an edge are this far apart.
   const period = (8 * Math.max(width, 1)) / diagonal;
