@@ -34,6 +34,13 @@ test.describe('Open Cell', () => {
     await expect(page.getByTestId('freecell-board')).toBeVisible();
   });
 
+  test('every card of the deal is one element, its face painted', async ({ page }) => {
+    const cards = page.getByTestId('freecell-board').getByRole('button', { name: /^Tableau \d, / });
+    await expect(cards).toHaveCount(52);
+    await expect(page.locator('.zelm-face')).toHaveCount(52);
+    await expect(page.getByTestId('freecell-board').locator('.zelm-face *')).toHaveCount(0);
+  });
+
   test('moves by tap, by drag and by double tap, with a run limited by capacity', async ({
     page,
   }) => {

@@ -106,4 +106,40 @@ test.describe('Klondike', () => {
     await expect.poll(async () => (await klondikeStats(page))?.gamesAbandoned).toBe(1);
     expect((await klondikeStats(page)).gamesPlayed).toBe(1);
   });
+
+  test('a resting face-up card is one element, painted; a selected one shows its badge', async ({
+    page,
+  }) => {
+    const top = tableauCard(page, 1, 1);
+    // The faces are painted at idle: until then a card draws its face with elements.
+    await expect(top).toHaveClass(/zelm-face/);
+    await expect(top.locator('*')).toHaveCount(0);
+    await top.tap();
+    await expect(top).toHaveAttribute('aria-pressed', 'true');
+    await expect(top.locator('[data-badge]')).toHaveCount(1);
+    await top.tap();
+    await expect(top).toHaveAttribute('aria-pressed', 'false');
+    await expect(top.locator('*')).toHaveCount(0);
+  });
+
+  for (const [how, leave] of [
+    ['the browser back action', (page: Page) => page.goBack()],
+    ['the back button', (page: Page) => page.getByRole('button', { name: 'Back' }).click()],
+  ] as const) {
+    test(`a reload right after leaving by ${how} keeps the abandonment`, async ({ page }) => {
+      await stock(page).tap();
+      await expect(stock(page)).toHaveAccessibleName('Stock pile, 23 cards remaining');
+      await leave(page);
+      // While the page is still sliding out.
+      await page.reload();
+      await expect(page.getByRole('navigation')).toBeVisible();
+      await page
+        .getByRole('navigation')
+        .getByRole('button', { name: 'Stats', exact: true })
+        .click();
+      const klondike = page.getByRole('region', { name: 'Klondike', exact: true });
+      await expect(klondike.getByRole('group', { name: 'Abandoned' })).toContainText('1');
+      await expect(klondike.getByRole('group', { name: 'Games Played' })).toContainText('1');
+    });
+  }
 });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { StatsService } from '../../../core/services/stats_service';
 import {
   browserBack,
+  holdPageSlides,
   openCardTablePage,
   touchTap,
 } from '../klondike/card_table/card_table_test_support';
@@ -52,5 +53,25 @@ describe('FreeCellScreen', () => {
     await user.click(within(dialog).getByRole('button', { name: 'LEAVE' }));
     expect(await screen.findByText('Open Cell')).toBeTruthy();
     expect(stats().gamesAbandoned - abandoned).toBe(1);
+  });
+
+  it('counts the abandonment when LEAVE pops the page, before it has slid out, and once', async () => {
+    const slides = holdPageSlides();
+    try {
+      const user = await openGame();
+      slides.finish();
+      const abandoned = stats().gamesAbandoned;
+      await makeAMove();
+      await user.click(screen.getByRole('button', { name: 'Back' }));
+      const dialog = await screen.findByRole('dialog');
+      await user.click(within(dialog).getByRole('button', { name: 'LEAVE' }));
+      expect(screen.getByText('Moves: 1')).toBeTruthy();
+      expect(stats().gamesAbandoned - abandoned).toBe(1);
+      slides.finish();
+      expect(screen.queryByText('Moves: 1')).toBeNull();
+      expect(stats().gamesAbandoned - abandoned).toBe(1);
+    } finally {
+      slides.restore();
+    }
   });
 });

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { MdRefresh } from 'react-icons/md';
 import { withAlpha, ZelmColors } from '../../../app/zelm_theme';
 import { ZelmEdgeInsets } from '../../../core/layout/zelm_edge_insets';
@@ -5,9 +6,11 @@ import { ZelmScaledGameLayout } from '../../../core/layout/zelm_scaled_game_layo
 import type { ZelmScaledGameFrame } from '../../../core/layout/zelm_viewport';
 import { StatsService } from '../../../core/services/stats_service';
 import { ZelmAppBar, ZelmAppBarIconButton } from '../../../core/widgets/zelm_app_bar';
-import { useBackInterceptor, type NavigatorApi } from '../../../platform/navigation/navigator';
+import { useBackInterceptor } from '../../../platform/navigation/navigator';
 import { showDialog } from '../../../platform/ui/dialogs';
+import { CardTableClockText } from '../klondike/card_table/card_table_clock_text';
 import { CardTableDragModeToggle } from '../klondike/card_table/card_table_drag_mode_toggle';
+import type { CardTableClock } from '../klondike/card_table/card_table_session';
 import {
   cardTableBodyStyle,
   cardTablePageStyle,
@@ -30,7 +33,7 @@ class FreeCellPageFlow {
   mounted = true;
   constructor(
     private readonly controller: () => FreeCellScreenController,
-    private readonly navigator: () => NavigatorApi,
+    private readonly leavePage: () => void,
   ) {}
 
   private async _confirm(confirmLabel: string, message: string, title: string): Promise<boolean> {
@@ -65,7 +68,7 @@ class FreeCellPageFlow {
   }
 
   async leave(): Promise<void> {
-    if ((await this.mayLeave()) && this.mounted) this.navigator().pop();
+    if ((await this.mayLeave()) && this.mounted) this.leavePage();
   }
 
   promptNewGame = async (): Promise<void> => {
@@ -111,7 +114,7 @@ class FreeCellPageFlow {
 export function FreeCellScreen() {
   const { controller, flow } = useCardTablePage(
     (host) => new FreeCellScreenController(StatsService.instance, host),
-    (controller, navigator) => new FreeCellPageFlow(controller, navigator),
+    (controller, leave) => new FreeCellPageFlow(controller, leave),
   );
   useBackInterceptor(() => {
     if (!controller.needsConfirmation) return false;
@@ -165,7 +168,7 @@ function FreeCellBody({
       <StatusBar
         movesMade={state.movesMade}
         score={state.score}
-        elapsedText={formatFreeCellDuration(c.stopwatch.elapsedMs)}
+        clock={c.clock}
         selectionLabel={c.selectionLabel}
         scale={scale}
         height={statusHeight}
@@ -221,7 +224,7 @@ function FreeCellBody({
 function StatusBar(props: {
   movesMade: number;
   score: number;
-  elapsedText: string;
+  clock: CardTableClock;
   selectionLabel: string | null;
   scale: number;
   height: number;
@@ -253,7 +256,12 @@ function StatusBar(props: {
           size={chipSize}
           testId="freecell-score"
         />
-        <MetricChip label="Time" value={props.elapsedText} size={chipSize} testId="freecell-time" />
+        <MetricChip
+          label="Time"
+          value={<CardTableClockText clock={props.clock} format={formatFreeCellDuration} />}
+          size={chipSize}
+          testId="freecell-time"
+        />
       </div>
       <div style={{ height: 5 }} />
       <div
@@ -275,7 +283,7 @@ function StatusBar(props: {
   );
 }
 
-function MetricChip(props: { label: string; value: string; size: number; testId: string }) {
+function MetricChip(props: { label: string; value: ReactNode; size: number; testId: string }) {
   return (
     <span
       data-testid={props.testId}
@@ -290,7 +298,7 @@ function MetricChip(props: { label: string; value: string; size: number; testId:
         whiteSpace: 'nowrap',
       }}
     >
-      {`${props.label}: ${props.value}`}
+      {props.label}: {props.value}
     </span>
   );
 }

@@ -6,6 +6,7 @@ import { ChangeNotifier } from '../../../platform/notifier';
 import { oneShot, type Timer } from '../../../platform/timers';
 import {
   CardTableSession,
+  type CardTableClock,
   type CardTableScreenHost,
 } from '../klondike/card_table/card_table_session';
 import type { CardSuit, PlayingCard } from '../klondike/logic/klondike_card';
@@ -105,9 +106,10 @@ export class FreeCellScreenController extends ChangeNotifier {
     isWon: () => this.state.isWon,
     recordStarted: () => this.stats.recordFreeCellGameStarted(),
     recordAbandoned: () => this.stats.recordFreeCellGameAbandoned(),
-    onTick: () => this.notifyListeners(),
   });
   readonly stopwatch = this._session.stopwatch;
+  /** The playing time, for the view of the clock only. */
+  readonly clock: CardTableClock = this._session;
   private _dialogOpen = false;
   private _nextCueSerial = 1;
   private _lockTimer: Timer | null = null;

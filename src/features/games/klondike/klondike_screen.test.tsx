@@ -1,8 +1,14 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { act } from 'react';
 import { describe, expect, it } from 'vitest';
 import { StatsService } from '../../../core/services/stats_service';
-import { browserBack, openCardTablePage, touchTap } from './card_table/card_table_test_support';
+import {
+  browserBack,
+  holdPageSlides,
+  openCardTablePage,
+  touchTap,
+} from './card_table/card_table_test_support';
 import { KlondikeScreen } from './klondike_screen';
 
 function openKlondike() {
@@ -41,6 +47,34 @@ describe('KlondikeScreen', () => {
       stats().gamesAbandoned - before.abandoned,
     ]).toEqual([2, 1]);
   });
+
+  it.each([
+    ['the browser back action', browserBack],
+    [
+      'the back button',
+      () => act(async () => screen.getByRole('button', { name: 'Back' }).click()),
+    ],
+  ])(
+    'counts an abandonment at the pop by %s, before the page has slid out, and once',
+    async (_, leave) => {
+      const slides = holdPageSlides();
+      try {
+        await openKlondike();
+        slides.finish();
+        const abandoned = stats().gamesAbandoned;
+        touchTap(screen.getByRole('button', { name: 'Stock pile, 24 cards remaining' }));
+        await leave();
+        // Still on screen, sliding out: a reload now must not lose the abandonment.
+        expect(screen.getByRole('button', { name: /^Stock pile/, hidden: true })).toBeTruthy();
+        expect(stats().gamesAbandoned - abandoned).toBe(1);
+        slides.finish();
+        expect(screen.queryByRole('button', { name: /^Stock pile/, hidden: true })).toBeNull();
+        expect(stats().gamesAbandoned - abandoned).toBe(1);
+      } finally {
+        slides.restore();
+      }
+    },
+  );
 
   it('makes each top-row pile one button with no button nested in it', async () => {
     await openKlondike();

@@ -6,7 +6,6 @@ import { ZelmScaledGameLayout } from '../../../core/layout/zelm_scaled_game_layo
 import type { ZelmScaledGameFrame } from '../../../core/layout/zelm_viewport';
 import { ZelmAppBar, ZelmAppBarIconButton } from '../../../core/widgets/zelm_app_bar';
 import { StatsService } from '../../../core/services/stats_service';
-import type { NavigatorApi } from '../../../platform/navigation/navigator';
 import { showDialog } from '../../../platform/ui/dialogs';
 import { CardTableDragModeToggle } from './card_table/card_table_drag_mode_toggle';
 import { cardTableBodyStyle, cardTablePageStyle } from './card_table/card_table_page_styles';
@@ -33,7 +32,7 @@ class KlondikeDialogs {
   mounted = true;
   constructor(
     private readonly controller: () => KlondikeScreenController,
-    private readonly navigator: () => NavigatorApi,
+    private readonly leave: () => void,
   ) {}
 
   async showWinDialog(): Promise<void> {
@@ -61,7 +60,7 @@ class KlondikeDialogs {
     );
     c.dialogOpen = false;
     if (!this.mounted) return;
-    if (choice === 'back') this.navigator().pop();
+    if (choice === 'back') this.leave();
     else if (choice === 'new') c.startNewRun(c.state.drawMode);
   }
 
@@ -85,15 +84,20 @@ class KlondikeDialogs {
 }
 
 export function KlondikeScreen() {
-  const { controller, flow: dialogs } = useCardTablePage(
+  const {
+    controller,
+    flow: dialogs,
+    leave,
+  } = useCardTablePage(
     (host) => new KlondikeScreenController(StatsService.instance, host),
-    (controller, navigator) => new KlondikeDialogs(controller, navigator),
+    (controller, leave) => new KlondikeDialogs(controller, leave),
   );
 
   return (
     <div style={cardTablePageStyle}>
       <ZelmAppBar
         title="Klondike"
+        onBack={leave}
         actions={
           <ZelmAppBarIconButton
             icon={MdRefresh}
@@ -142,7 +146,7 @@ function KlondikeBody({
       <KlondikeHeader
         score={state.score}
         movesMade={state.movesMade}
-        elapsedMs={c.stopwatch.elapsedMs}
+        clock={c.clock}
         drawMode={state.drawMode}
         width={frame.width}
         height={headerHeight}

@@ -4,7 +4,11 @@ import { clock } from '../../../platform/clock';
 import { haptics } from '../../../platform/haptics';
 import { ChangeNotifier } from '../../../platform/notifier';
 import { oneShot, type Timer } from '../../../platform/timers';
-import { CardTableSession, type CardTableScreenHost } from './card_table/card_table_session';
+import {
+  CardTableSession,
+  type CardTableClock,
+  type CardTableScreenHost,
+} from './card_table/card_table_session';
 import { CardSuit, type PlayingCard } from './logic/klondike_card';
 import type { KlondikeDragMode } from './logic/klondike_drag_mode';
 import type { KlondikeDrawMode } from './logic/klondike_draw_mode';
@@ -92,9 +96,10 @@ export class KlondikeScreenController extends ChangeNotifier {
     isWon: () => this.state.status === 'won',
     recordStarted: () => this.stats.recordKlondikeGameStarted(),
     recordAbandoned: () => this.stats.recordKlondikeGameAbandoned(),
-    onTick: () => this.notifyListeners(),
   });
   readonly stopwatch = this._session.stopwatch;
+  /** The playing time, for the view of the clock only. */
+  readonly clock: CardTableClock = this._session;
 
   constructor(
     private readonly stats: StatsService,

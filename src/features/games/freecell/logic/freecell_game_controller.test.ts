@@ -296,40 +296,61 @@ describe('moves', () => {
 });
 
 describe('conservation', () => {
-  const moveArb = fc.oneof(
-    fc
-      .tuple(fc.integer({ min: -1, max: 8 }), fc.integer({ min: -1, max: 4 }))
-      .map(([c, k]) => FreeCellMove.tableauToFreeCell(c, k)),
-    fc
-      .tuple(fc.integer({ min: -1, max: 4 }), fc.integer({ min: -1, max: 8 }))
-      .map(([k, c]) => FreeCellMove.freeCellToTableau(k, c)),
-    fc.integer({ min: -1, max: 8 }).map((c) => FreeCellMove.tableauToFoundation(c)),
-    fc.integer({ min: -1, max: 4 }).map((k) => FreeCellMove.freeCellToFoundation(k)),
-    fc
-      .tuple(
-        fc.integer({ min: -1, max: 8 }),
-        fc.integer({ min: -1, max: 20 }),
-        fc.integer({ min: -1, max: 8 }),
-      )
-      .map(([a, i, b]) => FreeCellMove.tableauToTableau(a, i, b)),
-    fc
-      .tuple(fc.constantFrom(...CardSuit), fc.integer({ min: -1, max: 8 }))
-      .map(([s, c]) => FreeCellMove.foundationToTableau(s, c)),
-  );
+  const scratch = new FreeCellGameController({ seed: 0 });
 
-  it('never loses or duplicates a card and never lowers the score', () => {
+  /** Where the alternating, descending run on top of a column begins: no move lifts more. */
+  function runStart(cards: ReadonlyArray<PlayingCard>): number {
+    let i = cards.length - 1;
+    while (
+      i > 0 &&
+      cards[i - 1].value === cards[i].value + 1 &&
+      cards[i - 1].color !== cards[i].color
+    )
+      i--;
+    return Math.max(0, i);
+  }
+
+  /** Every move the position allows, found by trying each candidate on a scratch game. */
+  function legalMoves(state: FreeCellGameState): FreeCellMove[] {
+    const columns = state.tableau.map((_, c) => c);
+    const cells = state.freeCells.map((_, k) => k);
+    const candidates = [
+      ...columns.flatMap((c) => cells.map((k) => FreeCellMove.tableauToFreeCell(c, k))),
+      ...cells.flatMap((k) => columns.map((c) => FreeCellMove.freeCellToTableau(k, c))),
+      ...columns.map((c) => FreeCellMove.tableauToFoundation(c)),
+      ...cells.map((k) => FreeCellMove.freeCellToFoundation(k)),
+      ...columns.flatMap((a) =>
+        state.tableau[a].cards.flatMap((_, i) =>
+          i >= runStart(state.tableau[a].cards)
+            ? columns.map((b) => FreeCellMove.tableauToTableau(a, i, b))
+            : [],
+        ),
+      ),
+      ...CardSuit.flatMap((s) => columns.map((c) => FreeCellMove.foundationToTableau(s, c))),
+    ];
+    return candidates.filter((move) => {
+      scratch.state = state;
+      return scratch.applyMove(move).success;
+    });
+  }
+
+  it('keeps the 52 cards, each once, and never lowers the score through long games of legal moves', () => {
     fc.assert(
       fc.property(
         fc.integer({ min: 0, max: 1000 }),
-        fc.array(moveArb, { maxLength: 200 }),
-        (seed, moves) => {
+        // Each step picks one of the moves the position allows.
+        fc.array(fc.nat(), { minLength: 50, maxLength: 300, size: 'max' }),
+        (seed, picks) => {
           const c = new FreeCellGameController({ seed });
           const all = allCards(c.state)
             .map((x) => x.id)
             .sort();
-          expect(all).toHaveLength(52);
-          for (const move of moves) {
-            const r = c.applyMove(move);
+          expect(new Set(all).size).toBe(52);
+          for (const pick of picks) {
+            const legal = legalMoves(c.state);
+            if (legal.length === 0) break;
+            const r = c.applyMove(legal[pick % legal.length]);
+            expect(r.success).toBe(true);
             expect(
               allCards(c.state)
                 .map((x) => x.id)
@@ -339,7 +360,7 @@ describe('conservation', () => {
           }
         },
       ),
-      { numRuns: 150 },
+      { numRuns: 40 },
     );
   });
 });

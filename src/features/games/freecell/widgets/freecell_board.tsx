@@ -11,6 +11,7 @@ import {
 import type { KlondikeDragMode } from '../../klondike/logic/klondike_drag_mode';
 import { CardTableDraggableCard } from '../../klondike/card_table/card_table_draggable_card';
 import type { KlondikeCardAnimationCues } from '../../klondike/widgets/klondike_card_animation_cue';
+import { CardFaceScope } from '../../klondike/widgets/card_face_scope';
 import { KlondikeCardWidget } from '../../klondike/widgets/klondike_card_widget';
 import type { FreeCellGameState } from '../logic/freecell_game_state';
 import { computeFreeCellBoardMetrics, type FreeCellBoardMetrics } from './freecell_board_metrics';
@@ -61,50 +62,57 @@ function BoardTable(props: FreeCellBoardProps) {
   const m = computeFreeCellBoardMetrics(props.width, props.height);
   const cellsWidth = 4 * m.cardWidth + 3 * m.slotGap;
   return (
-    <div
-      data-testid="freecell-board"
-      style={{
-        ...gestureSurfaceStyle,
-        width: props.width,
-        height: props.height,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+    <CardFaceScope
+      width={m.cardWidth}
+      height={m.cardHeight}
+      red={FREECELL_RED}
+      black={FREECELL_BLACK}
     >
       <div
+        data-testid="freecell-board"
         style={{
-          height: m.topRowHeight,
+          ...gestureSurfaceStyle,
+          width: props.width,
+          height: props.height,
           display: 'flex',
           flexDirection: 'column',
-          flex: '0 0 auto',
         }}
       >
-        <div style={{ height: 14, display: 'flex', gap: m.groupGap }}>
-          <SectionLabel text="OPEN CELLS" color="#00E5FF" alignRight={false} />
-          <SectionLabel text="FOUNDATIONS" color="#39FF14" alignRight />
+        <div
+          style={{
+            height: m.topRowHeight,
+            display: 'flex',
+            flexDirection: 'column',
+            flex: '0 0 auto',
+          }}
+        >
+          <div style={{ height: 14, display: 'flex', gap: m.groupGap }}>
+            <SectionLabel text="OPEN CELLS" color="#00E5FF" alignRight={false} />
+            <SectionLabel text="FOUNDATIONS" color="#39FF14" alignRight />
+          </div>
+          <div style={{ height: m.labelGap }} />
+          <div style={{ display: 'flex' }}>
+            <div style={{ display: 'flex', gap: m.slotGap, width: cellsWidth, flex: '0 0 auto' }}>
+              {props.state.freeCells.map((card, i) => (
+                <FreeCellSlot key={i} {...props} m={m} cell={i} card={card} />
+              ))}
+            </div>
+            <div style={{ width: m.groupGap, flex: '0 0 auto' }} />
+            <div style={{ display: 'flex', gap: m.slotGap, flex: '0 0 auto' }}>
+              {CardSuit.map((suit) => (
+                <FoundationSlot key={suit} {...props} m={m} suit={suit} />
+              ))}
+            </div>
+          </div>
         </div>
-        <div style={{ height: m.labelGap }} />
-        <div style={{ display: 'flex' }}>
-          <div style={{ display: 'flex', gap: m.slotGap, width: cellsWidth, flex: '0 0 auto' }}>
-            {props.state.freeCells.map((card, i) => (
-              <FreeCellSlot key={i} {...props} m={m} cell={i} card={card} />
-            ))}
-          </div>
-          <div style={{ width: m.groupGap, flex: '0 0 auto' }} />
-          <div style={{ display: 'flex', gap: m.slotGap, flex: '0 0 auto' }}>
-            {CardSuit.map((suit) => (
-              <FoundationSlot key={suit} {...props} m={m} suit={suit} />
-            ))}
-          </div>
+        <div style={{ height: m.sectionGap, flex: '0 0 auto' }} />
+        <div style={{ display: 'flex', gap: m.columnGap, flex: '1 1 auto', minHeight: 0 }}>
+          {props.state.tableau.map((_, c) => (
+            <ColumnTarget key={c} {...props} m={m} column={c} />
+          ))}
         </div>
       </div>
-      <div style={{ height: m.sectionGap, flex: '0 0 auto' }} />
-      <div style={{ display: 'flex', gap: m.columnGap, flex: '1 1 auto', minHeight: 0 }}>
-        {props.state.tableau.map((_, c) => (
-          <ColumnTarget key={c} {...props} m={m} column={c} />
-        ))}
-      </div>
-    </div>
+    </CardFaceScope>
   );
 }
 

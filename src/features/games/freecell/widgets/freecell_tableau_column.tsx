@@ -7,7 +7,7 @@ import { KlondikeAnimatedCard } from '../../klondike/widgets/klondike_animated_c
 import type { KlondikeCardAnimationCues } from '../../klondike/widgets/klondike_card_animation_cue';
 import { KlondikeCardWidget } from '../../klondike/widgets/klondike_card_widget';
 import {
-  columnCardStyle,
+  columnCardProps,
   TableauDragFeedback,
 } from '../../klondike/widgets/klondike_tableau_column';
 import { resolvedCardOverlap } from './freecell_board_metrics';
@@ -155,7 +155,7 @@ function ColumnCard(
       semanticHint={hint}
       redSuitColor={FREECELL_RED}
       blackSuitColor={FREECELL_BLACK}
-      elementProps={{ ...handlers, style: columnCardStyle(k * props.step, hidden) }}
+      elementProps={{ ...handlers, ...columnCardProps(k * props.step, hidden) }}
     />
   );
 }

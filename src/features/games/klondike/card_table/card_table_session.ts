@@ -1,4 +1,5 @@
 import { clock, Stopwatch } from '../../../../platform/clock';
+import { ChangeNotifier, type Listenable } from '../../../../platform/notifier';
 import { periodic, type Timer } from '../../../../platform/timers';
 
 /** What a card-table page does for its controller: the message bar and, after the winning move, the win dialog. */
@@ -13,8 +14,16 @@ export type CardTableSessionHooks = {
   readonly isWon: () => boolean;
   readonly recordStarted: () => void;
   readonly recordAbandoned: () => void;
-  /** Once a second while the page is shown and the game is not won, so the clock redraws. */
-  readonly onTick: () => void;
+};
+
+/**
+ * A card table's playing time: `ticks` notifies once a second while the page
+ * is shown and the game is not won. Only the view of the time listens, so a
+ * tick redraws the time and nothing else of the table.
+ */
+export type CardTableClock = {
+  readonly stopwatch: Stopwatch;
+  readonly ticks: Listenable;
 };
 
 /**
@@ -22,8 +31,9 @@ export type CardTableSessionHooks = {
  * started once however often the page mounts, the clock and its ticker, and
  * one outcome (win or abandon) per game.
  */
-export class CardTableSession {
+export class CardTableSession implements CardTableClock {
   readonly stopwatch = new Stopwatch(clock);
+  readonly ticks = new ChangeNotifier();
   private _outcomeRecorded = false;
   private _startRecorded = false;
   private _open = false;
@@ -83,7 +93,7 @@ export class CardTableSession {
   private _startTicker(): void {
     this._ticker?.cancel();
     this._ticker = periodic(1000, () => {
-      if (this._open && !this.hooks.isWon()) this.hooks.onTick();
+      if (this._open && !this.hooks.isWon()) this.ticks.notifyListeners();
     });
   }
 }

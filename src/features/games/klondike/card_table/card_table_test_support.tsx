@@ -51,3 +51,37 @@ export async function browserBack(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 20));
   });
 }
+
+/**
+ * Makes pages slide in and out as in a browser, with slides that end only
+ * when `finish()` is called: a popped page then stays mounted while it
+ * leaves, as it does for about 300 ms in a real browser. `restore()` undoes it.
+ */
+export function holdPageSlides(): { finish(): void; restore(): void } {
+  const slides: Animation[] = [];
+  const animate = function () {
+    const slide = { cancel: () => {}, onfinish: null } as unknown as Animation;
+    slides.push(slide);
+    return slide;
+  };
+  Object.defineProperty(Element.prototype, 'animate', { value: animate, configurable: true });
+  Object.defineProperty(Element.prototype, 'getAnimations', {
+    value: () => [],
+    configurable: true,
+  });
+  const matchMedia = window.matchMedia;
+  window.matchMedia = ((query: string) => ({ matches: false, media: query })) as typeof matchMedia;
+  return {
+    finish: () =>
+      act(() => {
+        for (const slide of slides.splice(0)) {
+          slide.onfinish?.call(slide, {} as AnimationPlaybackEvent);
+        }
+      }),
+    restore: () => {
+      delete (Element.prototype as { animate?: unknown }).animate;
+      delete (Element.prototype as { getAnimations?: unknown }).getAnimations;
+      window.matchMedia = matchMedia;
+    },
+  };
+}

@@ -335,35 +335,45 @@ describe('moves', () => {
 });
 
 describe('conservation', () => {
-  const moveArb = fc.oneof(
-    fc.constant(KlondikeMove.dealStock()),
-    fc.constant(KlondikeMove.wasteToFoundation()),
-    fc.integer({ min: -1, max: 7 }).map((c) => KlondikeMove.wasteToTableau(c)),
-    fc.integer({ min: -1, max: 7 }).map((c) => KlondikeMove.tableauToFoundation(c)),
-    fc
-      .tuple(
-        fc.integer({ min: -1, max: 7 }),
-        fc.integer({ min: -1, max: 19 }),
-        fc.integer({ min: -1, max: 7 }),
-      )
-      .map(([f, i, t]) => KlondikeMove.tableauToTableau(f, i, t)),
-    fc
-      .tuple(fc.constantFrom(...CardSuit), fc.integer({ min: -1, max: 7 }))
-      .map(([s, c]) => KlondikeMove.foundationToTableau(s, c)),
-  );
+  const scratch = new KlondikeGameController('drawOne', { seed: 0 });
 
-  it('never loses or duplicates a card, and keeps waste and foundations face up', () => {
+  /** Every move the position allows, found by trying each candidate on a scratch game. */
+  function legalMoves(state: KlondikeGameState): KlondikeMove[] {
+    const columns = state.tableau.map((_, c) => c);
+    const candidates = [
+      KlondikeMove.dealStock(),
+      KlondikeMove.wasteToFoundation(),
+      ...columns.map((c) => KlondikeMove.wasteToTableau(c)),
+      ...columns.map((c) => KlondikeMove.tableauToFoundation(c)),
+      ...columns.flatMap((f) =>
+        state.tableau[f].flatMap((card, i) =>
+          card.faceUp ? columns.map((t) => KlondikeMove.tableauToTableau(f, i, t)) : [],
+        ),
+      ),
+      ...CardSuit.flatMap((s) => columns.map((c) => KlondikeMove.foundationToTableau(s, c))),
+    ];
+    return candidates.filter((move) => {
+      scratch.state = state;
+      return scratch.applyMove(move).success;
+    });
+  }
+
+  it('keeps the 52 cards, each once, through long games of legal moves', () => {
     fc.assert(
       fc.property(
         fc.integer({ min: 0, max: 1000 }),
         fc.constantFrom('drawOne', 'drawThree'),
-        fc.array(moveArb, { maxLength: 200 }),
-        (seed, mode, moves) => {
+        // Each step picks one of the moves the position allows.
+        fc.array(fc.nat(), { minLength: 50, maxLength: 300, size: 'max' }),
+        (seed, mode, picks) => {
           const controller = new KlondikeGameController(mode as 'drawOne' | 'drawThree', { seed });
           const all = ids(allCards(controller.state)).sort();
-          expect(all).toHaveLength(52);
-          for (const move of moves) {
-            const result = controller.applyMove(move);
+          expect(new Set(all).size).toBe(52);
+          for (const pick of picks) {
+            const legal = legalMoves(controller.state);
+            if (legal.length === 0) break;
+            const result = controller.applyMove(legal[pick % legal.length]);
+            expect(result.success).toBe(true);
             const state = controller.state;
             expect(ids(allCards(state)).sort()).toEqual(all);
             expect(
@@ -371,11 +381,11 @@ describe('conservation', () => {
                 (c) => c.faceUp,
               ),
             ).toBe(true);
-            expect(state.movesMade).toBe(result.previousState.movesMade + (result.success ? 1 : 0));
+            expect(state.movesMade).toBe(result.previousState.movesMade + 1);
           }
         },
       ),
-      { numRuns: 150 },
+      { numRuns: 40 },
     );
   });
 });

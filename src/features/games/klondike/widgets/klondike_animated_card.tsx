@@ -2,8 +2,12 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Curves } from '../../../../platform/animation/curves';
 import type { KlondikeCardAnimationCue } from './klondike_card_animation_cue';
 import {
+  bareBack,
+  cardBackStyle,
   cardSemantics,
+  frameClass,
   KlondikeCardWidget,
+  useRestingFaceClass,
   type KlondikeCardWidgetProps,
 } from './klondike_card_widget';
 
@@ -40,6 +44,11 @@ const LEAVING_FACE: KlondikeCardWidgetProps['elementProps'] = {
   className: 'zelm-card-face zelm-card-layer',
   style: { animation: `zelm-card-out ${CARD_FLIP_MS}ms ease-in forwards` },
 };
+
+/** The classes that the view placing the card gives its element. */
+function placed(elementProps: KlondikeCardWidgetProps['elementProps']): string {
+  return elementProps?.className ? ` ${elementProps.className}` : '';
+}
 
 function faceKey(props: KlondikeCardWidgetProps): string {
   return props.card ? `${props.card.id}:${props.card.faceUp ? 'up' : 'down'}` : 'empty';
@@ -78,37 +87,48 @@ export function KlondikeAnimatedCard(props: KlondikeAnimatedCardProps) {
     const startCue = cueRef.current;
     if (!slideKey || !element || !startCue) return;
     if (startCue.startOffset.dx === 0 && startCue.startOffset.dy === 0) return;
-    if (typeof requestAnimationFrame !== 'function') return;
+    // An animation of its own, apart from the element's style, which React keeps.
+    if (typeof element.animate !== 'function') return;
     const { width, height } = props;
-    const apply = (t: number) => {
-      const f = slideFrame(startCue, t, width, height);
-      element.style.transform = t >= 1 ? '' : `translate(${f.x}px, ${f.y}px)`;
-      element.style.opacity = t >= 1 ? '' : String(f.opacity);
-    };
-    apply(0);
-    const started = performance.now();
-    let frame = requestAnimationFrame(function step(now) {
-      const t = Math.min(1, (now - started) / CARD_SLIDE_MS);
-      apply(t);
-      if (t < 1) frame = requestAnimationFrame(step);
+    const steps = 12;
+    const keyframes = Array.from({ length: steps + 1 }, (_, i) => {
+      const f = slideFrame(startCue, i / steps, width, height);
+      return { transform: `translate(${f.x}px, ${f.y}px)`, opacity: f.opacity };
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      apply(1);
-    };
+    const slide = element.animate(keyframes, { duration: CARD_SLIDE_MS, easing: 'linear' });
+    return () => slide.cancel();
     // The slide restarts only for a new card or serial.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [slideKey]);
 
+  const painted = useRestingFaceClass(face);
   const fading = leaving !== null;
+  if (!fading && (painted || bareBack(face))) {
+    // At rest, face up or a back with its middle covered: one element, its look the background.
+    return (
+      <div
+        ref={slideRef}
+        {...cardSemantics(face)}
+        {...elementProps}
+        className={`${frameClass(face)} zelm-animated-card ${painted ?? 'zelm-card-back zelm-card-back-frame'}${placed(elementProps)}`}
+        style={{
+          width: props.width,
+          height: props.height,
+          ...(painted ? null : cardBackStyle(props.width, props.height)),
+          ...elementProps?.style,
+        }}
+      />
+    );
+  }
   return (
     <div
+      ref={slideRef}
       {...cardSemantics(face)}
       {...elementProps}
-      className="zelm-animated-card"
+      className={`zelm-animated-card${placed(elementProps)}`}
       style={{ width: props.width, height: props.height, ...elementProps?.style }}
     >
-      <div ref={slideRef} className="zelm-card-layer">
+      <div className="zelm-card-layer">
         {leaving && (
           <KlondikeCardWidget
             {...leaving.props}

@@ -15,7 +15,8 @@ import type { KlondikeGameState } from '../logic/klondike_game_state';
 import { CardTableDraggableCard } from '../card_table/card_table_draggable_card';
 import { KlondikeAnimatedCard } from './klondike_animated_card';
 import type { KlondikeCardAnimationCues } from './klondike_card_animation_cue';
-import { KlondikeCardWidget } from './klondike_card_widget';
+import { CardFaceScope } from './card_face_scope';
+import { DEFAULT_BLACK, DEFAULT_RED, KlondikeCardWidget } from './klondike_card_widget';
 import { computeKlondikeBoardMetrics, type KlondikeBoardMetrics } from './klondike_board_metrics';
 import { KlondikeDragData } from './klondike_drag_data';
 import { KlondikePileWidget } from './klondike_pile_widget';
@@ -93,38 +94,45 @@ function BoardTable(props: KlondikeBoardProps) {
   const m = computeKlondikeBoardMetrics(props.width, props.height, longest);
   const shakeRef = useShake(props.shakeSerial);
   return (
-    <div
-      ref={shakeRef}
-      data-testid="klondike-board"
-      style={{
-        ...gestureSurfaceStyle,
-        width: props.width,
-        height: props.height,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+    <CardFaceScope
+      width={m.cardWidth}
+      height={m.cardHeight}
+      red={DEFAULT_RED}
+      black={DEFAULT_BLACK}
     >
       <div
+        ref={shakeRef}
+        data-testid="klondike-board"
         style={{
-          height: m.topRowHeight,
+          ...gestureSurfaceStyle,
+          width: props.width,
+          height: props.height,
           display: 'flex',
-          gap: m.topRowGap,
-          justifyContent: 'flex-start',
+          flexDirection: 'column',
         }}
       >
-        <StockPile {...props} m={m} />
-        <WastePile {...props} m={m} />
-        {CardSuit.map((suit) => (
-          <FoundationPile key={suit} {...props} m={m} suit={suit} />
-        ))}
+        <div
+          style={{
+            height: m.topRowHeight,
+            display: 'flex',
+            gap: m.topRowGap,
+            justifyContent: 'flex-start',
+          }}
+        >
+          <StockPile {...props} m={m} />
+          <WastePile {...props} m={m} />
+          {CardSuit.map((suit) => (
+            <FoundationPile key={suit} {...props} m={m} suit={suit} />
+          ))}
+        </div>
+        <div style={{ height: m.rowGap, flex: '0 0 auto' }} />
+        <div style={{ display: 'flex', gap: m.columnGap, flex: '1 1 auto', minHeight: 0 }}>
+          {state.tableau.map((_, c) => (
+            <TableauTarget key={c} {...props} m={m} column={c} />
+          ))}
+        </div>
       </div>
-      <div style={{ height: m.rowGap, flex: '0 0 auto' }} />
-      <div style={{ display: 'flex', gap: m.columnGap, flex: '1 1 auto', minHeight: 0 }}>
-        {state.tableau.map((_, c) => (
-          <TableauTarget key={c} {...props} m={m} column={c} />
-        ))}
-      </div>
-    </div>
+    </CardFaceScope>
   );
 }
 

@@ -1,22 +1,18 @@
-import { memo, type CSSProperties, type HTMLAttributes, type ReactElement } from 'react';
+import { memo, type CSSProperties, type HTMLAttributes, type ReactElement, type Ref } from 'react';
 import type { IconType } from 'react-icons';
 import { MdAutoAwesome, MdCheckCircle, MdTouchApp } from 'react-icons/md';
 import { argb, withAlpha } from '../../../../app/zelm_theme';
 import { rankLabel, suitSymbol, type PlayingCard } from '../logic/klondike_card';
-import {
-  cardGlyphGap,
-  cardGlyphParts,
-  cardGlyphText,
-  estimatedGlyphTextWidth,
-  suitGlyph,
-} from './klondike_suit_glyph';
+import { cardGlyphGap, cardGlyphParts, cardGlyphText, suitGlyph } from './klondike_suit_glyph';
 import { clampUpperWins } from '../../../../platform/numbers';
+import { useCardFaceClass } from './card_face_scope';
+import { cardFaceMetrics, fittedCornerFontSize } from './klondike_card_metrics';
 import './klondike_cards.css';
-export { clampUpperWins };
+export { cardFaceMetrics, clampUpperWins, fittedCornerFontSize };
 
 const CYAN = '#00E5FF';
-const DEFAULT_RED = argb(0xffb00020);
-const DEFAULT_BLACK = argb(0xff111111);
+export const DEFAULT_RED = argb(0xffb00020);
+export const DEFAULT_BLACK = argb(0xff111111);
 
 export type KlondikeCardWidgetProps = {
   width: number;
@@ -46,25 +42,26 @@ export type KlondikeCardWidgetProps = {
   excludeSemantics?: boolean;
   /** Handlers and attributes for the card's own element (gestures of the view that places it). */
   elementProps?: HTMLAttributes<HTMLDivElement>;
+  elementRef?: Ref<HTMLDivElement>;
 };
 
-/** Sizes of a card face's texts at `width`. */
-export function cardFaceMetrics(width: number) {
+/** What a painted face must match: the card's size and inks. */
+export function faceSpecOf(props: KlondikeCardWidgetProps) {
   return {
-    cornerFontSize: clampUpperWins(width * 0.22, 9, 20),
-    centreSymbolSize: clampUpperWins(width * 0.62, 18, 56),
-    cornerBoxWidth: width * 0.44,
-    cornerBoxHeight: width * 0.3,
+    width: props.width,
+    height: props.height,
+    red: props.redSuitColor ?? DEFAULT_RED,
+    black: props.blackSuitColor ?? DEFAULT_BLACK,
   };
 }
 
-/** The corner index's font size after shrinking (never growing) it to fit its box. */
-export function fittedCornerFontSize(width: number, text: string): number {
-  const m = cardFaceMetrics(width);
-  const natural = estimatedGlyphTextWidth(text) * m.cornerFontSize;
-  const scale =
-    natural > 0 ? Math.min(1, m.cornerBoxWidth / natural, m.cornerBoxHeight / m.cornerFontSize) : 1;
-  return m.cornerFontSize * Math.max(0, scale);
+/**
+ * The painted face's classes when the card can show one: face up, with no
+ * badge (selected or a drop target) and a sheet of its size ready.
+ */
+export function useRestingFaceClass(props: KlondikeCardWidgetProps): string | null {
+  const painted = useCardFaceClass(props.card, faceSpecOf(props));
+  return props.selected || props.highlighted ? null : painted;
 }
 
 export function defaultCardSemanticLabel(
@@ -97,7 +94,7 @@ function faceColor(props: KlondikeCardWidgetProps, card: PlayingCard): string {
     : (props.blackSuitColor ?? DEFAULT_BLACK);
 }
 
-function frameClass(props: KlondikeCardWidgetProps): string {
+export function frameClass(props: KlondikeCardWidgetProps): string {
   const { card } = props;
   const face = !card ? '' : card.faceUp ? ' zelm-card-up' : ' zelm-card-down';
   const accent = props.selected
@@ -111,17 +108,48 @@ function frameClass(props: KlondikeCardWidgetProps): string {
 
 /** One card face, card back or empty slot at exactly `width` × `height`. */
 export const KlondikeCardWidget = memo(function KlondikeCardWidget(props: KlondikeCardWidgetProps) {
+  const painted = useRestingFaceClass(props);
+  const size = { width: props.width, height: props.height };
+  if (painted || bareBack(props)) {
+    // A resting face-up card, or a back whose middle is covered: one element, its look the background.
+    return (
+      <div
+        ref={props.elementRef}
+        {...cardSemantics(props)}
+        {...props.elementProps}
+        className={`${frameClass(props)} ${painted ?? 'zelm-card-back zelm-card-back-frame'}`}
+        style={{
+          ...size,
+          ...(painted ? null : cardBackStyle(props.width, props.height)),
+          ...props.elementProps?.style,
+        }}
+      />
+    );
+  }
   return (
     <div
+      ref={props.elementRef}
       {...cardSemantics(props)}
       {...props.elementProps}
       className={frameClass(props)}
-      style={{ width: props.width, height: props.height, ...props.elementProps?.style }}
+      style={{ ...size, ...props.elementProps?.style }}
     >
       {cardLayers(props)}
     </div>
   );
 });
+
+/** A back with no sparkle to show (the next card covers its middle), not a drop target or selected. */
+export function bareBack(props: KlondikeCardWidgetProps): boolean {
+  const card = props.card;
+  if (!card || card.faceUp || props.selected || props.highlighted) return false;
+  return !backShowsSparkle(props);
+}
+
+function backShowsSparkle(props: KlondikeCardWidgetProps): boolean {
+  const seen = props.visibleHeight ?? props.height;
+  return seen > (props.height - SPARKLE_SIZE) / 2;
+}
 
 /** What lies inside the frame; called, not mounted, so a card costs React as few nodes as it can. */
 function cardLayers(props: KlondikeCardWidgetProps): ReactElement {
@@ -136,8 +164,7 @@ function cardLayers(props: KlondikeCardWidgetProps): ReactElement {
     );
   }
   if (!card.faceUp) {
-    const seen = props.visibleHeight ?? props.height;
-    return cardBack(props.width, props.height, seen > (props.height - SPARKLE_SIZE) / 2);
+    return cardBack(props.width, props.height, backShowsSparkle(props));
   }
   const ink = faceColor(props, card);
   const m = cardFaceMetrics(props.width);
@@ -260,7 +287,7 @@ function cardBack(width: number, height: number, sparkle: boolean): ReactElement
 }
 
 /** The angle and spacing of the back's lines: 8 px apart down each edge. */
-function cardBackStyle(width: number, height: number): CSSProperties {
+export function cardBackStyle(width: number, height: number): CSSProperties {
   const diagonal = Math.hypot(width, height) || 1;
   // Across the lines, 8 px down an edge are this far apart.
   const period = (8 * Math.max(width, 1)) / diagonal;

@@ -1,6 +1,8 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { ZelmEdgeInsets } from '../../../../core/layout/zelm_edge_insets';
 import { ZelmNeonCard } from '../../../../core/widgets/zelm_neon_card';
+import { CardTableClockText } from '../card_table/card_table_clock_text';
+import type { CardTableClock } from '../card_table/card_table_session';
 import type { KlondikeDrawMode } from '../logic/klondike_draw_mode';
 
 /** Whole minutes (two digits at least, never carried into hours), ":", seconds: 00:00, 01:15, 65:05. */
@@ -18,7 +20,7 @@ export function drawModeText(mode: KlondikeDrawMode): string {
 export type KlondikeHeaderProps = {
   score: number;
   movesMade: number;
-  elapsedMs: number;
+  clock: CardTableClock;
   drawMode: KlondikeDrawMode;
   /** The width the header is given; below 380 it is compact. */
   width: number;
@@ -44,7 +46,7 @@ export function KlondikeHeader(props: KlondikeHeaderProps) {
         <Metric label="Moves" value={String(props.movesMade)} accent="#E040FB" compact={compact} />
         <Metric
           label="Time"
-          value={formatKlondikeElapsed(props.elapsedMs)}
+          value={<CardTableClockText clock={props.clock} format={formatKlondikeElapsed} />}
           accent="#39FF14"
           compact={compact}
         />
@@ -55,7 +57,7 @@ export function KlondikeHeader(props: KlondikeHeaderProps) {
   );
 }
 
-function Metric(props: { label: string; value: string; accent: string; compact: boolean }) {
+function Metric(props: { label: string; value: ReactNode; accent: string; compact: boolean }) {
   return (
     <div
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, HTMLAttributes } from 'react';
 import type { KlondikeDragMode } from '../logic/klondike_drag_mode';
 import type { PlayingCard } from '../logic/klondike_card';
 import { useDraggable } from '../../../../platform/ui/drag_drop';
@@ -163,14 +163,20 @@ function TableauCard(props: KlondikeTableauColumnProps & { card: PlayingCard; in
       visibleHeight={overlapped ? props.cardStep : null}
       semanticLabel={`Tableau column ${c + 1}, card ${i + 1}, ${card.faceUp ? card.faceUpLabel : 'face-down card'}${selected ? ', selected' : ''}`}
       semanticHint={hint}
-      elementProps={{ ...handlers, style: columnCardStyle(props.cardStep * i, hidden) }}
+      elementProps={{ ...handlers, ...columnCardProps(props.cardStep * i, hidden) }}
     />
   );
 }
 
-/** A card's place in its column (both card tables): its own element, with no wrapper to place it. */
-export function columnCardStyle(top: number, hidden: boolean): CSSProperties {
-  return { ...gestureSurfaceStyle, position: 'absolute', left: 0, top, opacity: hidden ? 0 : 1 };
+/**
+ * A card's place in its column (both card tables): its own element, with no
+ * wrapper to place it. All but its height in the column is a class.
+ */
+export function columnCardProps(top: number, hidden: boolean): HTMLAttributes<HTMLDivElement> {
+  return {
+    className: hidden ? 'zelm-column-card zelm-column-card-hidden' : 'zelm-column-card',
+    style: { top },
+  };
 }
 
 /** The image of a dragged run (on either card table): its lowest six cards at most, the first drawn selected. */
