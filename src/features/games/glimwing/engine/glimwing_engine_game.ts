@@ -62,6 +62,23 @@ function mod(a: number, n: number): number {
   return ((a % n) + n) % n;
 }
 
+/**
+ * The longest step the run's rules take at once. Collisions are tested where a step ends, so a
+ * stalled frame taken whole would carry a gate or a pickup clean past the drone.
+ */
+const MAX_STEP_SECONDS = 1 / 60;
+
+/** Advances the run by a frame's real elapsed time, in steps no longer than the normal one. */
+function advanceRun(snapshot: GlimwingGameSnapshot, dt: number): GlimwingGameSnapshot {
+  if (!(dt > 0)) return snapshot;
+  const steps = Math.ceil(dt / MAX_STEP_SECONDS - 1e-9);
+  let s = snapshot;
+  for (let i = 0; i < steps && s.runState === 'playing'; i++) {
+    s = GlimwingGameRules.update(s, dt / steps);
+  }
+  return s;
+}
+
 export interface GlimwingEngineGameOptions {
   /** The first run's seed; the clock's by default. */
   seed?: number;
@@ -192,7 +209,7 @@ export class GlimwingEngineGame extends EngineGame {
     this._scrollDistance +=
       GlimwingDifficultyRules.forProgress(this._snapshot.gatesPassed).scrollSpeed * dt;
     const previous = this._snapshot;
-    const next = GlimwingGameRules.update(previous, dt);
+    const next = advanceRun(previous, dt);
     this._snapshot = next;
     if (next.score > this._bestScore) {
       this._bestScore = next.score;

@@ -177,6 +177,39 @@ describe('touchdown', () => {
   });
 });
 
+describe('one long frame', () => {
+  // Level 1 of the fixed seed: a large pad from x 133 to 329, bare ground rising from x 600 to 633.
+  it.each([
+    [
+      'onto a pad, touching down at a safe speed',
+      { x: 231, vx: 0, vy: 40 },
+      'Safe landing successful',
+    ],
+    [
+      'onto a pad’s edge, drifting off it after touchdown',
+      { x: 304, vx: 30, vy: 40 },
+      'Safe landing successful',
+    ],
+    [
+      'into a slope, fast enough to pass through it',
+      { x: 615, vx: 0, vy: 300 },
+      'Missed landing pad',
+    ],
+  ])('meets the ground %s, as at 60 frames a second', async (_case, flight, message) => {
+    const ends: unknown[] = [];
+    for (const frameTimes of [[1], Array<number>(60).fill(1 / 60)]) {
+      const { game } = await loadedGame('easy');
+      game.position.setValues(flight.x, game.terrainYAt(flight.x) - FOOT_OFFSET - 30);
+      game.velocity.setValues(flight.vx, flight.vy);
+      for (const dt of frameTimes) game.runFrame(dt);
+      game.runFrame(0);
+      ends.push([game.hudBridge.value.result?.message, game.position.x, game.position.y]);
+    }
+    expect(ends[0]).toEqual(ends[1]);
+    expect(ends[0]).toEqual([message, expect.any(Number), expect.any(Number)]);
+  });
+});
+
 describe('the heads-up cadence', () => {
   it('hands over the first flying frame and then every fifth, after the frame', async () => {
     const { game, records } = await loadedGame('easy');

@@ -1,4 +1,4 @@
-// The lander game: flies the lander once per engine frame with the real elapsed seconds,
+// The lander game: flies the lander each engine frame over the real elapsed seconds (in short steps),
 // detects touchdown, judges it with the level rules, reports to the statistics and hands a
 // heads-up record to the screen after the frame.
 import { StatsService } from '../../../../core/services/stats_service';
@@ -32,6 +32,13 @@ import { LandingPadComponent } from './components/landing_pad_component';
 import { TerrainComponent } from './components/terrain_component';
 
 export const FOOT_OFFSET = 24.64;
+
+/**
+ * The longest step the flight takes at once. Touchdown is tested where a step ends, so a stalled
+ * frame taken whole would judge the landing by where and how fast the lander would be a second
+ * later, or carry it through a ridge.
+ */
+const MAX_STEP_SECONDS = 1 / 60;
 
 export class MoonLanderResultSummary {
   constructor(
@@ -318,6 +325,16 @@ export class MoonLanderEngineGame extends EngineGame {
       this.publishHudIfNeeded(true);
       return;
     }
+    const steps = dt > 0 ? Math.ceil(dt / MAX_STEP_SECONDS - 1e-9) : 1;
+    for (let i = 0; i < steps && !this.landed && !this.crashed; i++) {
+      this.flightStep(level, dt / steps);
+    }
+    this.syncLanderVisual();
+    this.publishHudIfNeeded();
+  }
+
+  /** One step of the flight, touchdown included. */
+  private flightStep(level: MoonLanderLevelSnapshot, dt: number): void {
     const physics = level.config.physics;
     const burn = (rate: number) => {
       this.fuel = Math.max(0, this.fuel - rate * dt);
@@ -360,8 +377,6 @@ export class MoonLanderEngineGame extends EngineGame {
       this.velocity.setValues(0, this.velocity.y);
     }
     this.checkTerrainContact(level);
-    this.syncLanderVisual();
-    this.publishHudIfNeeded();
   }
 
   /** The ground height at x: the terrain outline, interpolated. */
