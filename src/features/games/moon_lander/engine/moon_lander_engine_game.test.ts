@@ -4,11 +4,8 @@ import { EngineComponent, GameLoop, type FrameScheduler } from '../../../../plat
 import { createRecordingContext } from '../../../../platform/engine/recording_context';
 import type { MoonLanderDifficulty } from '../logic/moon_lander_models';
 import { MoonLanderSpriteAtlasLoader } from '../rendering/moon_lander_sprite_atlas_loader';
-import {
-  FOOT_OFFSET,
-  MoonLanderEngineGame,
-  type MoonLanderPreparedFlight,
-} from './moon_lander_engine_game';
+import { applyPreparedFlight, type MoonLanderPreparedFlight } from '../moon_lander_test_hook';
+import { FOOT_OFFSET, MoonLanderEngineGame } from './moon_lander_engine_game';
 
 const atlas = MoonLanderSpriteAtlasLoader.parseAtlasJson(
   readFileSync('public/assets/images/moon_lander/zelm_moon_lander_sprites.json', 'utf8'),
@@ -24,7 +21,6 @@ async function loadedGame(
   const calls: Call[] = [];
   const game = new MoonLanderEngineGame(atlas, {} as CanvasImageSource, {
     now: () => 123456789,
-    prepared,
     stats: {
       recordMoonLanderGameStarted: () => void calls.push(['started']),
       recordMoonLanderCrash: (score) => void calls.push(['crash', score]),
@@ -36,6 +32,7 @@ async function loadedGame(
   game.onGameResize(size);
   await game.load();
   if (difficulty !== 'easy') game.restartLevel();
+  if (prepared) applyPreparedFlight(game, prepared);
   const records: unknown[] = [];
   game.hudBridge.addListener(() => records.push(game.hudBridge.value));
   return { game, calls, records };
@@ -154,7 +151,7 @@ describe('touchdown', () => {
     game.restartLevel();
     expect([game.crashed, game.levelNumber, game.fuel]).toEqual([false, 1, 370]);
     expect(game.hudBridge.value.level).toBe(terrain.level);
-    game.applyPreparedFlight({ overPad: true, height: 0.1, vy: 5 });
+    applyPreparedFlight(game, { overPad: true, height: 0.1, vy: 5 });
     frames(game, 20);
     const score = game.score;
     game.nextLevel();

@@ -112,21 +112,9 @@ export type MoonLanderStatsSink = Pick<
   'recordMoonLanderGameStarted' | 'recordMoonLanderCrash' | 'recordMoonLanderSuccessfulLanding'
 >;
 
-/** A flight state to start the first level from (tests and the browser test's prepared flights). */
-export type MoonLanderPreparedFlight = {
-  /** Over the first pad's centre, or over bare ground away from every pad. */
-  overPad: boolean;
-  /** Feet this far above the ground, in field units. */
-  height: number;
-  vx?: number;
-  vy?: number;
-  angleDegrees?: number;
-};
-
 export type MoonLanderEngineGameOptions = {
   stats?: MoonLanderStatsSink;
   now?: () => number;
-  prepared?: MoonLanderPreparedFlight | null;
 };
 
 export class MoonLanderEngineGame extends EngineGame {
@@ -160,7 +148,6 @@ export class MoonLanderEngineGame extends EngineGame {
   private hudCountdown = 0;
   private readonly stats: MoonLanderStatsSink;
   private readonly now: () => number;
-  private prepared: MoonLanderPreparedFlight | null;
 
   constructor(
     readonly atlas: MoonLanderSpriteAtlas,
@@ -170,7 +157,6 @@ export class MoonLanderEngineGame extends EngineGame {
     super();
     this.stats = options.stats ?? StatsService.instance;
     this.now = options.now ?? (() => Date.now());
-    this.prepared = options.prepared ?? null;
     this.runSeed = this.now() & 0x3fffffff;
   }
 
@@ -200,6 +186,11 @@ export class MoonLanderEngineGame extends EngineGame {
     return { x: (x / 1000) * this.size.x, y: (y / 1600) * this.size.y };
   }
 
+  /** The level being flown; none before the game has loaded. */
+  get currentLevel(): MoonLanderLevelSnapshot | null {
+    return this.level;
+  }
+
   private get hasArea(): boolean {
     return this.size.x > 0 && this.size.y > 0;
   }
@@ -217,8 +208,6 @@ export class MoonLanderEngineGame extends EngineGame {
     this.lander = new LanderComponent(body, exhaust, (key) => this.spriteFor(key));
     await this.add(this.lander);
     this.loadLevel(1, true);
-    if (this.prepared) this.applyPreparedFlight(this.prepared);
-    this.prepared = null;
   }
 
   private loadLevel(level: number, resetScore: boolean): void {
@@ -566,27 +555,5 @@ export class MoonLanderEngineGame extends EngineGame {
     if (this.hudBridgeDisposed) return;
     this.hudBridgeDisposed = true;
     this.hudBridge.dispose();
-  }
-
-  // ---- prepared flights ------------------------------------------------------
-
-  /** Puts the lander at a chosen height over a pad or over bare ground. */
-  applyPreparedFlight(flight: MoonLanderPreparedFlight): void {
-    const level = this.level;
-    if (!level) return;
-    let x = level.pads[0].centerX;
-    if (!flight.overPad) {
-      for (let candidate = 30; candidate <= 970; candidate += 10) {
-        if (level.pads.every((pad) => candidate < pad.leftX - 60 || candidate > pad.rightX + 60)) {
-          x = candidate;
-          break;
-        }
-      }
-    }
-    this.position.setValues(x, this.groundAt(level, x) - FOOT_OFFSET - flight.height);
-    this.velocity.setValues(flight.vx ?? 0, flight.vy ?? 0);
-    this.angle = ((flight.angleDegrees ?? 0) * Math.PI) / 180;
-    this.syncLanderVisual();
-    this.publishHudIfNeeded(true);
   }
 }
