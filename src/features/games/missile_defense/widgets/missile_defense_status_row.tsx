@@ -48,5 +48,5 @@ export function MissileDefenseStatusRow({
 }
 
 function StatusChip(props: { label: string; value: number; color: string; spoken: string }) {
-  return <ZelmStatusChip {...props} testId={`md-${props.label.toLowerCase()}`} />;
+  return <ZelmStatusChip {...props} role="group" testId={`md-${props.label.toLowerCase()}`} />;
 }
