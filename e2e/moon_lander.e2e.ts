@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openGameFromGrid, readStats } from './support/app';
+import { enableTestHooks, openGameFromGrid, readStats } from './support/app';
 import { holdControl, landerChip, prepareMoonLander } from './support/moon_lander';
 
 type LanderRecord = {
@@ -36,6 +36,7 @@ test.describe('Moon Lander', () => {
   });
 
   test('lands on a pad from a prepared flight and shows the result panel', async ({ page }) => {
+    await enableTestHooks(page);
     await prepareMoonLander(page, { overPad: true, height: 3, vy: 4 });
     await openGameFromGrid(page, 'Moon Lander');
     const panel = page.getByRole('dialog', { name: 'Safe landing successful' });
@@ -51,6 +52,7 @@ test.describe('Moon Lander', () => {
   });
 
   test('crashes beside the pads, then starts a new game on Hard', async ({ page }) => {
+    await enableTestHooks(page);
     await prepareMoonLander(page, { overPad: false, height: 3, vy: 4 });
     await openGameFromGrid(page, 'Moon Lander');
     const panel = page.getByRole('dialog', { name: 'Missed landing pad' });

@@ -1,23 +1,17 @@
 import type { GlimwingEngineGame } from './engine/glimwing_engine_game';
 import type { GlimwingHudState } from './engine/glimwing_hud_bridge';
 import { timeEngineFrames } from '../../../platform/engine';
+import { publishTestHook, testHooksEnabled } from '../../../platform/test_hooks';
 
-type HookWindow = Window & {
-  __zelmTestHooks?: unknown;
-  __zelmGlimwing?: {
-    flight(): { y: number; velocityY: number; target: number; score: number; state: string } | null;
-    showHud(changes: Partial<GlimwingHudState>): void;
-  };
-};
+/** Where the hook is published on `window`. */
+export const GLIMWING_HOOK = '__zelmGlimwing';
 
 /**
- * Browser tests set `window.__zelmTestHooks = true` before the app loads to
- * read the drone and the next gap; without that flag nothing is installed.
+ * Browser tests and the frame benchmark read the drone and the next gap through this hook; it
+ * is published only when the page set `window.__zelmTestHooks = true` before the app loaded.
  */
 export function installGlimwingTestHook(game: GlimwingEngineGame): () => void {
-  if (typeof window === 'undefined') return () => {};
-  const w = window as HookWindow;
-  if (w.__zelmTestHooks !== true) return () => {};
+  if (!testHooksEnabled()) return () => {};
   const times: number[] = [];
   let timing = false;
   const hook = {
@@ -54,8 +48,5 @@ export function installGlimwingTestHook(game: GlimwingEngineGame): () => void {
       };
     },
   };
-  w.__zelmGlimwing = hook;
-  return () => {
-    if (w.__zelmGlimwing === hook) delete w.__zelmGlimwing;
-  };
+  return publishTestHook(GLIMWING_HOOK, hook);
 }

@@ -14,11 +14,10 @@ import { GameView } from '../../../platform/engine';
 import {
   MoonLanderEngineGame,
   type MoonLanderHudState,
-  type MoonLanderPreparedFlight,
   type MoonLanderResultSummary,
 } from './engine/moon_lander_engine_game';
 import type { MoonLanderDifficulty } from './logic/moon_lander_models';
-import { installMoonLanderBenchHook } from './moon_lander_bench_hook';
+import { applyMoonLanderTestSeam, installMoonLanderTestHook } from './moon_lander_test_hook';
 import { moonLanderKeyCommand, type MoonLanderKeyControl } from './moon_lander_keys';
 import { MoonLanderSpriteAtlasLoader } from './rendering/moon_lander_sprite_atlas_loader';
 import { MoonLanderControls } from './widgets/moon_lander_controls';
@@ -33,22 +32,6 @@ type Init =
   | { status: 'loading' }
   | { status: 'failed'; error: string }
   | { status: 'ready'; game: MoonLanderEngineGame };
-
-/** A prepared first flight set by browser tests before the app loads; absent in play. */
-function preparedFlight(): MoonLanderPreparedFlight | null {
-  const seam = (globalThis as { __zelmMoonLanderPrepared?: unknown }).__zelmMoonLanderPrepared;
-  if (typeof seam !== 'object' || seam === null) return null;
-  const { overPad, height, vx, vy, angleDegrees } = seam as Record<string, unknown>;
-  if (typeof height !== 'number') return null;
-  const num = (v: unknown) => (typeof v === 'number' ? v : undefined);
-  return {
-    overPad: overPad === true,
-    height,
-    vx: num(vx),
-    vy: num(vy),
-    angleDegrees: num(angleDegrees),
-  };
-}
 
 /** A close waiting one tick, which a remount of the same game cancels. */
 const closeTimers = new WeakMap<MoonLanderEngineGame, ReturnType<typeof setTimeout>>();
@@ -78,10 +61,9 @@ export function MoonLanderScreen() {
           image.close();
           return;
         }
-        setInit({
-          status: 'ready',
-          game: new MoonLanderEngineGame(atlas, image.image, { prepared: preparedFlight() }),
-        });
+        const created = new MoonLanderEngineGame(atlas, image.image);
+        applyMoonLanderTestSeam(created);
+        setInit({ status: 'ready', game: created });
       } catch (error) {
         if (open)
           setInit({
@@ -104,7 +86,7 @@ export function MoonLanderScreen() {
     if (pending !== undefined) clearTimeout(pending);
     closeTimers.delete(game);
     game.resumeEngine();
-    const removeHook = installMoonLanderBenchHook(game);
+    const removeHook = installMoonLanderTestHook(game);
     return () => {
       removeHook();
       game.stopAllControls();

@@ -112,6 +112,36 @@ describe('runs and reports', () => {
   });
 });
 
+describe('one long frame', () => {
+  // A stalled second carries the field 180 units: a gate or a pickup that starts just right of
+  // the drone has passed it entirely by the end of that second.
+  it.each([
+    [
+      'a wall it flew into',
+      { gates: [new GlimwingGate(290, 300, 340)] },
+      (s: NonNullable<GlimwingEngineGame['snapshot']>) => [s.runState, s.score],
+      ['crashed', 0],
+    ],
+    [
+      'a pickup it flew through',
+      { powerups: [new GlimwingPowerupPickup('p_5_scoreOrb', 'scoreOrb', 300, 880)] },
+      (s: NonNullable<GlimwingEngineGame['snapshot']>) => [s.runPowerupsCollected, s.score],
+      [1, 3],
+    ],
+  ])(
+    'meets %s within the second, as at 60 frames a second',
+    async (_case, field, read, expected) => {
+      for (const frames of [[1], Array<number>(60).fill(FRAME)]) {
+        const { game, frame, prepare } = await setup();
+        game.handlePulseInput();
+        prepare({ drone: new GlimwingDroneState(800, 0), gates: [], powerups: [], ...field });
+        for (const dt of frames) frame(dt);
+        expect(read(game.snapshot!)).toEqual(expected);
+      }
+    },
+  );
+});
+
 describe('the heads-up record', () => {
   it('reaches the screen when a timer crosses a whole second, not for its fractions', async () => {
     const { game, frame, prepare } = await setup();

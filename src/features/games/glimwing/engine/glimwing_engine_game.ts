@@ -1,3 +1,4 @@
+import { CanvasSpriteCache, type Surface } from '../../../../platform/canvas/sprite_cache';
 import { clock } from '../../../../platform/clock';
 import { debugLog } from '../../../../platform/debug_log';
 import { EngineGame, EngineSprite } from '../../../../platform/engine';
@@ -52,6 +53,19 @@ const BANDS = [
   { keys: ['data_cloud', 'ambient_cloud'], opacity: 0.18, height: 1.25, speed: 0.08, bias: 0.24 },
 ];
 
+const PLAY_BAND_FILL = colorAt(0xff0a1230);
+
+/**
+ * An offscreen canvas without an alpha channel: a backdrop strip painted over the play band's
+ * fill is opaque, and an opaque copy is the cheapest one to draw.
+ */
+function opaqueSurface(width: number, height: number): Surface | null {
+  if (typeof OffscreenCanvas !== 'function') return null;
+  const canvas = new OffscreenCanvas(width, height);
+  const ctx = canvas.getContext('2d', { alpha: false });
+  return ctx ? { canvas, ctx } : null;
+}
+
 function clockSeed(): number {
   return Math.trunc(clock.now().getTime()) & 0x3fffffff;
 }
@@ -60,6 +74,23 @@ function clockSeed(): number {
 function mod(a: number, n: number): number {
   if (!(n > 0)) return 0;
   return ((a % n) + n) % n;
+}
+
+/**
+ * The longest step the run's rules take at once. Collisions are tested where a step ends, so a
+ * stalled frame taken whole would carry a gate or a pickup clean past the drone.
+ */
+const MAX_STEP_SECONDS = 1 / 60;
+
+/** Advances the run by a frame's real elapsed time, in steps no longer than the normal one. */
+function advanceRun(snapshot: GlimwingGameSnapshot, dt: number): GlimwingGameSnapshot {
+  if (!(dt > 0)) return snapshot;
+  const steps = Math.ceil(dt / MAX_STEP_SECONDS - 1e-9);
+  let s = snapshot;
+  for (let i = 0; i < steps && s.runState === 'playing'; i++) {
+    s = GlimwingGameRules.update(s, dt / steps);
+  }
+  return s;
 }
 
 export interface GlimwingEngineGameOptions {
@@ -74,6 +105,10 @@ export class GlimwingEngineGame extends EngineGame {
   readonly rules = GlimwingGameRules;
   readonly hudBridge = new GlimwingHudBridge();
   private readonly _spriteCache = new Map<string, EngineSprite>();
+  /** Gate walls painted once per size and copied every frame after. */
+  private readonly _wallLayers = new CanvasSpriteCache(24);
+  /** The parallax bands as opaque strips of their tiles over the play band. */
+  private readonly _bandStrips = new CanvasSpriteCache(6, opaqueSurface);
   private _gatePairs: GatePairComponent[] = [];
   private _pickupComponents: PowerupComponent[] = [];
   private _snapshot!: GlimwingGameSnapshot;
@@ -192,7 +227,7 @@ export class GlimwingEngineGame extends EngineGame {
     this._scrollDistance +=
       GlimwingDifficultyRules.forProgress(this._snapshot.gatesPassed).scrollSpeed * dt;
     const previous = this._snapshot;
-    const next = GlimwingGameRules.update(previous, dt);
+    const next = advanceRun(previous, dt);
     this._snapshot = next;
     if (next.score > this._bestScore) {
       this._bestScore = next.score;
@@ -362,8 +397,8 @@ export class GlimwingEngineGame extends EngineGame {
     while (this._gatePairs.length < gates.length) {
       const wall = this.spriteForAny(WALL_KEYS);
       const pair = new GatePairComponent(
-        new EnergyGateComponent(true, wall, this.spriteForAny(TOP_CAP_KEYS)),
-        new EnergyGateComponent(false, wall, this.spriteForAny(BOTTOM_CAP_KEYS)),
+        new EnergyGateComponent(true, wall, this.spriteForAny(TOP_CAP_KEYS), this._wallLayers),
+        new EnergyGateComponent(false, wall, this.spriteForAny(BOTTOM_CAP_KEYS), this._wallLayers),
       );
       this._gatePairs.push(pair);
       void this.add(pair);
@@ -429,7 +464,7 @@ export class GlimwingEngineGame extends EngineGame {
     const b = this._worldHeightToScreen(1568);
     ctx.fillStyle = colorAt(0xff070a16);
     ctx.fillRect(0, 0, w, h);
-    ctx.fillStyle = colorAt(0xff0a1230);
+    ctx.fillStyle = PLAY_BAND_FILL;
     ctx.fillRect(0, a, w, b - a);
     for (const band of BANDS) {
       this._renderParallaxLayer(
@@ -443,20 +478,7 @@ export class GlimwingEngineGame extends EngineGame {
         band.bias,
       );
     }
-    ctx.beginPath();
-    const s = clampLowWins(w / 10, 24, 120);
-    for (let x = 0; x <= w; x += s) {
-      ctx.moveTo(x, a);
-      ctx.lineTo(x, b);
-    }
-    const t = clampLowWins((b - a) / 16, 20, 90);
-    for (let y = a; y <= b; y += t) {
-      ctx.moveTo(0, y);
-      ctx.lineTo(w, y);
-    }
-    ctx.strokeStyle = colorAt(0x332aa8ff);
-    ctx.lineWidth = 1;
-    ctx.stroke();
+    this._strokeGrid(ctx, a, b);
     const scroll = this._scrollDistance;
     for (const dot of this._ambientParticles) {
       const x = mod(dot.x - 0.05 * scroll, w);
@@ -473,6 +495,25 @@ export class GlimwingEngineGame extends EngineGame {
     ctx.lineTo(w, b);
     ctx.strokeStyle = colorAt(0xaa4bd7ff);
     ctx.lineWidth = 2.2;
+    ctx.stroke();
+  }
+
+  /** The backdrop's grid between the band lines `a` and `b`; it does not scroll. */
+  private _strokeGrid(ctx: CanvasRenderingContext2D, a: number, b: number): void {
+    const w = this.size.x;
+    ctx.beginPath();
+    const s = clampLowWins(w / 10, 24, 120);
+    for (let x = 0; x <= w; x += s) {
+      ctx.moveTo(x, a);
+      ctx.lineTo(x, b);
+    }
+    const t = clampLowWins((b - a) / 16, 20, 90);
+    for (let y = a; y <= b; y += t) {
+      ctx.moveTo(0, y);
+      ctx.lineTo(w, y);
+    }
+    ctx.strokeStyle = colorAt(0x332aa8ff);
+    ctx.lineWidth = 1;
     ctx.stroke();
   }
 
@@ -495,11 +536,26 @@ export class GlimwingEngineGame extends EngineGame {
     if (!(layerHeight > 0 && tileWidth > 0)) return;
     const offset = mod(this._scrollDistance * speedFactor, tileWidth);
     const y = top + clampLowWins((band - layerHeight) * verticalBias, 0, band - layerHeight);
+    // The band is copied from a strip one tile wider than the field, its tiles already scaled
+    // and laid over the play band's fill: one opaque copy instead of a few scaled, translucent
+    // ones over a third of the screen.
+    const stripWidth = w + tileWidth;
+    const { srcPosition: p, srcSize: s } = sprite;
+    const key = `band ${opacity} ${stripWidth.toFixed(2)}x${layerHeight.toFixed(2)} ${p.x},${p.y},${s.x},${s.y}`;
     ctx.save();
-    ctx.globalAlpha *= opacity;
-    for (let x = -offset - tileWidth; x <= w + tileWidth; x += tileWidth) {
-      sprite.renderRect(ctx, x, y, tileWidth, layerHeight);
-    }
+    ctx.translate(-offset, y);
+    this._bandStrips.draw(ctx, key, { x: 0, y: 0, width: stripWidth, height: layerHeight }, (g) => {
+      g.save();
+      // Past the strip's edge: a device row or column only partly inside it is the play
+      // band's colour, not black.
+      g.fillStyle = PLAY_BAND_FILL;
+      g.fillRect(0, 0, stripWidth + 1, layerHeight + 1);
+      g.globalAlpha *= opacity;
+      for (let x = 0; x < stripWidth; x += tileWidth) {
+        sprite.renderRect(g, x, 0, tileWidth, layerHeight);
+      }
+      g.restore();
+    });
     ctx.restore();
   }
 }

@@ -4,11 +4,8 @@ import { EngineComponent, GameLoop, type FrameScheduler } from '../../../../plat
 import { createRecordingContext } from '../../../../platform/engine/recording_context';
 import type { MoonLanderDifficulty } from '../logic/moon_lander_models';
 import { MoonLanderSpriteAtlasLoader } from '../rendering/moon_lander_sprite_atlas_loader';
-import {
-  FOOT_OFFSET,
-  MoonLanderEngineGame,
-  type MoonLanderPreparedFlight,
-} from './moon_lander_engine_game';
+import { applyPreparedFlight, type MoonLanderPreparedFlight } from '../moon_lander_test_hook';
+import { FOOT_OFFSET, MoonLanderEngineGame } from './moon_lander_engine_game';
 
 const atlas = MoonLanderSpriteAtlasLoader.parseAtlasJson(
   readFileSync('public/assets/images/moon_lander/zelm_moon_lander_sprites.json', 'utf8'),
@@ -24,7 +21,6 @@ async function loadedGame(
   const calls: Call[] = [];
   const game = new MoonLanderEngineGame(atlas, {} as CanvasImageSource, {
     now: () => 123456789,
-    prepared,
     stats: {
       recordMoonLanderGameStarted: () => void calls.push(['started']),
       recordMoonLanderCrash: (score) => void calls.push(['crash', score]),
@@ -36,6 +32,7 @@ async function loadedGame(
   game.onGameResize(size);
   await game.load();
   if (difficulty !== 'easy') game.restartLevel();
+  if (prepared) applyPreparedFlight(game, prepared);
   const records: unknown[] = [];
   game.hudBridge.addListener(() => records.push(game.hudBridge.value));
   return { game, calls, records };
@@ -154,7 +151,7 @@ describe('touchdown', () => {
     game.restartLevel();
     expect([game.crashed, game.levelNumber, game.fuel]).toEqual([false, 1, 370]);
     expect(game.hudBridge.value.level).toBe(terrain.level);
-    game.applyPreparedFlight({ overPad: true, height: 0.1, vy: 5 });
+    applyPreparedFlight(game, { overPad: true, height: 0.1, vy: 5 });
     frames(game, 20);
     const score = game.score;
     game.nextLevel();
@@ -174,6 +171,39 @@ describe('touchdown', () => {
     game.restartLevel();
     game.runFrame(0.5);
     expect(game.velocity.y).toBeCloseTo(17, 4);
+  });
+});
+
+describe('one long frame', () => {
+  // Level 1 of the fixed seed: a large pad from x 133 to 329, bare ground rising from x 600 to 633.
+  it.each([
+    [
+      'onto a pad, touching down at a safe speed',
+      { x: 231, vx: 0, vy: 40 },
+      'Safe landing successful',
+    ],
+    [
+      'onto a pad’s edge, drifting off it after touchdown',
+      { x: 304, vx: 30, vy: 40 },
+      'Safe landing successful',
+    ],
+    [
+      'into a slope, fast enough to pass through it',
+      { x: 615, vx: 0, vy: 300 },
+      'Missed landing pad',
+    ],
+  ])('meets the ground %s, as at 60 frames a second', async (_case, flight, message) => {
+    const ends: unknown[] = [];
+    for (const frameTimes of [[1], Array<number>(60).fill(1 / 60)]) {
+      const { game } = await loadedGame('easy');
+      game.position.setValues(flight.x, game.terrainYAt(flight.x) - FOOT_OFFSET - 30);
+      game.velocity.setValues(flight.vx, flight.vy);
+      for (const dt of frameTimes) game.runFrame(dt);
+      game.runFrame(0);
+      ends.push([game.hudBridge.value.result?.message, game.position.x, game.position.y]);
+    }
+    expect(ends[0]).toEqual(ends[1]);
+    expect(ends[0]).toEqual([message, expect.any(Number), expect.any(Number)]);
   });
 });
 

@@ -1,4 +1,4 @@
-// The lander game: flies the lander once per engine frame with the real elapsed seconds,
+// The lander game: flies the lander each engine frame over the real elapsed seconds (in short steps),
 // detects touchdown, judges it with the level rules, reports to the statistics and hands a
 // heads-up record to the screen after the frame.
 import { StatsService } from '../../../../core/services/stats_service';
@@ -32,6 +32,13 @@ import { LandingPadComponent } from './components/landing_pad_component';
 import { TerrainComponent } from './components/terrain_component';
 
 export const FOOT_OFFSET = 24.64;
+
+/**
+ * The longest step the flight takes at once. Touchdown is tested where a step ends, so a stalled
+ * frame taken whole would judge the landing by where and how fast the lander would be a second
+ * later, or carry it through a ridge.
+ */
+const MAX_STEP_SECONDS = 1 / 60;
 
 export class MoonLanderResultSummary {
   constructor(
@@ -105,21 +112,9 @@ export type MoonLanderStatsSink = Pick<
   'recordMoonLanderGameStarted' | 'recordMoonLanderCrash' | 'recordMoonLanderSuccessfulLanding'
 >;
 
-/** A flight state to start the first level from (tests and the browser test's prepared flights). */
-export type MoonLanderPreparedFlight = {
-  /** Over the first pad's centre, or over bare ground away from every pad. */
-  overPad: boolean;
-  /** Feet this far above the ground, in field units. */
-  height: number;
-  vx?: number;
-  vy?: number;
-  angleDegrees?: number;
-};
-
 export type MoonLanderEngineGameOptions = {
   stats?: MoonLanderStatsSink;
   now?: () => number;
-  prepared?: MoonLanderPreparedFlight | null;
 };
 
 export class MoonLanderEngineGame extends EngineGame {
@@ -153,7 +148,6 @@ export class MoonLanderEngineGame extends EngineGame {
   private hudCountdown = 0;
   private readonly stats: MoonLanderStatsSink;
   private readonly now: () => number;
-  private prepared: MoonLanderPreparedFlight | null;
 
   constructor(
     readonly atlas: MoonLanderSpriteAtlas,
@@ -163,7 +157,6 @@ export class MoonLanderEngineGame extends EngineGame {
     super();
     this.stats = options.stats ?? StatsService.instance;
     this.now = options.now ?? (() => Date.now());
-    this.prepared = options.prepared ?? null;
     this.runSeed = this.now() & 0x3fffffff;
   }
 
@@ -193,6 +186,11 @@ export class MoonLanderEngineGame extends EngineGame {
     return { x: (x / 1000) * this.size.x, y: (y / 1600) * this.size.y };
   }
 
+  /** The level being flown; none before the game has loaded. */
+  get currentLevel(): MoonLanderLevelSnapshot | null {
+    return this.level;
+  }
+
   private get hasArea(): boolean {
     return this.size.x > 0 && this.size.y > 0;
   }
@@ -210,8 +208,6 @@ export class MoonLanderEngineGame extends EngineGame {
     this.lander = new LanderComponent(body, exhaust, (key) => this.spriteFor(key));
     await this.add(this.lander);
     this.loadLevel(1, true);
-    if (this.prepared) this.applyPreparedFlight(this.prepared);
-    this.prepared = null;
   }
 
   private loadLevel(level: number, resetScore: boolean): void {
@@ -318,6 +314,16 @@ export class MoonLanderEngineGame extends EngineGame {
       this.publishHudIfNeeded(true);
       return;
     }
+    const steps = dt > 0 ? Math.ceil(dt / MAX_STEP_SECONDS - 1e-9) : 1;
+    for (let i = 0; i < steps && !this.landed && !this.crashed; i++) {
+      this.flightStep(level, dt / steps);
+    }
+    this.syncLanderVisual();
+    this.publishHudIfNeeded();
+  }
+
+  /** One step of the flight, touchdown included. */
+  private flightStep(level: MoonLanderLevelSnapshot, dt: number): void {
     const physics = level.config.physics;
     const burn = (rate: number) => {
       this.fuel = Math.max(0, this.fuel - rate * dt);
@@ -360,8 +366,6 @@ export class MoonLanderEngineGame extends EngineGame {
       this.velocity.setValues(0, this.velocity.y);
     }
     this.checkTerrainContact(level);
-    this.syncLanderVisual();
-    this.publishHudIfNeeded();
   }
 
   /** The ground height at x: the terrain outline, interpolated. */
@@ -551,27 +555,5 @@ export class MoonLanderEngineGame extends EngineGame {
     if (this.hudBridgeDisposed) return;
     this.hudBridgeDisposed = true;
     this.hudBridge.dispose();
-  }
-
-  // ---- prepared flights ------------------------------------------------------
-
-  /** Puts the lander at a chosen height over a pad or over bare ground. */
-  applyPreparedFlight(flight: MoonLanderPreparedFlight): void {
-    const level = this.level;
-    if (!level) return;
-    let x = level.pads[0].centerX;
-    if (!flight.overPad) {
-      for (let candidate = 30; candidate <= 970; candidate += 10) {
-        if (level.pads.every((pad) => candidate < pad.leftX - 60 || candidate > pad.rightX + 60)) {
-          x = candidate;
-          break;
-        }
-      }
-    }
-    this.position.setValues(x, this.groundAt(level, x) - FOOT_OFFSET - flight.height);
-    this.velocity.setValues(flight.vx ?? 0, flight.vy ?? 0);
-    this.angle = ((flight.angleDegrees ?? 0) * Math.PI) / 180;
-    this.syncLanderVisual();
-    this.publishHudIfNeeded(true);
   }
 }

@@ -22,7 +22,7 @@ export function MoonLanderLandingIndicator(props: MoonLanderLandingIndicatorProp
   const { text, color, Icon } = LOOK[landingWindow(props, props)];
   return (
     <div
-      role="status"
+      role="group"
       aria-label={text}
       style={{
         flex: 'none',
@@ -37,7 +37,10 @@ export function MoonLanderLandingIndicator(props: MoonLanderLandingIndicatorProp
       }}
     >
       <Icon aria-hidden="true" size={15} color={color} />
-      <span style={{ color, fontSize: fontPx(11.5), fontWeight: 900, letterSpacing: 0.2 }}>
+      <span
+        aria-hidden="true"
+        style={{ color, fontSize: fontPx(11.5), fontWeight: 900, letterSpacing: 0.2 }}
+      >
         {text}
       </span>
     </div>

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MoonLanderControls } from './moon_lander_controls';
+import { MoonLanderLandingIndicator } from './moon_lander_landing_indicator';
 import { MoonLanderStatusRow } from './moon_lander_status_row';
 
 afterEach(cleanup);
@@ -32,8 +33,28 @@ describe('the status row', () => {
   it('reads "WARN" exactly at the limit and speaks every chip', () => {
     render(row(50));
     expect(screen.getByTestId('ml-v').textContent).toBe('40.0 WARN');
-    expect(screen.getByRole('status', { name: 'Difficulty Hard' })).toBeTruthy();
-    expect(screen.getByRole('status', { name: 'Horizontal speed -3.0 SAFE' })).toBeTruthy();
+    expect(screen.getByRole('group', { name: 'Difficulty Hard' })).toBeTruthy();
+    expect(screen.getByRole('group', { name: 'Horizontal speed -3.0 SAFE' })).toBeTruthy();
+  });
+
+  it('holds no live region: the speeds change a dozen times a second and are read on demand', () => {
+    const { container } = render(
+      <>
+        {row(50)}
+        <MoonLanderLandingIndicator
+          verticalSpeed={40}
+          horizontalSpeed={-3}
+          angleDegrees={0}
+          maxSafeVerticalSpeed={40}
+          maxSafeHorizontalSpeed={30}
+          maxSafeAngle={10}
+        />
+      </>,
+    );
+    expect(container.querySelectorAll('[role="status"], [role="alert"], [aria-live]')).toHaveLength(
+      0,
+    );
+    expect(screen.getByRole('group', { name: /^Landing window: / })).toBeTruthy();
   });
 });
 

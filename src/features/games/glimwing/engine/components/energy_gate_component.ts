@@ -1,9 +1,17 @@
+import type { CanvasSpriteCache } from '../../../../../platform/canvas/sprite_cache';
 import { PositionedComponent, type EngineSprite } from '../../../../../platform/engine';
 import { clampLowWins } from '../../logic/glimwing_game_rules';
 import { colorAt } from '../glimwing_colors';
 
 const FALLBACK_WALL = colorAt(0xff27d0ff);
 const FALLBACK_CORE = colorAt(0xaae8fcff);
+
+/** Names a sprite by its place on the sheet, for the keys of cached pictures. */
+function spriteKey(sprite: EngineSprite | null): string {
+  if (!sprite) return '-';
+  const { srcPosition: p, srcSize: s } = sprite;
+  return `${p.x},${p.y},${s.x},${s.y}`;
+}
 
 export class EnergyGateComponent extends PositionedComponent {
   phase = 0;
@@ -12,6 +20,8 @@ export class EnergyGateComponent extends PositionedComponent {
     readonly isTop: boolean,
     public wallSprite: EngineSprite | null,
     public capSprite: EngineSprite | null,
+    /** Where the wall's tiles and cap are kept as one picture; without it they are drawn each frame. */
+    private readonly _layers: CanvasSpriteCache | null = null,
   ) {
     super();
   }
@@ -51,11 +61,22 @@ export class EnergyGateComponent extends PositionedComponent {
     const srcW = wall.srcSize.x;
     const srcH = wall.srcSize.y;
     const tile = clampLowWins(srcW > 0 ? (srcH * w) / srcW : 14, 14, 68);
-    for (let y = 0; y < h - 0.5; y += tile) wall.renderRect(ctx, 0, y, w, Math.min(h - y, tile));
-    if (this.capSprite) {
-      const capH = clampLowWins(0.54 * w, 12, 40);
-      const top = this.isTop ? h - capH : 0;
-      this.capSprite.renderRect(ctx, 0, top, w, capH);
+    const cap = this.capSprite;
+    const capH = clampLowWins(0.54 * w, 12, 40);
+    const top = this.isTop ? h - capH : 0;
+    // The tiles and the cap never change while a gate crosses the field (its size is fixed by
+    // its gap), and dozens of scaled copies a frame are what a phone without a GPU pays for.
+    const paintWall = (g: CanvasRenderingContext2D) => {
+      for (let y = 0; y < h - 0.5; y += tile) wall.renderRect(g, 0, y, w, Math.min(h - y, tile));
+      cap?.renderRect(g, 0, top, w, capH);
+    };
+    if (this._layers) {
+      const key = `gate ${this.isTop ? 'top' : 'bottom'} ${w.toFixed(2)}x${h.toFixed(2)} ${spriteKey(wall)} ${spriteKey(cap)}`;
+      this._layers.draw(ctx, key, { x: 0, y: 0, width: w, height: h }, paintWall);
+    } else {
+      paintWall(ctx);
+    }
+    if (cap) {
       ctx.beginPath();
       ctx.roundRect(-2.4, top - 2.4, w + 4.8, capH + 4.8, 6);
       ctx.fillStyle = colorAt(0x9947daff, 0.25 * glow);
