@@ -19,7 +19,7 @@ const GAMES = [
 ];
 
 /** Turn on once a resting face-up card is drawn as one element. */
-const FACE_UP_CARDS_ARE_ONE_ELEMENT = false;
+const FACE_UP_CARDS_ARE_ONE_ELEMENT = true;
 
 test.describe('Opening a game from the grid', () => {
   for (const game of GAMES) {

@@ -9,8 +9,6 @@ export type ZelmStatusChipProps = {
   label: string;
   value: ReactNode;
   color: string;
-  /** "status" for a live figure, "group" for one that is only read on demand. */
-  role?: 'status' | 'group';
   testId?: string;
   /** Shares the row equally with its neighbours; off where the row's grid sizes the chips. */
   grow?: boolean;
@@ -30,7 +28,6 @@ export function ZelmStatusChip({
   label,
   value,
   color,
-  role = 'status',
   testId,
   grow = true,
   padding = '6px 8px',
@@ -42,7 +39,9 @@ export function ZelmStatusChip({
 }: ZelmStatusChipProps) {
   return (
     <div
-      role={role}
+      // A labelled group, not a live region: figures that change many times a
+      // second would be read out without end; a player asks for them instead.
+      role="group"
       aria-label={spoken}
       style={{
         flex: grow ? '1 1 0' : undefined,

@@ -26,7 +26,6 @@ function StatusChip(props: { label: string; value: number; color: string }) {
       label={props.label}
       value={value}
       color={props.color}
-      role="group"
       fitHeight
       padding="6px 7px"
       labelSize={11}

@@ -27,5 +27,5 @@ export function GlimwingStatusRow(props: { score: number; bestScore: number; pow
 }
 
 function Chip(props: { spoken: string; label: string; value: string; color: string }) {
-  return <ZelmStatusChip {...props} role="group" fitHeight />;
+  return <ZelmStatusChip {...props} fitHeight />;
 }

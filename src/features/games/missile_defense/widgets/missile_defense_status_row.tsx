@@ -49,5 +49,5 @@ export function MissileDefenseStatusRow({
 
 // Read-only labels: a figure that changes every few frames must not be announced each time.
 function StatusChip(props: { label: string; value: number; color: string; spoken: string }) {
-  return <ZelmStatusChip {...props} role="group" testId={`md-${props.label.toLowerCase()}`} />;
+  return <ZelmStatusChip {...props} testId={`md-${props.label.toLowerCase()}`} />;
 }

@@ -74,7 +74,6 @@ function Chip(props: { spoken: string; label: string; value: string; color: stri
   return (
     <ZelmStatusChip
       {...props}
-      role="group"
       testId={`ml-${props.label.toLowerCase()}`}
       grow={false}
       padding="0 8px"
