@@ -8,8 +8,10 @@ import { traceOpening, watchOpenings } from './support/opening_trace';
  * starting to slide without the board, and the board follows within two commits.
  */
 const GAMES = [
-  { title: 'Klondike Solitaire', route: '/game/klondike' },
-  { title: 'Open Cell Solitaire', route: '/game/freecell' },
+  // Their faces are painted into one sheet while home is idle, as it is by the
+  // time a player has looked at the grid; on a busy machine that takes a while.
+  { title: 'Klondike Solitaire', route: '/game/klondike', facesPainted: true },
+  { title: 'Open Cell Solitaire', route: '/game/freecell', facesPainted: true },
   // Deals inside its first commits: the board takes three.
   { title: 'Mahjong Solitaire', route: '/game/mahjong-solitaire', commitsPending: true },
   // The game view's canvas, its size and its loaded game each take a commit.
@@ -28,6 +30,11 @@ test.describe('Opening a game from the grid', () => {
     }) => {
       await watchOpenings(page);
       await openApp(page, '/');
+      if ('facesPainted' in game) {
+        await page.waitForFunction(() => document.adoptedStyleSheets.length > 0, null, {
+          timeout: 20_000,
+        });
+      }
       const { figures, trace } = await traceOpening(page, game.title, game.route);
       expect(figures.pageInFirstFrame).toBe(true);
       // Turn on per game once its board comes within two commits.
@@ -59,9 +66,12 @@ test.describe('Opening a game from the grid', () => {
     await page.getByRole('list', { name: 'Games' }).getByText('Klondike Solitaire').click();
     const faceUp = page.getByRole('button', { name: /^Tableau column \d+, card \d+, \w+ of / });
     await expect(faceUp).toHaveCount(7);
-    const inner = await faceUp.evaluateAll((cards) =>
-      cards.map((card) => card.querySelectorAll('*').length),
-    );
-    expect(inner).toEqual([0, 0, 0, 0, 0, 0, 0]);
+    // Faces come from a sheet painted at idle; a tap before it is ready draws
+    // them as elements until it is.
+    await expect
+      .poll(() =>
+        faceUp.evaluateAll((cards) => cards.map((card) => card.querySelectorAll('*').length)),
+      )
+      .toEqual([0, 0, 0, 0, 0, 0, 0]);
   });
 });
