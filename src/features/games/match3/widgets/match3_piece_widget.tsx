@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { IconType } from 'react-icons';
 import {
   MdAutoAwesome,
@@ -13,7 +13,7 @@ import {
 import { withAlpha } from '../../../../app/zelm_theme';
 import type { Match3Piece } from '../logic/match3_piece';
 import type { Match3PieceType, Match3SpecialType } from '../logic/match3_types';
-import { match3GlowSprite } from './match3_glow_sprites';
+import { match3FlashSprite, match3GlowSprite } from './match3_glow_sprites';
 
 type Gem = { base: string; light: string; symbol: IconType; word: string };
 
@@ -69,17 +69,65 @@ export function Match3PieceWidget(props: {
     : special
       ? match3Specials[piece.special].accent
       : gem.light;
-  const borderWidth = isSelected ? 2.2 : special ? 1.9 + 0.85 * i : 1.4 + 0.8 * f;
-  const gi = Math.round(i * GLOW_STEPS) / GLOW_STEPS;
-  const glowOpacity = special ? 0.42 + 0.25 * gi : 0.35 + 0.25 * f;
-  const blur = special ? 12 + 10 * gi : 10 + 8 * f;
-  const spread = (isSelected ? 0.8 : 0.2) + (special ? 0.9 * gi : 0.8 * f);
   const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
-  const glow =
-    props.cell === undefined
-      ? null
-      : match3GlowSprite({ color: border, opacity: glowOpacity, blur, spread }, props.cell, ratio);
+  const look = (f: number) => ({
+    borderWidth: isSelected ? 2.2 : special ? 1.9 + 0.85 * i : 1.4 + 0.8 * f,
+    glow: {
+      color: border,
+      opacity: special ? 0.42 + 0.25 * gi : 0.35 + 0.25 * f,
+      blur: special ? 12 + 10 * gi : 10 + 8 * f,
+      spread: (isSelected ? 0.8 : 0.2) + (special ? 0.9 * gi : 0.8 * f),
+    },
+  });
+  const gi = Math.round(i * GLOW_STEPS) / GLOW_STEPS;
+  const cell = props.cell;
+  // With images, a gem is drawn at rest and its flash is an image faded in
+  // over it; without (no canvas), the flash is part of its CSS look.
+  const rest = look(cell === undefined ? f : 0);
+  const glow = cell === undefined ? null : match3GlowSprite(rest.glow, cell, ratio);
+  const lit = look(1);
+  const flashSprite =
+    glow && !special && cell !== undefined
+      ? match3FlashSprite(
+          { rest: rest.glow, lit: lit.glow, border, borderWidth: lit.borderWidth },
+          cell,
+          ratio,
+        )
+      : null;
+  const { borderWidth } = rest;
   const Symbol = gem.symbol;
+  const body = useRef<HTMLDivElement>(null);
+  const flashLayer = useRef<HTMLDivElement>(null);
+  const shown = useRef<{ color: string; width: number; flash: number } | null>(null);
+  const tweened = glow !== null;
+  const flashValue = flashSprite ? f : 0;
+  useLayoutEffect(() => {
+    // Changes ease in over 110 ms. As animations, not transitions: a
+    // transition of the four sides' colours and widths sends a stream of DOM
+    // events per piece, and a firing flashes up to the whole board at once.
+    const before = shown.current;
+    shown.current = { color: border, width: borderWidth, flash: flashValue };
+    if (!before || !tweened) return;
+    const timing = { duration: 110, easing: 'ease-out' };
+    const el = body.current;
+    if (
+      el &&
+      typeof el.animate === 'function' &&
+      (before.color !== border || before.width !== borderWidth)
+    ) {
+      el.animate(
+        [
+          { borderColor: before.color, borderWidth: `${before.width}px` },
+          { borderColor: border, borderWidth: `${borderWidth}px` },
+        ],
+        timing,
+      );
+    }
+    const layer = flashLayer.current;
+    if (layer && typeof layer.animate === 'function' && before.flash !== flashValue) {
+      layer.animate([{ opacity: before.flash }, { opacity: flashValue }], timing);
+    }
+  }, [border, borderWidth, flashValue, tweened]);
   const style: CSSProperties = {
     position: 'absolute',
     inset: 0,
@@ -88,9 +136,9 @@ export function Match3PieceWidget(props: {
     background: `linear-gradient(135deg, ${withAlpha(gem.base, 0.95)}, ${withAlpha(gem.base, 0.72)})`,
     border: `${borderWidth}px solid ${border}`,
     ...(glow
-      ? { transition: 'border-color 110ms ease-out, border-width 110ms ease-out' }
+      ? {}
       : {
-          boxShadow: `0 0 ${blur}px ${spread}px ${withAlpha(border, glowOpacity)}`,
+          boxShadow: `0 0 ${rest.glow.blur}px ${rest.glow.spread}px ${withAlpha(border, rest.glow.opacity)}`,
           transition:
             'border-color 110ms ease-out, box-shadow 110ms ease-out, border-width 110ms ease-out',
         }),
@@ -114,7 +162,7 @@ export function Match3PieceWidget(props: {
           }}
         />
       )}
-      <div style={style}>
+      <div ref={body} style={style}>
         <Symbol size={22} color="rgba(255, 255, 255, 0.9)" aria-hidden="true" />
         <SpecialOverlay special={piece.special} phase={props.idlePhase} isSelected={isSelected} />
         {isSelected && (
@@ -126,6 +174,21 @@ export function Match3PieceWidget(props: {
           />
         )}
       </div>
+      {flashSprite && (
+        <div
+          ref={flashLayer}
+          aria-hidden="true"
+          data-key="match3-piece-flash"
+          style={{
+            position: 'absolute',
+            inset: -flashSprite.reach,
+            backgroundImage: `url(${flashSprite.url})`,
+            backgroundSize: '100% 100%',
+            opacity: flashValue,
+            pointerEvents: 'none',
+          }}
+        />
+      )}
     </>
   );
 }
