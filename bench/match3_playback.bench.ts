@@ -21,7 +21,9 @@ import { startStaticServer } from '../tools/static_server.mjs';
 const RUNS = Number(process.env.RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 const DPR = Number(process.env.DPR ?? 2);
-const TRACE = process.env.TRACE === '1';
+const TRACE = process.env.TRACE === '1' || process.env.TRACE === 'nolayers';
+/** Watching the layer tree costs the page a snapshot per change: TRACE=nolayers skips it. */
+const LAYERS = process.env.TRACE === '1';
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
 const TRANSITION_EVENTS = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'];
 
@@ -171,7 +173,7 @@ async function main(): Promise<void> {
         cdp.on('LayerTree.layerTreeDidChange', ({ layers }) => {
           maxLayers = Math.max(maxLayers, layers?.length ?? 0);
         });
-        await cdp.send('LayerTree.enable');
+        if (LAYERS) await cdp.send('LayerTree.enable');
         await cdp.send('Tracing.start', {
           traceConfig: { includedCategories: TRACE_CATEGORIES },
           transferMode: 'ReportEvents',
@@ -203,7 +205,7 @@ async function main(): Promise<void> {
         const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
         await cdp.send('Tracing.end');
         await complete;
-        await cdp.send('LayerTree.disable');
+        if (LAYERS) await cdp.send('LayerTree.disable');
         if (process.env.TRACE_OUT) {
           writeFileSync(`${process.env.TRACE_OUT}-${run + 1}.json`, JSON.stringify(traceEvents));
         }

@@ -6,7 +6,7 @@ import type { Match3Board } from '../logic/match3_board';
 import { Match3Position } from '../logic/match3_position';
 import { BOARD_GAP, Match3DragTracker } from './match3_board_input';
 import { FLOATING_TEXT_MS, type Match3BoardPlayer, type Match3Visual } from './match3_board_player';
-import { Match3PieceMotion, placeTransform } from './match3_piece_motion';
+import { Match3PieceMotion, pieceTransform } from './match3_piece_motion';
 import { match3PieceLabel, Match3PieceWidget } from './match3_piece_widget';
 import { Match3EffectsPainter } from './match3_special_effects';
 import './match3_board.css';
@@ -163,17 +163,11 @@ type PieceViewProps = {
 const PieceView = memo(function PieceView(props: PieceViewProps) {
   const { visual: v, pitch, cell, isSelected } = props;
   const outer = useRef<HTMLDivElement>(null);
-  const inner = useRef<HTMLDivElement>(null);
   const [motion] = useState(() => new Match3PieceMotion());
   const x = v.col * pitch;
   const y = v.row * pitch;
   useLayoutEffect(() => {
-    motion.moveTo(
-      outer.current,
-      inner.current,
-      { x, y, opacity: v.opacity, scale: v.scale },
-      v.durationMs,
-    );
+    motion.moveTo(outer.current, { x, y, opacity: v.opacity, scale: v.scale }, v.durationMs);
   }, [motion, x, y, v.opacity, v.scale, v.durationMs]);
   useEffect(() => () => motion.stop(), [motion]);
   return (
@@ -194,7 +188,7 @@ const PieceView = memo(function PieceView(props: PieceViewProps) {
         width: cell,
         height: cell,
         opacity: v.opacity,
-        transform: placeTransform(x, y),
+        transform: pieceTransform(x, y, v.scale),
         pointerEvents: 'none',
       }}
       // Assistive technology presses without a pointer (detail 0).
@@ -202,15 +196,13 @@ const PieceView = memo(function PieceView(props: PieceViewProps) {
         if (e.detail === 0) props.onAssistTap(new Match3Position(v.piece.row, v.piece.col));
       }}
     >
-      <div ref={inner} style={{ position: 'absolute', inset: 0, transform: `scale(${v.scale})` }}>
-        <Match3PieceWidget
-          piece={v.piece}
-          isSelected={isSelected}
-          flash={v.flash}
-          idlePhase={props.idlePhase}
-          cell={cell}
-        />
-      </div>
+      <Match3PieceWidget
+        piece={v.piece}
+        isSelected={isSelected}
+        flash={v.flash}
+        idlePhase={props.idlePhase}
+        cell={cell}
+      />
     </div>
   );
 });

@@ -130,40 +130,64 @@ describe('piece motion', () => {
     return el;
   }
 
+  const translateOf = (frame: Keyframe) => {
+    const m = /^translate\(([-\d.]+)px, ([-\d.]+)px\) scale\(([-\d.]+)\)$/.exec(
+      String(frame.transform),
+    );
+    return m ? m.slice(1).map(Number) : null;
+  };
+
   it('takes the first pose at once, animates only what changed, and turns back from mid-way', () => {
     let now = 0;
     const motion = new Match3PieceMotion(() => now);
-    const outer = element();
-    const inner = element();
+    const el = element();
     const move = (x: number, y: number, opacity: number, scale: number, ms: number) =>
-      motion.moveTo(
-        outer as unknown as HTMLElement,
-        inner as unknown as HTMLElement,
-        { x, y, opacity, scale },
-        ms,
-      );
+      motion.moveTo(el as unknown as HTMLElement, { x, y, opacity, scale }, ms);
     move(0, 0, 1, 1, 170);
-    expect(outer.runs).toEqual([]);
+    expect(el.runs).toEqual([]);
 
     move(0, 100, 1, 1, 200);
-    expect(outer.runs).toHaveLength(1);
-    expect(outer.runs[0].frames).toEqual([
-      { transform: 'translate(0px, 0px)' },
-      { transform: 'translate(0px, 100px)' },
+    expect(el.runs).toHaveLength(1);
+    expect(el.runs[0].frames).toEqual([
+      { transform: 'translate(0px, 0px) scale(1)' },
+      { transform: 'translate(0px, 100px) scale(1)' },
     ]);
-    expect(inner.runs).toEqual([]);
 
     // Half-way through an ease-in-out the piece is half-way down: it returns from there.
     now = 100;
     move(0, 0, 1, 1, 140);
-    expect(outer.runs[0].cancelled).toBe(true);
-    const from = /^translate\(0px, ([\d.]+)px\)$/.exec(String(outer.runs[1].frames[0].transform));
-    expect(Number(from?.[1])).toBeCloseTo(50, 3);
-    expect(outer.runs[1].options.duration).toBe(140);
+    expect(el.runs[0].cancelled).toBe(true);
+    const [x, y, scale] = translateOf(el.runs[1].frames[0])!;
+    expect([x, scale]).toEqual([0, 1]);
+    expect(y).toBeCloseTo(50, 3);
+    expect(el.runs[1].options.duration).toBe(140);
 
     now = 1000;
     move(0, 0, 0, 0.18, 140);
-    expect(outer.runs[2].frames).toEqual([{ opacity: 1 }, { opacity: 0 }]);
-    expect(inner.runs[0].frames).toEqual([{ transform: 'scale(1)' }, { transform: 'scale(0.18)' }]);
+    expect(el.runs.slice(2).map((r) => r.frames)).toEqual([
+      [{ opacity: 1 }, { opacity: 0 }],
+      [
+        { transform: 'translate(0px, 0px) scale(1)' },
+        { transform: 'translate(0px, 0px) scale(0.18)' },
+      ],
+    ]);
+  });
+
+  it('a piece that moves while it scales follows both curves to the end', () => {
+    let now = 0;
+    const motion = new Match3PieceMotion(() => now);
+    const el = element();
+    const move = (y: number, scale: number, ms: number) =>
+      motion.moveTo(el as unknown as HTMLElement, { x: 0, y, opacity: 1, scale }, ms);
+    move(0, 1, 170);
+    move(0, 1.2, 160);
+    now = 80;
+    move(48, 1.2, 150);
+    const frames = el.runs[1].frames.map((f) => translateOf(f)!);
+    // Scaling ends at 160 ms, the move at 230: the keyframes span the longer.
+    expect(el.runs[1].options).toMatchObject({ duration: 150, easing: 'linear' });
+    expect(frames[0][1]).toBe(0);
+    expect(frames[0][2]).toBeGreaterThan(1.1);
+    expect(frames.at(-1)).toEqual([0, 48, 1.2]);
   });
 });
