@@ -108,6 +108,19 @@ async function main(): Promise<void> {
       await page.addInitScript(() => {
         (window as unknown as { __zelmTestHooks: boolean }).__zelmTestHooks = true;
       });
+      // The refills come from the unseeded generator, which seeds itself from
+      // crypto: fixed per run, so the builds compared play the same cascades.
+      await page.addInitScript(`(() => {
+        let x = ${run + 1} * 2654435761 >>> 0;
+        crypto.getRandomValues = (array) => {
+          const bytes = new Uint8Array(array.buffer, array.byteOffset, array.byteLength);
+          for (let i = 0; i < bytes.length; i++) {
+            x = (Math.imul(x, 1664525) + 1013904223) >>> 0;
+            bytes[i] = x >>> 24;
+          }
+          return array;
+        };
+      })()`);
       // Counters: transition events reaching the window (React's root listener
       // sees each of them) and React commits, through the hook React offers
       // its developer tools. Counting starts with the playback.

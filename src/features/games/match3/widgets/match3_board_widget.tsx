@@ -7,7 +7,7 @@ import { Match3Position } from '../logic/match3_position';
 import { BOARD_GAP, Match3DragTracker } from './match3_board_input';
 import { FLOATING_TEXT_MS, type Match3BoardPlayer, type Match3Visual } from './match3_board_player';
 import { Match3PieceMotion, pieceTransform } from './match3_piece_motion';
-import { match3PieceLabel, Match3PieceWidget } from './match3_piece_widget';
+import { match3PieceLabel, Match3PieceWidget, warmMatch3PieceLooks } from './match3_piece_widget';
 import { Match3EffectsPainter } from './match3_special_effects';
 import './match3_board.css';
 
@@ -34,6 +34,7 @@ export function Match3BoardWidget(props: Match3BoardWidgetProps) {
   const cell = Math.max(0, (inner - 7 * BOARD_GAP) / 8);
   const pitch = cell + BOARD_GAP;
   const [tracker] = useState(() => new Match3DragTracker(cell));
+  useEffect(() => warmMatch3PieceLooks(cell, window.devicePixelRatio || 1), [cell]);
   useLayoutEffect(() => {
     tracker.cellSize = cell;
   });

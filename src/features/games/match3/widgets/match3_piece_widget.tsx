@@ -13,7 +13,7 @@ import {
 import { withAlpha } from '../../../../app/zelm_theme';
 import type { Match3Piece } from '../logic/match3_piece';
 import type { Match3PieceType, Match3SpecialType } from '../logic/match3_types';
-import { match3FlashSprite, match3GlowSprite } from './match3_glow_sprites';
+import { match3FlashSprite, match3GlowSprite, type Match3Flash } from './match3_glow_sprites';
 
 type Gem = { base: string; light: string; symbol: IconType; word: string };
 
@@ -51,6 +51,60 @@ export function match3PieceLabel(piece: Match3Piece): string {
 /** Steps of a special's idle glow: each step is an image of its own. */
 const GLOW_STEPS = 8;
 
+/** Border and glow of a gem, given its pulse `i` and flash `f`. */
+function gemLook(border: string, isSelected: boolean, special: boolean, i: number, f: number) {
+  const gi = Math.round(i * GLOW_STEPS) / GLOW_STEPS;
+  return {
+    borderWidth: isSelected ? 2.2 : special ? 1.9 + 0.85 * i : 1.4 + 0.8 * f,
+    glow: {
+      color: border,
+      opacity: special ? 0.42 + 0.25 * gi : 0.35 + 0.25 * f,
+      blur: special ? 12 + 10 * gi : 10 + 8 * f,
+      spread: (isSelected ? 0.8 : 0.2) + (special ? 0.9 * gi : 0.8 * f),
+    },
+  };
+}
+
+function flashOf(look: (f: number) => ReturnType<typeof gemLook>): Match3Flash {
+  const rest = look(0);
+  const lit = look(1);
+  return { rest: rest.glow, lit: lit.glow, border: rest.glow.color, borderWidth: lit.borderWidth };
+}
+
+/**
+ * Paints, a gem colour at a time in idle moments, the images every ordinary
+ * gem wears at rest and when it flashes, so the first firing of a game does
+ * not paint and encode them in the middle of its animation. Returns the
+ * cancellation.
+ */
+export function warmMatch3PieceLooks(cell: number, pixelRatio: number): () => void {
+  if (!(cell > 0) || typeof window === 'undefined') return () => undefined;
+  const gems = Object.values(match3Gems);
+  const idle = (run: () => void): (() => void) => {
+    if (typeof window.requestIdleCallback === 'function') {
+      const handle = window.requestIdleCallback(run, { timeout: 1000 });
+      return () => window.cancelIdleCallback(handle);
+    }
+    const handle = window.setTimeout(run, 50);
+    return () => window.clearTimeout(handle);
+  };
+  let cancel = () => {};
+  const next = (k: number) => {
+    if (k >= gems.length) return;
+    cancel = idle(() => {
+      for (const selected of [false, true]) {
+        const look = (f: number) =>
+          gemLook(selected ? '#FFFFFF' : gems[k].light, selected, false, 0, f);
+        match3GlowSprite(look(0).glow, cell, pixelRatio);
+        if (!selected) match3FlashSprite(flashOf(look), cell, pixelRatio);
+      }
+      next(k + 1);
+    });
+  };
+  next(0);
+  return () => cancel();
+}
+
 export function Match3PieceWidget(props: {
   piece: Match3Piece;
   isSelected: boolean;
@@ -70,30 +124,14 @@ export function Match3PieceWidget(props: {
       ? match3Specials[piece.special].accent
       : gem.light;
   const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
-  const look = (f: number) => ({
-    borderWidth: isSelected ? 2.2 : special ? 1.9 + 0.85 * i : 1.4 + 0.8 * f,
-    glow: {
-      color: border,
-      opacity: special ? 0.42 + 0.25 * gi : 0.35 + 0.25 * f,
-      blur: special ? 12 + 10 * gi : 10 + 8 * f,
-      spread: (isSelected ? 0.8 : 0.2) + (special ? 0.9 * gi : 0.8 * f),
-    },
-  });
-  const gi = Math.round(i * GLOW_STEPS) / GLOW_STEPS;
+  const look = (f: number) => gemLook(border, isSelected, special, i, f);
   const cell = props.cell;
   // With images, a gem is drawn at rest and its flash is an image faded in
   // over it; without (no canvas), the flash is part of its CSS look.
   const rest = look(cell === undefined ? f : 0);
   const glow = cell === undefined ? null : match3GlowSprite(rest.glow, cell, ratio);
-  const lit = look(1);
   const flashSprite =
-    glow && !special && cell !== undefined
-      ? match3FlashSprite(
-          { rest: rest.glow, lit: lit.glow, border, borderWidth: lit.borderWidth },
-          cell,
-          ratio,
-        )
-      : null;
+    glow && !special && cell !== undefined ? match3FlashSprite(flashOf(look), cell, ratio) : null;
   const { borderWidth } = rest;
   const Symbol = gem.symbol;
   const body = useRef<HTMLDivElement>(null);
