@@ -139,16 +139,38 @@ export function Match3PieceWidget(props: {
   const shown = useRef<{ color: string; width: number; flash: number } | null>(null);
   const tweened = glow !== null;
   const flashValue = flashSprite ? f : 0;
+  const hasFlashLayer = flashSprite !== null;
   useLayoutEffect(() => {
     // Changes ease in over 110 ms. As animations, not transitions: a
     // transition of the four sides' colours and widths sends a stream of DOM
     // events per piece, and a firing flashes up to the whole board at once.
     const before = shown.current;
     shown.current = { color: border, width: borderWidth, flash: flashValue };
-    if (!before || !tweened) return;
     const timing = { duration: 110, easing: 'ease-out' };
+    const layer = flashLayer.current;
+    if (layer) {
+      // Out of a flash the image is hidden, not only transparent: the board
+      // then has one image less per gem to paint.
+      const fades =
+        before !== null &&
+        before.flash !== flashValue &&
+        tweened &&
+        typeof layer.animate === 'function';
+      if (flashValue > 0) layer.style.visibility = '';
+      else if (!fades) layer.style.visibility = 'hidden';
+      if (fades) {
+        const fade = layer.animate([{ opacity: before.flash }, { opacity: flashValue }], timing);
+        if (flashValue === 0) {
+          fade.onfinish = () => {
+            if (shown.current?.flash === 0) layer.style.visibility = 'hidden';
+          };
+        }
+      }
+    }
     const el = body.current;
     if (
+      before &&
+      tweened &&
       el &&
       typeof el.animate === 'function' &&
       (before.color !== border || before.width !== borderWidth)
@@ -161,11 +183,7 @@ export function Match3PieceWidget(props: {
         timing,
       );
     }
-    const layer = flashLayer.current;
-    if (layer && typeof layer.animate === 'function' && before.flash !== flashValue) {
-      layer.animate([{ opacity: before.flash }, { opacity: flashValue }], timing);
-    }
-  }, [border, borderWidth, flashValue, tweened]);
+  }, [border, borderWidth, flashValue, tweened, hasFlashLayer]);
   const style: CSSProperties = {
     position: 'absolute',
     inset: 0,
