@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { memo, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { IconType } from 'react-icons';
 import {
   MdAutoAwesome,
@@ -105,14 +105,32 @@ export function warmMatch3PieceLooks(cell: number, pixelRatio: number): () => vo
   return () => cancel();
 }
 
-export function Match3PieceWidget(props: {
+type Match3PieceWidgetProps = {
   piece: Match3Piece;
   isSelected: boolean;
   flash: number;
   idlePhase: number;
   /** The piece's size, for its glow image; without it the glow is a CSS shadow. */
   cell?: number;
-}) {
+};
+
+/**
+ * Redrawn only when its look changes: a piece that moves, shrinks or fades,
+ * or lands on another cell as a new record of itself, keeps its face.
+ */
+export const Match3PieceWidget = memo(PieceFace, (a, b) => {
+  return (
+    a.piece.id === b.piece.id &&
+    a.piece.type === b.piece.type &&
+    a.piece.special === b.piece.special &&
+    a.isSelected === b.isSelected &&
+    a.flash === b.flash &&
+    a.idlePhase === b.idlePhase &&
+    a.cell === b.cell
+  );
+});
+
+function PieceFace(props: Match3PieceWidgetProps) {
   const { piece, isSelected } = props;
   const gem = match3Gems[piece.type];
   const f = clamp01(props.flash);
