@@ -72,14 +72,30 @@ function flashOf(look: (f: number) => ReturnType<typeof gemLook>): Match3Flash {
 }
 
 /**
- * Paints, a gem colour at a time in idle moments, the images every ordinary
- * gem wears at rest and when it flashes, so the first firing of a game does
- * not paint and encode them in the middle of its animation. Returns the
- * cancellation.
+ * Paints, a few at a time in idle moments, the images of every gem's rest,
+ * selected and flash looks and of each special's glow steps, so the first
+ * cascade of a game does not paint and encode them in the middle of its
+ * animation. Returns the cancellation.
  */
 export function warmMatch3PieceLooks(cell: number, pixelRatio: number): () => void {
   if (!(cell > 0) || typeof window === 'undefined') return () => undefined;
-  const gems = Object.values(match3Gems);
+  const jobs: (() => void)[] = [];
+  for (const gem of Object.values(match3Gems)) {
+    jobs.push(() => {
+      const look = (f: number) => gemLook(gem.light, false, false, 0, f);
+      match3GlowSprite(look(0).glow, cell, pixelRatio);
+      match3FlashSprite(flashOf(look), cell, pixelRatio);
+      match3GlowSprite(gemLook('#FFFFFF', true, false, 0, 0).glow, cell, pixelRatio);
+    });
+  }
+  for (const special of ['lineHorizontal', 'lineVertical', 'bomb', 'colorBomb'] as const) {
+    jobs.push(() => {
+      for (let step = 0; step <= GLOW_STEPS; step++) {
+        const look = gemLook(match3Specials[special].accent, false, true, step / GLOW_STEPS, 0);
+        match3GlowSprite(look.glow, cell, pixelRatio);
+      }
+    });
+  }
   const idle = (run: () => void): (() => void) => {
     if (typeof window.requestIdleCallback === 'function') {
       const handle = window.requestIdleCallback(run, { timeout: 1000 });
@@ -90,14 +106,9 @@ export function warmMatch3PieceLooks(cell: number, pixelRatio: number): () => vo
   };
   let cancel = () => {};
   const next = (k: number) => {
-    if (k >= gems.length) return;
+    if (k >= jobs.length) return;
     cancel = idle(() => {
-      for (const selected of [false, true]) {
-        const look = (f: number) =>
-          gemLook(selected ? '#FFFFFF' : gems[k].light, selected, false, 0, f);
-        match3GlowSprite(look(0).glow, cell, pixelRatio);
-        if (!selected) match3FlashSprite(flashOf(look), cell, pixelRatio);
-      }
+      jobs[k]();
       next(k + 1);
     });
   };
