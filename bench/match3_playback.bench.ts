@@ -6,7 +6,10 @@
 // with the work behind them counted, as counts are steadier than times on a
 // busy machine: transition events dispatched and React commits during the
 // playback; with TRACE=1 also a DevTools trace of each run (style
-// recalculations, paints, compositor layers). Needs a build in dist/
+// recalculations, paints, compositor layer work, the most layers at once;
+// TRACE=nolayers leaves out the layer count, TRACE_OUT=<prefix> writes each
+// trace as <prefix>-<run>.json). The refills are fixed per run, so two builds
+// compared play the same cascades. Needs a build in dist/
 // (`npm run build`) or the folder in BENCH_DIST; the browser-test hook of the
 // game prepares the board.
 import { chromium } from '@playwright/test';
@@ -42,7 +45,7 @@ function summarise(events: readonly TraceEvent[], maxLayers: number): TraceFigur
     events.filter((e) => e.ph === 'X' && names.includes(e.name));
   const ms = (list: readonly TraceEvent[]) => list.reduce((t, e) => t + (e.dur ?? 0), 0) / 1000;
   const style = of(['UpdateLayoutTree', 'RecalculateStyles']);
-  const paint = of(['Paint', 'PaintImage', 'RasterTask']).filter((e) => e.name === 'Paint');
+  const paint = of(['Paint']);
   const layerize = of(['Layerize', 'UpdateLayer', 'UpdateLayerTree', 'Commit']);
   return {
     styleRecalcs: style.length,
