@@ -6,8 +6,9 @@ import type { Match3Board } from '../logic/match3_board';
 import { Match3Position } from '../logic/match3_position';
 import { BOARD_GAP, Match3DragTracker } from './match3_board_input';
 import { FLOATING_TEXT_MS, type Match3BoardPlayer, type Match3Visual } from './match3_board_player';
-import { match3PieceLabel, Match3PieceWidget } from './match3_piece_widget';
-import { paintEffects } from './match3_special_effects';
+import { Match3PieceMotion, pieceTransform } from './match3_piece_motion';
+import { match3PieceLabel, Match3PieceWidget, warmMatch3PieceLooks } from './match3_piece_widget';
+import { Match3EffectsPainter } from './match3_special_effects';
 import './match3_board.css';
 
 const FRAME_PADDING = 8;
@@ -33,6 +34,7 @@ export function Match3BoardWidget(props: Match3BoardWidgetProps) {
   const cell = Math.max(0, (inner - 7 * BOARD_GAP) / 8);
   const pitch = cell + BOARD_GAP;
   const [tracker] = useState(() => new Match3DragTracker(cell));
+  useEffect(() => warmMatch3PieceLooks(cell, window.devicePixelRatio || 1), [cell]);
   useLayoutEffect(() => {
     tracker.cellSize = cell;
   });
@@ -161,9 +163,17 @@ type PieceViewProps = {
 /** One piece where the player puts it; redrawn only when its visual or selection changes. */
 const PieceView = memo(function PieceView(props: PieceViewProps) {
   const { visual: v, pitch, cell, isSelected } = props;
-  const d = v.durationMs;
+  const outer = useRef<HTMLDivElement>(null);
+  const [motion] = useState(() => new Match3PieceMotion());
+  const x = v.col * pitch;
+  const y = v.row * pitch;
+  useLayoutEffect(() => {
+    motion.moveTo(outer.current, { x, y, opacity: v.opacity, scale: v.scale }, v.durationMs);
+  }, [motion, x, y, v.opacity, v.scale, v.durationMs]);
+  useEffect(() => () => motion.stop(), [motion]);
   return (
     <div
+      ref={outer}
       role="button"
       aria-label={match3PieceLabel(v.piece)}
       aria-pressed={isSelected}
@@ -179,10 +189,7 @@ const PieceView = memo(function PieceView(props: PieceViewProps) {
         width: cell,
         height: cell,
         opacity: v.opacity,
-        transform: `translate(${v.col * pitch}px, ${v.row * pitch}px)`,
-        transition: `transform ${d}ms cubic-bezier(0.42, 0, 0.58, 1), opacity ${d}ms ease-out`,
-        // Each piece on a layer of its own: moving it never repaints its glow.
-        willChange: 'transform, opacity',
+        transform: pieceTransform(x, y, v.scale),
         pointerEvents: 'none',
       }}
       // Assistive technology presses without a pointer (detail 0).
@@ -190,22 +197,13 @@ const PieceView = memo(function PieceView(props: PieceViewProps) {
         if (e.detail === 0) props.onAssistTap(new Match3Position(v.piece.row, v.piece.col));
       }}
     >
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          transform: `scale(${v.scale})`,
-          transition: `transform ${d}ms cubic-bezier(0.34, 1.56, 0.64, 1)`,
-        }}
-      >
-        <Match3PieceWidget
-          piece={v.piece}
-          isSelected={isSelected}
-          flash={v.flash}
-          idlePhase={props.idlePhase}
-          cell={cell}
-        />
-      </div>
+      <Match3PieceWidget
+        piece={v.piece}
+        isSelected={isSelected}
+        flash={v.flash}
+        idlePhase={props.idlePhase}
+        cell={cell}
+      />
     </div>
   );
 });
@@ -238,7 +236,11 @@ const EmptyGrid = memo(function EmptyGrid({ cell }: { cell: number }) {
   );
 });
 
-/** Draws the running board effects, frame by frame while any runs. */
+/**
+ * Draws the running board effects, frame by frame while any runs. With none
+ * the canvas is not displayed, so a board at rest has no canvas to composite;
+ * its backing store is sized once per size, not on every effect.
+ */
 function EffectsCanvas({
   player,
   cell,
@@ -250,33 +252,43 @@ function EffectsCanvas({
 }) {
   const ref = useRef<HTMLCanvasElement>(null);
   const effects = player.effects;
-  useEffect(() => {
+  const [ratio] = useState(() => window.devicePixelRatio || 1);
+  useLayoutEffect(() => {
     const canvas = ref.current;
     if (!canvas) return;
+    canvas.width = Math.max(1, Math.round(size * ratio));
+    canvas.height = Math.max(1, Math.round(size * ratio));
+  }, [size, ratio]);
+  useEffect(() => {
+    const canvas = ref.current;
+    if (!canvas || effects.length === 0) return;
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
-    const dpr = window.devicePixelRatio || 1;
-    canvas.width = Math.max(1, Math.round(size * dpr));
-    canvas.height = Math.max(1, Math.round(size * dpr));
     let handle: number | null = null;
+    const painter = new Match3EffectsPainter(ctx, ratio, cell, size);
     const draw = () => {
       handle = null;
-      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-      ctx.clearRect(0, 0, size, size);
-      if (effects.length === 0) return;
-      paintEffects(ctx, effects, player.currentTime(), cell, size, size);
+      painter.paint(effects, player.currentTime());
       handle = animationFrames.request(draw);
     };
     draw();
     return () => {
       if (handle !== null) animationFrames.cancel(handle);
+      painter.clear();
     };
-  }, [effects, player, cell, size]);
+  }, [effects, player, cell, size, ratio]);
   return (
     <canvas
       ref={ref}
       aria-hidden="true"
-      style={{ position: 'absolute', inset: 0, width: size, height: size, pointerEvents: 'none' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: size,
+        height: size,
+        pointerEvents: 'none',
+        display: effects.length === 0 ? 'none' : 'block',
+      }}
     />
   );
 }

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { memo, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { IconType } from 'react-icons';
 import {
   MdAutoAwesome,
@@ -13,7 +13,7 @@ import {
 import { withAlpha } from '../../../../app/zelm_theme';
 import type { Match3Piece } from '../logic/match3_piece';
 import type { Match3PieceType, Match3SpecialType } from '../logic/match3_types';
-import { match3GlowSprite } from './match3_glow_sprites';
+import { match3FlashSprite, match3GlowSprite, type Match3Flash } from './match3_glow_sprites';
 
 type Gem = { base: string; light: string; symbol: IconType; word: string };
 
@@ -51,14 +51,97 @@ export function match3PieceLabel(piece: Match3Piece): string {
 /** Steps of a special's idle glow: each step is an image of its own. */
 const GLOW_STEPS = 8;
 
-export function Match3PieceWidget(props: {
+/** Border and glow of a gem, given its pulse `i` and flash `f`. */
+function gemLook(border: string, isSelected: boolean, special: boolean, i: number, f: number) {
+  const gi = Math.round(i * GLOW_STEPS) / GLOW_STEPS;
+  return {
+    borderWidth: isSelected ? 2.2 : special ? 1.9 + 0.85 * i : 1.4 + 0.8 * f,
+    glow: {
+      color: border,
+      opacity: special ? 0.42 + 0.25 * gi : 0.35 + 0.25 * f,
+      blur: special ? 12 + 10 * gi : 10 + 8 * f,
+      spread: (isSelected ? 0.8 : 0.2) + (special ? 0.9 * gi : 0.8 * f),
+    },
+  };
+}
+
+function flashOf(look: (f: number) => ReturnType<typeof gemLook>): Match3Flash {
+  const rest = look(0);
+  const lit = look(1);
+  return { rest: rest.glow, lit: lit.glow, border: rest.glow.color, borderWidth: lit.borderWidth };
+}
+
+/**
+ * Paints, a few at a time in idle moments, the images of every gem's rest,
+ * selected and flash looks and of each special's glow steps, so the first
+ * cascade of a game does not paint and encode them in the middle of its
+ * animation. Returns the cancellation.
+ */
+export function warmMatch3PieceLooks(cell: number, pixelRatio: number): () => void {
+  if (!(cell > 0) || typeof window === 'undefined') return () => undefined;
+  const jobs: (() => void)[] = [];
+  for (const gem of Object.values(match3Gems)) {
+    jobs.push(() => {
+      const look = (f: number) => gemLook(gem.light, false, false, 0, f);
+      match3GlowSprite(look(0).glow, cell, pixelRatio);
+      match3FlashSprite(flashOf(look), cell, pixelRatio);
+      match3GlowSprite(gemLook('#FFFFFF', true, false, 0, 0).glow, cell, pixelRatio);
+    });
+  }
+  for (const special of ['lineHorizontal', 'lineVertical', 'bomb', 'colorBomb'] as const) {
+    jobs.push(() => {
+      for (let step = 0; step <= GLOW_STEPS; step++) {
+        const look = gemLook(match3Specials[special].accent, false, true, step / GLOW_STEPS, 0);
+        match3GlowSprite(look.glow, cell, pixelRatio);
+      }
+    });
+  }
+  const idle = (run: () => void): (() => void) => {
+    if (typeof window.requestIdleCallback === 'function') {
+      const handle = window.requestIdleCallback(run, { timeout: 1000 });
+      return () => window.cancelIdleCallback(handle);
+    }
+    const handle = window.setTimeout(run, 50);
+    return () => window.clearTimeout(handle);
+  };
+  let cancel = () => {};
+  const next = (k: number) => {
+    if (k >= jobs.length) return;
+    cancel = idle(() => {
+      jobs[k]();
+      next(k + 1);
+    });
+  };
+  next(0);
+  return () => cancel();
+}
+
+type Match3PieceWidgetProps = {
   piece: Match3Piece;
   isSelected: boolean;
   flash: number;
   idlePhase: number;
   /** The piece's size, for its glow image; without it the glow is a CSS shadow. */
   cell?: number;
-}) {
+};
+
+/**
+ * Redrawn only when its look changes: a piece that moves, shrinks or fades,
+ * or lands on another cell as a new record of itself, keeps its face.
+ */
+export const Match3PieceWidget = memo(PieceFace, (a, b) => {
+  return (
+    a.piece.id === b.piece.id &&
+    a.piece.type === b.piece.type &&
+    a.piece.special === b.piece.special &&
+    a.isSelected === b.isSelected &&
+    a.flash === b.flash &&
+    a.idlePhase === b.idlePhase &&
+    a.cell === b.cell
+  );
+});
+
+function PieceFace(props: Match3PieceWidgetProps) {
   const { piece, isSelected } = props;
   const gem = match3Gems[piece.type];
   const f = clamp01(props.flash);
@@ -69,17 +152,67 @@ export function Match3PieceWidget(props: {
     : special
       ? match3Specials[piece.special].accent
       : gem.light;
-  const borderWidth = isSelected ? 2.2 : special ? 1.9 + 0.85 * i : 1.4 + 0.8 * f;
-  const gi = Math.round(i * GLOW_STEPS) / GLOW_STEPS;
-  const glowOpacity = special ? 0.42 + 0.25 * gi : 0.35 + 0.25 * f;
-  const blur = special ? 12 + 10 * gi : 10 + 8 * f;
-  const spread = (isSelected ? 0.8 : 0.2) + (special ? 0.9 * gi : 0.8 * f);
   const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
-  const glow =
-    props.cell === undefined
-      ? null
-      : match3GlowSprite({ color: border, opacity: glowOpacity, blur, spread }, props.cell, ratio);
+  const look = (f: number) => gemLook(border, isSelected, special, i, f);
+  const cell = props.cell;
+  // With images, a gem is drawn at rest and its flash is an image faded in
+  // over it; without (no canvas), the flash is part of its CSS look.
+  const rest = look(cell === undefined ? f : 0);
+  const glow = cell === undefined ? null : match3GlowSprite(rest.glow, cell, ratio);
+  const flashSprite =
+    glow && !special && cell !== undefined ? match3FlashSprite(flashOf(look), cell, ratio) : null;
+  const { borderWidth } = rest;
   const Symbol = gem.symbol;
+  const body = useRef<HTMLDivElement>(null);
+  const flashLayer = useRef<HTMLDivElement>(null);
+  const shown = useRef<{ color: string; width: number; flash: number } | null>(null);
+  const tweened = glow !== null;
+  const flashValue = flashSprite ? f : 0;
+  const hasFlashLayer = flashSprite !== null;
+  useLayoutEffect(() => {
+    // Changes ease in over 110 ms. As animations, not transitions: a
+    // transition of the four sides' colours and widths sends a stream of DOM
+    // events per piece, and a firing flashes up to the whole board at once.
+    const before = shown.current;
+    shown.current = { color: border, width: borderWidth, flash: flashValue };
+    const timing = { duration: 110, easing: 'ease-out' };
+    const layer = flashLayer.current;
+    if (layer) {
+      // Out of a flash the image is hidden, not only transparent: the board
+      // then has one image less per gem to paint.
+      const fades =
+        before !== null &&
+        before.flash !== flashValue &&
+        tweened &&
+        typeof layer.animate === 'function';
+      if (flashValue > 0) layer.style.visibility = '';
+      else if (!fades) layer.style.visibility = 'hidden';
+      if (fades) {
+        const fade = layer.animate([{ opacity: before.flash }, { opacity: flashValue }], timing);
+        if (flashValue === 0) {
+          fade.onfinish = () => {
+            if (shown.current?.flash === 0) layer.style.visibility = 'hidden';
+          };
+        }
+      }
+    }
+    const el = body.current;
+    if (
+      before &&
+      tweened &&
+      el &&
+      typeof el.animate === 'function' &&
+      (before.color !== border || before.width !== borderWidth)
+    ) {
+      el.animate(
+        [
+          { borderColor: before.color, borderWidth: `${before.width}px` },
+          { borderColor: border, borderWidth: `${borderWidth}px` },
+        ],
+        timing,
+      );
+    }
+  }, [border, borderWidth, flashValue, tweened, hasFlashLayer]);
   const style: CSSProperties = {
     position: 'absolute',
     inset: 0,
@@ -88,9 +221,9 @@ export function Match3PieceWidget(props: {
     background: `linear-gradient(135deg, ${withAlpha(gem.base, 0.95)}, ${withAlpha(gem.base, 0.72)})`,
     border: `${borderWidth}px solid ${border}`,
     ...(glow
-      ? { transition: 'border-color 110ms ease-out, border-width 110ms ease-out' }
+      ? {}
       : {
-          boxShadow: `0 0 ${blur}px ${spread}px ${withAlpha(border, glowOpacity)}`,
+          boxShadow: `0 0 ${rest.glow.blur}px ${rest.glow.spread}px ${withAlpha(border, rest.glow.opacity)}`,
           transition:
             'border-color 110ms ease-out, box-shadow 110ms ease-out, border-width 110ms ease-out',
         }),
@@ -114,7 +247,7 @@ export function Match3PieceWidget(props: {
           }}
         />
       )}
-      <div style={style}>
+      <div ref={body} style={style}>
         <Symbol size={22} color="rgba(255, 255, 255, 0.9)" aria-hidden="true" />
         <SpecialOverlay special={piece.special} phase={props.idlePhase} isSelected={isSelected} />
         {isSelected && (
@@ -126,6 +259,21 @@ export function Match3PieceWidget(props: {
           />
         )}
       </div>
+      {flashSprite && (
+        <div
+          ref={flashLayer}
+          aria-hidden="true"
+          data-key="match3-piece-flash"
+          style={{
+            position: 'absolute',
+            inset: -flashSprite.reach,
+            backgroundImage: `url(${flashSprite.url})`,
+            backgroundSize: '100% 100%',
+            opacity: flashValue,
+            pointerEvents: 'none',
+          }}
+        />
+      )}
     </>
   );
 }

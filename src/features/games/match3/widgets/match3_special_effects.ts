@@ -35,6 +35,18 @@ function cellCentre(row: number, col: number, cell: number) {
   return { x: col * (cell + GAP) + cell / 2, y: row * (cell + GAP) + cell / 2 };
 }
 
+/** An area painted, in board units: x, y, width, height. */
+export type Match3PaintedArea = readonly [number, number, number, number];
+const NOTHING: Match3PaintedArea = [0, 0, 0, 0];
+
+function union(a: Match3PaintedArea, b: Match3PaintedArea): Match3PaintedArea {
+  if (a[2] <= 0 || a[3] <= 0) return b;
+  if (b[2] <= 0 || b[3] <= 0) return a;
+  const x = Math.min(a[0], b[0]);
+  const y = Math.min(a[1], b[1]);
+  return [x, y, Math.max(a[0] + a[2], b[0] + b[2]) - x, Math.max(a[1] + a[3], b[1] + b[3]) - y];
+}
+
 function sweep(
   ctx: CanvasRenderingContext2D,
   effect: Match3BoardEffectSpec,
@@ -44,11 +56,11 @@ function sweep(
   h: number,
   horizontal: boolean,
   thickness: number,
-) {
+): Match3PaintedArea {
   const { x: ox, y: oy } = cellCentre(effect.origin.row, effect.origin.col, cell);
   const extent = horizontal ? w : h;
   const length = clamp(extent * t, 0, 1.2 * extent);
-  if (length <= 0) return;
+  if (length <= 0) return NOTHING;
   const centre = -0.2 * extent + 1.25 * extent * t;
   const s = thickness;
   const x = horizontal ? centre - length / 2 : ox - s / 2;
@@ -87,6 +99,8 @@ function sweep(
     ctx.roundRect(x + inset, y + inset, bw - 2 * inset, bh - 2 * inset, 0.6 * (s - 2 * inset));
     ctx.fill();
   }
+  const g = SOFT_LAYERS[0][0] * 14;
+  return horizontal ? [x, y - g, bw, bh + 2 * g] : [x - g, y, bw + 2 * g, bh];
 }
 
 function burst(
@@ -95,10 +109,10 @@ function burst(
   t: number,
   cell: number,
   factor: number,
-) {
+): Match3PaintedArea {
   const { x, y } = cellCentre(effect.origin.row, effect.origin.col, cell);
   const r = cell * factor * easeOut(t);
-  if (r <= 0) return;
+  if (r <= 0) return NOTHING;
   ctx.fillStyle = `rgba(227, 125, 255, ${clamp(0.55 - 0.4 * t, 0, 1)})`;
   ctx.beginPath();
   ctx.arc(x, y, r, 0, 2 * Math.PI);
@@ -113,6 +127,60 @@ function burst(
     ctx.lineTo(x + Math.cos(a) * 1.1 * r, y + Math.sin(a) * 1.1 * r);
   }
   ctx.stroke();
+  const reach = Math.max(1.1 * r + 1, r + 0.065 * cell + 2 * SOFT_LAYERS[0][0] * 10);
+  return [x - reach, y - reach, 2 * reach, 2 * reach];
+}
+
+/** Steps of progress at which the colour-clear ring is drawn once and then copied. */
+const RING_STEPS = 24;
+const RING_BLUR = 8;
+
+function ringReach(cell: number, t: number) {
+  return cell * (0.44 + 0.2 * t) + 1.5 + 2 * SOFT_LAYERS[0][0] * RING_BLUR + 1;
+}
+
+function drawRing(ctx: CanvasRenderingContext2D, x: number, y: number, t: number, cell: number) {
+  const r = cell * (0.44 + 0.2 * t);
+  ctx.fillStyle = `rgba(204, 139, 255, ${clamp(0.5 - 0.35 * t, 0, 1)})`;
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, 2 * Math.PI);
+  ctx.fill();
+  softRing(ctx, x, y, r, 3, `rgba(0, 229, 255, ${clamp(0.85 - 0.65 * t, 0, 1)})`, RING_BLUR);
+}
+
+/**
+ * The colour-clear ring at each step of its progress, drawn once per cell
+ * size and pixel ratio and then copied onto every cleared cell: up to 64
+ * rings a frame cost 64 copies instead of 256 paths.
+ */
+class RingSprites {
+  private readonly _steps = new Map<number, HTMLCanvasElement | null>();
+  constructor(
+    readonly cell: number,
+    readonly ratio: number,
+  ) {}
+
+  at(step: number): HTMLCanvasElement | null {
+    const known = this._steps.get(step);
+    if (known !== undefined) return known;
+    const t = step / RING_STEPS;
+    const reach = ringReach(this.cell, t);
+    const side = Math.ceil(2 * reach * this.ratio);
+    let made: HTMLCanvasElement | null = null;
+    if (typeof document !== 'undefined') {
+      const canvas = document.createElement('canvas');
+      canvas.width = side;
+      canvas.height = side;
+      const ctx = canvas.getContext('2d');
+      if (ctx) {
+        ctx.scale(this.ratio, this.ratio);
+        drawRing(ctx, side / this.ratio / 2, side / this.ratio / 2, t, this.cell);
+        made = canvas;
+      }
+    }
+    this._steps.set(step, made);
+    return made;
+  }
 }
 
 function colorRings(
@@ -120,16 +188,23 @@ function colorRings(
   effect: Match3BoardEffectSpec,
   t: number,
   cell: number,
-) {
-  const r = cell * (0.44 + 0.2 * t);
+  rings: RingSprites | null,
+): Match3PaintedArea {
+  const step = Math.round(t * RING_STEPS);
+  const sprite = rings?.at(step) ?? null;
+  let area = NOTHING;
   for (const p of effect.cells) {
     const { x, y } = cellCentre(p.row, p.col, cell);
-    ctx.fillStyle = `rgba(204, 139, 255, ${clamp(0.5 - 0.35 * t, 0, 1)})`;
-    ctx.beginPath();
-    ctx.arc(x, y, r, 0, 2 * Math.PI);
-    ctx.fill();
-    softRing(ctx, x, y, r, 3, `rgba(0, 229, 255, ${clamp(0.85 - 0.65 * t, 0, 1)})`, 8);
+    if (sprite) {
+      const half = sprite.width / (rings?.ratio ?? 1) / 2;
+      ctx.drawImage(sprite, x - half, y - half, 2 * half, 2 * half);
+    } else {
+      drawRing(ctx, x, y, t, cell);
+    }
+    const reach = ringReach(cell, t);
+    area = union(area, [x - reach, y - reach, 2 * reach, 2 * reach]);
   }
+  return area;
 }
 
 function boardFlash(
@@ -139,7 +214,7 @@ function boardFlash(
   cell: number,
   w: number,
   h: number,
-) {
+): Match3PaintedArea {
   const { x, y } = cellCentre(effect.origin.row, effect.origin.col, cell);
   const half = Math.max(w, h) * (0.45 + 0.75 * t);
   const g = ctx.createRadialGradient(x, y, 0, x, y, half);
@@ -148,9 +223,13 @@ function boardFlash(
   g.addColorStop(1, 'rgba(0, 229, 255, 0)');
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, w, h);
+  return [0, 0, w, h];
 }
 
-/** Paints one effect at progress `t` (0..1) over a board area of `w` × `h` with cells of `cell`. */
+/**
+ * Paints one effect at progress `t` (0..1) over a board area of `w` × `h`
+ * with cells of `cell`; returns the area it may have painted.
+ */
 export function paintBoardEffect(
   ctx: CanvasRenderingContext2D,
   effect: Match3BoardEffectSpec,
@@ -158,40 +237,82 @@ export function paintBoardEffect(
   cell: number,
   w: number,
   h: number,
-): void {
+  rings: RingSprites | null = null,
+): Match3PaintedArea {
   switch (effect.kind) {
     case 'lineHorizontal':
       return sweep(ctx, effect, t, cell, w, h, true, 0.32 * cell);
     case 'lineVertical':
       return sweep(ctx, effect, t, cell, w, h, false, 0.32 * cell);
     case 'cross':
-      sweep(ctx, effect, t, cell, w, h, true, 0.24 * cell);
-      return sweep(ctx, effect, t, cell, w, h, false, 0.24 * cell);
+      return union(
+        sweep(ctx, effect, t, cell, w, h, true, 0.24 * cell),
+        sweep(ctx, effect, t, cell, w, h, false, 0.24 * cell),
+      );
     case 'lineBomb':
-      sweep(ctx, effect, t, cell, w, h, true, 0.22 * cell);
-      sweep(ctx, effect, t, cell, w, h, false, 0.22 * cell);
-      return burst(ctx, effect, t, cell, 1.8);
+      return union(
+        union(
+          sweep(ctx, effect, t, cell, w, h, true, 0.22 * cell),
+          sweep(ctx, effect, t, cell, w, h, false, 0.22 * cell),
+        ),
+        burst(ctx, effect, t, cell, 1.8),
+      );
     case 'bomb':
       return burst(ctx, effect, t, cell, 1.2);
     case 'bombBomb':
       return burst(ctx, effect, t, cell, 2.1);
     case 'colorClear':
-      return colorRings(ctx, effect, t, cell);
+      return colorRings(ctx, effect, t, cell, rings);
     case 'colorBombBoard':
       return boardFlash(ctx, effect, t, cell, w, h);
   }
 }
 
-export function paintEffects(
-  ctx: CanvasRenderingContext2D,
-  effects: readonly Match3ActiveEffect[],
-  now: number,
-  cell: number,
-  w: number,
-  h: number,
-): void {
-  for (const e of effects) {
-    const t = clamp((now - e.startedAt) / e.definition.durationMs, 0, 1);
-    paintBoardEffect(ctx, e.definition, t, cell, w, h);
+/**
+ * Paints the running effects onto one canvas frame after frame, clearing
+ * only what the frame before painted.
+ */
+export class Match3EffectsPainter {
+  private _dirty: Match3PaintedArea = NOTHING;
+  private readonly _rings: RingSprites;
+
+  constructor(
+    private readonly ctx: CanvasRenderingContext2D,
+    private readonly ratio: number,
+    private readonly cell: number,
+    private readonly size: number,
+  ) {
+    this._rings = ringSpritesFor(cell, ratio);
   }
+
+  paint(effects: readonly Match3ActiveEffect[], now: number): void {
+    this.clear();
+    let painted = NOTHING;
+    for (const e of effects) {
+      const t = clamp((now - e.startedAt) / e.definition.durationMs, 0, 1);
+      painted = union(
+        painted,
+        paintBoardEffect(this.ctx, e.definition, t, this.cell, this.size, this.size, this._rings),
+      );
+    }
+    this._dirty = painted;
+  }
+
+  clear(): void {
+    const [x, y, w, h] = this._dirty;
+    this.ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
+    if (w > 0 && h > 0) {
+      // Whole device pixels around it: antialiased edges reach a pixel further.
+      this.ctx.clearRect(Math.floor(x) - 2, Math.floor(y) - 2, Math.ceil(w) + 4, Math.ceil(h) + 4);
+    }
+    this._dirty = NOTHING;
+  }
+}
+
+let sharedRings: RingSprites | null = null;
+function ringSpritesFor(cell: number, ratio: number): RingSprites {
+  if (!sharedRings || sharedRings.cell !== cell || sharedRings.ratio !== ratio) {
+    sharedRings = new RingSprites(cell, ratio);
+  }
+  return sharedRings;
 }
