@@ -34,7 +34,14 @@ export function Match3BoardWidget(props: Match3BoardWidgetProps) {
   const cell = Math.max(0, (inner - 7 * BOARD_GAP) / 8);
   const pitch = cell + BOARD_GAP;
   const [tracker] = useState(() => new Match3DragTracker(cell));
-  useEffect(() => warmMatch3PieceLooks(cell, window.devicePixelRatio || 1), [cell]);
+  // Glow images are painted at idle after the board is up; until they are,
+  // pieces wear the same look as CSS, so opening the game paints none.
+  const [looksCell, setLooksCell] = useState<number | null>(null);
+  useEffect(
+    () => warmMatch3PieceLooks(cell, window.devicePixelRatio || 1, () => setLooksCell(cell)),
+    [cell],
+  );
+  const glowCell = looksCell === cell ? cell : undefined;
   useLayoutEffect(() => {
     tracker.cellSize = cell;
   });
@@ -122,6 +129,7 @@ export function Match3BoardWidget(props: Match3BoardWidgetProps) {
             visual={v}
             pitch={pitch}
             cell={cell}
+            glowCell={glowCell}
             isSelected={
               selected !== null && selected.row === v.piece.row && selected.col === v.piece.col
             }
@@ -155,6 +163,8 @@ type PieceViewProps = {
   visual: Match3Visual;
   pitch: number;
   cell: number;
+  /** The cell size whose glow images are painted, once they are. */
+  glowCell: number | undefined;
   isSelected: boolean;
   idlePhase: number;
   onAssistTap: (cell: Match3Position) => void;
@@ -202,7 +212,7 @@ const PieceView = memo(function PieceView(props: PieceViewProps) {
         isSelected={isSelected}
         flash={v.flash}
         idlePhase={props.idlePhase}
-        cell={cell}
+        cell={props.glowCell}
       />
     </div>
   );

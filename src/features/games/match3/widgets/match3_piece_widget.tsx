@@ -75,9 +75,14 @@ function flashOf(look: (f: number) => ReturnType<typeof gemLook>): Match3Flash {
  * Paints, a few at a time in idle moments, the images of every gem's rest,
  * selected and flash looks and of each special's glow steps, so the first
  * cascade of a game does not paint and encode them in the middle of its
- * animation. Returns the cancellation.
+ * animation, nor the opening of the game before its first frame. Calls
+ * `onPainted` once all are. Returns the cancellation.
  */
-export function warmMatch3PieceLooks(cell: number, pixelRatio: number): () => void {
+export function warmMatch3PieceLooks(
+  cell: number,
+  pixelRatio: number,
+  onPainted: () => void = () => {},
+): () => void {
   if (!(cell > 0) || typeof window === 'undefined') return () => undefined;
   const jobs: (() => void)[] = [];
   for (const gem of Object.values(match3Gems)) {
@@ -106,7 +111,10 @@ export function warmMatch3PieceLooks(cell: number, pixelRatio: number): () => vo
   };
   let cancel = () => {};
   const next = (k: number) => {
-    if (k >= jobs.length) return;
+    if (k >= jobs.length) {
+      onPainted();
+      return;
+    }
     cancel = idle(() => {
       jobs[k]();
       next(k + 1);
