@@ -12,7 +12,7 @@ import { OverlayHost } from '../../../platform/ui/dialogs';
 import { MahjongGameState, statusForBoard } from './logic/mahjong_game_controller';
 import { boardOf, dots } from './logic/mahjong_test_support';
 import { MAHJONG_SAVED_GAME_KEY, savedGameToJson } from './mahjong_persistence';
-import { MahjongSolitaireScreen } from './mahjong_solitaire_screen';
+import { MahjongSolitaireScreen, prepareMahjongOpening } from './mahjong_solitaire_screen';
 
 function Home() {
   const navigator = useNavigator();
@@ -102,10 +102,12 @@ class ReportedResizeObserver {
 }
 
 describe('MahjongSolitaireScreen', () => {
-  it('builds its board with the body: one commit after the page area is measured', async () => {
+  it('opened from an idle home, builds its board with the body: one commit after the area is measured', async () => {
     ReportedResizeObserver.live = [];
     vi.stubGlobal('ResizeObserver', ReportedResizeObserver);
     try {
+      // Opened from an idle home screen: its opening was worked out before the tap.
+      await prepareMahjongOpening();
       let commits = 0;
       await open({ onCommit: () => commits++ });
       await act(() => new Promise((resolve) => setTimeout(resolve, 20)));

@@ -134,11 +134,6 @@ export function MahjongSolitaireScreen() {
       }),
   );
 
-  useEffect(() => {
-    void session.open();
-    return () => session.close();
-  }, [session]);
-
   useListenable(session);
   useBackInterceptor(() => session.onBackRequested());
 
@@ -174,6 +169,7 @@ export function MahjongSolitaireScreen() {
           padding={GAME_PADDING}
           builder={(frame) => (
             <div style={columnStyle}>
+              <OpenWithBoard session={session} />
               <MahjongStatusRow
                 score={state?.score ?? 0}
                 moves={state?.moveCount ?? 0}
@@ -219,6 +215,18 @@ export function MahjongSolitaireScreen() {
       </div>
     </div>
   );
+}
+
+/**
+ * Opens the session once the body with its board is committed, not with the
+ * page's shell: what the opening reports then comes after the board's frame.
+ */
+function OpenWithBoard({ session }: { session: MahjongScreenSession }) {
+  useEffect(() => {
+    void session.open();
+    return () => session.close();
+  }, [session]);
+  return null;
 }
 
 function hintedSet(a: string | null, b: string | null): ReadonlySet<string> {
