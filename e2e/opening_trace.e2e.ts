@@ -12,8 +12,9 @@ const GAMES = [
   // time a player has looked at the grid; on a busy machine that takes a while.
   { title: 'Klondike Solitaire', route: '/game/klondike', facesPainted: true },
   { title: 'Open Cell Solitaire', route: '/game/freecell', facesPainted: true },
-  // Deals inside its first commits: the board takes three.
-  { title: 'Mahjong Solitaire', route: '/game/mahjong-solitaire', commitsPending: true },
+  { title: 'Mahjong Solitaire', route: '/game/mahjong-solitaire' },
+  // Its puzzle, once read from the stored word list, takes a commit; the board's size another.
+  { title: 'Anagram Tiles', route: '/game/anagram-tiles', commitsPending: true },
   // The game view's canvas, its size and its loaded game each take a commit.
   { title: 'Glimwing', route: '/game/glimwing', commitsPending: true },
   // Opens on its new-game dialog, which takes the focus as it is shown.

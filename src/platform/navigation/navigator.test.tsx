@@ -152,7 +152,7 @@ describe('NavigatorHost', () => {
     await waitFor(() => expect(location.pathname).toBe('/'));
   });
 
-  it('while a page slides in, shields the page beneath and makes it inert once covered', () => {
+  it('while a page slides in, shields the page beneath and makes it inert once covered; its views follow then', async () => {
     // A slide that ends only when told to.
     const slides: Animation[] = [];
     const animate = function (this: Element) {
@@ -166,17 +166,43 @@ describe('NavigatorHost', () => {
       matches: false,
       media: query,
     })) as typeof matchMedia;
+    const covers: boolean[] = [];
+    function Watcher() {
+      covers.push(usePageCovered());
+      return null;
+    }
     try {
-      renderApp();
+      render(
+        <NavigatorHost
+          initialRoute="/"
+          onGenerateRoute={(settings) => ({
+            settings,
+            build: () =>
+              settings.name === '/' ? (
+                <>
+                  <Home />
+                  <Watcher />
+                </>
+              ) : (
+                <Game />
+              ),
+          })}
+        />,
+      );
       act(() => void nav.push('/game/a'));
       const home = homeButton().closest('[data-route]')!;
       expect(home.getAttribute('aria-hidden')).toBe('true');
       expect(home.hasAttribute('inert')).toBe(false);
       expect(screen.getByTestId('page-shield').parentElement).toBe(home);
+      // Still on screen beneath the slide: its views are not told yet, so the
+      // new page's first commits are its own.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+      expect(covers.at(-1)).toBe(false);
 
       act(() => slides.at(-1)!.onfinish?.call(slides.at(-1)!, {} as AnimationPlaybackEvent));
       expect(home.hasAttribute('inert')).toBe(true);
       expect(screen.queryByTestId('page-shield')).toBeNull();
+      await waitFor(() => expect(covers.at(-1)).toBe(true));
     } finally {
       delete (Element.prototype as { animate?: unknown }).animate;
       window.matchMedia = matchMedia;

@@ -343,8 +343,13 @@ const PageLayer = memo(function PageLayer({
     }
   }, [covered]);
 
-  const [coveredState] = useState(() => new CoveredState(covered));
-  useLayoutEffect(() => coveredState.set(covered), [coveredState, covered]);
+  // Leaving, or hidden under a page that has finished sliding in: while the
+  // new page slides over it, this one is still on screen and its views are
+  // told nothing yet, so the new page's first commits are all its own.
+  const leaving = phase === 'exiting';
+  const viewsCovered = leaving || (covered && hidden);
+  const [coveredState] = useState(() => new CoveredState(viewsCovered));
+  useLayoutEffect(() => coveredState.set(viewsCovered), [coveredState, viewsCovered]);
   const settings = entry.settings;
   const scope = useMemo<PageScope>(
     () => ({ id, settings, covered: coveredState, stack }),
@@ -355,8 +360,7 @@ const PageLayer = memo(function PageLayer({
   // Making a page inert restyles all of it, which would lengthen the tap that
   // pushes a page over it: while the new page slides in, a shield takes the
   // taps instead, and the page turns inert once hidden, in the same restyle.
-  const leaving = phase === 'exiting';
-  const inert = leaving || (covered && hidden);
+  const inert = viewsCovered;
   return (
     <div
       ref={ref}

@@ -120,6 +120,7 @@ function harness(
     haptics,
     controller: new MahjongGameController(new TestGenerator()),
     afterFrame: (cb) => frames.push(cb),
+    afterPaint: (cb) => frames.push(cb),
     opening: options.opening,
     shuffle: options.shuffle,
   });
@@ -297,7 +298,7 @@ describe('an opening worked out before the visit', () => {
     expect(h.events).toEqual([]);
   });
 
-  it('takes its deal as the new game: no deal at opening, one start and one save', async () => {
+  it('takes its deal as the new game: no deal at opening, one start and one save after the paint', async () => {
     const opening = await openingOf(undefined, { preferredLayoutId: 'medium_bridge' });
     const h = harness({ prefs: { preferredLayoutId: 'medium_bridge' }, opening });
     expect(h.session.state?.board).toBe(opening.dealt?.state.board);
@@ -305,6 +306,9 @@ describe('an opening worked out before the visit', () => {
     await h.drive(h.session.open());
     expect(deal).not.toHaveBeenCalled();
     expect(h.notifications()).toBe(0);
+    // Reported once the board's frame is painted: the statistics it updates cost a commit.
+    expect(h.events).toEqual([]);
+    h.runFrames();
     expect(h.events).toEqual(['start medium medium_bridge']);
     expect(h.store.saved()?.state.layoutId).toBe('medium_bridge');
   });

@@ -4,6 +4,7 @@ import { persistentStorage } from '../../../core/services/persistent_storage';
 import { clock as platformClock, Stopwatch, type Clock } from '../../../platform/clock';
 import { haptics as platformHaptics } from '../../../platform/haptics';
 import { ChangeNotifier } from '../../../platform/notifier';
+import { afterFirstPaint } from '../../../platform/idle';
 import { delay, periodic, type Timer } from '../../../platform/timers';
 import { BackgroundTask } from '../../../platform/worker';
 import type { MahjongBoard, MahjongTileInstance } from './logic/mahjong_board';
@@ -69,6 +70,8 @@ export type MahjongSessionDeps = {
   clock?: Clock;
   /** Runs a callback once the current frame has been drawn. */
   afterFrame?: (callback: () => void) => void;
+  /** Runs a callback once the next frame has been painted; by default `afterFirstPaint`. */
+  afterPaint?: (callback: () => void) => void;
   /**
    * Runs the shuffle search for a board and seed base; by default on a
    * background worker, since a hard board's search takes long.
@@ -168,6 +171,7 @@ export class MahjongScreenSession extends ChangeNotifier {
   private readonly store: MahjongStore;
   private readonly haptics: NonNullable<MahjongSessionDeps['haptics']>;
   private readonly afterFrame: (callback: () => void) => void;
+  private readonly afterPaint: (callback: () => void) => void;
   private readonly stopwatch: Stopwatch;
   private readonly shuffler: (board: MahjongBoard, base: bigint) => Promise<MahjongBoard | null>;
   private readonly releaseShuffler: () => void;
@@ -194,6 +198,7 @@ export class MahjongScreenSession extends ChangeNotifier {
     this.controller = deps.controller ?? new MahjongGameController();
     this.haptics = deps.haptics ?? platformHaptics;
     this.afterFrame = deps.afterFrame ?? defaultAfterFrame;
+    this.afterPaint = deps.afterPaint ?? ((callback) => void afterFirstPaint(callback));
     this.stopwatch = new Stopwatch(deps.clock ?? platformClock);
     if (deps.shuffle) {
       this.shuffler = deps.shuffle;
@@ -270,13 +275,13 @@ export class MahjongScreenSession extends ChangeNotifier {
       if (!this.shown) return;
       if (text === opening.storedText) {
         // What the first frame showed is the game: nothing changes on screen.
-        if (opening.saved) {
-          this.afterFrame(() => {
-            if (this.shown) this.ui.showMessage(RESUMED_MESSAGE);
-          });
-        } else if (this.state) {
-          this.reportDeal(this._template, this.state);
-        }
+        // The message and the report (which the statistics pages follow) wait
+        // until the board's frame is painted, so that they add no commit before it.
+        this.afterPaint(() => {
+          if (!this.shown) return;
+          if (opening.saved) this.ui.showMessage(RESUMED_MESSAGE);
+          else if (this.state) this.reportDeal(this._template, this.state);
+        });
         return;
       }
       // The store changed since the opening was read: what it holds now wins.

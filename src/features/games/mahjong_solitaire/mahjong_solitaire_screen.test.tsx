@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { Profiler, StrictMode } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -12,7 +12,7 @@ import { OverlayHost } from '../../../platform/ui/dialogs';
 import { MahjongGameState, statusForBoard } from './logic/mahjong_game_controller';
 import { boardOf, dots } from './logic/mahjong_test_support';
 import { MAHJONG_SAVED_GAME_KEY, savedGameToJson } from './mahjong_persistence';
-import { MahjongSolitaireScreen } from './mahjong_solitaire_screen';
+import { MahjongSolitaireScreen, prepareMahjongOpening } from './mahjong_solitaire_screen';
 
 function Home() {
   const navigator = useNavigator();
@@ -42,13 +42,13 @@ function store(board: ReturnType<typeof boardOf>, moveCount = 1) {
   localStorage.setItem(MAHJONG_SAVED_GAME_KEY, JSON.stringify(savedGameToJson(12, state)));
 }
 
-async function open({ strict = false } = {}) {
+async function open({ strict = false, onCommit = () => {} } = {}) {
   const user = userEvent.setup();
   const tree = (
-    <>
+    <Profiler id="app" onRender={onCommit}>
       <NavigatorHost initialRoute="/" onGenerateRoute={routes} />
       <OverlayHost />
-    </>
+    </Profiler>
   );
   render(strict ? <StrictMode>{tree}</StrictMode> : tree);
   await user.click(screen.getByText('Open Mahjong'));
@@ -73,7 +73,61 @@ beforeEach(() => {
   );
 });
 
+/** Resize observers whose first reports the test hands out, as a browser's layout would. */
+class ReportedResizeObserver {
+  static live: ReportedResizeObserver[] = [];
+  readonly targets: Element[] = [];
+  constructor(private readonly callback: ResizeObserverCallback) {
+    ReportedResizeObserver.live.push(this);
+  }
+  observe(target: Element) {
+    this.targets.push(target);
+  }
+  unobserve() {}
+  disconnect() {
+    this.targets.length = 0;
+  }
+  static report(match: (target: Element) => boolean, width: number, height: number) {
+    for (const observer of ReportedResizeObserver.live) {
+      const target = observer.targets.find(match);
+      if (!target) continue;
+      const entry = {
+        target,
+        contentRect: DOMRect.fromRect({ width, height }),
+        borderBoxSize: [{ inlineSize: width, blockSize: height }],
+      } as unknown as ResizeObserverEntry;
+      act(() => observer.callback([entry], observer as unknown as ResizeObserver));
+    }
+  }
+}
+
 describe('MahjongSolitaireScreen', () => {
+  it('opened from an idle home, builds its board with the body: one commit after the area is measured', async () => {
+    ReportedResizeObserver.live = [];
+    vi.stubGlobal('ResizeObserver', ReportedResizeObserver);
+    try {
+      // Opened from an idle home screen: its opening was worked out before the tap.
+      await prepareMahjongOpening();
+      let commits = 0;
+      await open({ onCommit: () => commits++ });
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(screen.queryByRole('group', { name: 'Mahjong board' })).toBeNull();
+      const board = (target: Element) => target.getAttribute('data-testid') === 'mahjong-board';
+      // Not the board, nor the screen's hidden media probe: the page's game area.
+      const area = (target: Element) => !board(target) && !target.hasAttribute('aria-hidden');
+      const before = commits;
+      // Inside the page's padding this is a 377 × 766 frame.
+      ReportedResizeObserver.report(area, 393, 780);
+      expect(screen.getByRole('group', { name: 'Mahjong board' })).toBeTruthy();
+      expect(commits - before).toBe(1);
+      // The board's own first report agrees with the size it was built at: nothing more to commit.
+      ReportedResizeObserver.report(board, 377 - 14, 766 - 42 - 6 - 14);
+      expect(commits - before).toBe(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('counts one start for one visit, also under development double effects', async () => {
     await open({ strict: true });
     await waitFor(() => expect(localStorage.getItem(MAHJONG_SAVED_GAME_KEY)).not.toBeNull());

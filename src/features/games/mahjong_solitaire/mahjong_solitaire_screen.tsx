@@ -3,6 +3,8 @@ import { MdRefresh, MdShuffle } from 'react-icons/md';
 import { withAlpha, ZelmColors } from '../../../app/zelm_theme';
 import { ZelmEdgeInsets } from '../../../core/layout/zelm_edge_insets';
 import { ZelmScaledGameLayout } from '../../../core/layout/zelm_scaled_game_layout';
+import type { ZelmScaledGameFrame } from '../../../core/layout/zelm_viewport';
+import type { BoxSize } from '../../../platform/ui/box_size';
 import { StatsService } from '../../../core/services/stats_service';
 import { ZelmAppBar, ZelmAppBarIconButton } from '../../../core/widgets/zelm_app_bar';
 import {
@@ -26,7 +28,7 @@ import {
   textButton,
   titleStyle,
 } from './widgets/mahjong_difficulty_dialog';
-import { MahjongStatusRow } from './widgets/mahjong_status_row';
+import { MAHJONG_STATUS_ROW_HEIGHT, MahjongStatusRow } from './widgets/mahjong_status_row';
 import { MAHJONG_BOARD_COLOR } from './widgets/mahjong_tile_widget';
 import { ZelmSpinner } from '../../../core/widgets/zelm_spinner';
 import { zelmGameBodyStyle, zelmGamePageStyle } from '../../../core/widgets/zelm_game_page_styles';
@@ -132,11 +134,6 @@ export function MahjongSolitaireScreen() {
       }),
   );
 
-  useEffect(() => {
-    void session.open();
-    return () => session.close();
-  }, [session]);
-
   useListenable(session);
   useBackInterceptor(() => session.onBackRequested());
 
@@ -170,8 +167,9 @@ export function MahjongSolitaireScreen() {
       <div style={zelmGameBodyStyle}>
         <ZelmScaledGameLayout
           padding={GAME_PADDING}
-          builder={() => (
+          builder={(frame) => (
             <div style={columnStyle}>
+              <OpenWithBoard session={session} />
               <MahjongStatusRow
                 score={state?.score ?? 0}
                 moves={state?.moveCount ?? 0}
@@ -183,7 +181,7 @@ export function MahjongSolitaireScreen() {
                 }
                 onHint={session.hintAllowed ? () => session.requestHint() : null}
               />
-              <div style={{ height: 6, flex: 'none' }} />
+              <div style={{ height: GAP, flex: 'none' }} />
               {noMoves && (
                 <>
                   <NoMovesPanel
@@ -202,6 +200,7 @@ export function MahjongSolitaireScreen() {
                     hintedTileIds={hintedSet(state.hintedFirstTileId, state.hintedSecondTileId)}
                     onTileTap={(tile) => session.handleTileTap(tile)}
                     enableZoom={state.difficulty === 'classic'}
+                    expectedSize={noMoves ? null : boardBoxSize(frame)}
                   />
                 )}
               </div>
@@ -216,6 +215,18 @@ export function MahjongSolitaireScreen() {
       </div>
     </div>
   );
+}
+
+/**
+ * Opens the session once the body with its board is committed, not with the
+ * page's shell: what the opening reports then comes after the board's frame.
+ */
+function OpenWithBoard({ session }: { session: MahjongScreenSession }) {
+  useEffect(() => {
+    void session.open();
+    return () => session.close();
+  }, [session]);
+  return null;
 }
 
 function hintedSet(a: string | null, b: string | null): ReadonlySet<string> {
@@ -277,13 +288,30 @@ const columnStyle: CSSProperties = {
   alignItems: 'stretch',
 };
 
+const GAP = 6;
+const BOARD_FRAME_PADDING = 6;
+const BOARD_FRAME_BORDER = 1;
+const BOARD_FRAME_INSET = BOARD_FRAME_PADDING + BOARD_FRAME_BORDER;
+
+/**
+ * The board's box in a frame without the no-moves panel: the column less the
+ * status row, the gap and the board frame's padding and border. Every part
+ * has a fixed height, so the board is built with the body, not a frame later.
+ */
+function boardBoxSize(frame: ZelmScaledGameFrame): BoxSize {
+  return {
+    width: Math.max(0, frame.width - 2 * BOARD_FRAME_INSET),
+    height: Math.max(0, frame.height - MAHJONG_STATUS_ROW_HEIGHT - GAP - 2 * BOARD_FRAME_INSET),
+  };
+}
+
 const boardFrameStyle: CSSProperties = {
   flex: '1 1 auto',
   minHeight: 0,
   boxSizing: 'border-box',
-  padding: 6,
+  padding: BOARD_FRAME_PADDING,
   background: MAHJONG_BOARD_COLOR,
-  border: `1px solid ${withAlpha(ZelmColors.border, 0.75)}`,
+  border: `${BOARD_FRAME_BORDER}px solid ${withAlpha(ZelmColors.border, 0.75)}`,
   borderRadius: 10,
   overflow: 'hidden',
 };

@@ -9,7 +9,7 @@ import {
 import { afterFirstPaint } from '../../../../platform/idle';
 import { oneShot, type Timer } from '../../../../platform/timers';
 import type { MahjongBoard, MahjongTileInstance } from '../logic/mahjong_board';
-import { watchBoxSize } from '../../../../platform/ui/box_size';
+import { watchBoxSize, type BoxSize } from '../../../../platform/ui/box_size';
 import { MahjongBoardLayout } from './mahjong_board_layout';
 import { MahjongTileAtlas, type MahjongTileSheet } from './mahjong_tile_atlas';
 import {
@@ -33,6 +33,13 @@ export type MahjongBoardWidgetProps = {
   onTileTap: (tile: MahjongTileInstance) => void;
   /** Two-finger zoom (1 to 2.8) and panning; the classic layout only. */
   enableZoom: boolean;
+  /**
+   * The size the board's box is expected to be laid out at, worked out from
+   * the page's own frame: the tiles are then built in the same commit as the
+   * page's body instead of one observed frame later. The observer still
+   * watches the box and corrects it.
+   */
+  expectedSize?: BoxSize | null;
 };
 
 /** Ids removed between two boards: for fading out. A board with more active tiles is a new game. */
@@ -87,15 +94,15 @@ function useTileSheet(): MahjongTileSheet | null {
  * meant for a neighbour and a pan is never a tap.
  */
 export function MahjongBoardWidget(props: MahjongBoardWidgetProps) {
-  const { board, selectedTileId, hintedTileIds, onTileTap, enableZoom } = props;
+  const { board, selectedTileId, hintedTileIds, onTileTap, enableZoom, expectedSize } = props;
   const sheet = useTileSheet();
   const boxRef = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const [size, setSize] = useState<BoxSize | null>(expectedSize ?? null);
   const [tracked, setTracked] = useState<{ board: MahjongBoard; removing: Set<string> }>(() => ({
     board,
     removing: new Set(),
   }));
-  const [view, setView] = useState<ViewTransform>({ scale: 1, x: 0, y: 0 });
+  const [view, setView] = useState<ViewTransform>(RESTING_VIEW);
 
   let removing = tracked.removing;
   if (tracked.board !== board) {
@@ -140,7 +147,8 @@ export function MahjongBoardWidget(props: MahjongBoardWidgetProps) {
   useLayoutEffect(() => watchBoxSize(boxRef.current, setSize), []);
 
   useEffect(() => {
-    if (!enableZoom) setView({ scale: 1, x: 0, y: 0 });
+    // Kept when already at rest: a new object would be one more commit for the board's first frame.
+    if (!enableZoom) setView((old) => (isRestingView(old) ? old : RESTING_VIEW));
   }, [enableZoom]);
 
   const layout = size ? MahjongBoardLayout.fromBoard(board, size.width, size.height) : null;
@@ -312,6 +320,9 @@ export function MahjongBoardWidget(props: MahjongBoardWidgetProps) {
 }
 
 const ignoreTap = () => {};
+
+const RESTING_VIEW: ViewTransform = { scale: 1, x: 0, y: 0 };
+const isRestingView = (view: ViewTransform) => view.scale === 1 && view.x === 0 && view.y === 0;
 
 /** What every tile of the board shares: its size, the sheet and the state colours. */
 function groupStyle(

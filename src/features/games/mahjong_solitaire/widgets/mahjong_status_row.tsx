@@ -67,8 +67,11 @@ function StatusChip({ label, value }: { label: string; value: number }) {
   );
 }
 
+/** Fixed, so the board below knows its height before it is laid out. */
+export const MAHJONG_STATUS_ROW_HEIGHT = 42;
+
 const barStyle: CSSProperties = {
-  height: 42,
+  height: MAHJONG_STATUS_ROW_HEIGHT,
   flex: 'none',
   boxSizing: 'border-box',
   display: 'flex',
