@@ -116,9 +116,8 @@ describe('ZelmRouter', () => {
   });
 
   it("decodes Mahjong's tile sheet with its code at idle, not on a press", async () => {
-    const { MahjongTileAtlas } = await import(
-      '../features/games/mahjong_solitaire/widgets/mahjong_tile_atlas'
-    );
+    const { MahjongTileAtlas } =
+      await import('../features/games/mahjong_solitaire/widgets/mahjong_tile_atlas');
     const load = vi
       .spyOn(MahjongTileAtlas, 'loadSheet')
       .mockResolvedValue({ url: 'blob:sheet', width: 1, height: 1 });
