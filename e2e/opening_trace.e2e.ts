@@ -16,8 +16,8 @@ const GAMES = [
   { title: 'Mahjong Solitaire', route: '/game/mahjong-solitaire', commitsPending: true },
   // The game view's canvas, its size and its loaded game each take a commit.
   { title: 'Glimwing', route: '/game/glimwing', commitsPending: true },
-  // Opens on its new-game dialog, which takes the focus as it is shown.
-  { title: 'Sudoku', route: '/game/sudoku', dialogFirst: true },
+  // Its dialog follows the tap's frame; home's covered-state updates commit before it.
+  { title: 'Sudoku', route: '/game/sudoku', commitsPending: true, dialogFirst: false },
 ];
 
 /** Turn on once a resting face-up card is drawn as one element. */
