@@ -14,7 +14,7 @@ const GAMES = [
   { title: 'Open Cell Solitaire', route: '/game/freecell', facesPainted: true },
   // Deals inside its first commits: the board takes three.
   { title: 'Mahjong Solitaire', route: '/game/mahjong-solitaire', commitsPending: true },
-  // The game view's canvas, its size and its loaded game each take a commit.
+  // Its screen's loaded game and its layout's size each take a commit; so do home's covered-state updates.
   { title: 'Glimwing', route: '/game/glimwing', commitsPending: true },
   // Its dialog follows the tap's frame; home's covered-state updates commit before it.
   { title: 'Sudoku', route: '/game/sudoku', commitsPending: true, dialogFirst: false },
