@@ -15,14 +15,11 @@ const GAMES = [
   { title: 'Mahjong Solitaire', route: '/game/mahjong-solitaire' },
   // Its puzzle, once read from the stored word list, takes a commit; the board's size another.
   { title: 'Anagram Tiles', route: '/game/anagram-tiles', commitsPending: true },
-  // The game view's canvas, its size and its loaded game each take a commit.
+  // Its screen's loaded game and its layout's size each take a commit.
   { title: 'Glimwing', route: '/game/glimwing', commitsPending: true },
-  // Opens on its new-game dialog, which takes the focus as it is shown.
-  { title: 'Sudoku', route: '/game/sudoku', dialogFirst: true },
+  // Its dialog follows the tap's frame; home's covered-state updates commit before it.
+  { title: 'Sudoku', route: '/game/sudoku', commitsPending: true },
 ];
-
-/** Turn on once a resting face-up card is drawn as one element. */
-const FACE_UP_CARDS_ARE_ONE_ELEMENT = true;
 
 test.describe('Opening a game from the grid', () => {
   for (const game of GAMES) {
@@ -45,14 +42,6 @@ test.describe('Opening a game from the grid', () => {
           type: 'pending',
           description: `${figures.commitsBeforeBoard} commits`,
         });
-      if (game.dialogFirst) {
-        // The dialog is the first thing to act on, and it comes with the page.
-        test.info().annotations.push({
-          type: 'known',
-          description: 'the dialog opens and focuses itself in the tap',
-        });
-        return;
-      }
       expect(figures.boardInFirstFrame).toBe(false);
       expect({ layouts: trace.forcedLayouts, styles: trace.forcedStyles }).toEqual({
         layouts: 0,
@@ -62,7 +51,6 @@ test.describe('Opening a game from the grid', () => {
   }
 
   test('a resting face-up card is one element', async ({ page }) => {
-    test.fixme(!FACE_UP_CARDS_ARE_ONE_ELEMENT, 'cards still draw their faces with inner elements');
     await openApp(page, '/');
     await page.getByRole('list', { name: 'Games' }).getByText('Klondike Solitaire').click();
     const faceUp = page.getByRole('button', { name: /^Tableau column \d+, card \d+, \w+ of / });

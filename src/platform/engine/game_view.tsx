@@ -8,7 +8,6 @@ import {
 } from 'react';
 import { useMedia } from '../ui/media';
 import { watchCanvasSize } from '../canvas/canvas_size';
-import { afterFirstPaint } from '../idle';
 import type { EngineGame } from './engine_game';
 import { GameLoop, type FrameScheduler } from './game_loop';
 
@@ -51,7 +50,6 @@ export function GameView({
   const { devicePixelRatio } = useMedia();
   const ratio = useRef(devicePixelRatio);
   const size = useRef({ width: 0, height: 0 });
-  const loop = useRef<GameLoop | null>(null);
 
   // The canvas in CSS pixels, cleared; null when there is nothing to draw on.
   const prepare = useRef(() => {
@@ -71,9 +69,10 @@ export function GameView({
     return ctx;
   });
 
-  // Resizing a canvas clears it: while no frames run, paint the tree once more.
-  const repaintIfIdle = (target: EngineGame) => {
-    if (loop.current?.isRunning) return;
+  // Draws the tree as it stands, without a step: resizing the backing store
+  // clears it, and the loop's frame for this vsync has already run, so the
+  // frame about to be painted would otherwise show an empty canvas.
+  const paintNow = (target: EngineGame) => {
     const ctx = prepare.current();
     if (ctx) target.renderOnly(ctx);
   };
@@ -83,15 +82,21 @@ export function GameView({
       scheduler,
       frame: (dt) => game.runFrame(dt, prepare.current()),
     });
-    loop.current = gameLoop;
-    // The game's pictures are fetched once its first frame is on screen, so
-    // the page paints without waiting behind them.
-    const cancelLoad = afterFirstPaint(() => void game.load());
+    // Loaded in a task of its own, so the commit that mounted the view stays
+    // short, yet before the frame that lays the canvas out: its first size
+    // report then draws the loaded game, in the frame the canvas first shows.
+    let mounted = true;
+    const timer = setTimeout(() => {
+      void game.load().then(() => {
+        // Frames are not running (hidden page, paused engine): show the start anyway.
+        if (mounted && !gameLoop.isRunning) paintNow(game);
+      });
+    }, 0);
     gameLoop.start();
     return () => {
-      cancelLoad();
+      mounted = false;
+      clearTimeout(timer);
       gameLoop.stop();
-      if (loop.current === gameLoop) loop.current = null;
     };
   }, [game, scheduler]);
 
@@ -102,7 +107,7 @@ export function GameView({
       if (width === size.current.width && height === size.current.height) return;
       size.current = { width, height };
       game.onGameResize({ x: width, y: height });
-      repaintIfIdle(game);
+      paintNow(game);
     };
     size.current = { width: 0, height: 0 };
     return watchCanvasSize(canvas, measure);
@@ -111,7 +116,7 @@ export function GameView({
   useLayoutEffect(() => {
     if (ratio.current === devicePixelRatio) return;
     ratio.current = devicePixelRatio;
-    repaintIfIdle(game);
+    paintNow(game);
   }, [devicePixelRatio, game]);
 
   const handlePointerDown = (event: ReactPointerEvent<HTMLCanvasElement>) => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { OverlayHost, showBottomSheet, showDialog } from './dialogs';
@@ -68,7 +68,9 @@ describe('showDialog', () => {
     opener.focus();
     const { result } = open(() => showDialog(question, { label: 'Restart game' }));
     const dialog = screen.getByRole('dialog', { name: 'Restart game' });
-    expect(dialog.contains(document.activeElement)).toBe(true);
+    // Not in the commit that opened it (that would force style and layout there): after its frame.
+    expect(document.activeElement).toBe(opener);
+    await waitFor(() => expect(dialog.contains(document.activeElement)).toBe(true));
     // Tab stays inside.
     await user.tab();
     await user.tab();
@@ -87,6 +89,8 @@ describe('showDialog', () => {
     act(() => void modalStore.closeTop());
     await expect(second.result).resolves.toBeUndefined();
     expect(screen.getByRole('dialog').textContent).toBe('first');
+    // Covered before its first frame, it takes the focus once it is on top again.
+    expect(screen.getByRole('dialog').contains(document.activeElement)).toBe(true);
     act(() => void modalStore.closeTop());
     await expect(first.result).resolves.toBeUndefined();
   });

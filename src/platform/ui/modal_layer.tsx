@@ -6,6 +6,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
+import { afterFirstPaint } from '../idle';
 import { pageTransitionsEnabled } from '../navigation/page_transition';
 import { trapTab } from './focus';
 import type { ModalEntry } from './overlay_store';
@@ -38,10 +39,16 @@ type ModalLayerProps = {
   children?: ReactNode;
 };
 
+function focusInto(surface: HTMLElement): void {
+  const wanted = surface.querySelector<HTMLElement>('[data-autofocus]');
+  (wanted ?? surface).focus({ preventScroll: true });
+}
+
 /**
  * One modal layer: a dim barrier and a surface on it. A tap that starts and
  * ends on the barrier closes a dismissible layer; focus moves into the
- * surface, stays inside it while it is on top and goes back when it closes.
+ * surface after its first frame, stays inside it while it is on top and
+ * goes back when it closes.
  */
 export function ModalLayer({
   entry,
@@ -61,12 +68,21 @@ export function ModalLayer({
   useLayoutEffect(() => {
     const surface = ref.current;
     const previous = document.activeElement;
+    let cancelFocus = () => {};
     if (surface) {
-      const wanted = surface.querySelector<HTMLElement>('[data-autofocus]');
-      (wanted ?? surface).focus({ preventScroll: true });
+      // Focus moves in once the layer's first frame is on screen: focusing in
+      // the commit would make the browser compute style and layout inside the
+      // task that opened it (often a tap), before it can paint anything.
+      cancelFocus = afterFirstPaint(() => {
+        // Covered by a newer layer meanwhile, or already focused by a press inside.
+        if (!surface.isConnected || surface.closest('[inert]')) return;
+        if (surface.contains(document.activeElement)) return;
+        focusInto(surface);
+      });
       if (pageTransitionsEnabled()) surface.animate(enter, { duration: 180, easing: 'ease-out' });
     }
     return () => {
+      cancelFocus();
       const active = document.activeElement;
       const focusLeftBehind =
         !active || active === document.body || (surface !== null && surface.contains(active));
@@ -77,6 +93,16 @@ export function ModalLayer({
     // Runs once per layer: focus in on open, back on close.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Back on top with the focus elsewhere (it was covered before its first
+  // frame, so the focus never came in): take it now.
+  const wasTop = useRef(isTop);
+  useLayoutEffect(() => {
+    const surface = ref.current;
+    const regained = isTop && !wasTop.current;
+    wasTop.current = isTop;
+    if (regained && surface && !surface.contains(document.activeElement)) focusInto(surface);
+  }, [isTop, ref]);
 
   const dismissible = entry.options.barrierDismissible !== false;
   return (

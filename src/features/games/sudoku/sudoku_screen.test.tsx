@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StatsService } from '../../../core/services/stats_service';
@@ -178,6 +178,33 @@ describe('SudokuScreen', () => {
       await dialog();
       await user.click(barrier());
       expect(within(screen.getByRole('dialog')).getByText('SELECT DIFFICULTY')).toBeTruthy();
+    },
+  );
+
+  it.each([
+    { opening: 'first visit', saved: undefined, then: () => screen.findByRole('dialog') },
+    {
+      opening: 'saved game',
+      saved: savedGameText({ blanks: [0] }),
+      then: () => screen.findByRole('grid'),
+    },
+  ])(
+    '$opening: the tap builds only the page; the choice or the board follows its frame',
+    async ({ saved, then }) => {
+      if (saved !== undefined) localStorage.setItem(SUDOKU_SAVED_GAME_KEY, saved);
+      render(
+        <>
+          <NavigatorHost initialRoute="/" onGenerateRoute={routes} />
+          <OverlayHost />
+        </>,
+      );
+      // The tap's own task, with everything it queued: no dialog, no board, no start view.
+      await act(async () => fireEvent.click(screen.getByText('Open Sudoku')));
+      expect(screen.getByText('SUDOKU')).toBeTruthy();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(screen.queryByRole('grid')).toBeNull();
+      expect(screen.queryByText('TAP TO START')).toBeNull();
+      expect(await then()).toBeTruthy();
     },
   );
 

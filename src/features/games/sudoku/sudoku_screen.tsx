@@ -6,7 +6,8 @@ import { ZelmScaledGameLayout } from '../../../core/layout/zelm_scaled_game_layo
 import type { ZelmScaledGameFrame } from '../../../core/layout/zelm_viewport';
 import { ZelmAppBar, ZelmAppBarIconButton } from '../../../core/widgets/zelm_app_bar';
 import { useNavigator, type NavigatorApi } from '../../../platform/navigation/navigator';
-import { useListenable } from '../../../platform/notifier';
+import { afterFirstPaint } from '../../../platform/idle';
+import { ChangeNotifier, useListenable } from '../../../platform/notifier';
 import { showDialog } from '../../../platform/ui/dialogs';
 import { readMedia } from '../../../platform/ui/media';
 import type { SudokuDifficulty } from './logic/sudoku_difficulty';
@@ -34,20 +35,42 @@ const GAME_PADDING = ZelmEdgeInsets.symmetric({ horizontal: 8, vertical: 6 });
  * Everything the open screen does outside rendering: the controller, the
  * restore on opening, the difficulty choice and the end-of-game dialogs.
  * One session per mount, so a development double mount leaves nothing behind.
+ * It tells its listeners when the saved game has been looked for.
  */
-class SudokuScreenSession {
+class SudokuScreenSession extends ChangeNotifier {
   readonly controller = new SudokuGameController();
   private _open = true;
+  private _looked = false;
   private _winDialogShown = false;
   private _failDialogShown = false;
   private _choosing = false;
 
   constructor(private readonly navigator: () => NavigatorApi) {
+    super();
     this.controller.addListener(this._onControllerChanged);
   }
 
+  get isClosed(): boolean {
+    return !this._open;
+  }
+
+  /** Whether the saved game has been looked for: till then the body stays empty. */
+  get hasLooked(): boolean {
+    return this._looked;
+  }
+
   async open(): Promise<void> {
-    const restored = await this.controller.tryRestoreGame();
+    let restored: boolean;
+    try {
+      restored = await this.controller.tryRestoreGame();
+    } finally {
+      // Even when the read fails, the start view offers a new game.
+      if (this._open) {
+        this._looked = true;
+        this.notifyListeners();
+      }
+    }
+    if (!this._open) return;
     // A game started meanwhile (New Game during the read) needs no second choice.
     if (this._open && !restored && this.controller.status === 'idle') {
       await this.promptNewGame();
@@ -58,6 +81,7 @@ class SudokuScreenSession {
     this._open = false;
     this.controller.removeListener(this._onControllerChanged);
     this.controller.dispose();
+    this.dispose();
   }
 
   promptNewGame = async (): Promise<void> => {
@@ -142,19 +166,29 @@ export function SudokuScreen() {
   const navigator = useNavigator();
   const navigatorRef = useRef(navigator);
   navigatorRef.current = navigator;
-  const [session, setSession] = useState<SudokuScreenSession | null>(null);
+  // Made with the page, so opening it takes no commit of its own.
+  const [session, setSession] = useState(() => new SudokuScreenSession(() => navigatorRef.current));
 
   useEffect(() => {
-    const created = new SudokuScreenSession(() => navigatorRef.current);
-    setSession(created);
-    void created.open();
+    // A development double mount closed the first session: take a fresh one.
+    const current = session.isClosed
+      ? new SudokuScreenSession(() => navigatorRef.current)
+      : session;
+    if (current !== session) setSession(current);
+    // The saved game is read, and the choice shown, once the page's first
+    // frame is on screen: the tap that opened the page builds only its shell.
+    const cancelOpen = afterFirstPaint(() => void current.open());
     return () => {
-      created.close();
+      cancelOpen();
+      current.close();
     };
+    // Once per mount: the session replaced above is this mount's own.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const controller = session?.controller ?? null;
+  const controller = session.controller;
   useListenable(controller);
+  useListenable(session);
 
   return (
     <div style={zelmGamePageStyle}>
@@ -164,12 +198,12 @@ export function SudokuScreen() {
           <ZelmAppBarIconButton
             icon={MdRefresh}
             label="New Game"
-            onPress={() => void session?.promptNewGame()}
+            onPress={() => void session.promptNewGame()}
           />
         }
       />
       <div style={zelmGameBodyStyle}>
-        {session && controller && <SudokuBody session={session} controller={controller} />}
+        {session.hasLooked && <SudokuBody session={session} controller={controller} />}
       </div>
     </div>
   );
