@@ -17,8 +17,8 @@ const GAMES = [
   { title: 'Anagram Tiles', route: '/game/anagram-tiles', commitsPending: true },
   // Its screen's loaded game and its layout's size each take a commit.
   { title: 'Glimwing', route: '/game/glimwing', commitsPending: true },
-  // Its dialog follows the tap's frame; home's covered-state updates commit before it.
-  { title: 'Sudoku', route: '/game/sudoku', commitsPending: true },
+  // Its dialog follows the tap's frame and counts as its board.
+  { title: 'Sudoku', route: '/game/sudoku' },
 ];
 
 test.describe('Opening a game from the grid', () => {
