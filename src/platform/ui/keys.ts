@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { useCurrentPageCheck } from '../navigation/navigator';
 import { modalStore } from './overlay_store';
 
@@ -30,7 +30,8 @@ export function useKeyBindings(handler: KeyHandler, enabled = true): void {
     latest.current = handler;
   });
   const isCurrentPage = useCurrentPageCheck();
-  useEffect(() => {
+  // Bound before the play area is painted: a key pressed as soon as it shows counts.
+  useLayoutEffect(() => {
     if (!enabled) return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (!isPlainKeyEvent(event) || modalStore.count > 0 || !isCurrentPage()) return;
