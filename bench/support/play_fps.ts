@@ -53,8 +53,8 @@ export type PlayScene = {
   route: string;
   /** A page expression that is true once the game can start the scene. */
   ready: string;
-  /** A page expression that starts the scene. */
-  start: string;
+  /** A page expression that starts the scene, or a step driving the page (a tap). */
+  start: string | ((page: DevToolsSession) => Promise<unknown>);
   /** Play before the count begins, while the scene fills up. */
   settleMs: number;
 };
@@ -76,7 +76,7 @@ async function playOnce(
       await pause(100);
     }
     await pause(1000);
-    await page.evaluate(scene.start);
+    await (typeof scene.start === 'string' ? page.evaluate(scene.start) : scene.start(page));
     await pause(scene.settleMs);
     if (profile) {
       await page.send('Profiler.enable');
