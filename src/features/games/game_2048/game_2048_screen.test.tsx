@@ -141,6 +141,8 @@ describe('Game2048Screen', () => {
     expect(record().gamesPlayed).toBe(2);
 
     await user.click(screen.getByRole('button', { name: 'Move down' }));
+    // The move has counted and its slide has ended before New Game is pressed.
+    await screen.findByRole('group', { name: 'Moves: 1' });
     await idle();
     await user.click(screen.getByRole('button', { name: 'New Game' }));
     const confirm = await screen.findByRole('dialog');
