@@ -1,9 +1,9 @@
 import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import {
   cardFaceSheets,
-  sameFaceSpec,
+  sameFaceLook,
   type CardFaceSheet,
-  type CardFaceSpec,
+  type CardFaceLook,
 } from './card_face_sheet';
 
 const CardFacesContext = createContext<CardFaceSheet | null>(null);
@@ -14,25 +14,25 @@ const CardFacesContext = createContext<CardFaceSheet | null>(null);
  * usually ready when the table opens). Until then cards draw their faces
  * with elements.
  */
-export function CardFaceScope(props: CardFaceSpec & { children: ReactNode }) {
+export function CardFaceScope(props: CardFaceLook & { children: ReactNode }) {
   const { width, height, red, black } = props;
-  const spec = useMemo(() => ({ width, height, red, black }), [width, height, red, black]);
+  const look = useMemo(() => ({ width, height, red, black }), [width, height, red, black]);
   useSyncExternalStore(
     cardFaceSheets.subscribe,
     cardFaceSheets.getVersion,
     cardFaceSheets.getVersion,
   );
-  cardFaceSheets.request(spec);
-  const sheet = cardFaceSheets.get(spec);
+  cardFaceSheets.request(look);
+  const sheet = cardFaceSheets.get(look);
   return <CardFacesContext.Provider value={sheet}>{props.children}</CardFacesContext.Provider>;
 }
 
 /** The classes that paint this face-up card's face, when a sheet of its size and inks is ready. */
 export function useCardFaceClass(
   card: { readonly id: string; readonly faceUp: boolean } | null | undefined,
-  spec: CardFaceSpec,
+  look: CardFaceLook,
 ): string | null {
   const sheet = useContext(CardFacesContext);
-  if (!sheet || !card?.faceUp || !sameFaceSpec(sheet.spec, spec)) return null;
+  if (!sheet || !card?.faceUp || !sameFaceLook(sheet.look, look)) return null;
   return sheet.faceClass(card.id);
 }

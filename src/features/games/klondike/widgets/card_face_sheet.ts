@@ -5,7 +5,7 @@ import { cardFaceMetrics, fittedCornerFontSize } from './klondike_card_metrics';
 import { cardGlyphGap, SUIT_PATH_DATA } from './klondike_suit_glyph';
 
 /** The faces one sheet holds: cards of one size in one pair of inks. */
-export type CardFaceSpec = {
+export type CardFaceLook = {
   /** The card's outer size in CSS pixels, its 1-pixel border included. */
   readonly width: number;
   readonly height: number;
@@ -20,7 +20,7 @@ export type CardFaceSpec = {
  * card element that has the look of `.zelm-card .zelm-card-up`.
  */
 export type CardFaceSheet = {
-  readonly spec: CardFaceSpec;
+  readonly look: CardFaceLook;
   readonly dpr: number;
   /** The classes that paint `id`'s face. */
   faceClass(id: string): string;
@@ -31,10 +31,10 @@ const COLUMNS = CardRank.length;
 /** Sheets kept at once: the card size changes with the window, rarely. */
 const KEPT = 4;
 
-const specKey = (spec: CardFaceSpec, dpr: number) =>
-  `${spec.width.toFixed(3)}x${spec.height.toFixed(3)}@${dpr}:${spec.red}:${spec.black}`;
+const lookKey = (look: CardFaceLook, dpr: number) =>
+  `${look.width.toFixed(3)}x${look.height.toFixed(3)}@${dpr}:${look.red}:${look.black}`;
 
-export function sameFaceSpec(a: CardFaceSpec, b: CardFaceSpec): boolean {
+export function sameFaceLook(a: CardFaceLook, b: CardFaceLook): boolean {
   return a.width === b.width && a.height === b.height && a.red === b.red && a.black === b.black;
 }
 
@@ -50,15 +50,15 @@ export function paintCardFace(
   ctx: CanvasRenderingContext2D,
   suit: CardSuit,
   rank: CardRank,
-  spec: CardFaceSpec,
+  look: CardFaceLook,
   font: { family: string; baseline: number },
 ): void {
-  const innerW = spec.width - 2 * BORDER;
-  const innerH = spec.height - 2 * BORDER;
-  const ink = suit === 'hearts' || suit === 'diamonds' ? spec.red : spec.black;
-  const m = cardFaceMetrics(spec.width);
+  const innerW = look.width - 2 * BORDER;
+  const innerH = look.height - 2 * BORDER;
+  const ink = suit === 'hearts' || suit === 'diamonds' ? look.red : look.black;
+  const m = cardFaceMetrics(look.width);
   const text = `${rankLabel(rank)}${suitSymbol(suit)}`;
-  const size = fittedCornerFontSize(spec.width, text);
+  const size = fittedCornerFontSize(look.width, text);
   const path = new Path2D(SUIT_PATH_DATA[suit]);
   ctx.fillStyle = ink;
 
@@ -128,15 +128,15 @@ class CardFaceSheets {
 
   getVersion = (): number => this.version;
 
-  /** The sheet for `spec` at today's ratio, or null while it is not painted (or cannot be). */
-  get(spec: CardFaceSpec): CardFaceSheet | null {
-    return this._entries.get(specKey(spec, this.dpr))?.sheet ?? null;
+  /** The sheet for `look` at today's ratio, or null while it is not painted (or cannot be). */
+  get(look: CardFaceLook): CardFaceSheet | null {
+    return this._entries.get(lookKey(look, this.dpr))?.sheet ?? null;
   }
 
-  request(spec: CardFaceSpec): void {
-    if (!canPaint() || !(spec.width > 2) || !(spec.height > 2)) return;
+  request(look: CardFaceLook): void {
+    if (!canPaint() || !(look.width > 2) || !(look.height > 2)) return;
     const dpr = this.dpr;
-    const key = specKey(spec, dpr);
+    const key = lookKey(look, dpr);
     if (this._entries.has(key)) return;
     this._watchDpr();
     const entry: Entry = { sheet: null, url: null, rules: null, cancel: () => {} };
@@ -144,7 +144,7 @@ class CardFaceSheets {
     this._evict();
     let cancelled = false;
     const cancelIdle = whenIdle(() => {
-      void this._paint(spec, dpr, entry, () => cancelled);
+      void this._paint(look, dpr, entry, () => cancelled);
     });
     entry.cancel = () => {
       cancelled = true;
@@ -153,7 +153,7 @@ class CardFaceSheets {
   }
 
   private async _paint(
-    spec: CardFaceSpec,
+    look: CardFaceLook,
     dpr: number,
     entry: Entry,
     cancelled: () => boolean,
@@ -163,8 +163,8 @@ class CardFaceSheets {
       await document.fonts?.load(`700 20px ${family}`, 'A10JQK');
       if (cancelled()) return;
       const font = { family, baseline: layoutBaseline(family) };
-      const cellW = Math.ceil((spec.width - 2 * BORDER) * dpr);
-      const cellH = Math.ceil((spec.height - 2 * BORDER) * dpr);
+      const cellW = Math.ceil((look.width - 2 * BORDER) * dpr);
+      const cellH = Math.ceil((look.height - 2 * BORDER) * dpr);
       const canvas = document.createElement('canvas');
       canvas.width = cellW * COLUMNS;
       canvas.height = cellH * CardSuit.length;
@@ -173,7 +173,7 @@ class CardFaceSheets {
       CardSuit.forEach((suit, row) => {
         CardRank.forEach((rank, column) => {
           ctx.setTransform(dpr, 0, 0, dpr, column * cellW, row * cellH);
-          paintCardFace(ctx, suit, rank, spec, font);
+          paintCardFace(ctx, suit, rank, look, font);
         });
       });
       const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
@@ -204,7 +204,7 @@ class CardFaceSheets {
       entry.url = url;
       entry.rules = sheet;
       entry.sheet = {
-        spec,
+        look,
         dpr,
         faceClass: (id) => `zelm-face ${prefix} ${prefix}-${id}`,
       };
