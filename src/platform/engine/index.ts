@@ -24,3 +24,4 @@ export {
 export { GameView, type GameViewProps } from './game_view';
 export { resolveSpriteAlias } from './sprite_aliases';
 export { timeEngineFrames } from './frame_timing';
+export { frameSteps } from './frame_steps';

@@ -1,7 +1,7 @@
 import { CanvasSpriteCache, type Surface } from '../../../../platform/canvas/sprite_cache';
 import { clock } from '../../../../platform/clock';
 import { debugLog } from '../../../../platform/debug_log';
-import { EngineGame, EngineSprite } from '../../../../platform/engine';
+import { EngineGame, EngineSprite, frameSteps } from '../../../../platform/engine';
 import { SeededRandom } from '../../../../platform/random';
 import {
   clampLowWins,
@@ -85,7 +85,7 @@ const MAX_STEP_SECONDS = 1 / 60;
 /** Advances the run by a frame's real elapsed time, in steps no longer than the normal one. */
 function advanceRun(snapshot: GlimwingGameSnapshot, dt: number): GlimwingGameSnapshot {
   if (!(dt > 0)) return snapshot;
-  const steps = Math.ceil(dt / MAX_STEP_SECONDS - 1e-9);
+  const steps = frameSteps(dt, MAX_STEP_SECONDS);
   let s = snapshot;
   for (let i = 0; i < steps && s.runState === 'playing'; i++) {
     s = GlimwingGameRules.update(s, dt / steps);

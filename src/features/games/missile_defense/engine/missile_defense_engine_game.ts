@@ -3,6 +3,7 @@
 // and publishes a heads-up record whenever something visible changed.
 import {
   EngineGame,
+  frameSteps,
   type TapEvent,
   type TapTarget,
   type Vector2Like,
@@ -114,13 +115,6 @@ const MISSILE_DEFENSE_STEP_SECONDS = 1 / 60;
 /** Past this many steps (ten seconds) a frame's steps grow longer instead of more numerous. */
 const MAX_STEPS_PER_FRAME = 600;
 
-function stepCountFor(dt: number): number {
-  if (!(dt > 0)) return 1;
-  // The small allowance keeps a frame of exactly two steps' length from becoming three.
-  const steps = Math.ceil(dt / MISSILE_DEFENSE_STEP_SECONDS - 1e-6);
-  return Math.min(MAX_STEPS_PER_FRAME, Math.max(1, steps));
-}
-
 export class MissileDefenseEngineGame extends EngineGame implements TapTarget {
   readonly rules = MissileDefenseGameRules;
   preferredStartingWave: number;
@@ -197,7 +191,7 @@ export class MissileDefenseEngineGame extends EngineGame implements TapTarget {
     if (!this.isReady || !controller) return;
     // Bursts catch missiles only where both stand at the end of a step, and a burst is lethal for
     // well under a second, so a stalled frame is played as several short steps, never as one jump.
-    const steps = stepCountFor(dt);
+    const steps = frameSteps(dt, MISSILE_DEFENSE_STEP_SECONDS, MAX_STEPS_PER_FRAME);
     for (let i = 0; i < steps; i++) controller.update(dt / steps);
     this.afterFrame(() => this.publishHud());
   }

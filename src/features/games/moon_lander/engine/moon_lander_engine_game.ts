@@ -4,6 +4,7 @@
 import { StatsService } from '../../../../core/services/stats_service';
 import {
   EngineGame,
+  frameSteps,
   EngineSprite,
   PositionedSprite,
   Vector2,
@@ -314,7 +315,7 @@ export class MoonLanderEngineGame extends EngineGame {
       this.publishHudIfNeeded(true);
       return;
     }
-    const steps = dt > 0 ? Math.ceil(dt / MAX_STEP_SECONDS - 1e-9) : 1;
+    const steps = frameSteps(dt, MAX_STEP_SECONDS);
     for (let i = 0; i < steps && !this.landed && !this.crashed; i++) {
       this.flightStep(level, dt / steps);
     }
