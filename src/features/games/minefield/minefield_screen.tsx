@@ -26,21 +26,18 @@ import { useListenable } from '../../../platform/notifier';
 import { SeededRandom } from '../../../platform/random';
 import { showDialog } from '../../../platform/ui/dialogs';
 import { preventFocusOnPointerDown } from '../../../platform/ui/keys';
-import {
-  minefieldDifficultyFigures,
-  type MinefieldDifficulty,
-} from '../minefield/logic/minefield_difficulty';
-import { MinefieldGenerator } from '../minefield/logic/minefield_generator';
+import { minefieldDifficultyFigures, type MinefieldDifficulty } from './logic/minefield_difficulty';
+import { MinefieldGenerator } from './logic/minefield_generator';
 import { MinefieldScreenController } from './minefield_screen_controller';
 import {
   filledButton,
   MinefieldDifficultyDialog,
   minefieldDialogSurface,
   textButton,
-} from './views/minefield_difficulty_dialog';
-import { MinefieldGrid } from './views/minefield_grid';
-import { MinefieldHeader } from './views/minefield_header';
-import { MinefieldStatusPanel } from './views/minefield_status_panel';
+} from './widgets/minefield_difficulty_dialog';
+import { MinefieldGrid } from './widgets/minefield_grid';
+import { MinefieldHeader } from './widgets/minefield_header';
+import { MinefieldStatusPanel } from './widgets/minefield_status_panel';
 import { publishTestHook } from '../../../platform/test_hooks';
 
 const C = ZelmColors;

@@ -3,15 +3,12 @@ import { debugLog, describeError } from '../../../platform/debug_log';
 import { haptics } from '../../../platform/haptics';
 import { ChangeNotifier } from '../../../platform/notifier';
 import { periodic, type Timer } from '../../../platform/timers';
-import type { MinefieldDifficulty } from '../minefield/logic/minefield_difficulty';
-import { MinefieldGameController } from '../minefield/logic/minefield_game_controller';
-import type {
-  MinefieldGameState,
-  MinefieldGameStatus,
-} from '../minefield/logic/minefield_game_state';
-import { MinefieldGenerator } from '../minefield/logic/minefield_generator';
-import type { MinefieldMoveResult } from '../minefield/logic/minefield_move_result';
-import type { MinefieldPosition } from '../minefield/logic/minefield_position';
+import type { MinefieldDifficulty } from './logic/minefield_difficulty';
+import { MinefieldGameController } from './logic/minefield_game_controller';
+import type { MinefieldGameState, MinefieldGameStatus } from './logic/minefield_game_state';
+import { MinefieldGenerator } from './logic/minefield_generator';
+import type { MinefieldMoveResult } from './logic/minefield_move_result';
+import type { MinefieldPosition } from './logic/minefield_position';
 
 export type MinefieldHaptics = Pick<
   typeof haptics,

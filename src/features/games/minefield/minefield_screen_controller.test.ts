@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Clock } from '../../../platform/clock';
-import { EASY_CORNER, FixedGenerator, mineBoard } from '../minefield/logic/minefield_test_support';
+import { EASY_CORNER, FixedGenerator, mineBoard } from './logic/minefield_test_support';
 import { formatMinefieldTime, MinefieldScreenController } from './minefield_screen_controller';
 
 const fakeClock: Clock = { now: () => new Date(Date.now()), monotonicMs: () => Date.now() };
