@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StatsService } from '../../../core/services/stats_service';
 import type { Clock } from '../../../platform/clock';
 import { EASY_CORNER, FixedGenerator, mineBoard } from './logic/minefield_test_support';
 import { formatMinefieldTime, MinefieldScreenController } from './minefield_screen_controller';
@@ -126,5 +127,21 @@ describe('MinefieldScreenController', () => {
     expect(notified()).toBe(0);
     c.setFlagMode(true);
     expect(notified()).toBe(1);
+  });
+
+  it('a close before the result dialog comes up records the finished game once', () => {
+    StatsService.resetForTesting();
+    const { c } = controller();
+    c.open();
+    c.onCellTap(4, 6);
+    c.onCellTap(7, 7);
+    c.close();
+    vi.advanceTimersByTime(100);
+    const record = () => StatsService.instance.minefieldStats;
+    expect(record()).toMatchObject({ gamesLost: 1, gamesWon: 0 });
+    c.open();
+    c.close();
+    vi.advanceTimersByTime(100);
+    expect(record().gamesLost).toBe(1);
   });
 });

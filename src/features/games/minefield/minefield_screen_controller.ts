@@ -1,14 +1,24 @@
+import { GameResult } from '../../../core/models/game_result';
+import { StatsService } from '../../../core/services/stats_service';
+import { animationFrames } from '../../../platform/animation/animation_controller';
 import { clock, Stopwatch, type Clock } from '../../../platform/clock';
 import { debugLog, describeError } from '../../../platform/debug_log';
 import { haptics } from '../../../platform/haptics';
 import { ChangeNotifier } from '../../../platform/notifier';
+import type { ScreenController } from '../../../platform/screen_controller';
 import { periodic, type Timer } from '../../../platform/timers';
-import type { MinefieldDifficulty } from './logic/minefield_difficulty';
+import { minefieldDifficultyFigures, type MinefieldDifficulty } from './logic/minefield_difficulty';
 import { MinefieldGameController } from './logic/minefield_game_controller';
 import type { MinefieldGameState, MinefieldGameStatus } from './logic/minefield_game_state';
 import { MinefieldGenerator } from './logic/minefield_generator';
 import type { MinefieldMoveResult } from './logic/minefield_move_result';
 import type { MinefieldPosition } from './logic/minefield_position';
+import { installMinefieldTestHook } from './minefield_test_hook';
+import {
+  chooseMinefieldDifficulty,
+  confirmMinefieldDialog,
+  showMinefieldResultDialog,
+} from './widgets/minefield_dialogs';
 
 export type MinefieldHaptics = Pick<
   typeof haptics,
@@ -21,6 +31,8 @@ export type MinefieldScreenControllerOptions = {
   haptics?: MinefieldHaptics;
   /** The time source of the game clock. */
   clock?: Clock;
+  /** Closes the page (back to the games list). */
+  onLeave?: () => void;
 };
 
 export function formatMinefieldTime(seconds: number): string {
@@ -30,11 +42,13 @@ export function formatMinefieldTime(seconds: number): string {
 }
 
 /**
- * Between the Minefield screen and its rules: new games, taps and long
- * presses by flag mode, the one-second clock from the first reveal to the
- * end, the mine that lost, and haptics per outcome.
+ * The object behind the Minefield screen: new games, taps and long presses by
+ * flag mode, the one-second clock from the first reveal to the end, the mine
+ * that lost and haptics per outcome; and, while the screen is open, the
+ * difficulty choice, the questions before a game with progress is abandoned,
+ * the result dialog and the reports to the statistics service.
  */
-export class MinefieldScreenController extends ChangeNotifier {
+export class MinefieldScreenController extends ChangeNotifier implements ScreenController {
   difficulty: MinefieldDifficulty = 'easy';
   private _game: MinefieldGameController;
   private _flagMode = false;
@@ -43,16 +57,30 @@ export class MinefieldScreenController extends ChangeNotifier {
   private _lastTriggeredMine: MinefieldPosition | null = null;
   private _errorMessage: string | null = null;
   private _hasStartedGame = false;
-  private readonly _generator: () => MinefieldGenerator;
+  private readonly _generator: (() => MinefieldGenerator) | null;
   private readonly _haptics: MinefieldHaptics;
   private readonly _clock: Clock;
+  private readonly _onLeave: () => void;
   private _stopwatch: Stopwatch | null = null;
+  /** Seconds already on the clock when its stopwatch started. */
+  private _secondsAtClockStart = 0;
+
+  private _open = false;
+  private _isChoosingDifficulty = false;
+  private _resultHandled = false;
+  /** A finished game whose result is not recorded yet (it is, just before its dialog). */
+  private _unrecordedResult: boolean | null = null;
+  private _frames: number[] = [];
+  /** Boards a browser test fixed by a seed; the standard generator otherwise. */
+  private _testGenerator: MinefieldGenerator | null = null;
+  private _removeTestHook: () => void = () => {};
 
   constructor(options: MinefieldScreenControllerOptions = {}) {
     super();
-    this._generator = options.generator ?? (() => MinefieldGenerator.standard);
+    this._generator = options.generator ?? null;
     this._haptics = options.haptics ?? haptics;
     this._clock = options.clock ?? clock;
+    this._onLeave = options.onLeave ?? (() => {});
     // A placeholder until the first game: the screen shows no board before it.
     this._game = new MinefieldGameController('easy');
   }
@@ -87,6 +115,8 @@ export class MinefieldScreenController extends ChangeNotifier {
   }
 
   startNewGame(requested: MinefieldDifficulty): void {
+    // The game it replaces counts first, if its end was not recorded yet.
+    this._recordUnrecordedResult();
     this._stopTimer();
     this._elapsedSeconds = 0;
     this._lastTriggeredMine = null;
@@ -96,7 +126,7 @@ export class MinefieldScreenController extends ChangeNotifier {
     const difficulty = requested === 'expert' ? 'hard' : requested;
     this.difficulty = difficulty;
     try {
-      this._game = new MinefieldGameController(difficulty, this._generator());
+      this._game = new MinefieldGameController(difficulty, this._nextGenerator());
       this._hasStartedGame = true;
     } catch (error) {
       this._errorMessage = 'Could not start Minefield. Please try again.';
@@ -142,6 +172,154 @@ export class MinefieldScreenController extends ChangeNotifier {
     super.dispose();
   }
 
+  /** The screen is up: the difficulty choice follows its first frame. */
+  open(): void {
+    this._open = true;
+    this._removeTestHook = installMinefieldTestHook((generator) => {
+      this._testGenerator = generator;
+    });
+    // Back after a close (a development remount): a game in play keeps its clock.
+    if (this.state.status === 'playing') this._startTimer();
+    this._afterFrame(() => void this.promptNewGame({ isInitialPrompt: true }));
+  }
+
+  /**
+   * The screen is gone (left, or the page closed). An unfinished game is
+   * reported as nothing more than started; a finished one whose dialog had
+   * not come up yet is recorded now, as it would have been.
+   */
+  close(): void {
+    this._recordUnrecordedResult();
+    this._open = false;
+    for (const frame of this._frames) animationFrames.cancel(frame);
+    this._frames = [];
+    this._stopTimer();
+    this._removeTestHook();
+    this._removeTestHook = () => {};
+  }
+
+  override notifyListeners(): void {
+    this._watchForGameEnd();
+    super.notifyListeners();
+  }
+
+  private get _needsConfirmation(): boolean {
+    return this.state.status === 'playing' && this.hasProgress;
+  }
+
+  /** Asks for a size and starts that game; asks first when a game with progress would be lost. */
+  promptNewGame = async ({ isInitialPrompt = false } = {}): Promise<void> => {
+    if (!this._open || this._isChoosingDifficulty) return;
+    if (!isInitialPrompt && this._needsConfirmation) {
+      const yes = await confirmMinefieldDialog(
+        'Start New Game?',
+        'Your current Minefield run will be abandoned.',
+        'NEW GAME',
+      );
+      if (!yes || !this._open) return;
+    }
+    this._isChoosingDifficulty = true;
+    let difficulty: MinefieldDifficulty | undefined;
+    try {
+      difficulty = await chooseMinefieldDifficulty();
+    } finally {
+      this._isChoosingDifficulty = false;
+    }
+    if (difficulty === undefined || !this._open) return;
+    this.startNewGame(difficulty);
+    if (this.hasStartedGame && this.errorMessage === null) {
+      StatsService.instance.recordMinefieldGameStarted();
+    }
+  };
+
+  /** The system or browser back: true keeps the page (the question decides later). */
+  onBackRequested(): boolean {
+    if (!this._needsConfirmation) return false;
+    void this._confirmLeave();
+    return true;
+  }
+
+  backArrow = (): void => {
+    if (this._needsConfirmation) void this._confirmLeave();
+    else this._onLeave();
+  };
+
+  private async _confirmLeave(): Promise<void> {
+    const yes = await confirmMinefieldDialog(
+      'Leave Minefield?',
+      'This game will be abandoned.',
+      'LEAVE',
+    );
+    if (yes && this._open) this._onLeave();
+  }
+
+  private _nextGenerator(): MinefieldGenerator {
+    if (this._generator) return this._generator();
+    return this._testGenerator ?? MinefieldGenerator.standard;
+  }
+
+  private _afterFrame(callback: () => void): void {
+    const frame = animationFrames.request(() => {
+      this._frames = this._frames.filter((f) => f !== frame);
+      if (this._open) callback();
+    });
+    this._frames.push(frame);
+  }
+
+  /** The end of each game is handled once: one result, one dialog. */
+  private _watchForGameEnd(): void {
+    if (!this._open) return;
+    const status = this.state.status;
+    if (status !== 'won' && status !== 'lost') {
+      this._resultHandled = false;
+      return;
+    }
+    if (this._resultHandled) return;
+    this._resultHandled = true;
+    const won = status === 'won';
+    this._unrecordedResult = won;
+    this._afterFrame(() => void this._showResultDialog(won));
+  }
+
+  private async _showResultDialog(won: boolean): Promise<void> {
+    const state = this.state;
+    const mine = this.lastTriggeredMine;
+    const time = this.formattedTime;
+    this._recordUnrecordedResult();
+    const rows: [string, string][] = [
+      ['Difficulty', minefieldDifficultyFigures(state.difficulty).label],
+      ['Time', time],
+      ['Mines', String(state.mineCount)],
+      ['Flags Used', String(state.flagCount)],
+    ];
+    if (!won && mine) rows.push(['Triggered Mine', `Row ${mine.row + 1}, Col ${mine.col + 1}`]);
+    const choice = await showMinefieldResultDialog(won, rows);
+    if (!this._open) return;
+    if (choice === 'back') this._onLeave();
+    else if (choice === 'new') await this.promptNewGame();
+  }
+
+  private _recordUnrecordedResult(): void {
+    const won = this._unrecordedResult;
+    if (won === null) return;
+    this._unrecordedResult = null;
+    const s = this.state;
+    StatsService.instance.recordResult(
+      new GameResult({
+        gameId: 'minefield',
+        playedAt: this._clock.now(),
+        won,
+        durationSeconds: this.elapsedSeconds,
+        score: null,
+        metadata: {
+          difficulty: s.difficulty,
+          minesFlagged: s.flagCount,
+          cellsRevealed: s.revealedSafeCellCount,
+        },
+      }),
+    );
+  }
+
   private _handleMoveResult(previous: MinefieldGameStatus, result: MinefieldMoveResult): void {
     if (result.hitMine && result.affectedPositions.length > 0) {
       this._lastTriggeredMine = result.affectedPositions[0];
@@ -159,14 +337,17 @@ export class MinefieldScreenController extends ChangeNotifier {
     const stopwatch = new Stopwatch(this._clock);
     stopwatch.start();
     this._stopwatch = stopwatch;
+    this._secondsAtClockStart = this._elapsedSeconds;
     this._timer = periodic(1000, () => {
-      this._elapsedSeconds = stopwatch.elapsedSeconds;
+      this._elapsedSeconds = this._secondsAtClockStart + stopwatch.elapsedSeconds;
       this.notifyListeners();
     });
   }
 
   private _stopTimer(): void {
-    if (this._stopwatch) this._elapsedSeconds = this._stopwatch.elapsedSeconds;
+    if (this._stopwatch) {
+      this._elapsedSeconds = this._secondsAtClockStart + this._stopwatch.elapsedSeconds;
+    }
     this._stopwatch = null;
     this._timer?.cancel();
     this._timer = null;
