@@ -1,5 +1,5 @@
 import { persistentStorage } from '../../../core/services/persistent_storage';
-import { savedGameToJson, type SudokuSavedGame } from './sudoku_saved_game';
+import { savedGameToJson, type SudokuSavedGame } from './logic/sudoku_saved_game';
 
 export const SUDOKU_SAVED_GAME_KEY = 'sudoku_saved_game';
 

@@ -11,7 +11,7 @@ import { ChangeNotifier, useListenable } from '../../../platform/notifier';
 import { showDialog } from '../../../platform/ui/dialogs';
 import { readMedia } from '../../../platform/ui/media';
 import type { SudokuDifficulty } from './logic/sudoku_difficulty';
-import { SudokuGameController } from './sudoku_game_controller';
+import { SudokuGameController } from './logic/sudoku_game_controller';
 import {
   SudokuDifficultyDialog,
   SudokuFailDialog,

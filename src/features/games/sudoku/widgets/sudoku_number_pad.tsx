@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { MdEdit, MdOutlineBackspace, MdOutlineEdit, MdOutlineLightbulb } from 'react-icons/md';
 import { fontPx, withAlpha, ZelmColors } from '../../../../app/zelm_theme';
 import { preventFocusOnPointerDown } from '../../../../platform/ui/keys';
-import { SUDOKU_MISTAKE_LIMIT, type SudokuGameController } from '../sudoku_game_controller';
+import { SUDOKU_MISTAKE_LIMIT, type SudokuGameController } from '../logic/sudoku_game_controller';
 
 export type SudokuPadMetrics = {
   digitHeight: number;

@@ -1,5 +1,5 @@
-import { SudokuValidator } from './logic/sudoku_validator';
-import { sudokuDifficultyByName, type SudokuDifficulty } from './logic/sudoku_difficulty';
+import { SudokuValidator } from './sudoku_validator';
+import { sudokuDifficultyByName, type SudokuDifficulty } from './sudoku_difficulty';
 
 /** A game in play as it is stored: three boards, the clock, the mistakes and the notes. */
 export type SudokuSavedGame = {

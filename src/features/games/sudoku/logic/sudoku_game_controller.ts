@@ -1,16 +1,16 @@
-import { clock, Stopwatch } from '../../../platform/clock';
-import { debugLog, describeError } from '../../../platform/debug_log';
-import { ChangeNotifier } from '../../../platform/notifier';
-import { periodic, type Timer } from '../../../platform/timers';
-import { GameResult } from '../../../core/models/game_result';
-import { StatsService } from '../../../core/services/stats_service';
-import { boxOf, columnOf, rowOf, SudokuBoard, SudokuPuzzle } from './logic/sudoku_board';
-import type { SudokuDifficulty } from './logic/sudoku_difficulty';
-import { SudokuNotesState } from './logic/sudoku_notes_state';
-import { SudokuValidator } from './logic/sudoku_validator';
-import { SudokuPersistence } from './sudoku_persistence';
+import { clock, Stopwatch } from '../../../../platform/clock';
+import { debugLog, describeError } from '../../../../platform/debug_log';
+import { ChangeNotifier } from '../../../../platform/notifier';
+import { periodic, type Timer } from '../../../../platform/timers';
+import { GameResult } from '../../../../core/models/game_result';
+import { StatsService } from '../../../../core/services/stats_service';
+import { boxOf, columnOf, rowOf, SudokuBoard, SudokuPuzzle } from './sudoku_board';
+import type { SudokuDifficulty } from './sudoku_difficulty';
+import { SudokuNotesState } from './sudoku_notes_state';
+import { SudokuValidator } from './sudoku_validator';
+import { SudokuPersistence } from '../sudoku_persistence';
 import { readSavedGame } from './sudoku_saved_game';
-import { createSudokuPuzzleSource } from './sudoku_generation_task';
+import { createSudokuPuzzleSource } from '../sudoku_generation_task';
 
 export const SudokuGameStatus = ['idle', 'loading', 'playing', 'won', 'failed'] as const;
 export type SudokuGameStatus = (typeof SudokuGameStatus)[number];
