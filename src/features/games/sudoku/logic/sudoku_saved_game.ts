@@ -13,6 +13,14 @@ export type SudokuSavedGame = {
   readonly notes: ReadonlyArray<number>;
 };
 
+/** Keeps the one game in play; no call ever fails. */
+export interface SudokuGameStore {
+  saveCurrentGame(game: SudokuSavedGame): Promise<void>;
+  /** The decoded save when it is a JSON object; null otherwise. */
+  loadCurrentGame(): Promise<Record<string, unknown> | null>;
+  clearCurrentGame(): Promise<void>;
+}
+
 /** The stored JSON object, keys in their stored order. */
 export function savedGameToJson(game: SudokuSavedGame): Record<string, unknown> {
   return {
