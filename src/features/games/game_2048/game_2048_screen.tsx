@@ -197,7 +197,6 @@ function DirectionPad(props: {
     return (
       <button
         type="button"
-        tabIndex={-1}
         aria-label={label}
         disabled={!props.enabled}
         onPointerDown={preventFocusOnPointerDown}

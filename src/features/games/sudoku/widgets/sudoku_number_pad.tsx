@@ -49,7 +49,6 @@ function DigitButton(props: {
   return (
     <button
       type="button"
-      tabIndex={-1}
       disabled={!tappable}
       onMouseDown={preventFocusOnPointerDown}
       onClick={props.onTap ?? undefined}
@@ -90,7 +89,6 @@ function ActionButton(props: {
   return (
     <button
       type="button"
-      tabIndex={-1}
       disabled={!tappable}
       aria-pressed={props.label.startsWith('NOTES') ? props.highlighted : undefined}
       onMouseDown={preventFocusOnPointerDown}
