@@ -110,7 +110,8 @@ describe('MinefieldScreenController', () => {
     c.dispose();
   });
 
-  it('a game that cannot be created leaves the old one and a message', () => {
+  it('a game that cannot be created leaves the old one, a message and a debug line', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const c = new MinefieldScreenController({
       generator: () => {
         throw new Error('no generator');
@@ -119,6 +120,10 @@ describe('MinefieldScreenController', () => {
     c.startNewGame('easy');
     expect(c.errorMessage).toBe('Could not start Minefield. Please try again.');
     expect(c.hasStartedGame).toBe(false);
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringMatching(/^MinefieldScreenController startNewGame error: Error: no generator/),
+    );
+    warn.mockRestore();
   });
 
   it('setting the flag mode it already has notifies nobody', () => {
