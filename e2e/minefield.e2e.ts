@@ -105,4 +105,32 @@ test.describe('Minefield', () => {
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByRole('navigation')).toBeVisible();
   });
+
+  // A page hide closes the screen; a game that ended in the frame before it,
+  // its dialog not yet up, still counts, and counts once.
+  test('a loss is recorded once when the page hides right after the losing tap', async ({
+    page,
+  }) => {
+    await enableMinefieldHooks(page);
+    await openGameFromGrid(page, 'Minefield');
+    await seedBoards(page, 11);
+    await chooseDifficulty(page, 'MEDIUM');
+    const board = seededBoard(11, 'medium', 6, 6);
+    await cell(page, 6, 6).tap();
+    const mine = board.cells.find((c) => c.isMine)!;
+    await cell(page, mine.row, mine.col).evaluate((target) => {
+      for (const type of ['pointerdown', 'pointerup']) {
+        const init = { bubbles: true, pointerId: 1, isPrimary: true, pointerType: 'touch' };
+        target.dispatchEvent(new PointerEvent(type, init));
+      }
+      window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: false }));
+    });
+    await expect.poll(async () => (await record(page)).gamesLost).toBe(1);
+    // Past the frame where the dialog would have come up: still one.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(await record(page)).toMatchObject({ gamesPlayed: 1, gamesLost: 1 });
+    await expect(page.getByText('MINE TRIGGERED')).toHaveCount(0);
+  });
 });

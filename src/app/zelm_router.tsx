@@ -68,7 +68,7 @@ const BlockBreakerScreen = lazyScreen(() =>
   import('../features/games/block_breaker/block_breaker_screen').then((m) => m.BlockBreakerScreen),
 );
 const MinesweeperScreen = lazyScreen(() =>
-  import('../features/games/minesweeper/minesweeper_screen').then((m) => m.MinesweeperScreen),
+  import('../features/games/minefield/minefield_screen').then((m) => m.MinesweeperScreen),
 );
 const Game2048Screen = lazyScreen(() =>
   import('../features/games/game_2048/game_2048_screen').then((m) => m.Game2048Screen),

@@ -31,7 +31,7 @@ async function setUp(rows?: number[][], stored: Record<string, string> = {}) {
   });
   let notified = 0;
   controller.addListener(() => notified++);
-  controller.attach();
+  controller.open();
   return {
     controller,
     record: () => stats.service.game2048Stats,
@@ -54,10 +54,10 @@ const TARGET_AND_STUCK = [STUCK_ROWS[0], STUCK_ROWS[1], [2, 4, 2, 8], [1024, 102
 const ONE_MOVE_FROM_LOSS = [STUCK_ROWS[0], STUCK_ROWS[1], [2, 4, 2, 8], [4, 2, 8, 8]];
 
 describe('Game2048ScreenController', () => {
-  it('counts one game per visit however often it attaches, and one more per new game', async () => {
+  it('counts one game per visit however often it opens, and one more per new game', async () => {
     const s = await setUp();
-    s.controller.attach();
-    s.controller.attach();
+    s.controller.open();
+    s.controller.open();
     expect(s.record().gamesPlayed).toBe(1);
     s.controller.startNewGame();
     expect(s.record().gamesPlayed).toBe(2);

@@ -1,5 +1,9 @@
 import { persistentStorage } from '../../../core/services/persistent_storage';
-import { savedGameToJson, type SudokuSavedGame } from './sudoku_saved_game';
+import {
+  savedGameToJson,
+  type SudokuGameStore,
+  type SudokuSavedGame,
+} from './logic/sudoku_saved_game';
 
 export const SUDOKU_SAVED_GAME_KEY = 'sudoku_saved_game';
 
@@ -14,7 +18,7 @@ export interface SudokuStore {
  * Keeps the one Sudoku game in play under its key. No call ever fails: a store
  * that refuses (full, blocked, broken) simply leaves things as they were.
  */
-export class SudokuPersistence {
+export class SudokuPersistence implements SudokuGameStore {
   constructor(private readonly store: SudokuStore = persistentStorage) {}
 
   async saveCurrentGame(game: SudokuSavedGame): Promise<void> {

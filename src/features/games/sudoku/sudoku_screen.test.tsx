@@ -9,7 +9,7 @@ import {
 } from '../../../platform/navigation/navigator';
 import { OverlayHost } from '../../../platform/ui/dialogs';
 import { modalStore } from '../../../platform/ui/overlay_store';
-import { SudokuGameController } from './sudoku_game_controller';
+import { SudokuGameController } from './logic/sudoku_game_controller';
 import { SUDOKU_SAVED_GAME_KEY } from './sudoku_persistence';
 import { SudokuScreen } from './sudoku_screen';
 import { SOLVED, savedGameText } from './sudoku_test_fixtures';

@@ -1,194 +1,41 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { MdGrid4X4, MdRefresh } from 'react-icons/md';
 import { fontPx, ZelmColors } from '../../../app/zelm_theme';
 import { ZelmEdgeInsets } from '../../../core/layout/zelm_edge_insets';
 import { ZelmScaledGameLayout } from '../../../core/layout/zelm_scaled_game_layout';
 import type { ZelmScaledGameFrame } from '../../../core/layout/zelm_viewport';
 import { ZelmAppBar, ZelmAppBarIconButton } from '../../../core/widgets/zelm_app_bar';
-import { useNavigator, type NavigatorApi } from '../../../platform/navigation/navigator';
-import { afterFirstPaint } from '../../../platform/idle';
-import { ChangeNotifier, useListenable } from '../../../platform/notifier';
-import { showDialog } from '../../../platform/ui/dialogs';
-import { readMedia } from '../../../platform/ui/media';
-import type { SudokuDifficulty } from './logic/sudoku_difficulty';
-import { SudokuGameController } from './sudoku_game_controller';
-import {
-  SudokuDifficultyDialog,
-  SudokuFailDialog,
-  SudokuWinDialog,
-  sudokuDialogSurface,
-} from './widgets/sudoku_dialogs';
-import { SudokuGameHeader } from './widgets/sudoku_game_header';
-import { SudokuGridWidget } from './widgets/sudoku_grid_widget';
-import { sudokuLayout } from './widgets/sudoku_layout';
-import { SudokuNumberPad } from './widgets/sudoku_number_pad';
-import { ZelmSpinner } from '../../../core/widgets/zelm_spinner';
 import {
   zelmGameBodyStyle,
   zelmGameCentredStyle,
   zelmGamePageStyle,
 } from '../../../core/widgets/zelm_game_page_styles';
+import { ZelmSpinner } from '../../../core/widgets/zelm_spinner';
+import { useNavigator } from '../../../platform/navigation/navigator';
+import { useListenable } from '../../../platform/notifier';
+import { useScreenController } from '../../../platform/screen_controller';
+import type { SudokuGameController } from './logic/sudoku_game_controller';
+import { SudokuScreenController } from './sudoku_screen_controller';
+import { SudokuGameHeader } from './widgets/sudoku_game_header';
+import { SudokuGridWidget } from './widgets/sudoku_grid_widget';
+import { sudokuLayout } from './widgets/sudoku_layout';
+import { SudokuNumberPad } from './widgets/sudoku_number_pad';
 
 const GAME_PADDING = ZelmEdgeInsets.symmetric({ horizontal: 8, vertical: 6 });
-
-/**
- * Everything the open screen does outside rendering: the controller, the
- * restore on opening, the difficulty choice and the end-of-game dialogs.
- * One session per mount, so a development double mount leaves nothing behind.
- * It tells its listeners when the saved game has been looked for.
- */
-class SudokuScreenSession extends ChangeNotifier {
-  readonly controller = new SudokuGameController();
-  private _open = true;
-  private _looked = false;
-  private _winDialogShown = false;
-  private _failDialogShown = false;
-  private _choosing = false;
-
-  constructor(private readonly navigator: () => NavigatorApi) {
-    super();
-    this.controller.addListener(this._onControllerChanged);
-  }
-
-  get isClosed(): boolean {
-    return !this._open;
-  }
-
-  /** Whether the saved game has been looked for: till then the body stays empty. */
-  get hasLooked(): boolean {
-    return this._looked;
-  }
-
-  async open(): Promise<void> {
-    let restored: boolean;
-    try {
-      restored = await this.controller.tryRestoreGame();
-    } finally {
-      // Even when the read fails, the start view offers a new game.
-      if (this._open) {
-        this._looked = true;
-        this.notifyListeners();
-      }
-    }
-    if (!this._open) return;
-    // A game started meanwhile (New Game during the read) needs no second choice.
-    if (this._open && !restored && this.controller.status === 'idle') {
-      await this.promptNewGame();
-    }
-  }
-
-  close(): void {
-    this._open = false;
-    this.controller.removeListener(this._onControllerChanged);
-    this.controller.dispose();
-    this.dispose();
-  }
-
-  promptNewGame = async (): Promise<void> => {
-    // One choice at a time: New Game tapped while the saved game is read
-    // already stands when the read finds nothing.
-    if (!this._open || this._choosing) return;
-    this._choosing = true;
-    try {
-      await this._chooseDifficulty();
-    } finally {
-      this._choosing = false;
-    }
-  };
-
-  private async _chooseDifficulty(): Promise<void> {
-    const status = this.controller.status;
-    const difficulty = await showDialog<SudokuDifficulty>(
-      (close) => <SudokuDifficultyDialog onChoose={(d) => close(d)} />,
-      {
-        barrierDismissible: status === 'playing' || status === 'won',
-        label: 'Select difficulty',
-        surfaceStyle: sudokuDialogSurface(ZelmColors.cyan, readMedia().width),
-      },
-    );
-    if (difficulty !== undefined && this._open) void this.controller.startGame(difficulty);
-  }
-
-  private _onControllerChanged = (): void => {
-    const status = this.controller.status;
-    if (status === 'won' && !this._winDialogShown) {
-      this._winDialogShown = true;
-      queueMicrotask(() => void this._showEndDialog('won'));
-    }
-    if (status !== 'won') this._winDialogShown = false;
-    if (status === 'failed' && !this._failDialogShown) {
-      this._failDialogShown = true;
-      queueMicrotask(() => void this._showEndDialog('failed'));
-    }
-    if (status !== 'failed') this._failDialogShown = false;
-  };
-
-  private async _showEndDialog(kind: 'won' | 'failed'): Promise<void> {
-    if (!this._open) return;
-    const c = this.controller;
-    const time = c.formattedTime;
-    const difficulty = c.puzzle?.difficulty ?? null;
-    const mistakes = c.mistakeCount;
-    const choice = await showDialog<'again' | 'back'>(
-      (close) =>
-        kind === 'won' ? (
-          <SudokuWinDialog
-            time={time}
-            difficulty={difficulty}
-            mistakes={mistakes}
-            onPrimary={() => close('again')}
-            onBack={() => close('back')}
-          />
-        ) : (
-          <SudokuFailDialog
-            time={time}
-            difficulty={difficulty}
-            onPrimary={() => close('again')}
-            onBack={() => close('back')}
-          />
-        ),
-      {
-        barrierDismissible: false,
-        label: kind === 'won' ? 'Puzzle solved' : 'Game over',
-        surfaceStyle: sudokuDialogSurface(
-          kind === 'won' ? ZelmColors.green : ZelmColors.red,
-          readMedia().width,
-        ),
-      },
-    );
-    if (!this._open) return;
-    if (choice === 'again') await this.promptNewGame();
-    else if (choice === 'back') this.navigator().pop();
-  }
-}
 
 export function SudokuScreen() {
   const navigator = useNavigator();
   const navigatorRef = useRef(navigator);
   navigatorRef.current = navigator;
-  // Made with the page, so opening it takes no commit of its own.
-  const [session, setSession] = useState(() => new SudokuScreenSession(() => navigatorRef.current));
-
-  useEffect(() => {
-    // A development double mount closed the first session: take a fresh one.
-    const current = session.isClosed
-      ? new SudokuScreenSession(() => navigatorRef.current)
-      : session;
-    if (current !== session) setSession(current);
-    // The saved game is read, and the choice shown, once the page's first
-    // frame is on screen: the tap that opened the page builds only its shell.
-    const cancelOpen = afterFirstPaint(() => void current.open());
-    return () => {
-      cancelOpen();
-      current.close();
-    };
-    // Once per mount: the session replaced above is this mount's own.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const controller = session.controller;
+  // The saved game is read, and the choice shown, once the page's first
+  // frame is on screen: the tap that opened the page builds only its shell.
+  const controller = useScreenController(
+    () => new SudokuScreenController({ onLeave: () => navigatorRef.current.pop() }),
+    { openAt: 'afterFirstPaint' },
+  );
   useListenable(controller);
-  useListenable(session);
+  const game = controller.game;
+  useListenable(game);
 
   return (
     <div style={zelmGamePageStyle}>
@@ -198,20 +45,20 @@ export function SudokuScreen() {
           <ZelmAppBarIconButton
             icon={MdRefresh}
             label="New Game"
-            onPress={() => void session.promptNewGame()}
+            onPress={() => void controller.promptNewGame()}
           />
         }
       />
       <div style={zelmGameBodyStyle}>
-        {session.hasLooked && <SudokuBody session={session} controller={controller} />}
+        {controller.hasLooked && <SudokuBody controller={controller} game={game} />}
       </div>
     </div>
   );
 }
 
-function SudokuBody(props: { session: SudokuScreenSession; controller: SudokuGameController }) {
-  const { controller } = props;
-  switch (controller.status) {
+function SudokuBody(props: { controller: SudokuScreenController; game: SudokuGameController }) {
+  const { game } = props;
+  switch (game.status) {
     case 'loading':
       return (
         <div style={zelmGameCentredStyle}>
@@ -238,7 +85,7 @@ function SudokuBody(props: { session: SudokuScreenSession; controller: SudokuGam
           </div>
           <button
             type="button"
-            onClick={() => void props.session.promptNewGame()}
+            onClick={() => void props.controller.promptNewGame()}
             style={newGameBox}
           >
             NEW GAME
@@ -249,7 +96,7 @@ function SudokuBody(props: { session: SudokuScreenSession; controller: SudokuGam
       return (
         <ZelmScaledGameLayout
           padding={GAME_PADDING}
-          builder={(frame) => <SudokuGameView controller={controller} frame={frame} />}
+          builder={(frame) => <SudokuGameView controller={game} frame={frame} />}
         />
       );
   }

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { fontPx, withAlpha, ZelmColors } from '../../../../app/zelm_theme';
 import { ZelmDialogTextButton } from '../../../../core/widgets/zelm_text_dialog';
+import { showDialog } from '../../../../platform/ui/dialogs';
 
 export const GAME_2048_AMBER = '#FFD740';
 
@@ -109,5 +110,59 @@ function DialogButton(props: Game2048DialogAction & { accent: string }) {
       letterSpacing={0.5}
       onPress={props.onPress}
     />
+  );
+}
+
+/** True only for NEW GAME; CANCEL and a tap outside keep the game. */
+export async function confirmGame2048NewGame(): Promise<boolean> {
+  const yes = await showDialog<boolean>(
+    (close) => (
+      <Game2048Dialog
+        accent={GAME_2048_AMBER}
+        title="Start New Game?"
+        message="Current progress will be lost."
+        actions={[
+          { label: 'CANCEL', onPress: () => close(false) },
+          { label: 'NEW GAME', filled: true, onPress: () => close(true) },
+        ]}
+      />
+    ),
+    { label: 'Start New Game?', surfaceStyle: game2048DialogSurface(GAME_2048_AMBER) },
+  );
+  return yes === true;
+}
+
+export type Game2048EndChoice = 'continue' | 'new' | 'back';
+
+/** The target or game-over dialog, answered only by one of its buttons. */
+export function showGame2048EndDialog(
+  kind: 'won' | 'lost',
+  results: Game2048ResultLines,
+): Promise<Game2048EndChoice | undefined> {
+  const won = kind === 'won';
+  const accent = won ? ZelmColors.green : ZelmColors.red;
+  return showDialog<Game2048EndChoice>(
+    (close) => (
+      <Game2048Dialog
+        accent={accent}
+        title={won ? 'TARGET REACHED' : 'GAME OVER'}
+        message={
+          won
+            ? 'Binary Tiles target reached. Keep going for a higher tile or start fresh.'
+            : 'No legal moves remain. Try another run.'
+        }
+        results={results}
+        actions={[
+          ...(won ? [{ label: 'CONTINUE', onPress: () => close('continue') }] : []),
+          { label: 'NEW GAME', filled: true, onPress: () => close('new') },
+          { label: 'BACK TO GAMES', onPress: () => close('back') },
+        ]}
+      />
+    ),
+    {
+      barrierDismissible: false,
+      label: won ? 'Target reached' : 'Game over',
+      surfaceStyle: game2048DialogSurface(accent),
+    },
   );
 }

@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { MdClose, MdEmojiEvents, MdSentimentVeryDissatisfied, MdTimer } from 'react-icons/md';
 import { fontPx, withAlpha, ZelmColors } from '../../../../app/zelm_theme';
-import { useMedia, useTextScale } from '../../../../platform/ui/media';
+import { showDialog } from '../../../../platform/ui/dialogs';
+import { readMedia, useMedia, useTextScale } from '../../../../platform/ui/media';
 import { preventFocusOnPointerDown } from '../../../../platform/ui/keys';
 import {
   SudokuDifficulty,
@@ -303,5 +304,50 @@ function DialogButtonLabel(props: { text: string; weight: number }) {
     >
       {props.text}
     </span>
+  );
+}
+
+/** The difficulty of a new game; `dismissible` lets a tap outside close it without one. */
+export function chooseSudokuDifficulty(dismissible: boolean): Promise<Difficulty | undefined> {
+  return showDialog<Difficulty>((close) => <SudokuDifficultyDialog onChoose={(d) => close(d)} />, {
+    barrierDismissible: dismissible,
+    label: 'Select difficulty',
+    surfaceStyle: sudokuDialogSurface(ZelmColors.cyan, readMedia().width),
+  });
+}
+
+export type SudokuEndChoice = 'again' | 'back';
+
+/** The win or loss of a game, answered only by one of its buttons (or the system back). */
+export function showSudokuEndDialog(
+  kind: 'won' | 'failed',
+  game: { time: string; difficulty: Difficulty | null; mistakes: number },
+): Promise<SudokuEndChoice | undefined> {
+  return showDialog<SudokuEndChoice>(
+    (close) =>
+      kind === 'won' ? (
+        <SudokuWinDialog
+          time={game.time}
+          difficulty={game.difficulty}
+          mistakes={game.mistakes}
+          onPrimary={() => close('again')}
+          onBack={() => close('back')}
+        />
+      ) : (
+        <SudokuFailDialog
+          time={game.time}
+          difficulty={game.difficulty}
+          onPrimary={() => close('again')}
+          onBack={() => close('back')}
+        />
+      ),
+    {
+      barrierDismissible: false,
+      label: kind === 'won' ? 'Puzzle solved' : 'Game over',
+      surfaceStyle: sudokuDialogSurface(
+        kind === 'won' ? ZelmColors.green : ZelmColors.red,
+        readMedia().width,
+      ),
+    },
   );
 }

@@ -1,7 +1,7 @@
 import { MdClose, MdTimer } from 'react-icons/md';
 import { fontPx, withAlpha, ZelmColors, ZelmFonts } from '../../../../app/zelm_theme';
 import { sudokuDifficultyInfo } from '../logic/sudoku_difficulty';
-import type { SudokuGameController } from '../sudoku_game_controller';
+import type { SudokuGameController } from '../logic/sudoku_game_controller';
 
 /** Difficulty chip, mistakes and clock above the grid. */
 export function SudokuGameHeader(props: { controller: SudokuGameController; height: number }) {

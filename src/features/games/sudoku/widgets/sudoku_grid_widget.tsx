@@ -1,6 +1,6 @@
 import type { CSSProperties, PointerEvent } from 'react';
 import { fontPx, withAlpha, ZelmColors } from '../../../../app/zelm_theme';
-import type { SudokuGameController } from '../sudoku_game_controller';
+import type { SudokuGameController } from '../logic/sudoku_game_controller';
 
 const clamp = (v: number, min: number, max: number) => Math.min(max, Math.max(min, v));
 

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { MdEdit, MdOutlineBackspace, MdOutlineEdit, MdOutlineLightbulb } from 'react-icons/md';
 import { fontPx, withAlpha, ZelmColors } from '../../../../app/zelm_theme';
 import { preventFocusOnPointerDown } from '../../../../platform/ui/keys';
-import { SUDOKU_MISTAKE_LIMIT, type SudokuGameController } from '../sudoku_game_controller';
+import { SUDOKU_MISTAKE_LIMIT, type SudokuGameController } from '../logic/sudoku_game_controller';
 
 export type SudokuPadMetrics = {
   digitHeight: number;
@@ -49,7 +49,6 @@ function DigitButton(props: {
   return (
     <button
       type="button"
-      tabIndex={-1}
       disabled={!tappable}
       onMouseDown={preventFocusOnPointerDown}
       onClick={props.onTap ?? undefined}
@@ -90,7 +89,6 @@ function ActionButton(props: {
   return (
     <button
       type="button"
-      tabIndex={-1}
       disabled={!tappable}
       aria-pressed={props.label.startsWith('NOTES') ? props.highlighted : undefined}
       onMouseDown={preventFocusOnPointerDown}

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setClockForTesting } from '../../../platform/clock';
-import { SudokuBoard, SudokuPuzzle } from './logic/sudoku_board';
+import { setClockForTesting } from '../../../../platform/clock';
+import { SudokuBoard, SudokuPuzzle } from './sudoku_board';
 import { SudokuGameController } from './sudoku_game_controller';
-import { SUDOKU_SAVED_GAME_KEY, SudokuPersistence, type SudokuStore } from './sudoku_persistence';
-import { SOLVED, withCells } from './sudoku_test_fixtures';
+import { SUDOKU_SAVED_GAME_KEY, SudokuPersistence, type SudokuStore } from '../sudoku_persistence';
+import { SOLVED, withCells } from '../sudoku_test_fixtures';
 
 const BLANKS = [0, 1, 2, 40];
 const GIVENS = withCells(SOLVED, Object.fromEntries(BLANKS.map((i) => [i, 0])));

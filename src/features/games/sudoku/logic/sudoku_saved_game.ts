@@ -1,5 +1,5 @@
-import { SudokuValidator } from './logic/sudoku_validator';
-import { sudokuDifficultyByName, type SudokuDifficulty } from './logic/sudoku_difficulty';
+import { SudokuValidator } from './sudoku_validator';
+import { sudokuDifficultyByName, type SudokuDifficulty } from './sudoku_difficulty';
 
 /** A game in play as it is stored: three boards, the clock, the mistakes and the notes. */
 export type SudokuSavedGame = {
@@ -12,6 +12,14 @@ export type SudokuSavedGame = {
   /** One mask per cell: bit d − 1 set for the note d. */
   readonly notes: ReadonlyArray<number>;
 };
+
+/** Keeps the one game in play; no call ever fails. */
+export interface SudokuGameStore {
+  saveCurrentGame(game: SudokuSavedGame): Promise<void>;
+  /** The decoded save when it is a JSON object; null otherwise. */
+  loadCurrentGame(): Promise<Record<string, unknown> | null>;
+  clearCurrentGame(): Promise<void>;
+}
 
 /** The stored JSON object, keys in their stored order. */
 export function savedGameToJson(game: SudokuSavedGame): Record<string, unknown> {

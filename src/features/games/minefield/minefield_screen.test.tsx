@@ -10,9 +10,9 @@ import {
 } from '../../../platform/navigation/navigator';
 import { OverlayHost } from '../../../platform/ui/dialogs';
 import { modalStore } from '../../../platform/ui/overlay_store';
-import { MinefieldGenerator } from '../minefield/logic/minefield_generator';
-import { MinefieldPosition } from '../minefield/logic/minefield_position';
-import { MinesweeperScreen } from './minesweeper_screen';
+import { MinefieldGenerator } from './logic/minefield_generator';
+import { MinefieldPosition } from './logic/minefield_position';
+import { MinesweeperScreen } from './minefield_screen';
 
 function Home() {
   const navigator = useNavigator();

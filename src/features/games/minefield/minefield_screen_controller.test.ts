@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StatsService } from '../../../core/services/stats_service';
 import type { Clock } from '../../../platform/clock';
-import { EASY_CORNER, FixedGenerator, mineBoard } from '../minefield/logic/minefield_test_support';
+import { EASY_CORNER, FixedGenerator, mineBoard } from './logic/minefield_test_support';
 import { formatMinefieldTime, MinefieldScreenController } from './minefield_screen_controller';
 
 const fakeClock: Clock = { now: () => new Date(Date.now()), monotonicMs: () => Date.now() };
@@ -109,7 +110,8 @@ describe('MinefieldScreenController', () => {
     c.dispose();
   });
 
-  it('a game that cannot be created leaves the old one and a message', () => {
+  it('a game that cannot be created leaves the old one, a message and a debug line', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const c = new MinefieldScreenController({
       generator: () => {
         throw new Error('no generator');
@@ -118,6 +120,10 @@ describe('MinefieldScreenController', () => {
     c.startNewGame('easy');
     expect(c.errorMessage).toBe('Could not start Minefield. Please try again.');
     expect(c.hasStartedGame).toBe(false);
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringMatching(/^MinefieldScreenController startNewGame error: Error: no generator/),
+    );
+    warn.mockRestore();
   });
 
   it('setting the flag mode it already has notifies nobody', () => {
@@ -126,5 +132,21 @@ describe('MinefieldScreenController', () => {
     expect(notified()).toBe(0);
     c.setFlagMode(true);
     expect(notified()).toBe(1);
+  });
+
+  it('a close before the result dialog comes up records the finished game once', () => {
+    StatsService.resetForTesting();
+    const { c } = controller();
+    c.open();
+    c.onCellTap(4, 6);
+    c.onCellTap(7, 7);
+    c.close();
+    vi.advanceTimersByTime(100);
+    const record = () => StatsService.instance.minefieldStats;
+    expect(record()).toMatchObject({ gamesLost: 1, gamesWon: 0 });
+    c.open();
+    c.close();
+    vi.advanceTimersByTime(100);
+    expect(record().gamesLost).toBe(1);
   });
 });

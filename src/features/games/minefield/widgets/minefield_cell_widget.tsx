@@ -2,7 +2,7 @@ import { memo, type CSSProperties } from 'react';
 import { MdFlag } from 'react-icons/md';
 import { withAlpha, ZelmColors } from '../../../../app/zelm_theme';
 import { useGestures } from '../../../../platform/ui/gestures';
-import type { MinefieldCell } from '../../minefield/logic/minefield_cell';
+import type { MinefieldCell } from '../logic/minefield_cell';
 
 const C = ZelmColors;
 

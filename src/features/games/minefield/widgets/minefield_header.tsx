@@ -7,7 +7,7 @@ import {
   minefieldDifficultyFigures,
   minefieldSizeText,
   type MinefieldDifficulty,
-} from '../../minefield/logic/minefield_difficulty';
+} from '../logic/minefield_difficulty';
 
 const C = ZelmColors;
 

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { withAlpha, ZelmColors } from '../../../../app/zelm_theme';
-import type { MinefieldGameState } from '../../minefield/logic/minefield_game_state';
-import type { MinefieldPosition } from '../../minefield/logic/minefield_position';
+import type { MinefieldGameState } from '../logic/minefield_game_state';
+import type { MinefieldPosition } from '../logic/minefield_position';
 import { MinefieldCellWidget } from './minefield_cell_widget';
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));

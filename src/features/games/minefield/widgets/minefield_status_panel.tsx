@@ -1,7 +1,7 @@
 import type { IconType } from 'react-icons';
 import { MdOutlineFlag, MdOutlineReportProblem, MdTimer } from 'react-icons/md';
 import { fontPx, withAlpha, ZelmColors } from '../../../../app/zelm_theme';
-import type { MinefieldGameState } from '../../minefield/logic/minefield_game_state';
+import type { MinefieldGameState } from '../logic/minefield_game_state';
 
 const C = ZelmColors;
 

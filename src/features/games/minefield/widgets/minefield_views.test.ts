@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MinefieldCell } from '../../minefield/logic/minefield_cell';
+import { MinefieldCell } from '../logic/minefield_cell';
 import { minefieldCellHint, minefieldCellLabel } from './minefield_cell_widget';
 import { minefieldCellSize } from './minefield_grid';
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setClockForTesting } from '../../../platform/clock';
-import type { GameResult } from '../../../core/models/game_result';
-import { SudokuBoard, SudokuPuzzle } from './logic/sudoku_board';
+import { setClockForTesting } from '../../../../platform/clock';
+import type { GameResult } from '../../../../core/models/game_result';
+import { SudokuBoard, SudokuPuzzle } from './sudoku_board';
 import { SudokuGameController, formatSudokuTime } from './sudoku_game_controller';
-import { SUDOKU_SAVED_GAME_KEY, SudokuPersistence, type SudokuStore } from './sudoku_persistence';
-import { SOLVED, withCells } from './sudoku_test_fixtures';
+import { SUDOKU_SAVED_GAME_KEY, SudokuPersistence, type SudokuStore } from '../sudoku_persistence';
+import { SOLVED, withCells } from '../sudoku_test_fixtures';
 
 /** The cells the player fills in the fixture puzzle. */
 const EMPTY = [0, 1, 2, 40];

@@ -1,16 +1,13 @@
-import { clock, Stopwatch } from '../../../platform/clock';
-import { debugLog, describeError } from '../../../platform/debug_log';
-import { ChangeNotifier } from '../../../platform/notifier';
-import { periodic, type Timer } from '../../../platform/timers';
-import { GameResult } from '../../../core/models/game_result';
-import { StatsService } from '../../../core/services/stats_service';
-import { boxOf, columnOf, rowOf, SudokuBoard, SudokuPuzzle } from './logic/sudoku_board';
-import type { SudokuDifficulty } from './logic/sudoku_difficulty';
-import { SudokuNotesState } from './logic/sudoku_notes_state';
-import { SudokuValidator } from './logic/sudoku_validator';
-import { SudokuPersistence } from './sudoku_persistence';
-import { readSavedGame } from './sudoku_saved_game';
-import { createSudokuPuzzleSource } from './sudoku_generation_task';
+import { clock, Stopwatch } from '../../../../platform/clock';
+import { debugLog, describeError } from '../../../../platform/debug_log';
+import { ChangeNotifier } from '../../../../platform/notifier';
+import { periodic, type Timer } from '../../../../platform/timers';
+import { GameResult } from '../../../../core/models/game_result';
+import { boxOf, columnOf, rowOf, SudokuBoard, SudokuPuzzle } from './sudoku_board';
+import type { SudokuDifficulty } from './sudoku_difficulty';
+import { SudokuNotesState } from './sudoku_notes_state';
+import { SudokuValidator } from './sudoku_validator';
+import { readSavedGame, type SudokuGameStore } from './sudoku_saved_game';
 
 export const SudokuGameStatus = ['idle', 'loading', 'playing', 'won', 'failed'] as const;
 export type SudokuGameStatus = (typeof SudokuGameStatus)[number];
@@ -19,10 +16,12 @@ export type SudokuGameStatus = (typeof SudokuGameStatus)[number];
 export const SUDOKU_MISTAKE_LIMIT = 3;
 
 export type SudokuGameControllerOptions = {
-  /** Makes a puzzle off the page's thread; defaults to the background worker. */
-  generatePuzzle?: (difficulty: SudokuDifficulty) => Promise<SudokuPuzzle>;
-  persistence?: SudokuPersistence;
-  recordResult?: (result: GameResult) => void;
+  /** Makes a puzzle off the page's thread (the screen's background worker). */
+  generatePuzzle: (difficulty: SudokuDifficulty) => Promise<SudokuPuzzle>;
+  /** Where the game in play is kept. */
+  persistence: SudokuGameStore;
+  /** Where a finished game is reported (the statistics service). */
+  recordResult: (result: GameResult) => void;
 };
 
 function pad2(n: number): string {
@@ -52,22 +51,14 @@ export class SudokuGameController extends ChangeNotifier {
   private _secondsAtClockStart = 0;
 
   private readonly _generatePuzzle: (difficulty: SudokuDifficulty) => Promise<SudokuPuzzle>;
-  private readonly _persistence: SudokuPersistence;
+  private readonly _persistence: SudokuGameStore;
   private readonly _recordResult: (result: GameResult) => void;
-  private readonly _releaseGenerator: () => void = () => {};
 
-  constructor(options: SudokuGameControllerOptions = {}) {
+  constructor(options: SudokuGameControllerOptions) {
     super();
-    if (options.generatePuzzle) {
-      this._generatePuzzle = options.generatePuzzle;
-    } else {
-      const source = createSudokuPuzzleSource();
-      this._generatePuzzle = source.generate;
-      this._releaseGenerator = source.dispose;
-    }
-    this._persistence = options.persistence ?? new SudokuPersistence();
-    this._recordResult =
-      options.recordResult ?? ((result) => StatsService.instance.recordResult(result));
+    this._generatePuzzle = options.generatePuzzle;
+    this._persistence = options.persistence;
+    this._recordResult = options.recordResult;
   }
 
   get status(): SudokuGameStatus {
@@ -285,7 +276,6 @@ export class SudokuGameController extends ChangeNotifier {
     // A generation or restore still under way finds itself superseded and stays inert.
     this._generation++;
     this._stopTimer();
-    this._releaseGenerator();
     super.dispose();
   }
 
