@@ -17,7 +17,7 @@ import type {
   ParkingExit,
   ParkingVehicle,
 } from '../logic/lotjam_models';
-import type { LotjamExitGhost } from '../lotjam_screen_session';
+import type { LotjamExitGhost } from '../lotjam_screen_controller';
 import { watchBoxSize, type BoxSize } from '../../../../platform/ui/box_size';
 
 const PALETTE = ['#00E5FF', '#E040FB', '#39FF14', '#FF6B6B', '#FFA726', '#26C6DA', '#AB47BC'];
