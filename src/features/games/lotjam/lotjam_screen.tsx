@@ -1,6 +1,6 @@
 import { useRef, type CSSProperties } from 'react';
 import { MdFormatListNumbered, MdPlaylistAdd, MdRefresh } from 'react-icons/md';
-import { fontPx, ZelmColors } from '../../../app/zelm_theme';
+import { ZelmColors } from '../../../app/zelm_theme';
 import { ZelmEdgeInsets } from '../../../core/layout/zelm_edge_insets';
 import { ZelmScaledGameLayout } from '../../../core/layout/zelm_scaled_game_layout';
 import { ZelmAppBar, ZelmAppBarIconButton } from '../../../core/widgets/zelm_app_bar';
@@ -21,6 +21,7 @@ import {
   LotjamLevelSelectDialog,
   lotjamDialogSurface,
 } from './widgets/lotjam_dialogs';
+import { LotjamMessageLine } from './widgets/lotjam_message_line';
 import { LotjamControls, LotjamStatusRow } from './widgets/lotjam_panels';
 import './lotjam.css';
 
@@ -127,48 +128,14 @@ export function LotjamScreen() {
                 onGhostDone={controller.removeExitGhost}
               />
               <div style={{ height: 8, flex: 'none' }} />
-              <MessageLine message={controller.feedbackMessage} loading={controller.hintLoading} />
+              <LotjamMessageLine
+                message={controller.feedbackMessage}
+                loading={controller.hintLoading}
+              />
             </div>
           )}
         />
       </div>
-    </div>
-  );
-}
-
-function MessageLine(props: { message: string | null; loading: boolean }) {
-  const text = props.message ?? (props.loading ? 'Calculating hint...' : null);
-  const muted = props.message === null && props.loading;
-  return (
-    // A live region: its texts are the feedback a player who cannot see the board needs.
-    <div
-      role="status"
-      aria-live="polite"
-      data-testid="lotjam-message"
-      style={{
-        height: 24,
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        overflow: 'hidden',
-      }}
-    >
-      {text && (
-        <span
-          key={muted ? 'hint-loading' : text}
-          style={{
-            color: muted ? ZelmColors.muted : ZelmColors.amber,
-            fontSize: fontPx(12),
-            fontWeight: 700,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            animation: 'lotjam-fade-in 140ms ease-out',
-          }}
-        >
-          {text}
-        </span>
-      )}
     </div>
   );
 }
