@@ -69,7 +69,6 @@ export function LotjamScreen() {
     <div style={zelmGamePageStyle}>
       <ZelmAppBar
         title="Lotjam"
-        compact
         actions={
           <>
             <ZelmAppBarIconButton
