@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { Curves } from '../src/platform/animation/curves';
 import {
   ballSortRecord,
   generating,
@@ -38,6 +39,56 @@ async function slowLevelWorker(page: Page, delayMs: number): Promise<void> {
     })();\n`;
     await route.fulfill({ response, body: delay + (await response.text()) });
   });
+}
+
+type TubeLook = {
+  paddingTop: number;
+  borderGreen: number;
+  glowBlur: number;
+  topAlpha: number;
+  bottomAlpha: number;
+};
+
+/**
+ * Taps the tubes `taps` (indices) and reads tube `index` while the change of
+ * look the last tap set off runs: its transitions paused and set to each of
+ * `times` (ms) in turn.
+ */
+async function sampleTube(page: Page, taps: number[], index: number, times: number[]) {
+  return page.evaluate(
+    async ({ taps, index, times }) => {
+      const tubeAt = (i: number) =>
+        document.querySelector<HTMLElement>(`[data-testid="ball-sort-tube-${i}"]`)!;
+      for (const i of taps) {
+        tubeAt(i).click();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+      const tube = tubeAt(index);
+      const running = tube.getAnimations();
+      for (const a of running) a.pause();
+      const channels = (color: string) => color.split(',').map((part) => parseFloat(part));
+      return {
+        running: running.length,
+        looks: times.map((ms) => {
+          for (const a of running) a.currentTime = ms;
+          const cs = getComputedStyle(tube);
+          const colors = [...cs.backgroundImage.matchAll(/rgba?\(([^)]*)\)/g)].map((m) =>
+            channels(m[1]),
+          );
+          const alpha = (c: number[] | undefined) => (c ? (c[3] ?? 1) : NaN);
+          const lengths = cs.boxShadow === 'none' ? [] : (cs.boxShadow.match(/-?[\d.]+px/g) ?? []);
+          return {
+            paddingTop: parseFloat(cs.paddingTop),
+            borderGreen: channels(/rgba?\(([^)]*)\)/.exec(cs.borderTopColor)![1])[1],
+            glowBlur: lengths.length >= 3 ? parseFloat(lengths[2]) : 0,
+            topAlpha: alpha(colors[0]),
+            bottomAlpha: alpha(colors[1]),
+          };
+        }),
+      };
+    },
+    { taps, index, times },
+  );
 }
 
 test.describe('Ball Sort', () => {
@@ -202,6 +253,53 @@ test.describe('Ball Sort', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('list', { name: 'Games' })).toBeVisible();
     await expect(page).not.toHaveURL(/ball-sort/);
+  });
+
+  test('a tube eases its border, glow and fill in over 160 ms', async ({ page }) => {
+    await openBallSort(page);
+    const times = [0, 20, 40, 80, 120, 160];
+    const eased = (ms: number) => Curves.easeOutCubic(ms / 160);
+    const between = (from: number, to: number) => (ms: number) => from + (to - from) * eased(ms);
+    // Tube 3 (index 2) selected: a wider cyan border, its padding narrowing as much, a cyan glow.
+    const selected = await sampleTube(page, [2], 2, times);
+    // Its balls then go onto tube 2 (index 1), which is carried to and completed:
+    // both fill stops change, and its border turns green.
+    const landed = await sampleTube(page, [1], 1, times);
+    const cases: Array<
+      [string, TubeLook[], (look: TubeLook) => number, (ms: number) => number, number]
+    > = [
+      [
+        'selected: padding inside the widening border',
+        selected.looks,
+        (l) => l.paddingTop,
+        between(7 - 1.2, 7 - 1.9),
+        0.02,
+      ],
+      [
+        'selected: border colour, green channel',
+        selected.looks,
+        (l) => l.borderGreen,
+        between(0x3a, 0xe5),
+        1.5,
+      ],
+      ['selected: glow blur', selected.looks, (l) => l.glowBlur, between(0, 16), 0.1],
+      ['carried: fill top', landed.looks, (l) => l.topAlpha, between(0.9, 0.72), 0.01],
+      ['completed: fill bottom', landed.looks, (l) => l.bottomAlpha, between(0.76, 0.62), 0.01],
+    ];
+    expect(selected.running).toBeGreaterThan(0);
+    expect(landed.running).toBeGreaterThan(0);
+    for (const [what, looks, read, want, tolerance] of cases) {
+      const got = looks.map(read);
+      const expected = times.map(want);
+      for (let i = 0; i < times.length; i++) {
+        expect
+          .soft(
+            Math.abs(got[i] - expected[i]),
+            `${what} at ${times[i]} ms: ${got[i]} for ${expected[i]}`,
+          )
+          .toBeLessThanOrEqual(tolerance);
+      }
+    }
   });
 
   for (const size of [

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { Curves } from '../src/platform/animation/curves';
 import { seedStorage, STATS_KEY } from './support/app';
 import {
   levelChip,
@@ -11,6 +12,92 @@ import {
 } from './support/lotjam';
 
 // Tutorial 1: v1 lies at row 2, columns 2–3 (counted from 1) with an exit on the left of its row.
+
+/**
+ * The sideways shift of vehicle `id` at each of `times` (ms) of the next shake
+ * that starts on it: its animations caught in their first frame, paused and
+ * set to each time in turn, then let finish.
+ */
+function sampleShake(page: Page, id: string, times: number[]): Promise<number[] | null> {
+  return page.evaluate(
+    async ({ id, times }) => {
+      for (let frame = 0; frame < 300; frame++) {
+        const tile = document.querySelector<HTMLElement>(`[data-testid="parking-vehicle-${id}"]`);
+        const running = tile?.getAnimations() ?? [];
+        if (tile && running.length > 0) {
+          for (const a of running) a.pause();
+          const shifts = times.map((ms) => {
+            for (const a of running) a.currentTime = ms;
+            return new DOMMatrix(getComputedStyle(tile).transform).m41;
+          });
+          for (const a of running) a.finish();
+          return shifts;
+        }
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      return null;
+    },
+    { id, times },
+  );
+}
+
+/**
+ * The opacity, at each of `times` (ms), of the message line's texts while the
+ * next change of message runs: `entering` fading in, `leaving` fading out.
+ */
+function sampleMessageChange(
+  page: Page,
+  texts: { entering?: string; leaving?: string },
+  times: number[],
+): Promise<{ entering: number[]; leaving: number[] } | null> {
+  return page.evaluate(
+    async ({ texts, times }) => {
+      const line = document.querySelector<HTMLElement>('[data-testid="lotjam-message"]')!;
+      const find = (phase: string, text: string | undefined) =>
+        text === undefined
+          ? null
+          : ([...line.querySelectorAll<HTMLElement>(`[data-phase="${phase}"]`)].find(
+              (el) => el.textContent === text,
+            ) ?? undefined);
+      for (let frame = 0; frame < 300; frame++) {
+        const entering = find('in', texts.entering);
+        const leaving = find('out', texts.leaving);
+        if (entering !== undefined && leaving !== undefined) {
+          const shown = [entering, leaving].filter((el): el is HTMLElement => el !== null);
+          const running = shown.flatMap((el) => el.getAnimations());
+          for (const a of running) a.pause();
+          const read = (el: HTMLElement | null) =>
+            times.map((ms) => {
+              for (const a of running) a.currentTime = ms;
+              return el ? Number(getComputedStyle(el).opacity) : NaN;
+            });
+          const result = { entering: read(entering), leaving: read(leaving) };
+          for (const a of running) a.finish();
+          return result;
+        }
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      return null;
+    },
+    { texts, times },
+  );
+}
+
+/** Checks each row's readings against its formula at the same times. */
+function expectCurves(
+  times: number[],
+  rows: Array<[string, number[] | undefined, (ms: number) => number, number]>,
+): void {
+  for (const [what, got, want, tolerance] of rows) {
+    expect(got, what).toBeDefined();
+    times.forEach((ms, i) => {
+      const expected = want(ms);
+      expect
+        .soft(Math.abs(got![i] - expected), `${what} at ${ms} ms: ${got![i]} for ${expected}`)
+        .toBeLessThanOrEqual(tolerance);
+    });
+  }
+}
 
 test.describe('Lotjam', () => {
   test('a fresh profile opens at level 1: a blocked swipe shakes, undo, hint, and an exit clears the lot', async ({
@@ -54,6 +141,45 @@ test.describe('Lotjam', () => {
     await expect(levelChip(page, 2)).toBeVisible();
     await page.reload();
     await expect(levelChip(page, 2)).toBeVisible();
+  });
+
+  test('a refused vehicle shakes three dying swings; messages cross-fade over 140 ms', async ({
+    page,
+  }) => {
+    await openLotjam(page);
+    await swipeVehicle(page, 'v1', 60, 0);
+    await expect(movesChip(page, 1)).toBeVisible();
+    await page.waitForTimeout(400);
+
+    // The swings peak at 11, 35, 61, 89, 122 and 161 ms.
+    const shakeTimes = [0, 11, 20, 35, 50, 61, 89, 110, 122, 161, 200, 220];
+    const shaking = sampleShake(page, 'v1', shakeTimes);
+    await swipeVehicle(page, 'v1', 60, 0);
+    const shifts = (await shaking) ?? undefined;
+    await expect(message(page)).toHaveText('Blocked. Try another move order.');
+
+    const fadeTimes = [0, 35, 70, 105, 140];
+    const changing = sampleMessageChange(
+      page,
+      { entering: 'Undid move.', leaving: 'Blocked. Try another move order.' },
+      fadeTimes,
+    );
+    await page.getByRole('button', { name: 'Undo Move' }).click();
+    const changed = await changing;
+    // 820 ms later the message clears, and fades out too.
+    const cleared = await sampleMessageChange(page, { leaving: 'Undid move.' }, fadeTimes);
+    await expect(message(page)).toHaveText('');
+
+    const shake = (ms: number) => {
+      const v = Curves.easeOut(ms / 220);
+      return Math.sin(6 * Math.PI * v) * (1 - v) * 5;
+    };
+    expectCurves(shakeTimes, [['shake', shifts, shake, 0.15]]);
+    expectCurves(fadeTimes, [
+      ['new message', changed?.entering, (ms) => ms / 140, 0.01],
+      ['replaced message', changed?.leaving, (ms) => 1 - ms / 140, 0.01],
+      ['cleared message', cleared?.leaving, (ms) => 1 - ms / 140, 0.01],
+    ]);
   });
 
   test('restart after a move asks first', async ({ page }) => {

@@ -1,4 +1,10 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { Curves } from '../src/platform/animation/curves';
+import {
+  Match3Position,
+  Match3PositionSet,
+} from '../src/features/games/match3/logic/match3_position';
+import { paintBoardEffect } from '../src/features/games/match3/widgets/match3_special_effects';
 import { openGameFromGrid, readStats } from './support/app';
 import {
   cellCentre,
@@ -11,6 +17,72 @@ import {
   loadBoard,
   tapCell,
 } from './support/match3';
+
+type TextPose = { rise: number; scale: number; opacity: number };
+
+/**
+ * How the next floating score text stands at each of `times` (ms) of its
+ * animation: caught in its first frame, its animations paused and set to each
+ * time in turn. The rise and scale are read from its drawn box against its
+ * laid-out box, so they hold however the animation is written.
+ */
+function sampleFloatingText(page: Page, times: number[]): Promise<TextPose[] | null> {
+  return page.evaluate(async (times) => {
+    for (let frame = 0; frame < 600; frame++) {
+      const text = document.querySelector<HTMLElement>('.match3-floating-text');
+      const running = text?.getAnimations() ?? [];
+      if (text && running.length > 0) {
+        for (const a of running) a.pause();
+        // Offsets are whole pixels; the computed box is not.
+        const laid = getComputedStyle(text);
+        const height = parseFloat(laid.height);
+        const area = text.offsetParent!.getBoundingClientRect();
+        const laidCentre = area.top + parseFloat(laid.top) + height / 2;
+        const poses = times.map((ms) => {
+          for (const a of running) a.currentTime = ms;
+          const drawn = text.getBoundingClientRect();
+          return {
+            rise: laidCentre - (drawn.top + drawn.height / 2),
+            scale: drawn.height / height,
+            opacity: Number(getComputedStyle(text).opacity),
+          };
+        });
+        for (const a of running) a.finish();
+        return poses;
+      }
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    return null;
+  }, times);
+}
+
+/** The radius of the burst's disc that the board painter draws at progress t. */
+function burstRadius(kind: 'bomb' | 'bombBomb' | 'lineBomb', t: number, cell: number): number {
+  const radii: number[] = [];
+  const ctx = new Proxy(
+    {},
+    {
+      get: (_, key) =>
+        key === 'arc'
+          ? (_x: number, _y: number, r: number) => radii.push(r)
+          : String(key).startsWith('create')
+            ? () => ({ addColorStop() {} })
+            : () => {},
+      set: () => true,
+    },
+  ) as CanvasRenderingContext2D;
+  const origin = new Match3Position(3, 4);
+  const spec = {
+    kind,
+    origin,
+    cells: new Match3PositionSet([origin]),
+    durationMs: 190,
+    label: null,
+  };
+  const side = 8 * cell + 56;
+  paintBoardEffect(ctx, spec, t, cell, side, side);
+  return radii[0] ?? 0;
+}
 
 test.describe('Match-3', () => {
   test('tap-tap makes a special, a drag fires one, an invalid swap bounces back', async ({
@@ -79,6 +151,63 @@ test.describe('Match-3', () => {
     await page.getByRole('button', { name: 'New Game' }).click();
     await ask.getByRole('button', { name: 'NEW GAME' }).click();
     await expect.poll(() => chip(page, 'Moves')).toBe('0');
+  });
+
+  test('floating score texts and bursts follow their curves', async ({ page }) => {
+    await enableMatch3Hooks(page);
+    await openGameFromGrid(page, 'Match-3');
+    await loadBoard(page, filled({ 4: '...R', 5: 'RRR' }));
+    const times = [0, 62, 124, 186, 248, 310, 372, 434, 496, 558, 620];
+    const floating = sampleFloatingText(page, times);
+    await tapCell(page, 4, 3);
+    await tapCell(page, 5, 3);
+    const poses = (await floating) ?? [];
+    await idle(page);
+    expect(poses).toHaveLength(times.length);
+
+    const progress = (ms: number) => ms / 620;
+    const rows: Array<[string, (t: number) => number, (t: number) => number, number]> = [
+      [
+        'text rise',
+        (ms) => poses[times.indexOf(ms)].rise,
+        (ms) => 18 * Curves.easeOut(progress(ms)),
+        0.1,
+      ],
+      [
+        'text scale',
+        (ms) => poses[times.indexOf(ms)].scale,
+        (ms) => 0.9 + 0.18 * Curves.easeOut(Math.min(progress(ms), 0.6) / 0.6),
+        0.005,
+      ],
+      [
+        'text opacity',
+        (ms) => poses[times.indexOf(ms)].opacity,
+        (ms) => 1 - Curves.easeIn(progress(ms)),
+        0.01,
+      ],
+    ];
+    const cell = 36;
+    for (const [kind, factor] of [
+      ['bomb', 1.2],
+      ['bombBomb', 2.1],
+      ['lineBomb', 1.8],
+    ] as const) {
+      rows.push([
+        `${kind} burst radius`,
+        (ms) => burstRadius(kind, progress(ms), cell),
+        (ms) => cell * factor * Curves.easeOut(progress(ms)),
+        0.01,
+      ]);
+    }
+    for (const [what, read, want, tolerance] of rows) {
+      for (const ms of times) {
+        const got = read(ms);
+        const expected = want(ms);
+        expect
+          .soft(Math.abs(got - expected), `${what} at ${ms} ms: ${got} for ${expected}`)
+          .toBeLessThanOrEqual(tolerance);
+      }
+    }
   });
 
   for (const size of [

@@ -46,7 +46,16 @@ function sourceWithWorkers(mode: Mode) {
   return createBallSortLevelSource(() => new FakeWorker(mode) as unknown as Worker);
 }
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+/** The debug log's lines while a test runs; they are what the test checks, not output. */
+function debugLines() {
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  return () => warn.mock.calls.map(([line]) => String(line));
+}
 
 describe('Ball Sort levels from the background worker', () => {
   it.each([1, 19, 81, 181])('level %i crosses as plain data unchanged', (level) => {
@@ -82,11 +91,15 @@ describe('Ball Sort levels from the background worker', () => {
     source.dispose();
   });
 
-  it('a crashed worker falls back to building the same level here', async () => {
+  it('a crashed worker falls back to building the same level here, and says so', async () => {
+    const logged = debugLines();
     const source = sourceWithWorkers('crash');
     const made = await source.load(26);
     expect(made).toEqual(BallSortLevelGenerator.generateFresh(26));
     expect(source.remembered(26)).toBe(made);
+    expect(logged()).toEqual([
+      expect.stringMatching(/^Ball Sort: level 26 built here, the worker failed: /),
+    ]);
     source.dispose();
   });
 
@@ -128,6 +141,7 @@ describe('Ball Sort levels from the background worker', () => {
   });
 
   it('a level that takes too long ends in its fallback level, counted from when it was asked for', async () => {
+    const logged = debugLines();
     vi.useFakeTimers();
     try {
       const source = sourceWithWorkers('silent');
@@ -144,6 +158,7 @@ describe('Ball Sort levels from the background worker', () => {
       const made = settled.mock.calls[0][0];
       expect(made).toEqual(BallSortLevelGenerator.fallback(233));
       expect(settled.mock.calls[1][0]).toBe(made);
+      expect(logged()).toEqual(['Ball Sort: level 233 took too long, its fallback stands in']);
       expect(FakeWorker.made.every((w) => w.terminated)).toBe(true);
       expect(source.remembered(233)).toBe(made);
       expect(await source.load(233)).toBe(made);

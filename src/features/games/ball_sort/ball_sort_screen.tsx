@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { MdRefresh } from 'react-icons/md';
 import { fontPx, ZelmColors } from '../../../app/zelm_theme';
 import { ZelmEdgeInsets } from '../../../core/layout/zelm_edge_insets';
@@ -7,9 +7,10 @@ import { ZelmAppBar, ZelmAppBarIconButton } from '../../../core/widgets/zelm_app
 import { zelmGameBodyStyle, zelmGamePageStyle } from '../../../core/widgets/zelm_game_page_styles';
 import { useNavigator, type NavigatorApi } from '../../../platform/navigation/navigator';
 import { useListenable } from '../../../platform/notifier';
+import { useScreenController } from '../../../platform/screen_controller';
 import { showDialog } from '../../../platform/ui/dialogs';
 import { warmBallSortFirstLevel } from './ball_sort_first_level_warmup';
-import { BallSortScreenSession, type BallSortDialogs } from './ball_sort_screen_session';
+import { BallSortScreenController, type BallSortDialogs } from './ball_sort_screen_controller';
 import { BALL_SORT_CONTROLS_HEIGHT, BallSortControls } from './widgets/ball_sort_controls';
 import {
   BallSortConfirmDialog,
@@ -59,17 +60,12 @@ export function BallSortScreen() {
   const navigator = useNavigator();
   const navigatorRef = useRef<NavigatorApi>(navigator);
   navigatorRef.current = navigator;
-  const [session] = useState(
-    () => new BallSortScreenSession({ dialogs, leave: () => navigatorRef.current.pop() }),
+  const controller = useScreenController(
+    () => new BallSortScreenController({ dialogs, leave: () => navigatorRef.current.pop() }),
   );
-  useListenable(session);
+  useListenable(controller);
 
-  useEffect(() => {
-    void session.open();
-    return () => session.close();
-  }, [session]);
-
-  const state = session.controller.state;
+  const state = controller.game.state;
   return (
     <div style={pageStyle}>
       <ZelmAppBar
@@ -78,7 +74,7 @@ export function BallSortScreen() {
           <ZelmAppBarIconButton
             icon={MdRefresh}
             label="New Game"
-            onPress={session.animating ? null : () => void session.newGame()}
+            onPress={controller.animating ? null : () => void controller.newGame()}
           />
         }
       />
@@ -88,40 +84,40 @@ export function BallSortScreen() {
           builder={(frame) => (
             <div style={columnStyle}>
               <BallSortStatusRow
-                level={session.level}
-                moves={session.loading ? 0 : state.moveCount}
-                best={session.bestMovesForLevel}
-                highestLevel={session.highestLevel}
-                difficultyLabel={session.difficultyLabel}
+                level={controller.level}
+                moves={controller.loading ? 0 : state.moveCount}
+                best={controller.bestMovesForLevel}
+                highestLevel={controller.highestLevel}
+                difficultyLabel={controller.difficultyLabel}
               />
               <div style={{ height: ROW_GAP, flex: 'none' }} />
               <BallSortControls
-                animating={session.animating}
-                loading={session.loading}
-                canUndo={session.controller.canUndo}
-                solved={session.isSolved}
-                onLevel={() => void session.chooseLevel()}
-                onUndo={session.undoMove}
-                onHint={session.requestHint}
-                onRestart={() => void session.restart()}
-                onNext={session.nextLevel}
+                animating={controller.animating}
+                loading={controller.loading}
+                canUndo={controller.game.canUndo}
+                solved={controller.isSolved}
+                onLevel={() => void controller.chooseLevel()}
+                onUndo={controller.undoMove}
+                onHint={controller.requestHint}
+                onRestart={() => void controller.restart()}
+                onNext={controller.nextLevel}
               />
               <div style={{ height: ROW_GAP, flex: 'none' }} />
-              {session.loading ? (
-                <BallSortLoading level={session.level} />
+              {controller.loading ? (
+                <BallSortLoading level={controller.level} />
               ) : (
                 <BallSortPlayfield
                   tubes={state.tubes}
-                  selectedIndex={session.selected}
-                  hintSourceIndex={session.hintSource}
-                  hintDestinationIndex={session.hintDestination}
-                  legalDestinations={session.legalDestinations}
-                  invalidTubes={session.invalidTubes}
-                  animatingTubes={session.animatingTubes}
-                  hiddenBallIds={session.hiddenBallIds}
-                  overlay={session.overlay}
-                  onGeometry={(geometry) => (session.geometry = geometry)}
-                  onTubeTap={session.onTubeTapped}
+                  selectedIndex={controller.selected}
+                  hintSourceIndex={controller.hintSource}
+                  hintDestinationIndex={controller.hintDestination}
+                  legalDestinations={controller.legalDestinations}
+                  invalidTubes={controller.invalidTubes}
+                  animatingTubes={controller.animatingTubes}
+                  hiddenBallIds={controller.hiddenBallIds}
+                  overlay={controller.overlay}
+                  onGeometry={(geometry) => (controller.geometry = geometry)}
+                  onTubeTap={controller.onTubeTapped}
                   expectedSize={{
                     width: frame.width,
                     height: Math.max(0, frame.height - FIXED_ROWS_HEIGHT),
@@ -129,7 +125,7 @@ export function BallSortScreen() {
                 />
               )}
               <div style={{ height: MESSAGE_GAP, flex: 'none' }} />
-              <MessageLine text={session.message} />
+              <MessageLine text={controller.message} />
             </div>
           )}
         />

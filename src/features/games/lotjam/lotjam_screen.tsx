@@ -1,18 +1,19 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { MdFormatListNumbered, MdPlaylistAdd, MdRefresh } from 'react-icons/md';
-import { fontPx, ZelmColors } from '../../../app/zelm_theme';
+import { ZelmColors } from '../../../app/zelm_theme';
 import { ZelmEdgeInsets } from '../../../core/layout/zelm_edge_insets';
 import { ZelmScaledGameLayout } from '../../../core/layout/zelm_scaled_game_layout';
 import { ZelmAppBar, ZelmAppBarIconButton } from '../../../core/widgets/zelm_app_bar';
 import { zelmGameBodyStyle, zelmGamePageStyle } from '../../../core/widgets/zelm_game_page_styles';
 import { useNavigator, type NavigatorApi } from '../../../platform/navigation/navigator';
 import { useListenable } from '../../../platform/notifier';
+import { useScreenController } from '../../../platform/screen_controller';
 import { showDialog } from '../../../platform/ui/dialogs';
 import {
-  LotjamScreenSession,
+  LotjamScreenController,
   warmLotjamFirstLevel,
   type LotjamDialogs,
-} from './lotjam_screen_session';
+} from './lotjam_screen_controller';
 import { LotjamBoard } from './widgets/lotjam_board';
 import {
   LotjamCompletionDialog,
@@ -20,6 +21,7 @@ import {
   LotjamLevelSelectDialog,
   lotjamDialogSurface,
 } from './widgets/lotjam_dialogs';
+import { LotjamMessageLine } from './widgets/lotjam_message_line';
 import { LotjamControls, LotjamStatusRow } from './widgets/lotjam_panels';
 import './lotjam.css';
 
@@ -57,38 +59,32 @@ export function LotjamScreen() {
   const navigator = useNavigator();
   const navigatorRef = useRef<NavigatorApi>(navigator);
   navigatorRef.current = navigator;
-  const [session] = useState(
-    () => new LotjamScreenSession({ dialogs, leave: () => navigatorRef.current.pop() }),
+  const controller = useScreenController(
+    () => new LotjamScreenController({ dialogs, leave: () => navigatorRef.current.pop() }),
   );
-  useListenable(session);
+  useListenable(controller);
 
-  useEffect(() => {
-    void session.open();
-    return () => session.close();
-  }, [session]);
-
-  const state = session.state;
+  const state = controller.state;
   return (
     <div style={zelmGamePageStyle}>
       <ZelmAppBar
         title="Lotjam"
-        compact
         actions={
           <>
             <ZelmAppBarIconButton
               icon={MdPlaylistAdd}
               label="New Game"
-              onPress={() => void session.requestNewGame()}
+              onPress={() => void controller.requestNewGame()}
             />
             <ZelmAppBarIconButton
               icon={MdFormatListNumbered}
               label="Select Level"
-              onPress={() => void session.requestLevelSelect()}
+              onPress={() => void controller.requestLevelSelect()}
             />
             <ZelmAppBarIconButton
               icon={MdRefresh}
               label="Restart Level"
-              onPress={() => void session.requestRestart()}
+              onPress={() => void controller.requestRestart()}
             />
           </>
         }
@@ -100,79 +96,45 @@ export function LotjamScreen() {
           builder={() => (
             <div style={columnStyle}>
               <LotjamStatusRow
-                level={session.currentLevel}
+                level={controller.currentLevel}
                 moves={state.moveCount}
-                remaining={session.vehiclesRemaining}
-                bestMoves={session.bestMovesThisLevel}
-                bestStars={session.bestStarsThisLevel}
+                remaining={controller.vehiclesRemaining}
+                bestMoves={controller.bestMovesThisLevel}
+                bestStars={controller.bestStarsThisLevel}
               />
               <div style={{ height: 8, flex: 'none' }} />
               <LotjamControls
-                selectedVehicleId={session.selectedVehicleId}
-                animating={session.isAnimating}
-                canUndo={session.canUndo}
-                hintEnabled={!session.hintLoading}
-                onUndo={session.undoLastMove}
-                onHint={session.requestHint}
-                onRestart={() => void session.requestRestart()}
-                onMove={session.moveSelectedVehicle}
+                selectedVehicleId={controller.selectedVehicleId}
+                animating={controller.isAnimating}
+                canUndo={controller.canUndo}
+                hintEnabled={!controller.hintLoading}
+                onUndo={controller.undoLastMove}
+                onHint={controller.requestHint}
+                onRestart={() => void controller.requestRestart()}
+                onMove={controller.moveSelectedVehicle}
               />
               <div style={{ height: 8, flex: 'none' }} />
               <LotjamBoard
                 state={state}
-                animating={session.isAnimating}
-                moveDuration={session.moveDuration}
-                shakeCounters={session.shakeCounters}
-                exitGhosts={session.exitGhosts}
-                selectedVehicleId={session.selectedVehicleId}
-                hintDirection={session.hintDirection}
-                onSwipe={session.handleSwipeIntent}
-                onTap={session.handleVehicleTap}
-                onGhostDone={session.removeExitGhost}
+                animating={controller.isAnimating}
+                moveDuration={controller.moveDuration}
+                shakeCounters={controller.shakeCounters}
+                exitGhosts={controller.exitGhosts}
+                selectedVehicleId={controller.selectedVehicleId}
+                hintDirection={controller.hintDirection}
+                onSwipe={controller.handleSwipeIntent}
+                onTap={controller.handleVehicleTap}
+                onGhostDone={controller.removeExitGhost}
               />
               <div style={{ height: 8, flex: 'none' }} />
-              <MessageLine message={session.feedbackMessage} loading={session.hintLoading} />
+              <LotjamMessageLine
+                message={controller.feedbackMessage}
+                loading={controller.hintLoading}
+              />
             </div>
           )}
         />
       </div>
-    </div>
-  );
-}
-
-function MessageLine(props: { message: string | null; loading: boolean }) {
-  const text = props.message ?? (props.loading ? 'Calculating hint...' : null);
-  const muted = props.message === null && props.loading;
-  return (
-    // A live region: its texts are the feedback a player who cannot see the board needs.
-    <div
-      role="status"
-      aria-live="polite"
-      data-testid="lotjam-message"
-      style={{
-        height: 24,
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        overflow: 'hidden',
-      }}
-    >
-      {text && (
-        <span
-          key={muted ? 'hint-loading' : text}
-          style={{
-            color: muted ? ZelmColors.muted : ZelmColors.amber,
-            fontSize: fontPx(12),
-            fontWeight: 700,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            animation: 'lotjam-fade-in 140ms ease-out',
-          }}
-        >
-          {text}
-        </span>
-      )}
     </div>
   );
 }

@@ -13,40 +13,28 @@ import { ZelmScaledGameLayout } from '../../../core/layout/zelm_scaled_game_layo
 import type { ZelmScaledGameFrame } from '../../../core/layout/zelm_viewport';
 import { ZelmAppBar, ZelmAppBarIconButton } from '../../../core/widgets/zelm_app_bar';
 import { ZelmConfirmDialog } from '../../../core/widgets/zelm_text_dialog';
-import {
-  useBackInterceptor,
-  useNavigator,
-  type NavigatorApi,
-} from '../../../platform/navigation/navigator';
-import { ChangeNotifier, useListenable } from '../../../platform/notifier';
+import { useBackInterceptor, useNavigator } from '../../../platform/navigation/navigator';
+import { useListenable } from '../../../platform/notifier';
+import { useScreenController } from '../../../platform/screen_controller';
 import { showDialog } from '../../../platform/ui/dialogs';
 import { hideMessageBar, showMessageBar } from '../../../platform/ui/message_bar';
-import type { Match3Position } from './logic/match3_position';
-import type { Match3GameState, Match3SwapResult } from './logic/match3_records';
-import { Match3ScreenController } from './match3_screen_controller';
-import { installMatch3TestHook } from './match3_test_hook';
-import { Match3BoardPlayer } from './widgets/match3_board_player';
+import { Match3ScreenController, type Match3Question } from './match3_screen_controller';
 import { Match3BoardWidget } from './widgets/match3_board_widget';
 import { Match3FooterBar, Match3Header } from './widgets/match3_header';
 
 const C = ZelmColors;
 const GAME_PADDING = ZelmEdgeInsets.only({ left: 16, top: 12, right: 16, bottom: 10 });
 
-async function confirm(
-  title: string,
-  titleColor: string,
-  text: string,
-  negative: string,
-  positive: string,
-): Promise<boolean> {
-  const answer = await showDialog<boolean>(
+function confirm(question: Match3Question): Promise<boolean> {
+  const { title, titleColor } = question;
+  return showDialog<boolean>(
     (close) => (
       <ZelmConfirmDialog
         title={title}
         titleColor={titleColor}
-        message={text}
-        cancelLabel={negative}
-        confirmLabel={positive}
+        message={question.text}
+        cancelLabel={question.negative}
+        confirmLabel={question.positive}
         onAnswer={close}
         confirmFilled
         ink={C.background}
@@ -62,128 +50,12 @@ async function confirm(
         maxWidth: 360,
       },
     },
-  );
-  return answer === true;
+  ).then((answer) => answer === true);
 }
 
-/** The page's own state: selection, the input lock, dialogs, leaving. One per mount. */
-class Match3ScreenSession extends ChangeNotifier {
-  readonly controller = new Match3ScreenController();
-  readonly player: Match3BoardPlayer;
-  selected: Match3Position | null = null;
-  isAnimating = false;
-  /** What the header and footer show: the state as of the last finished playback. */
-  shown: Match3GameState;
-  shownBest = 0;
-  shownResult: Match3SwapResult | null = null;
-  private _dialogOpen = false;
-  private _open = true;
-  private readonly _removeHook: () => void;
-
-  constructor(private readonly navigator: () => NavigatorApi) {
-    super();
-    this.player = new Match3BoardPlayer(this.controller.board);
-    this.shown = this.controller.state;
-    this.controller.addListener(this._onControllerChanged);
-    this._removeHook = installMatch3TestHook(this);
-  }
-
-  close(): void {
-    this._open = false;
-    this._removeHook();
-    this.controller.removeListener(this._onControllerChanged);
-    this.controller.dispose();
-    this.player.dispose();
-    this.dispose();
-  }
-
-  private _onControllerChanged = () => {
-    if (!this._open) return;
-    this.shown = this.controller.state;
-    this.notifyListeners();
-    const message = this.controller.consumePendingMessage();
-    if (message !== null) {
-      hideMessageBar();
-      showMessageBar(message, { durationMs: 1500 });
-    }
-  };
-
-  private _set(changes: Partial<Pick<Match3ScreenSession, 'selected' | 'isAnimating'>>) {
-    Object.assign(this, changes);
-    if (this._open) this.notifyListeners();
-  }
-
-  handleTap = (cell: Match3Position): void => {
-    if (this.isAnimating || !cell.isOnBoard) return;
-    const s = this.selected;
-    if (s === null) this._set({ selected: cell });
-    else if (s.equals(cell)) this._set({ selected: null });
-    else if (s.isAdjacentTo(cell)) void this.runSwap(s, cell);
-    else this._set({ selected: cell });
-  };
-
-  runSwap = async (from: Match3Position, to: Match3Position): Promise<void> => {
-    if (this.isAnimating || !from.isOnBoard || !to.isOnBoard) return;
-    this.shownBest = this.controller.bestScore;
-    this.shownResult = this.controller.lastResult;
-    this._set({ isAnimating: true, selected: null });
-    const result = this.controller.runSwapForAnimation(from, to);
-    await this.player.playSwapResult(result);
-    if (!this._open) return;
-    if (this.controller.reshufflePending) {
-      const board = this.controller.runDeferredReshuffle();
-      await this.player.animateReshuffle(board);
-      if (!this._open) return;
-    }
-    this.controller.publish();
-    this._set({ isAnimating: false });
-  };
-
-  private get _hasProgress(): boolean {
-    return this.controller.hasProgress;
-  }
-
-  startNewGame = async (): Promise<void> => {
-    if (this.isAnimating || this._dialogOpen) return;
-    if (this._hasProgress) {
-      this._dialogOpen = true;
-      const yes = await confirm(
-        'Start New Game?',
-        C.amber,
-        'Current Match3 progress will be lost.',
-        'CANCEL',
-        'NEW GAME',
-      );
-      this._dialogOpen = false;
-      if (!yes || !this._open) return;
-    }
-    this.controller.startNewGame();
-    this.player.showBoard(this.controller.board);
-    this._set({ selected: null });
-  };
-
-  /** The back arrow and the system back: the page never pops by itself. */
-  onBackRequested = (): boolean => {
-    void this._requestLeave();
-    return true;
-  };
-
-  private async _requestLeave(): Promise<void> {
-    if (this.isAnimating || this._dialogOpen) return;
-    if (this._hasProgress) {
-      this._dialogOpen = true;
-      const yes = await confirm(
-        'Leave Match3?',
-        C.magenta,
-        'Your current run will end when you leave this screen.',
-        'STAY',
-        'LEAVE',
-      );
-      this._dialogOpen = false;
-      if (!yes) return;
-    }
-    if (this._open) this.navigator().pop();
-  }
+function showMessage(text: string): void {
+  hideMessageBar();
+  showMessageBar(text, { durationMs: 1500 });
 }
 
 export function Match3Screen() {
@@ -192,35 +64,33 @@ export function Match3Screen() {
   useEffect(() => {
     navigatorRef.current = navigator;
   });
-  const [session, setSession] = useState<Match3ScreenSession | null>(null);
-  useEffect(() => {
-    const created = new Match3ScreenSession(() => navigatorRef.current);
-    setSession(created);
-    return () => created.close();
-  }, []);
-  useListenable(session);
-  useBackInterceptor(() => session?.onBackRequested() ?? false);
+  const controller = useScreenController(
+    () =>
+      new Match3ScreenController({
+        ui: { confirm, showMessage, leave: () => navigatorRef.current.pop() },
+      }),
+  );
+  useListenable(controller);
+  useBackInterceptor(() => controller.onBackRequested());
 
   return (
     <div style={pageStyle}>
       <ZelmAppBar
         title="Match3"
-        onBack={() => (session ? session.onBackRequested() : navigator.pop())}
+        onBack={() => controller.onBackRequested()}
         actions={
           <ZelmAppBarIconButton
             icon={MdRefresh}
             label="New Game"
-            onPress={session ? () => void session.startNewGame() : null}
+            onPress={() => void controller.requestNewGame()}
           />
         }
       />
       <div style={bodyStyle}>
-        {session && (
-          <ZelmScaledGameLayout
-            padding={GAME_PADDING}
-            builder={(frame) => <Match3Body session={session} frame={frame} />}
-          />
-        )}
+        <ZelmScaledGameLayout
+          padding={GAME_PADDING}
+          builder={(frame) => <Match3Body controller={controller} frame={frame} />}
+        />
       </div>
     </div>
   );
@@ -254,13 +124,12 @@ function useMeasuredHeight(ref: RefObject<HTMLElement | null>, width: number): n
 }
 
 function Match3Body({
-  session,
+  controller: c,
   frame,
 }: {
-  session: Match3ScreenSession;
+  controller: Match3ScreenController;
   frame: ZelmScaledGameFrame;
 }) {
-  const c = session.controller;
   const footerRef = useRef<HTMLDivElement>(null);
   const { widthScale, heightScale: h } = frame.viewport.scale;
   const maxWidth = Math.min(frame.width, 560 * widthScale);
@@ -286,9 +155,9 @@ function Match3Body({
     >
       <div style={{ height: top, flex: 'none' }} />
       <Match3Header
-        score={session.shown.score}
-        best={session.isAnimating ? session.shownBest : c.bestScore}
-        moves={session.shown.moveCount}
+        score={c.shown.score}
+        best={c.isAnimating ? c.shownBest : c.bestScore}
+        moves={c.shown.moveCount}
       />
       <div style={{ height: afterHeader, flex: 'none' }} />
       <div
@@ -301,21 +170,21 @@ function Match3Body({
         }}
       >
         <Match3BoardWidget
-          player={session.player}
-          board={session.shown.board}
-          selected={session.selected}
-          onTap={session.handleTap}
-          onSwap={(from, to) => void session.runSwap(from, to)}
-          enabled={!session.isAnimating}
+          player={c.player}
+          board={c.shown.board}
+          selected={c.selected}
+          onTap={c.handleTap}
+          onSwap={(from, to) => void c.runSwap(from, to)}
+          enabled={!c.isAnimating}
           size={side}
         />
       </div>
       <div style={{ height: afterBoard, flex: 'none' }} />
       <Match3FooterBar
-        status={session.shown.status}
-        locked={session.isAnimating}
-        selected={session.selected}
-        lastResult={session.isAnimating ? session.shownResult : c.lastResult}
+        status={c.shown.status}
+        locked={c.isAnimating}
+        selected={c.selected}
+        lastResult={c.isAnimating ? c.shownResult : c.lastResult}
         minHeight={footer}
         ref={footerRef}
       />

@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SeededRandom } from '../../../platform/random';
 import { loadedService } from '../../../core/services/stats_test_support';
 import { Match3Position } from './logic/match3_position';
 import { FILLER, boardFrom, filledBoard as fill, noMoveBoard } from './logic/match3_test_support';
-import { Match3ScreenController, NO_MOVES_MESSAGE } from './match3_screen_controller';
+import {
+  Match3ScreenController,
+  NO_MOVES_MESSAGE,
+  type Match3ScreenUi,
+} from './match3_screen_controller';
 
 const at = (row: number, col: number) => new Match3Position(row, col);
 
@@ -88,5 +92,71 @@ describe('Match3ScreenController', () => {
     c.game.loadBoard(fill({ 4: '...R....', 5: 'RRR.....' }));
     c.runSwapForAnimation(at(4, 3), at(5, 3));
     expect(stats.match3Stats.gamesPlayed).toBe(1);
+  });
+
+  describe('as the object behind the page', () => {
+    afterEach(() => vi.useRealTimers());
+
+    async function screenWith(answer = false) {
+      const stats = await loadedService();
+      const said: string[] = [];
+      const asked: string[] = [];
+      const ui: Match3ScreenUi = {
+        confirm: async (q) => (asked.push(q.title), answer),
+        showMessage: (text) => said.push(text),
+        leave: vi.fn(),
+      };
+      vi.useFakeTimers();
+      const c = new Match3ScreenController({
+        stats: stats.service,
+        random: new SeededRandom(5),
+        ui,
+      });
+      return { c, stats, said, asked, ui };
+    }
+
+    it('made for a page that never opens, it starts no timer and writes nothing', async () => {
+      const { stats } = await screenWith();
+      expect(vi.getTimerCount()).toBe(0);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(stats.saves()).toBe(0);
+    });
+
+    it('a tap pair locks input while it plays, then shows the outcome and its message', async () => {
+      const { c, said, asked } = await screenWith();
+      c.open();
+      c.game.loadBoard(boardFrom(FILLER));
+      c.publish();
+      c.handleTap(at(0, 1));
+      c.handleTap(at(0, 2));
+      expect(c).toMatchObject({ isAnimating: true, selected: null });
+      c.handleTap(at(5, 5)); // ignored while the swap plays
+      expect(said).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(c).toMatchObject({ isAnimating: false, selected: null });
+      expect(said).toEqual(['Invalid swap']);
+      // Nothing played yet: New Game needs no question.
+      await c.requestNewGame();
+      expect(asked).toEqual([]);
+      c.close();
+    });
+
+    it('a close during a playback stops every timer, and a later open starts at rest', async () => {
+      const { c } = await screenWith();
+      c.open();
+      c.game.loadBoard(fill({ 3: 'R-' }));
+      c.player.showBoard(c.board);
+      expect(vi.getTimerCount()).toBe(1); // the idle glow of the special
+      void c.runSwap(at(3, 0), at(3, 1));
+      await vi.advanceTimersByTimeAsync(100);
+      c.close();
+      expect(vi.getTimerCount()).toBe(0);
+      expect(c.isAnimating).toBe(false);
+      c.open();
+      expect(c.player.isAnimating).toBe(false);
+      c.handleTap(at(0, 0));
+      expect(c.selected).toEqual(at(0, 0));
+      c.close();
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { publishTestHook } from '../../../platform/test_hooks';
 import { parseMatch3Board } from './logic/match3_board_text';
+import type { Match3GameController } from './logic/match3_game_controller';
 import type { Match3Position } from './logic/match3_position';
-import type { Match3ScreenController } from './match3_screen_controller';
 import type { Match3BoardPlayer } from './widgets/match3_board_player';
 
 /** The name browser tests and benches find the hook under. */
@@ -9,10 +9,12 @@ export const MATCH3_TEST_HOOK = '__zelmMatch3';
 
 /** What the hook needs of a mounted Match-3 screen. */
 export type Match3HookedScreen = {
-  readonly controller: Match3ScreenController;
+  readonly game: Match3GameController;
   readonly player: Match3BoardPlayer;
   readonly isAnimating: boolean;
   selected: Match3Position | null;
+  /** Redraws the page with the game as it now is. */
+  publish(): void;
 };
 
 export type Match3TestHook = {
@@ -29,14 +31,12 @@ export function installMatch3TestHook(screen: Match3HookedScreen): () => void {
   return publishTestHook<Match3TestHook>(MATCH3_TEST_HOOK, {
     load(rows) {
       if (screen.isAnimating) return false;
-      const { controller } = screen;
-      const board = parseMatch3Board(rows, controller.game.nextPieceId);
+      const board = parseMatch3Board(rows, screen.game.nextPieceId);
       if (!board) return false;
-      controller.game.loadBoard(board);
+      screen.game.loadBoard(board);
       screen.selected = null;
       screen.player.showBoard(board);
-      // The screen takes the new state and redraws on the controller's notice.
-      controller.publish();
+      screen.publish();
       return true;
     },
   });

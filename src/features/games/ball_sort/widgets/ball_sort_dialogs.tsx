@@ -10,7 +10,7 @@ import {
   type LevelDialogButtonLook,
 } from '../../../../core/widgets/zelm_level_dialogs';
 import { preventFocusOnPointerDown } from '../../../../platform/ui/keys';
-import type { BallSortSolvedAction } from '../ball_sort_screen_session';
+import type { BallSortSolvedAction } from '../ball_sort_screen_controller';
 
 /** The surface of a Ball Sort dialog: the card colour with a border in `accent`, corners 14. */
 export const ballSortDialogSurface = levelDialogSurface;

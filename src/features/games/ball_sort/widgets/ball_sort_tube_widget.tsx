@@ -5,6 +5,25 @@ import { withAlpha, ZelmColors } from '../../../../app/zelm_theme';
 import { preventFocusOnPointerDown } from '../../../../platform/ui/keys';
 import type { BallSortTube } from '../logic/ball_sort_tube';
 import { BallSortBallWidget, ballSortBallLabel } from './ball_sort_ball_widget';
+import '../ball_sort.css';
+
+const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+/** Border, glow and fill; the padding moves with the border so the balls keep their place. */
+const DECORATION_TRANSITION = [
+  'border-color',
+  'border-width',
+  'padding',
+  'box-shadow',
+  '--ball-sort-tube-top',
+  '--ball-sort-tube-bottom',
+]
+  .map((property) => `${property} 160ms ${EASE_OUT_CUBIC}`)
+  .join(', ');
+
+type TubeStyle = CSSProperties & {
+  '--ball-sort-tube-top': string;
+  '--ball-sort-tube-bottom': string;
+};
 
 export type BallSortTubeFlags = {
   selected: boolean;
@@ -64,7 +83,7 @@ export function BallSortTubeWidget(props: BallSortTubeWidgetProps) {
     flags.selected || flags.hintSource || flags.hintDestination || flags.legalDestination;
   const border = wide ? 1.9 : 1.2;
   const [borderColor, glow] = borderAndGlow(flags, complete);
-  const style: CSSProperties = {
+  const style: TubeStyle = {
     position: 'relative',
     width: props.width,
     height: props.height,
@@ -72,10 +91,11 @@ export function BallSortTubeWidget(props: BallSortTubeWidgetProps) {
     padding: `${Math.max(0, props.topInset - border)}px ${Math.max(0, props.sideInset - border)}px ${Math.max(0, props.bottomInset - border)}px`,
     border: `${border}px solid ${borderColor}`,
     borderRadius: 18,
-    background: `linear-gradient(180deg, ${withAlpha(ZelmColors.chip, flags.animating ? 0.72 : 0.9)}, ${withAlpha(ZelmColors.card, complete ? 0.62 : 0.76)})`,
+    '--ball-sort-tube-top': withAlpha(ZelmColors.chip, flags.animating ? 0.72 : 0.9),
+    '--ball-sort-tube-bottom': withAlpha(ZelmColors.card, complete ? 0.62 : 0.76),
+    background: 'linear-gradient(180deg, var(--ball-sort-tube-top), var(--ball-sort-tube-bottom))',
     boxShadow: glow ? `0 0 16px 0.8px ${glow}` : 'none',
-    transition:
-      'border-color 160ms cubic-bezier(0.215, 0.61, 0.355, 1), box-shadow 160ms cubic-bezier(0.215, 0.61, 0.355, 1)',
+    transition: DECORATION_TRANSITION,
     display: 'flex',
     flexDirection: 'column-reverse',
     alignItems: 'center',

@@ -10,6 +10,7 @@ import {
   MdSwapVert,
 } from 'react-icons/md';
 import { withAlpha, ZelmColors } from '../../../../app/zelm_theme';
+import { Curves } from '../../../../platform/animation/curves';
 import { gestureSurfaceStyle, useGestures } from '../../../../platform/ui/gestures';
 import type {
   ParkingBoardState,
@@ -17,11 +18,26 @@ import type {
   ParkingExit,
   ParkingVehicle,
 } from '../logic/lotjam_models';
-import type { LotjamExitGhost } from '../lotjam_screen_session';
+import type { LotjamExitGhost } from '../lotjam_screen_controller';
 import { watchBoxSize, type BoxSize } from '../../../../platform/ui/box_size';
 
 const PALETTE = ['#00E5FF', '#E040FB', '#39FF14', '#FF6B6B', '#FFA726', '#26C6DA', '#AB47BC'];
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+
+const SHAKE_MS = 220;
+/** Keyframes every 2 ms: close enough that straight runs between them follow the curve. */
+const SHAKE_STEPS = 110;
+
+/**
+ * A refused vehicle's shake: three sideways swings that die away, the shift
+ * sin(6πv) × (1 − v) × 5 px as v eases out over the shake, sampled as
+ * keyframes for a linear run.
+ */
+const SHAKE_FRAMES: Keyframe[] = Array.from({ length: SHAKE_STEPS + 1 }, (_, i) => {
+  const v = Curves.easeOut(i / SHAKE_STEPS);
+  const shift = Math.sin(6 * Math.PI * v) * (1 - v) * 5;
+  return { offset: i / SHAKE_STEPS, transform: `translateX(${shift.toFixed(3)}px)` };
+});
 
 export function lotjamVehicleColor(colorIndex: number): string {
   return PALETTE[((colorIndex % 7) + 7) % 7];
@@ -214,10 +230,19 @@ function VehicleTile(props: {
       if (direction) props.onSwipe(vehicle.id, direction);
     },
   });
+  const tileRef = useRef<HTMLDivElement>(null);
+  // A tile is made afresh for each refusal, so its shake runs once, from its first frame.
+  useLayoutEffect(() => {
+    const tile = tileRef.current;
+    if (!props.shake || !tile || typeof tile.animate !== 'function') return;
+    const shake = tile.animate(SHAKE_FRAMES, { duration: SHAKE_MS, easing: 'linear' });
+    return () => shake.cancel();
+  }, [props.shake]);
   const axis = vehicle.isHorizontal ? 'left or right' : 'up or down';
   const touch = vehicle.isHorizontal ? 44 : 52;
   return (
     <div
+      ref={tileRef}
       role="button"
       aria-label={lotjamVehicleLabel(vehicle)}
       aria-description={`Swipe ${axis} to move. Double tap to select.`}
@@ -229,7 +254,6 @@ function VehicleTile(props: {
         ...gestureSurfaceStyle,
         position: 'absolute',
         inset: 0,
-        animation: props.shake ? 'lotjam-shake 220ms ease-out' : undefined,
         cursor: 'grab',
       }}
     >

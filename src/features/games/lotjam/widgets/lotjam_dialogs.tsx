@@ -10,7 +10,7 @@ import {
   type LevelDialogButtonLook,
 } from '../../../../core/widgets/zelm_level_dialogs';
 import { preventFocusOnPointerDown } from '../../../../platform/ui/keys';
-import type { LotjamCompletionAction, LotjamCompletionSummary } from '../lotjam_screen_session';
+import type { LotjamCompletionAction, LotjamCompletionSummary } from '../lotjam_screen_controller';
 import { LotjamStarsRow } from './lotjam_panels';
 
 export function lotjamDialogSurface(accent: string): CSSProperties {

@@ -32,9 +32,10 @@ export type Match3InputEvent =
 type Sample = { x: number; y: number; t: number };
 
 /**
- * One pointer's taps and drags on the board: a tap on release, a swap once a
- * drag passes 18 px along its dominant axis (ties horizontal), or on release
- * a flick faster than 250 px/s over the last 100 ms. Never both a tap and a swap.
+ * One pointer's taps and drags on the board: a swap once a drag passes 18 px
+ * along its dominant axis (ties horizontal), or on release a flick faster than
+ * 250 px/s over the last 100 ms; any other release short of 18 px is a tap.
+ * Never both a tap and a swap.
  */
 export class Match3DragTracker {
   private _start: Sample | null = null;
@@ -76,21 +77,30 @@ export class Match3DragTracker {
     this._cell = null;
     if (swapped) return null;
     const travel = Math.hypot(x - start.x, y - start.y);
-    if (travel <= TAP_SLOP) {
-      const at = cellUnderPoint(x, y, this.cellSize);
-      return at ? { kind: 'tap', cell: at } : null;
+    // A press that barely moved is a tap however fast it jittered; one that
+    // moved further is a flick when fast, and still a tap short of a drag.
+    if (travel > TAP_SLOP && cell) {
+      const velocity = this._releaseVelocity(x, y, t);
+      if (velocity) {
+        const { vx, vy } = velocity;
+        let to: Match3Position | null = null;
+        if (Math.abs(vx) >= Math.abs(vy) && Math.abs(vx) > FLICK_SPEED) to = neighbour(cell, vx, 0);
+        else if (Math.abs(vy) > FLICK_SPEED) to = neighbour(cell, 0, vy);
+        if (to) return { kind: 'swap', from: cell, to };
+      }
     }
-    if (!cell) return null;
+    if (travel >= DRAG_SWAP_DISTANCE) return null;
+    const at = cellUnderPoint(x, y, this.cellSize);
+    return at ? { kind: 'tap', cell: at } : null;
+  }
+
+  /** In px per second, over the last 100 ms of the press; null without time to measure. */
+  private _releaseVelocity(x: number, y: number, t: number): { vx: number; vy: number } | null {
     const samples = [...this._samples, { x, y, t }].filter((s) => t - s.t <= VELOCITY_WINDOW_MS);
     const first = samples[0];
     const dt = (t - first.t) / 1000;
     if (!(dt > 0)) return null;
-    const vx = (x - first.x) / dt;
-    const vy = (y - first.y) / dt;
-    let to: Match3Position | null = null;
-    if (Math.abs(vx) >= Math.abs(vy) && Math.abs(vx) > FLICK_SPEED) to = neighbour(cell, vx, 0);
-    else if (Math.abs(vy) > FLICK_SPEED) to = neighbour(cell, 0, vy);
-    return to ? { kind: 'swap', from: cell, to } : null;
+    return { vx: (x - first.x) / dt, vy: (y - first.y) / dt };
   }
 
   cancel(): void {

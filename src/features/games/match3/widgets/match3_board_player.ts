@@ -121,7 +121,8 @@ function isRestingOn(v: Match3Visual, p: Match3Piece): boolean {
 /**
  * Replays what the engine decided, wave by wave, as timed changes to the
  * drawn pieces, effects and floating texts. The view draws its lists; each
- * change notifies. After `dispose` no timer fires and nothing changes.
+ * change notifies. The idle glow runs between `start` and `stop`; after
+ * `stop` or `dispose` no timer fires.
  */
 export class Match3BoardPlayer extends ChangeNotifier {
   private _visuals = new Map<number, Match3Visual>();
@@ -133,6 +134,7 @@ export class Match3BoardPlayer extends ChangeNotifier {
   private _idleFrame = 0;
   private _idleTimer: Timer | null = null;
   private _idleStart = 0;
+  private _running = false;
   private _alive = true;
 
   constructor(
@@ -237,12 +239,30 @@ export class Match3BoardPlayer extends ChangeNotifier {
     }
   }
 
-  override dispose(): void {
-    this._alive = false;
+  /** Lets the idle glow run while the board is on screen. */
+  start(): void {
+    this._running = true;
+    this._updateIdle();
+  }
+
+  /**
+   * Stops every timer: a playback under way stops where it is (its promise
+   * never settles) and its effects and texts are dropped. `start` may follow.
+   */
+  stop(): void {
+    this._running = false;
     for (const t of this._timers) t.cancel();
     this._timers.clear();
     this._idleTimer?.cancel();
     this._idleTimer = null;
+    this._isAnimating = false;
+    this._effects = [];
+    this._texts = [];
+  }
+
+  override dispose(): void {
+    this.stop();
+    this._alive = false;
     super.dispose();
   }
 
@@ -376,7 +396,7 @@ export class Match3BoardPlayer extends ChangeNotifier {
   /** The idle glow runs only while a special is on the board. */
   private _updateIdle(): void {
     const any = [...this._visuals.values()].some((v) => v.piece.isSpecial);
-    if (any && !this._idleTimer && this._alive) {
+    if (any && !this._idleTimer && this._running && this._alive) {
       this._idleStart = this.now();
       this._idleTimer = periodic(IDLE_CYCLE_MS / IDLE_FRAMES, () => {
         const t = ((this.now() - this._idleStart) % IDLE_CYCLE_MS) / IDLE_CYCLE_MS;

@@ -9,7 +9,7 @@ import { FLOATING_TEXT_MS, type Match3BoardPlayer, type Match3Visual } from './m
 import { Match3PieceMotion, pieceTransform } from './match3_piece_motion';
 import { match3PieceLabel, Match3PieceWidget, warmMatch3PieceLooks } from './match3_piece_widget';
 import { Match3EffectsPainter } from './match3_special_effects';
-import './match3_board.css';
+import '../match3.css';
 
 const FRAME_PADDING = 8;
 const FRAME_BORDER = 1.5;

@@ -1,3 +1,4 @@
+import { Curves } from '../../../../platform/animation/curves';
 import type { Match3ActiveEffect, Match3BoardEffectSpec } from './match3_board_player';
 
 const GAP = 8;
@@ -28,7 +29,6 @@ function softRing(
   }
   ctx.restore();
 }
-const easeOut = (t: number) => 1 - (1 - t) * (1 - t) * (1 - t);
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 function cellCentre(row: number, col: number, cell: number) {
@@ -111,7 +111,7 @@ function burst(
   factor: number,
 ): Match3PaintedArea {
   const { x, y } = cellCentre(effect.origin.row, effect.origin.col, cell);
-  const r = cell * factor * easeOut(t);
+  const r = cell * factor * Curves.easeOut(t);
   if (r <= 0) return NOTHING;
   ctx.fillStyle = `rgba(227, 125, 255, ${clamp(0.55 - 0.4 * t, 0, 1)})`;
   ctx.beginPath();

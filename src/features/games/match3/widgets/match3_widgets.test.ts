@@ -7,6 +7,7 @@ import { Match3DragTracker, cellUnderPoint } from './match3_board_input';
 
 const at = (row: number, col: number) => new Match3Position(row, col);
 const CELL = 40; // pitch 48
+const tapOn = (row: number, col: number) => ({ kind: 'tap', cell: at(row, col) }) as const;
 
 describe('board input', () => {
   it.each([
@@ -20,7 +21,8 @@ describe('board input', () => {
   });
 
   it.each([
-    ['a drag of 17 does nothing, and its slow release neither', [17, 0], null, null],
+    ['a drag of 17 does not swap, and its slow release is a tap', [17, 0], null, tapOn(3, 3)],
+    ['a slow drift of 12 is a tap on release', [0, 12], null, tapOn(3, 3)],
     ['a drag of 18 right swaps once', [18, 0], at(3, 4), null],
     ['a tie goes horizontal', [13, 13], at(3, 4), null],
     ['a drag down swaps with the cell below', [0, 30], at(4, 3), null],

@@ -2,6 +2,7 @@ import type { LotjamStats } from '../../../core/models/lotjam_stats';
 import { StatsService } from '../../../core/services/stats_service';
 import { whenIdle } from '../../../platform/idle';
 import { ChangeNotifier } from '../../../platform/notifier';
+import type { ScreenController } from '../../../platform/screen_controller';
 import { oneShot, type Timer } from '../../../platform/timers';
 import { planVisualMove } from './logic/lotjam_animation';
 import { lotjamStarsFor } from './logic/lotjam_bands';
@@ -53,7 +54,7 @@ export type LotjamDialogs = {
   }): Promise<number | undefined>;
 };
 
-export type LotjamScreenSessionOptions = {
+export type LotjamScreenControllerOptions = {
   dialogs: LotjamDialogs;
   leave: () => void;
   stats?: StatsService;
@@ -78,7 +79,7 @@ const ARROWS: Readonly<Record<ParkingDirection, string>> = {
   right: '→',
 };
 
-/** The route's generator: one per session of the app, so levels are built once. */
+/** The route's generator: one for the whole visit, so levels are built once. */
 let sharedGenerator: LotjamLevelGenerator | null = null;
 function routeGenerator(): LotjamLevelGenerator {
   return (sharedGenerator ??= new LotjamLevelGenerator(
@@ -119,7 +120,7 @@ function defaultDefer(task: () => void): void {
  * swipes, the undo stack, hints, completion and stars, level choice and the
  * statistics reports. Nothing is written before the statistics have loaded.
  */
-export class LotjamScreenSession extends ChangeNotifier {
+export class LotjamScreenController extends ChangeNotifier implements ScreenController {
   private readonly _stats: StatsService;
   private readonly _dialogs: LotjamDialogs;
   private readonly _leave: () => void;
@@ -156,7 +157,7 @@ export class LotjamScreenSession extends ChangeNotifier {
   private _moveTimer: Timer | null = null;
   private _completionSummary: LotjamCompletionSummary | null = null;
 
-  constructor(options: LotjamScreenSessionOptions) {
+  constructor(options: LotjamScreenControllerOptions) {
     super();
     this._stats = options.stats ?? StatsService.instance;
     this._dialogs = options.dialogs;
@@ -256,7 +257,7 @@ export class LotjamScreenSession extends ChangeNotifier {
 
   close(): void {
     this._open = false;
-    // A development remount opens the same session again in this turn: release only if it stays closed.
+    // A development remount opens the same controller again in this turn: release only if it stays closed.
     queueMicrotask(() => {
       if (this._open) return;
       this._feedbackTimer?.cancel();

@@ -3,6 +3,7 @@ import type { BallSortStats } from '../../../core/models/ball_sort_stats';
 import { AnimationController } from '../../../platform/animation/animation_controller';
 import { cubic, Curves, interval } from '../../../platform/animation/curves';
 import { ChangeNotifier } from '../../../platform/notifier';
+import type { ScreenController } from '../../../platform/screen_controller';
 import { debugLog, describeError } from '../../../platform/debug_log';
 import { afterFirstPaint, whenIdle } from '../../../platform/idle';
 import { oneShot, type Timer } from '../../../platform/timers';
@@ -26,7 +27,7 @@ export type BallSortDialogs = {
   chooseLevel(highest: number, current: number): Promise<number | undefined>;
 };
 
-export type BallSortScreenSessionOptions = {
+export type BallSortScreenControllerOptions = {
   dialogs: BallSortDialogs;
   /** Leaves the Ball Sort page. */
   leave: () => void;
@@ -66,14 +67,14 @@ function defaultAfterFrame(callback: () => void): void {
  * reports. Nothing is written to the statistics before they have loaded, so
  * stored progress is never replaced by defaults.
  */
-export class BallSortScreenSession extends ChangeNotifier {
+export class BallSortScreenController extends ChangeNotifier implements ScreenController {
   private readonly _stats: StatsService;
   private readonly _dialogs: BallSortDialogs;
   private readonly _leave: () => void;
   private readonly _afterFrame: (callback: () => void) => void;
   private readonly _levels: BallSortLevelSource;
   private readonly _later: (callback: () => void) => void;
-  private _controller: BallSortGameController;
+  private _game: BallSortGameController;
   /** The level being generated, shown as loading until it arrives. */
   private _loadingLevel: number | null = null;
   /** Counts level requests, so only the latest one's level is installed. */
@@ -103,7 +104,7 @@ export class BallSortScreenSession extends ChangeNotifier {
   /** Reported by the playfield after each frame; never a reason to redraw. */
   geometry: ReadonlyMap<number, BallSortTubeGeometry> = new Map();
 
-  constructor(options: BallSortScreenSessionOptions) {
+  constructor(options: BallSortScreenControllerOptions) {
     super();
     this._stats = options.stats ?? StatsService.instance;
     this._dialogs = options.dialogs;
@@ -116,14 +117,15 @@ export class BallSortScreenSession extends ChangeNotifier {
     // Nothing is written until open() has seen the record loaded.
     this._takeRecord(this._stats.ballSortStats);
     const resumed = this._levels.remembered(this._highestLevel);
-    this._controller = new BallSortGameController(
+    this._game = new BallSortGameController(
       resumed ?? this._levels.remembered(1) ?? BallSortLevelGenerator.generate(1),
     );
-    this._level = this._controller.state.level;
+    this._level = this._game.state.level;
   }
 
-  get controller(): BallSortGameController {
-    return this._controller;
+  /** The rules of the level on screen. */
+  get game(): BallSortGameController {
+    return this._game;
   }
   /** The level shown: while one is generated, that one. */
   get level(): number {
@@ -170,12 +172,12 @@ export class BallSortScreenSession extends ChangeNotifier {
     return this._animatingTubes;
   }
   get isSolved(): boolean {
-    return !this.loading && this._controller.state.isSolved;
+    return !this.loading && this._game.state.isSolved;
   }
   get difficultyLabel(): string {
     const config =
       this._loadingLevel === null
-        ? this._controller.state.config
+        ? this._game.state.config
         : BallSortDifficultyRules.configForLevel(this._loadingLevel);
     return `${config.colorCount}C ${config.tubeCount}T`;
   }
@@ -185,13 +187,13 @@ export class BallSortScreenSession extends ChangeNotifier {
     const from = this._selected;
     if (from === null || this._animating || this.loading) return NO_TUBES;
     const legal = new Set<number>();
-    const n = this._controller.state.tubes.length;
-    for (let i = 0; i < n; i++) if (i !== from && this._controller.canMove(from, i)) legal.add(i);
+    const n = this._game.state.tubes.length;
+    for (let i = 0; i < n; i++) if (i !== from && this._game.canMove(from, i)) legal.add(i);
     return legal;
   }
 
   /**
-   * Starts the session: after the statistics load, resumes at the highest
+   * Opens the screen: after the statistics load, resumes at the highest
    * level reached. Resolves once that level is there (or superseded).
    */
   async open(): Promise<void> {
@@ -225,7 +227,7 @@ export class BallSortScreenSession extends ChangeNotifier {
 
   /** The board on screen is `level`'s as built: nothing played, nothing loading. */
   private _showsFreshLevel(level: number): boolean {
-    const state = this._controller.state;
+    const state = this._game.state;
     return (
       this._loadRequest === 0 &&
       this._loadingLevel === null &&
@@ -237,7 +239,7 @@ export class BallSortScreenSession extends ChangeNotifier {
 
   close(): void {
     this._open = false;
-    // A development remount opens the same session again in this turn: release only if it stays closed.
+    // A development remount opens the same controller again in this turn: release only if it stays closed.
     queueMicrotask(() => {
       if (this._open) return;
       this._animation?.dispose();
@@ -254,7 +256,7 @@ export class BallSortScreenSession extends ChangeNotifier {
   onTubeTapped = (index: number): void => {
     if (this._dialogOpen || this._animating || this.loading) return;
     if (this._hintSource !== null || this._hintDestination !== null) this._clearHighlight();
-    const tubes = this._controller.state.tubes;
+    const tubes = this._game.state.tubes;
     if (!Number.isInteger(index) || index < 0 || index >= tubes.length) {
       this.notifyListeners();
       return;
@@ -270,7 +272,7 @@ export class BallSortScreenSession extends ChangeNotifier {
     } else if (selected === index) {
       this._selected = null;
     } else {
-      const result = this._controller.performMove(selected, index);
+      const result = this._game.performMove(selected, index);
       if (result.success && result.move) {
         if (this._statsReady) this._stats.recordBallSortMove();
         void this._playMoveAnimation(result.move, result.solvedNow);
@@ -285,7 +287,7 @@ export class BallSortScreenSession extends ChangeNotifier {
 
   requestHint = (): void => {
     if (this._dialogOpen || this._animating || this.loading) return;
-    const hint = this._controller.suggestHint();
+    const hint = this._game.suggestHint();
     if (!hint) {
       this._showMessage('No hint available', MESSAGE_MS);
       this.notifyListeners();
@@ -308,7 +310,7 @@ export class BallSortScreenSession extends ChangeNotifier {
 
   undoMove = (): void => {
     if (this._animating || this.loading) return;
-    const result = this._controller.undoLastMove();
+    const result = this._game.undoLastMove();
     if (result.success) {
       if (this._statsReady) this._stats.recordBallSortUndo();
       this._selected = null;
@@ -353,7 +355,7 @@ export class BallSortScreenSession extends ChangeNotifier {
   private async _confirmAndDo(title: string, message: string, action: () => void): Promise<void> {
     if (this._dialogOpen || this._animating) return;
     // While a level is generated nothing has been played on it yet.
-    if (this.loading || this._controller.state.moveCount === 0 || this.isSolved) {
+    if (this.loading || this._game.state.moveCount === 0 || this.isSolved) {
       action();
       return;
     }
@@ -372,7 +374,7 @@ export class BallSortScreenSession extends ChangeNotifier {
   }
 
   /**
-   * Loads a level with a start report. A level the session already has is
+   * Loads a level with a start report. A level already built in this visit is
    * installed at once; any other shows as loading while a worker builds it,
    * and a later request supersedes it. Statistics are written only once the
    * level is there.
@@ -418,7 +420,7 @@ export class BallSortScreenSession extends ChangeNotifier {
 
   private _loadLevel(made: BallSortGeneratedLevel, reportStart: boolean): void {
     const safe = made.level;
-    this._controller = new BallSortGameController(made);
+    this._game = new BallSortGameController(made);
     this._level = safe;
     this._clearForLoad();
     if (this._statsReady) {
@@ -485,7 +487,7 @@ export class BallSortScreenSession extends ChangeNotifier {
       this._onMoveAnimationFinished(solvedNow);
       return;
     }
-    const tubes = this._controller.state.tubes;
+    const tubes = this._game.state.tubes;
     const sourceCount = tubes[move.fromIndex].balls.length;
     const destinationTube = tubes[move.toIndex];
     const destinationCount = destinationTube.balls.length;
@@ -539,7 +541,7 @@ export class BallSortScreenSession extends ChangeNotifier {
     if (!this._open || !solvedNow || this._solvedHandled) return;
     if (this._statsReady) {
       this._takeRecord(
-        this._stats.recordBallSortPuzzleSolved(this._level, this._controller.state.moveCount),
+        this._stats.recordBallSortPuzzleSolved(this._level, this._game.state.moveCount),
       );
     }
     this._solvedHandled = true;
@@ -552,7 +554,7 @@ export class BallSortScreenSession extends ChangeNotifier {
     this._dialogOpen = true;
     this.notifyListeners();
     const level = this._level;
-    const choice = await this._dialogs.solved(level, this._controller.state.moveCount);
+    const choice = await this._dialogs.solved(level, this._game.state.moveCount);
     this._dialogOpen = false;
     if (!this._open) return;
     this._solvedHandled = false;
