@@ -12,7 +12,8 @@ import { DelvornStatusEffect } from './logic/model/delvorn_status_effect';
 import type { DelvornGameState } from './logic/state/delvorn_game_state';
 import { DelvornSaveData } from './logic/state/delvorn_save_data';
 
-const ROOM = ['######', '#@...#', '#....#', '######'];
+// Floor 1 of 20: the stairs down are in the far corner.
+const ROOM = ['######', '#@...#', '#...>#', '######'];
 
 function harness(
   options: {
@@ -162,6 +163,11 @@ describe('opening the screen', () => {
       ['clear', 'chooseClass', 'started'],
     ],
     ['a failing load', { loadFails: true }, ['chooseClass', 'started']],
+    [
+      'a save whose floor has no way down',
+      { saved: saveOf(stateOn(floorFromRows(['#####', '#@..#', '#####']))) },
+      ['clear', 'chooseClass', 'started'],
+    ],
     ['a class dialog closed by back', { chooses: undefined }, ['chooseClass', 'started']],
   ] as const)('starts a new run after %s', async (_name, options, events) => {
     const h = harness(options);
