@@ -67,7 +67,6 @@ export function DelvornScreen() {
     <div style={pageStyle}>
       <ZelmAppBar
         title="Delvorn"
-        focusable={false}
         actions={
           <ZelmAppBarIconButton
             icon={MdRefresh}

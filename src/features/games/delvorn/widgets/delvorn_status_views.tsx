@@ -285,7 +285,6 @@ function ActionButton(props: {
   return (
     <button
       type="button"
-      tabIndex={-1}
       data-testid={props.testId}
       aria-label={props.ariaLabel}
       disabled={!props.enabled}
@@ -372,7 +371,6 @@ function MoveButton(props: {
   return (
     <button
       type="button"
-      tabIndex={-1}
       title={props.tooltip}
       aria-label={props.label}
       disabled={!props.enabled}
