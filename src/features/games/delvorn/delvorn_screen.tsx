@@ -48,11 +48,10 @@ export function DelvornScreen() {
       confirmNewRun: confirmNewRunDialog,
       endOfRun: endOfRunDialog,
       aim: aimDialog,
-      items: (state) => itemsSheet(state, { atlas: made.atlas, atlasImage: made.atlasImage }),
+      items: itemsSheet,
       leave: () => navigatorRef.current.pop(),
     };
-    const made = new DelvornScreenController(ui);
-    return made;
+    return new DelvornScreenController(ui);
   });
   useListenable(controller);
 

@@ -29,7 +29,10 @@ export interface DelvornScreenUi {
   endOfRun(kind: 'won' | 'dead', state: DelvornGameState): Promise<'newRun' | 'back' | undefined>;
   aim(ability: DelvornAbilityDefinition): Promise<DelvornDirection | undefined>;
   /** Shows the items sheet; resolves with the type tapped, or undefined when it closed otherwise. */
-  items(state: DelvornGameState): Promise<DelvornItemType | undefined>;
+  items(
+    state: DelvornGameState,
+    sheet: { atlas: DelvornAtlas | null; atlasImage: DecodedImage | null },
+  ): Promise<DelvornItemType | undefined>;
   leave(): void;
 }
 
@@ -361,7 +364,8 @@ export class DelvornScreenController extends ChangeNotifier implements ScreenCon
   openItems = async (): Promise<void> => {
     if (!this.isActive || this.isDialogOpen) return;
     const visit = this.visit;
-    const type = await this.withDialog(() => this.ui.items(this.state));
+    const sheet = { atlas: this.atlas, atlasImage: this.atlasImage };
+    const type = await this.withDialog(() => this.ui.items(this.state, sheet));
     if (type && this.live(visit)) await this.useConsumable(type);
   };
 
