@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openGameFromGrid, readStats, readStorage } from './support/app';
+import { openGameFromGrid, readStats, readStorage, seedStorage } from './support/app';
 import {
   DELVORN_RUN_KEY,
   dialog,
@@ -17,6 +17,49 @@ test.use(PHONE);
 
 async function delvornStats(page: Page): Promise<Record<string, number>> {
   return ((await readStats(page))?.delvornStats ?? {}) as Record<string, number>;
+}
+
+/** A saved run on floor 1 with its stairs down, written by hand with the floor numbers given. */
+function handWrittenRun(floors: Record<string, unknown>): string {
+  const W = 'wall';
+  const F = 'floor';
+  return JSON.stringify({
+    runId: 'delvorn_by_hand',
+    runSeed: 7,
+    ...floors,
+    status: 'active',
+    turnCount: 3,
+    player: { hp: 20, maxHp: 20, position: { x: 1, y: 1 }, characterClass: 'rogue' },
+    currentFloor: {
+      floorNumber: 1,
+      width: 5,
+      height: 3,
+      tiles: [W, W, W, W, W, W, F, F, 'stairsDown', W, W, W, W, W, W],
+      playerStart: { x: 1, y: 1 },
+      stairsDownPosition: { x: 3, y: 1 },
+    },
+    deepestFloorReached: 1,
+  });
+}
+
+/** The visible buttons that take focus, in reading order: row by row, then left to right. */
+async function buttonsInReadingOrder(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const buttons = [...document.querySelectorAll('button')].filter((b) => {
+      const shown = b.checkVisibility({ visibilityProperty: true }) && !b.closest('[inert]');
+      return shown && !b.disabled;
+    });
+    const placed = buttons.map((b) => ({
+      name: b.getAttribute('aria-label') ?? b.textContent ?? '',
+      box: b.getBoundingClientRect(),
+    }));
+    placed.sort((a, b) =>
+      Math.abs(a.box.top - b.box.top) > a.box.height / 2
+        ? a.box.top - b.box.top
+        : a.box.left - b.box.left,
+    );
+    return placed.map((p) => p.name);
+  });
 }
 
 test.describe('Delvorn', () => {
@@ -219,5 +262,69 @@ test.describe('Delvorn', () => {
       await shot(page, fallback ? 'small_fallback' : 'small_sheet');
       await context.close();
     }
+  });
+
+  test('a damaged floor number or a floor that disagrees with its place starts a new run', async ({
+    browser,
+  }) => {
+    const cases: [Record<string, unknown>, 'resumes' | 'new run'][] = [
+      [{ currentFloorNumber: 1, maxFloor: 20 }, 'resumes'],
+      [{ currentFloorNumber: 1, maxFloor: 1.5 }, 'new run'],
+      [{ currentFloorNumber: 1, maxFloor: null }, 'new run'],
+      [{ maxFloor: 20 }, 'new run'],
+      // The last floor, with stairs and no altar: a run that could never be won.
+      [{ currentFloorNumber: 1, maxFloor: 1 }, 'new run'],
+    ];
+    for (const [floors, outcome] of cases) {
+      const context = await browser.newContext(PHONE);
+      const page = await context.newPage();
+      await seedStorage(page, { [DELVORN_RUN_KEY]: handWrittenRun(floors) });
+      await openGameFromGrid(page, 'Delvorn');
+      if (outcome === 'resumes') {
+        await expect(page.getByTestId('delvorn-message-log')).toContainText('Resumed active run.');
+        await expect(dialog(page)).toHaveCount(0);
+      } else {
+        await startRunAs(page, 'Mage');
+        await expect(page.getByTestId('delvorn-message-log')).toContainText('A new run begins.');
+        const run = await storedRun(page);
+        expect([run.runId === 'delvorn_by_hand', run.player.characterClass]).toEqual([
+          false,
+          'mage',
+        ]);
+      }
+      await context.close();
+    }
+  });
+
+  test('every visible button is reached by Tab in reading order, its focus ring showing', async ({
+    page,
+  }) => {
+    await openDelvornWith(page, preparedRun({ hp: 10 }));
+    await expect(page.getByTestId('delvorn-message-log')).toContainText('Resumed active run.');
+    const expected = await buttonsInReadingOrder(page);
+    expect(expected.slice(0, 2)).toEqual(['Back', 'New Run']);
+    const reached: { name: string; ring: boolean }[] = [];
+    for (let i = 0; i < expected.length; i++) {
+      await page.keyboard.press('Tab');
+      reached.push(
+        await page.evaluate(() => {
+          const el = document.activeElement as HTMLElement;
+          const style = getComputedStyle(el);
+          return {
+            name: el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 20) ?? '',
+            ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0,
+          };
+        }),
+      );
+    }
+    expect(reached.map((r) => r.name)).toEqual(expected);
+    expect(reached.filter((r) => !r.ring).map((r) => r.name)).toEqual([]);
+    await shot(page, 'phone_focus_last');
+    // A tapped pad button keeps no focus, so the arrow keys and Enter go on as before.
+    await page.getByRole('button', { name: 'Move east' }).click();
+    await expect.poll(async () => (await storedRun(page)).turnCount).toBe(4);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).not.toBe(
+      'Move east',
+    );
   });
 });

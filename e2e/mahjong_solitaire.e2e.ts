@@ -147,4 +147,67 @@ test.describe('Mahjong Solitaire', () => {
     const alone = await page.screenshot({ clip, animations: 'disabled' });
     expect(covered.equals(alone)).toBe(true);
   });
+
+  test('a selected tile changes its border and glow evenly over 120 ms, its art held still', async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({
+      viewport: { width: 393, height: 852 },
+      deviceScaleFactor: 3,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await seedStorage(page, { [MAHJONG_SAVE_KEY]: oneLastPairSave() });
+    await openGameFromGrid(page, 'Mahjong Solitaire');
+    const tile = tiles(page).first();
+    await expect(page.locator('.mj-tile-art').first()).toBeVisible();
+    await page.waitForTimeout(300);
+    // Slow every animation of the page right down, so the select's are caught as they start.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.02 });
+    await tapTile(page, tile);
+    await expect(tile).toHaveAttribute('aria-pressed', 'true');
+
+    // From a free tile's 1.2 border and resting shadow to the selected 2.2 cyan
+    // border and glow, on a linear curve (no curve is named for the decoration).
+    const DURATION = 120;
+    const curve = (t: number) => t;
+    const lerp = (from: number, to: number, p: number) => from + (to - from) * p;
+    for (const t of [0, 20, 40, 60, 80, 100]) {
+      const sample = await tile.evaluate((el, time) => {
+        const face = el.querySelector('.mj-tile-face') as HTMLElement;
+        const art = el.querySelector('.mj-tile-content') as HTMLElement;
+        const progress: number[] = [];
+        for (const a of face.getAnimations()) {
+          a.pause();
+          a.currentTime = time;
+          progress.push(a.effect?.getComputedTiming().progress ?? NaN);
+        }
+        // "rgb(…) 0px 0px 0px 1.7px inset, rgba(…) 0.5px 1px 10.5px 0.6px"
+        const shadows = getComputedStyle(face).boxShadow.split(/,(?![^(]*\))/);
+        const lengths = shadows.map((shadow) =>
+          [...shadow.replace(/rgba?\([^)]*\)/, '').matchAll(/-?[\d.]+px/g)].map((m) =>
+            parseFloat(m[0]),
+          ),
+        );
+        return { progress, lengths, art: [art.offsetLeft, art.offsetTop] };
+      }, t);
+      const box = (await tile.boundingBox())!;
+      await page.screenshot({
+        path: `/tmp/shots-mahjong/select_${String(t).padStart(3, '0')}ms.png`,
+        clip: { x: box.x - 10, y: box.y - 10, width: box.width + 20, height: box.height + 20 },
+      });
+      const p = curve(t / DURATION);
+      expect(sample.progress).toHaveLength(1);
+      expect(sample.progress[0]).toBeCloseTo(p, 3);
+      const [ring, glow] = sample.lengths;
+      expect(ring[3]).toBeCloseTo(lerp(1.2, 2.2, p), 2);
+      expect(glow.map((v) => +v.toFixed(2))).toEqual(
+        [lerp(1, 0, p), lerp(2, 0, p), lerp(7, 14, p), lerp(0, 1.2, p)].map((v) => +v.toFixed(2)),
+      );
+      expect(sample.art).toEqual([7, 6]);
+    }
+    await context.close();
+  });
 });

@@ -43,6 +43,7 @@ export async function startRunAs(
 /**
  * A saved run on a small open room, the player at (2, 2), with whatever the
  * test needs east of them: stairs down, or the altar of the last floor.
+ * Without either, floor 1's stairs down are in the far corner.
  */
 export function preparedRun(options: {
   characterClass?: DelvornCharacterClass;
@@ -62,7 +63,8 @@ export function preparedRun(options: {
     }
   }
   const east = new DelvornPosition(3, 2);
-  if (options.stairsEast) tiles[3 + 2 * width] = 'stairsDown';
+  const stairs = options.stairsEast ? east : options.altarEast ? null : new DelvornPosition(10, 6);
+  if (stairs) tiles[stairs.x + stairs.y * width] = 'stairsDown';
   if (options.altarEast) tiles[3 + 2 * width] = 'relicAltar';
   const floor = new DelvornDungeonFloor({
     floorNumber: 1,
@@ -70,7 +72,7 @@ export function preparedRun(options: {
     height,
     tiles,
     playerStart: new DelvornPosition(2, 2),
-    stairsDownPosition: options.stairsEast ? east : null,
+    stairsDownPosition: stairs,
     relicPosition: options.altarEast ? east : null,
   });
   const cls = options.characterClass ?? 'warrior';

@@ -99,8 +99,14 @@ describe('DelvornPersistence', () => {
     ['an empty text', ''],
     ['no JSON', '{"runId":'],
     ['a list', '[1,2]'],
-    ['a wrong kind deep inside', '{"currentFloor":{"monsters":[{"attack":"strong"}]}}'],
-    ['a floor far too large', '{"currentFloor":{"width":100000,"height":100000}}'],
+    [
+      'a wrong kind deep inside',
+      '{"currentFloorNumber":1,"maxFloor":10,"currentFloor":{"monsters":[{"attack":"strong"}]}}',
+    ],
+    [
+      'a floor far too large',
+      '{"currentFloorNumber":1,"maxFloor":10,"currentFloor":{"width":100000,"height":100000}}',
+    ],
     ['a floor number no run reaches', '{"currentFloorNumber":5000000000,"maxFloor":5000000001}'],
   ])('loads none from %s and leaves the text in place', async (_name, text) => {
     if (text !== null) store.data.set(DELVORN_ACTIVE_RUN_KEY, text);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { MdRefresh } from 'react-icons/md';
 import { fontPx, ZelmColors } from '../../../app/zelm_theme';
 import { ZelmEdgeInsets } from '../../../core/layout/zelm_edge_insets';
@@ -7,10 +7,11 @@ import type { ZelmScaledGameFrame } from '../../../core/layout/zelm_viewport';
 import { ZelmAppBar, ZelmAppBarIconButton } from '../../../core/widgets/zelm_app_bar';
 import { useNavigator } from '../../../platform/navigation/navigator';
 import { useListenable } from '../../../platform/notifier';
+import { useScreenController } from '../../../platform/screen_controller';
 import { useKeyBindings } from '../../../platform/ui/keys';
-import { DelvornScreenSession, type DelvornScreenUi } from './delvorn_screen_session';
+import { DelvornScreenController, type DelvornScreenUi } from './delvorn_screen_controller';
 import type { DelvornDirection } from './logic/model/delvorn_enums';
-import { DelvornMapView } from './map_view/delvorn_map_view';
+import { DelvornMapView } from './widgets/delvorn_map_view';
 import { DelvornSpinner } from './widgets/delvorn_spinner';
 import {
   aimDialog,
@@ -41,59 +42,47 @@ export function DelvornScreen() {
   const navigator = useNavigator();
   const navigatorRef = useRef(navigator);
   navigatorRef.current = navigator;
-  const [session, setSession] = useState<DelvornScreenSession | null>(null);
-
-  useEffect(() => {
-    let current: DelvornScreenSession | null = null;
+  const controller = useScreenController(() => {
     const ui: DelvornScreenUi = {
       chooseClass: chooseClassDialog,
       confirmNewRun: confirmNewRunDialog,
       endOfRun: endOfRunDialog,
       aim: aimDialog,
-      items: (state) =>
-        itemsSheet(state, {
-          atlas: current?.atlas ?? null,
-          atlasImage: current?.atlasImage ?? null,
-        }),
+      items: itemsSheet,
       leave: () => navigatorRef.current.pop(),
     };
-    current = new DelvornScreenSession(ui);
-    setSession(current);
-    current.open();
-    const opened = current;
-    return () => opened.close();
-  }, []);
-  useListenable(session);
+    return new DelvornScreenController(ui);
+  });
+  useListenable(controller);
 
   useKeyBindings((event) => {
     const direction = ARROWS[event.key];
-    if (!direction || !session || session.isRestoring) return false;
-    void session.move(direction);
+    if (!direction || controller.isRestoring) return false;
+    void controller.move(direction);
     return true;
-  }, session !== null);
+  });
 
   return (
     <div style={pageStyle}>
       <ZelmAppBar
         title="Delvorn"
-        focusable={false}
         actions={
           <ZelmAppBarIconButton
             icon={MdRefresh}
             label="New Run"
-            onPress={() => void session?.restart()}
+            onPress={() => void controller.restart()}
           />
         }
       />
       <div style={bodyStyle}>
-        {!session || session.isRestoring ? (
+        {controller.isRestoring ? (
           <div style={centred}>
             <DelvornSpinner size={40} stroke={4} label="Loading run" />
           </div>
         ) : (
           <ZelmScaledGameLayout
             padding={GAME_PADDING}
-            builder={(frame) => <DelvornBody session={session} frame={frame} />}
+            builder={(frame) => <DelvornBody controller={controller} frame={frame} />}
           />
         )}
       </div>
@@ -102,21 +91,21 @@ export function DelvornScreen() {
 }
 
 function DelvornBody({
-  session,
+  controller,
   frame,
 }: {
-  session: DelvornScreenSession;
+  controller: DelvornScreenController;
   frame: ZelmScaledGameFrame;
 }) {
-  const state = session.state;
+  const state = controller.state;
   const player = state.player;
   const hs = frame.viewport.scale.heightScale;
   const clamp = (base: number, min: number, max: number) =>
     frame.viewport.scale.clampFont(base, { min, max });
   const active = state.status === 'active';
-  const controller = session.controller;
-  const sheet = { atlas: session.atlas, atlasImage: session.atlasImage };
-  const ability = controller.classAbilityDefinition;
+  const run = controller.runController;
+  const sheet = { atlas: controller.atlas, atlasImage: controller.atlasImage };
+  const ability = run.classAbilityDefinition;
   const noticeFont = clamp(11, 10, 12);
   // Never shorter than the text's own line, or a short screen clips its descenders.
   const noticeHeight = Math.max(16 * hs, Math.ceil(noticeFont * 1.4));
@@ -127,7 +116,7 @@ function DelvornBody({
     42 +
     6 * hs +
     26 +
-    (session.atlasNotice ? 4 + noticeHeight : 0) +
+    (controller.atlasNotice ? 4 + noticeHeight : 0) +
     18 * hs +
     34 +
     9 * hs +
@@ -165,10 +154,10 @@ function DelvornBody({
           characterClass={player.characterClass}
         />
         <div style={{ height: 7 * hs, flex: 'none' }} />
-        <DelvornMessageLog lines={session.logLines} fontSize={clamp(12, 11, 13)} />
+        <DelvornMessageLog lines={controller.logLines} fontSize={clamp(12, 11, 13)} />
         <div style={{ height: 6 * hs, flex: 'none' }} />
         <DelvornEffectStrip {...sheet} effects={player.statusEffects} />
-        {session.atlasNotice && (
+        {controller.atlasNotice && (
           <div
             style={{
               marginTop: 4,
@@ -184,32 +173,32 @@ function DelvornBody({
               textOverflow: 'ellipsis',
             }}
           >
-            {session.atlasNotice}
+            {controller.atlasNotice}
           </div>
         )}
         <div style={{ height: 9 * hs, flex: 'none' }} />
         <DelvornMapView
           state={state}
           {...sheet}
-          loading={session.isAtlasLoading}
+          loading={controller.isAtlasLoading}
           onTap={() => undefined}
           onSwipe={(dx, dy) => {
-            const direction = DelvornScreenSession.swipeDirection(dx, dy);
-            if (direction) void session.move(direction);
+            const direction = DelvornScreenController.swipeDirection(dx, dy);
+            if (direction) void controller.move(direction);
           }}
         />
         <div style={{ height: 9 * hs, flex: 'none' }} />
         <DelvornActionBar
           abilityLabel={ability.label}
-          abilityCooldown={player.abilityCooldownFor(controller.classAbilityType)}
-          canUseAbility={active && controller.classAbilityCooldownRemaining === 0}
-          onUseAbility={() => void session.useAbilityPressed()}
+          abilityCooldown={player.abilityCooldownFor(run.classAbilityType)}
+          canUseAbility={active && run.classAbilityCooldownRemaining === 0}
+          onUseAbility={() => void controller.useAbilityPressed()}
           canUsePotion={active && player.potionCount > 0 && player.hp < player.maxHp}
-          onUsePotion={() => void session.usePotion()}
-          onOpenItems={() => void session.openItems()}
+          onUsePotion={() => void controller.usePotion()}
+          onOpenItems={() => void controller.openItems()}
         />
         <div style={{ height: 9 * hs, flex: 'none' }} />
-        <DelvornControls enabled={active} buttonSize={56} onMove={(d) => void session.move(d)} />
+        <DelvornControls enabled={active} buttonSize={56} onMove={(d) => void controller.move(d)} />
       </div>
     </div>
   );

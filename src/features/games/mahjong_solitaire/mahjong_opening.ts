@@ -3,13 +3,16 @@ import { StatsService } from '../../../core/services/stats_service';
 import { whenIdle } from '../../../platform/idle';
 import type { MahjongStats } from '../../../core/models/mahjong_stats';
 import { MahjongGameController, type MahjongGameState } from './logic/mahjong_game_controller';
-import type { MahjongLayoutTemplate } from './logic/mahjong_layouts';
+import {
+  MahjongGameDifficulty,
+  MahjongLayoutTemplates,
+  type MahjongLayoutTemplate,
+} from './logic/mahjong_layouts';
 import {
   MahjongPersistence,
   type MahjongSavedGame,
   type MahjongStore,
 } from './mahjong_persistence';
-import { dealFirst, preferredTemplate } from './mahjong_screen_session';
 
 /**
  * The game a visit opens with, worked out before the visit: the saved game,
@@ -27,6 +30,31 @@ export type MahjongOpening = {
     readonly state: MahjongGameState;
   } | null;
 };
+
+/** The layout of the stored preferences: by id, else by difficulty name, else easy. */
+export function preferredTemplate(stats: MahjongStats): MahjongLayoutTemplate {
+  const byId = MahjongLayoutTemplates.byId(stats.preferredLayoutId);
+  if (byId) return byId;
+  const difficulty = MahjongGameDifficulty.find((d) => d === stats.preferredDifficultyName);
+  return difficulty
+    ? MahjongLayoutTemplates.forDifficulty(difficulty)
+    : MahjongLayoutTemplates.easy;
+}
+
+/** Deals `preferred`, else the easy layout; null when neither can be dealt. */
+export function dealFirst(
+  controller: MahjongGameController,
+  preferred: MahjongLayoutTemplate,
+): MahjongOpening['dealt'] {
+  for (const template of [preferred, MahjongLayoutTemplates.easy]) {
+    try {
+      return { template, state: controller.startNewGame(template) };
+    } catch {
+      // try the next one
+    }
+  }
+  return null;
+}
 
 /** Reads the store and, with no playable save in it, deals the preferred layout. */
 export async function readMahjongOpening(

@@ -185,4 +185,25 @@ describe('MahjongSolitaireScreen', () => {
     expect([stats.gamesAbandoned, stats.gamesStuck]).toEqual([1, 0]);
     expect(localStorage.getItem(MAHJONG_SAVED_GAME_KEY)).toBeNull();
   });
+
+  it('keeps the game when the browser closes the page, as it does when the page is left', async () => {
+    store(
+      boardOf([
+        { face: dots(1), at: [0, 0, 0] },
+        { face: dots(1), at: [3, 0, 0] },
+        { face: dots(9), at: [12, 0, 0], removed: true },
+        { face: dots(9), at: [15, 0, 0], removed: true },
+      ]),
+    );
+    await open();
+    await screen.findByText('Resumed saved Mahjong Solitaire run.');
+    // What the page writes as it closes, and nothing else, is in the store afterwards.
+    localStorage.removeItem(MAHJONG_SAVED_GAME_KEY);
+    const hide = new Event('pagehide');
+    Object.defineProperty(hide, 'persisted', { value: false });
+    act(() => void window.dispatchEvent(hide));
+    const kept = JSON.parse(localStorage.getItem(MAHJONG_SAVED_GAME_KEY) ?? 'null');
+    expect(kept?.state.moveCount).toBe(1);
+    expect(kept?.elapsedSeconds).toBeGreaterThanOrEqual(12);
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { MdRefresh, MdShuffle } from 'react-icons/md';
 import { withAlpha, ZelmColors } from '../../../app/zelm_theme';
 import { ZelmEdgeInsets } from '../../../core/layout/zelm_edge_insets';
@@ -13,14 +13,15 @@ import {
   type NavigatorApi,
 } from '../../../platform/navigation/navigator';
 import { useListenable } from '../../../platform/notifier';
+import { useScreenController } from '../../../platform/screen_controller';
 import { showDialog } from '../../../platform/ui/dialogs';
 import { hideMessageBar, showMessageBar } from '../../../platform/ui/message_bar';
 import type { MahjongLayoutTemplate } from './logic/mahjong_layouts';
 import {
-  MahjongScreenSession,
-  type MahjongSessionUi,
+  MahjongScreenController,
+  type MahjongScreenUi,
   type MahjongVictoryChoice,
-} from './mahjong_screen_session';
+} from './mahjong_screen_controller';
 import { MahjongBoardWidget } from './widgets/mahjong_board_widget';
 import {
   filledButton,
@@ -48,7 +49,7 @@ const dialogSurface = (borderColor: string): CSSProperties => ({
 });
 
 /** The page's dialogs and messages on the shared overlay layer. */
-function sessionUi(navigator: () => NavigatorApi): MahjongSessionUi {
+function screenUi(navigator: () => NavigatorApi): MahjongScreenUi {
   return {
     confirm: async (confirmLabel, message, title) =>
       (await showDialog<boolean>(
@@ -123,43 +124,44 @@ export function MahjongSolitaireScreen() {
   const navigator = useNavigator();
   const navigatorRef = useRef(navigator);
   navigatorRef.current = navigator;
-  // Made once, in the first render: with the opening worked out while home
-  // was idle, the first frame already shows the game.
-  const [session] = useState(
+  // Made in the first render: with the opening worked out while home was
+  // idle, the first frame already shows the game. Opened once that frame is
+  // on screen, so what the opening reports comes after the board's frame.
+  const controller = useScreenController(
     () =>
-      new MahjongScreenSession({
+      new MahjongScreenController({
         stats: StatsService.instance,
-        ui: sessionUi(() => navigatorRef.current),
+        ui: screenUi(() => navigatorRef.current),
         opening: takeMahjongOpening(),
       }),
+    { openAt: 'afterFirstPaint' },
   );
 
-  useListenable(session);
-  useBackInterceptor(() => session.onBackRequested());
+  useListenable(controller);
+  useBackInterceptor(() => controller.onBackRequested());
 
-  const state = session.state;
-  const busy = session.busy;
+  const state = controller.state;
+  const busy = controller.busy;
   const noMoves = state?.status === 'noMoves';
 
   return (
     <div style={zelmGamePageStyle}>
       <ZelmAppBar
         title="Mahjong Solitaire"
-        compact={noMoves}
-        onBack={() => session.backPressed()}
+        onBack={() => controller.backPressed()}
         actions={
           <>
             {noMoves && (
               <ZelmAppBarIconButton
                 icon={MdShuffle}
                 label="Shuffle"
-                onPress={busy ? null : () => void session.shuffleRemaining()}
+                onPress={busy ? null : () => void controller.shuffleRemaining()}
               />
             )}
             <ZelmAppBarIconButton
               icon={MdRefresh}
               label="New Game"
-              onPress={busy ? null : () => void session.promptNewGame()}
+              onPress={busy ? null : () => void controller.promptNewGame()}
             />
           </>
         }
@@ -169,7 +171,6 @@ export function MahjongSolitaireScreen() {
           padding={GAME_PADDING}
           builder={(frame) => (
             <div style={columnStyle}>
-              <OpenWithBoard session={session} />
               <MahjongStatusRow
                 score={state?.score ?? 0}
                 moves={state?.moveCount ?? 0}
@@ -179,15 +180,15 @@ export function MahjongSolitaireScreen() {
                     ? state.board.findAvailablePairs().length
                     : null
                 }
-                onHint={session.hintAllowed ? () => session.requestHint() : null}
+                onHint={controller.hintAllowed ? () => controller.requestHint() : null}
               />
               <div style={{ height: GAP, flex: 'none' }} />
               {noMoves && (
                 <>
                   <NoMovesPanel
-                    onNewGame={() => void session.promptNewGame()}
-                    onShuffle={() => void session.shuffleRemaining()}
-                    onBack={() => session.backPressed()}
+                    onNewGame={() => void controller.promptNewGame()}
+                    onShuffle={() => void controller.shuffleRemaining()}
+                    onBack={() => controller.backPressed()}
                   />
                   <div style={{ height: 6, flex: 'none' }} />
                 </>
@@ -198,7 +199,7 @@ export function MahjongSolitaireScreen() {
                     board={state.board}
                     selectedTileId={state.selectedTileId}
                     hintedTileIds={hintedSet(state.hintedFirstTileId, state.hintedSecondTileId)}
-                    onTileTap={(tile) => session.handleTileTap(tile)}
+                    onTileTap={(tile) => controller.handleTileTap(tile)}
                     enableZoom={state.difficulty === 'classic'}
                     expectedSize={noMoves ? null : boardBoxSize(frame)}
                   />
@@ -215,18 +216,6 @@ export function MahjongSolitaireScreen() {
       </div>
     </div>
   );
-}
-
-/**
- * Opens the session once the body with its board is committed, not with the
- * page's shell: what the opening reports then comes after the board's frame.
- */
-function OpenWithBoard({ session }: { session: MahjongScreenSession }) {
-  useEffect(() => {
-    void session.open();
-    return () => session.close();
-  }, [session]);
-  return null;
 }
 
 function hintedSet(a: string | null, b: string | null): ReadonlySet<string> {

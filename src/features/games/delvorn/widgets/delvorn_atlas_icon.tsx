@@ -2,8 +2,8 @@ import { useCallback } from 'react';
 import { ZelmColors } from '../../../../app/zelm_theme';
 import { CanvasView } from '../../../../platform/canvas/canvas_view';
 import type { DecodedImage } from '../../../../platform/images';
-import type { DelvornAtlas } from '../atlas/delvorn_atlas';
-import { spriteSource } from '../map_view/delvorn_map_painter';
+import type { DelvornAtlas } from '../rendering/delvorn_atlas';
+import { spriteSource } from '../rendering/delvorn_map_painter';
 
 export interface AtlasIconProps {
   readonly atlas: DelvornAtlas | null;

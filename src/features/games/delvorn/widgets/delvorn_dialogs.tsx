@@ -10,7 +10,7 @@ import {
 import { fontPx, withAlpha, ZelmColors } from '../../../../app/zelm_theme';
 import type { DecodedImage } from '../../../../platform/images';
 import { showBottomSheet, showDialog } from '../../../../platform/ui/dialogs';
-import type { DelvornAtlas } from '../atlas/delvorn_atlas';
+import type { DelvornAtlas } from '../rendering/delvorn_atlas';
 import {
   DelvornCharacterClass,
   type DelvornDirection,

@@ -4,7 +4,7 @@ import { MdArrowDownward, MdArrowUpward, MdArrowBack, MdArrowForward } from 'rea
 import { fontPx, withAlpha, ZelmColors } from '../../../../app/zelm_theme';
 import type { DecodedImage } from '../../../../platform/images';
 import { preventFocusOnPointerDown } from '../../../../platform/ui/keys';
-import type { DelvornAtlas } from '../atlas/delvorn_atlas';
+import type { DelvornAtlas } from '../rendering/delvorn_atlas';
 import type { DelvornCharacterClass } from '../logic/model/delvorn_enums';
 import type { DelvornStatusEffect } from '../logic/model/delvorn_status_effect';
 import { ZelmFitText } from '../../../../core/widgets/zelm_fit_text';
@@ -285,7 +285,6 @@ function ActionButton(props: {
   return (
     <button
       type="button"
-      tabIndex={-1}
       data-testid={props.testId}
       aria-label={props.ariaLabel}
       disabled={!props.enabled}
@@ -372,7 +371,6 @@ function MoveButton(props: {
   return (
     <button
       type="button"
-      tabIndex={-1}
       title={props.tooltip}
       aria-label={props.label}
       disabled={!props.enabled}

@@ -36,6 +36,21 @@ export function readInt(object: JsonObject, key: string, fallback: number): numb
   return toInt(object[key], key, fallback);
 }
 
+/**
+ * An integer that must be stored exactly, such as a floor number the rules
+ * build floors from: a fraction fails instead of truncating, and so does a
+ * missing key or null unless there is a `fallback`.
+ */
+export function readExactInt(object: JsonObject, key: string, fallback?: number): number {
+  const value = object[key];
+  if (absent(value)) {
+    if (fallback === undefined) throw new DelvornReadError(`"${key}" is missing`);
+    return fallback;
+  }
+  if (typeof value !== 'number' || !Number.isInteger(value)) wrongKind(key, 'a whole number');
+  return value + 0; // + 0 turns −0 into 0
+}
+
 export function readDouble(object: JsonObject, key: string, fallback: number): number {
   const value = object[key];
   if (absent(value)) return fallback;

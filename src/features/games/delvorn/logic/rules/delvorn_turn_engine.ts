@@ -6,6 +6,7 @@ import type {
   DelvornDirection,
   DelvornItemType,
 } from '../model/delvorn_enums';
+import { DelvornReadError } from '../model/delvorn_json';
 import { DelvornPlayer } from '../model/delvorn_player';
 import { DelvornSeedModel, maxFloorForSeed } from '../seed/delvorn_seed_model';
 import { DelvornGameState } from '../state/delvorn_game_state';
@@ -42,6 +43,26 @@ export interface DelvornTurnResult {
 
 export function floorConfigFor(state: DelvornGameState): DelvornFloorConfig {
   return DelvornFloorConfig.standard.copyWith({ maxFloor: state.maxFloor });
+}
+
+/**
+ * Every floor before the last has stairs down; the last has the relic altar
+ * and no stairs (stairs there would lead nowhere, and a missing altar leaves
+ * the run unwinnable).
+ */
+function checkFloorFitsRun(state: DelvornGameState): void {
+  const fault = floorFault(state);
+  if (fault) {
+    throw new DelvornReadError(`floor ${state.currentFloorNumber} of ${state.maxFloor} ${fault}`);
+  }
+}
+
+function floorFault(state: DelvornGameState): string | null {
+  const tiles = state.currentFloor.tiles;
+  const stairs = tiles.includes('stairsDown');
+  if (state.currentFloorNumber < state.maxFloor) return stairs ? null : 'has no stairs down';
+  if (stairs) return 'has stairs down';
+  return tiles.includes('relicAltar') ? null : 'has no relic altar';
 }
 
 /** The fixed end of every played turn: monsters, effects, cooldowns, sight. */
@@ -163,9 +184,14 @@ export const DelvornTurnEngine = {
     });
   },
 
-  /** A saved run; an empty visible set (an older save) is recomputed and explored. */
+  /**
+   * A saved run; an empty visible set (an older save) is recomputed and
+   * explored. Throws `DelvornReadError` for a floor that disagrees with its
+   * place in the run, which could never be left or won.
+   */
   restore(save: DelvornSaveData): DelvornGameState {
     const state = save.toGameState();
+    checkFloorFitsRun(state);
     if (state.visibleTiles.size > 0) return state;
     const visible = DelvornFieldOfView.computeVisibleTiles(
       state.currentFloor,

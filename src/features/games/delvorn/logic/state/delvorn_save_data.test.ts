@@ -4,6 +4,9 @@ import { DelvornReadError } from '../model/delvorn_json';
 import { at } from '../delvorn_test_fixtures';
 import { DelvornSaveData } from './delvorn_save_data';
 
+/** The floor numbers every stored run carries; documents below that test other keys start from them. */
+const FLOORS = { currentFloorNumber: 1, maxFloor: 10 };
+
 function playedRun(): DelvornController {
   const c = DelvornController.newRun('mage', 123456789);
   for (const d of ['east', 'east', 'south', 'west', 'north', 'north'] as const) c.movePlayer(d);
@@ -19,8 +22,8 @@ describe('DelvornSaveData', () => {
     expect(back.exploredTiles.size).toBeGreaterThan(back.visibleTiles.size - 1);
   });
 
-  it('reads an empty document with every default', () => {
-    const save = DelvornSaveData.fromJson({});
+  it('reads a document holding only its floor numbers with every other default', () => {
+    const save = DelvornSaveData.fromJson(FLOORS);
     expect([
       save.runId,
       save.runSeed,
@@ -37,11 +40,14 @@ describe('DelvornSaveData', () => {
   });
 
   it('takes the deepest floor from the current floor when it is missing', () => {
-    expect(DelvornSaveData.fromJson({ currentFloorNumber: 7 }).deepestFloorReached).toBe(7);
+    expect(
+      DelvornSaveData.fromJson({ currentFloorNumber: 7, maxFloor: 10 }).deepestFloorReached,
+    ).toBe(7);
   });
 
   it('reads an unknown status as active and collapses the position lists into sets', () => {
     const save = DelvornSaveData.fromJson({
+      ...FLOORS,
       status: 'paused',
       visibleTiles: [{ x: 1, y: 2 }, { x: 1, y: 2 }, 3, 'x'],
     });
@@ -56,29 +62,34 @@ describe('DelvornSaveData', () => {
     { exploredTiles: {} },
     { runId: 5 },
   ])('fails on the wrong kind in %j', (json) => {
-    expect(() => DelvornSaveData.fromJson(json)).toThrow(DelvornReadError);
+    expect(() => DelvornSaveData.fromJson({ ...FLOORS, ...json })).toThrow(DelvornReadError);
   });
 
-  // A run has 15 to 25 floors (fewer only in a document without "maxFloor"): any
-  // other floor number is a damaged save, whose deeper floors the rules cannot build.
+  // A run has at most 25 floors: any other floor number is a damaged save,
+  // whose deeper floors the rules cannot build.
   it.each<[Record<string, number>, boolean]>([
     [{ currentFloorNumber: 5e9, maxFloor: 5e9 + 1 }, false],
-    [{ maxFloor: 26 }, false],
+    [{ currentFloorNumber: 1, maxFloor: 26 }, false],
     [{ maxFloor: 0, currentFloorNumber: 0 }, false],
-    [{ currentFloorNumber: 0 }, false],
-    [{ currentFloorNumber: 11 }, false],
-    [{ currentFloorNumber: 3, deepestFloorReached: 5e9 }, false],
+    [{ currentFloorNumber: 0, maxFloor: 10 }, false],
+    [{ currentFloorNumber: 11, maxFloor: 10 }, false],
+    [{ currentFloorNumber: 3, maxFloor: 10, deepestFloorReached: 5e9 }, false],
     [{ currentFloorNumber: 20, maxFloor: 20, deepestFloorReached: 0 }, false],
     [{ currentFloorNumber: 25, maxFloor: 25 }, true],
-    [{ maxFloor: 1 }, true],
+    [{ currentFloorNumber: 1, maxFloor: 1 }, true],
   ])('reads the floor numbers %j: %s', (json, readable) => {
     const read = () => DelvornSaveData.fromJson(json);
-    if (readable) expect(read().currentFloorNumber).toBe(json.currentFloorNumber ?? 1);
+    if (readable) expect(read().currentFloorNumber).toBe(json.currentFloorNumber);
     else expect(read).toThrow(DelvornReadError);
   });
 
   it('keeps a stored run id that does not match the seed', () => {
-    const save = DelvornSaveData.fromJson({ runId: 'delvorn_custom', runSeed: 255, maxFloor: 3 });
+    const save = DelvornSaveData.fromJson({
+      runId: 'delvorn_custom',
+      runSeed: 255,
+      currentFloorNumber: 1,
+      maxFloor: 3,
+    });
     const state = save.toGameState();
     expect([state.runId, state.seedModel.runId, state.maxFloor]).toEqual([
       'delvorn_custom',
@@ -101,5 +112,61 @@ describe('DelvornSaveData', () => {
 
     const kept = DelvornController.fromSaveData(DelvornSaveData.fromJson(json)).gameState;
     expect(kept.exploredTiles.size).toBe(explored.length);
+  });
+});
+
+describe('a damaged run', () => {
+  type Doc = Record<string, unknown>;
+  // Floor 1 of a 22-floor run: stairs down, no altar.
+  const fresh = (): Doc => DelvornController.newRun('mage', 4242).toSaveData().toJson();
+  const without = (doc: Doc, key: string): Doc => {
+    const copy = { ...doc };
+    delete copy[key];
+    return copy;
+  };
+  /** The stored floor with every `from` square turned into `to`. */
+  const swapTiles = (doc: Doc, from: string, to: string): Doc => {
+    const floor = doc.currentFloor as Doc;
+    const tiles = (floor.tiles as string[]).map((t) => (t === from ? to : t));
+    return { ...doc, currentFloor: { ...floor, tiles } };
+  };
+  /** The stored floor with an altar on its start square as well. */
+  const withAltar = (doc: Doc): Doc => {
+    const floor = doc.currentFloor as Doc;
+    const start = floor.playerStart as { x: number; y: number };
+    const tiles = (floor.tiles as string[]).slice();
+    tiles[start.x + (floor.width as number) * start.y] = 'relicAltar';
+    return { ...doc, currentFloor: { ...floor, tiles } };
+  };
+  const restore = (doc: Doc) =>
+    DelvornController.fromSaveData(DelvornSaveData.fromJson(JSON.parse(JSON.stringify(doc))));
+
+  it.each<[string, () => Doc]>([
+    ['a fractional last floor', () => ({ ...fresh(), maxFloor: 1.5 })],
+    ['a null last floor', () => ({ ...fresh(), maxFloor: null })],
+    ['no last floor', () => without(fresh(), 'maxFloor')],
+    ['a fractional floor number', () => ({ ...fresh(), currentFloorNumber: 1.5 })],
+    ['no floor number', () => without(fresh(), 'currentFloorNumber')],
+    ['a fractional deepest floor', () => ({ ...fresh(), deepestFloorReached: 1.5 })],
+    ['a last floor with stairs', () => ({ ...fresh(), maxFloor: 1 })],
+    ['a last floor with stairs beside its altar', () => ({ ...withAltar(fresh()), maxFloor: 1 })],
+    [
+      'a last floor without the altar',
+      () => ({ ...swapTiles(fresh(), 'stairsDown', 'floor'), maxFloor: 1 }),
+    ],
+    ['a floor before the last without stairs', () => swapTiles(fresh(), 'stairsDown', 'floor')],
+  ])('refuses %s', (_name, doc) => {
+    expect(() => restore(doc())).toThrow(DelvornReadError);
+  });
+
+  it.each<[string, () => Doc]>([
+    ['the run as saved', fresh],
+    ['a shorter run whose first floor has its stairs', () => ({ ...fresh(), maxFloor: 2 })],
+    [
+      'a last floor with its altar and no stairs',
+      () => ({ ...swapTiles(fresh(), 'stairsDown', 'relicAltar'), maxFloor: 1 }),
+    ],
+  ])('resumes %s', (_name, doc) => {
+    expect(restore(doc()).gameState.currentFloorNumber).toBe(1);
   });
 });

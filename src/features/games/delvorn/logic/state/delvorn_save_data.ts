@@ -6,6 +6,7 @@ import {
 } from '../model/delvorn_enums';
 import {
   DelvornReadError,
+  readExactInt,
   readInt,
   readName,
   readObject,
@@ -100,13 +101,15 @@ export class DelvornSaveData {
 
   /**
    * Reads a stored document; throws `DelvornReadError` on a value of the wrong
-   * kind, and on floor numbers no run reaches (the rules would have to build
-   * floors they have no tables for).
+   * kind, and on floor numbers that are missing, fractional or that no run
+   * reaches. A run read with a floor number made up or rounded would play
+   * a floor the run does not have: a last floor with stairs that lead
+   * nowhere, or stairs missing before the last.
    */
   static fromJson(object: JsonObject): DelvornSaveData {
-    const currentFloorNumber = readInt(object, 'currentFloorNumber', 1);
-    const maxFloor = readInt(object, 'maxFloor', 10);
-    const deepestFloorReached = readInt(object, 'deepestFloorReached', currentFloorNumber);
+    const currentFloorNumber = readExactInt(object, 'currentFloorNumber');
+    const maxFloor = readExactInt(object, 'maxFloor');
+    const deepestFloorReached = readExactInt(object, 'deepestFloorReached', currentFloorNumber);
     floorWithin('maxFloor', maxFloor, DEEPEST_FLOOR);
     floorWithin('currentFloorNumber', currentFloorNumber, maxFloor);
     floorWithin('deepestFloorReached', deepestFloorReached, maxFloor);

@@ -3,11 +3,11 @@ import { ZelmColors } from '../../../../app/zelm_theme';
 import { CanvasView } from '../../../../platform/canvas/canvas_view';
 import type { DecodedImage } from '../../../../platform/images';
 import { gestureSurfaceStyle, useGestures } from '../../../../platform/ui/gestures';
-import type { DelvornAtlas } from '../atlas/delvorn_atlas';
+import type { DelvornAtlas } from '../rendering/delvorn_atlas';
 import type { DelvornGameState } from '../logic/state/delvorn_game_state';
-import { DelvornSpinner } from '../widgets/delvorn_spinner';
-import { paintDelvornMap } from './delvorn_map_painter';
-import { DelvornViewport } from './delvorn_viewport';
+import { DelvornSpinner } from './delvorn_spinner';
+import { paintDelvornMap } from '../rendering/delvorn_map_painter';
+import { DelvornViewport } from '../rendering/delvorn_viewport';
 
 export interface DelvornMapViewProps {
   readonly state: DelvornGameState;

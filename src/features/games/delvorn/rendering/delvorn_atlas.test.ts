@@ -11,7 +11,7 @@ import {
   MONSTER_SPRITES,
   TERRAIN_SPRITES,
   atlasKeyForPlayerClass,
-} from '../map_view/delvorn_draw_tables';
+} from './delvorn_draw_tables';
 import { consumableUiEntries } from '../widgets/delvorn_ui_catalog';
 import { DelvornCharacterClass, DelvornStatusEffectType } from '../logic/model/delvorn_enums';
 import { statusUiEntryFor } from '../widgets/delvorn_ui_catalog';

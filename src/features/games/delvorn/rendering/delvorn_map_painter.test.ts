@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseAtlasJson } from '../atlas/delvorn_atlas';
+import { parseAtlasJson } from './delvorn_atlas';
 import { floorFromRows, item, monster, stateOn } from '../logic/delvorn_test_fixtures';
 import { DelvornPositionSet } from '../logic/model/delvorn_position';
 import type { DecodedImage } from '../../../../platform/images';

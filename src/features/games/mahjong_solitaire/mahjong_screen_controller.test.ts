@@ -11,16 +11,15 @@ import { MahjongGenerator, MahjongGeneratorError } from './logic/mahjong_generat
 import { MahjongLayoutTemplates, type MahjongLayoutTemplate } from './logic/mahjong_layouts';
 import type { MahjongBoard } from './logic/mahjong_board';
 import { boardOf, dots } from './logic/mahjong_test_support';
-import { readMahjongOpening, type MahjongOpening } from './mahjong_opening';
+import { preferredTemplate, readMahjongOpening, type MahjongOpening } from './mahjong_opening';
 import { MAHJONG_SAVED_GAME_KEY, savedGameToJson, type MahjongStore } from './mahjong_persistence';
 import {
   DEAL_FAILED_MESSAGE,
   formatDuration,
-  MahjongScreenSession,
-  preferredTemplate,
-  type MahjongSessionUi,
+  MahjongScreenController,
+  type MahjongScreenUi,
   type MahjongVictoryChoice,
-} from './mahjong_screen_session';
+} from './mahjong_screen_controller';
 
 class MemoryStore implements MahjongStore {
   readonly data = new Map<string, string>();
@@ -76,7 +75,7 @@ function harness(
     layout: [...(options.answers?.layout ?? [])],
     victory: [...(options.answers?.victory ?? [])],
   };
-  const ui: MahjongSessionUi = {
+  const ui: MahjongScreenUi = {
     confirm: async (_label, _message, title) => {
       events.push(`confirm ${title}`);
       return answers.confirm.shift() ?? false;
@@ -112,7 +111,7 @@ function harness(
   };
   const haptics = { selectionClick: vi.fn(), lightImpact: vi.fn(), mediumImpact: vi.fn() };
   const frames: Array<() => void> = [];
-  const session = new MahjongScreenSession({
+  const screen = new MahjongScreenController({
     stats,
     ui,
     store,
@@ -125,10 +124,10 @@ function harness(
     shuffle: options.shuffle,
   });
   let notifications = 0;
-  session.addListener(() => notifications++);
+  screen.addListener(() => notifications++);
   return {
     notifications: () => notifications,
-    session,
+    screen,
     store,
     events,
     results,
@@ -197,11 +196,11 @@ afterEach(() => vi.useRealTimers());
 describe('opening the page', () => {
   it('deals the preferred layout, reports one start and stores the deal at 0 seconds', async () => {
     const h = harness({ prefs: { preferredLayoutId: 'medium_bridge' } });
-    const opening = h.session.open();
-    expect(h.session.busy).toBe(true);
+    const opening = h.screen.open();
+    expect(h.screen.busy).toBe(true);
     await opening;
     await h.settle();
-    expect(h.session.busy).toBe(false);
+    expect(h.screen.busy).toBe(false);
     expect(h.events).toEqual(['start medium medium_bridge']);
     expect(h.store.saved()).toMatchObject({
       elapsedSeconds: 0,
@@ -211,12 +210,12 @@ describe('opening the page', () => {
 
   it('keeps the board shown under the veil as the game, with no second deal', async () => {
     const h = harness();
-    const shown = h.session.state?.board;
-    const deal = vi.spyOn(h.session.controller, 'startNewGame');
-    await h.session.open();
+    const shown = h.screen.state?.board;
+    const deal = vi.spyOn(h.screen.controller, 'startNewGame');
+    await h.screen.open();
     expect(deal).not.toHaveBeenCalled();
-    expect(h.session.state?.board).toBe(shown);
-    expect(h.session.clockRunning).toBe(true);
+    expect(h.screen.state?.board).toBe(shown);
+    expect(h.screen.clockRunning).toBe(true);
   });
 
   it('resumes a stored game with its clock and reports no start', async () => {
@@ -224,19 +223,19 @@ describe('opening the page', () => {
       stored: stateOf(twoPairsLeft(), { score: 25, moveCount: 1 }),
       elapsed: 70,
     });
-    await h.session.open();
-    expect(h.session.state?.score).toBe(25);
-    expect(h.session.elapsedSeconds).toBe(70);
-    expect(h.session.clockRunning).toBe(true);
+    await h.screen.open();
+    expect(h.screen.state?.score).toBe(25);
+    expect(h.screen.elapsedSeconds).toBe(70);
+    expect(h.screen.clockRunning).toBe(true);
     expect(h.messages).toEqual(['Resumed saved Mahjong Solitaire run.']);
     expect(h.events).toEqual([]);
   });
 
   it('resumes a stuck game with the clock stopped', async () => {
     const h = harness({ stored: stateOf(stuckBoard(), { moveCount: 1 }), elapsed: 9 });
-    await h.session.open();
-    expect(h.session.state?.status).toBe('noMoves');
-    expect(h.session.clockRunning).toBe(false);
+    await h.screen.open();
+    expect(h.screen.state?.status).toBe('noMoves');
+    expect(h.screen.clockRunning).toBe(false);
   });
 
   it.each([
@@ -252,19 +251,19 @@ describe('opening the page', () => {
       prefs: { preferredLayoutId: 'classic_tower' },
       failingLayouts: ['classic_tower'],
     });
-    expect(h.session.state?.layoutId).toBe('easy_stack');
-    await h.session.open();
+    expect(h.screen.state?.layoutId).toBe('easy_stack');
+    await h.screen.open();
     expect(h.events).toEqual(['start easy easy_stack']);
   });
 
   it('shows its message over an empty board when no layout can be dealt, and still lets the player leave', async () => {
     const h = harness({ failingLayouts: ['easy_stack', 'medium_bridge', 'classic_tower'] });
-    expect(h.session.state).toBeNull();
-    await h.session.open();
-    expect(h.session.state).toBeNull();
+    expect(h.screen.state).toBeNull();
+    await h.screen.open();
+    expect(h.screen.state).toBeNull();
     expect(h.messages).toEqual([DEAL_FAILED_MESSAGE]);
-    h.session.requestHint();
-    h.session.backPressed();
+    h.screen.requestHint();
+    h.screen.backPressed();
     expect(h.events).toEqual(['leave']);
   });
 });
@@ -284,14 +283,14 @@ describe('an opening worked out before the visit', () => {
   it('shows the saved game from the start and changes nothing on screen when opened', async () => {
     const saved = stateOf(twoPairsLeft(), { score: 25, moveCount: 1 });
     const h = harness({ stored: saved, elapsed: 40, opening: await openingOf(saved) });
-    expect(h.session.state?.score).toBe(25);
-    expect(h.session.busy).toBe(false);
-    const deal = vi.spyOn(h.session.controller, 'startNewGame');
-    await h.drive(h.session.open());
+    expect(h.screen.state?.score).toBe(25);
+    expect(h.screen.busy).toBe(false);
+    const deal = vi.spyOn(h.screen.controller, 'startNewGame');
+    await h.drive(h.screen.open());
     expect(deal).not.toHaveBeenCalled();
     expect(h.notifications()).toBe(0);
-    expect(h.session.elapsedSeconds).toBe(40);
-    expect(h.session.clockRunning).toBe(true);
+    expect(h.screen.elapsedSeconds).toBe(40);
+    expect(h.screen.clockRunning).toBe(true);
     expect(h.messages).toEqual([]);
     h.runFrames();
     expect(h.messages).toEqual(['Resumed saved Mahjong Solitaire run.']);
@@ -301,9 +300,9 @@ describe('an opening worked out before the visit', () => {
   it('takes its deal as the new game: no deal at opening, one start and one save after the paint', async () => {
     const opening = await openingOf(undefined, { preferredLayoutId: 'medium_bridge' });
     const h = harness({ prefs: { preferredLayoutId: 'medium_bridge' }, opening });
-    expect(h.session.state?.board).toBe(opening.dealt?.state.board);
-    const deal = vi.spyOn(h.session.controller, 'startNewGame');
-    await h.drive(h.session.open());
+    expect(h.screen.state?.board).toBe(opening.dealt?.state.board);
+    const deal = vi.spyOn(h.screen.controller, 'startNewGame');
+    await h.drive(h.screen.open());
     expect(deal).not.toHaveBeenCalled();
     expect(h.notifications()).toBe(0);
     // Reported once the board's frame is painted: the statistics it updates cost a commit.
@@ -318,9 +317,9 @@ describe('an opening worked out before the visit', () => {
     ['the game it read is no longer stored', stateOf(twoPairsLeft(), { moveCount: 1 }), undefined],
   ])('gives way to what the store holds when %s', async (_, readFrom, nowStored) => {
     const h = harness({ stored: nowStored, opening: await openingOf(readFrom) });
-    await h.drive(h.session.open());
-    expect(h.session.state?.moveCount).toBe(nowStored ? 1 : 0);
-    expect(h.session.busy).toBe(false);
+    await h.drive(h.screen.open());
+    expect(h.screen.state?.moveCount).toBe(nowStored ? 1 : 0);
+    expect(h.screen.busy).toBe(false);
     expect(h.events).toEqual(nowStored ? [] : ['start easy easy_stack']);
   });
 
@@ -329,7 +328,7 @@ describe('an opening worked out before the visit', () => {
       prefs: { preferredLayoutId: 'classic_tower' },
       opening: await openingOf(undefined, { preferredLayoutId: 'easy_stack' }),
     });
-    expect(h.session.state?.layoutId).toBe('classic_tower');
+    expect(h.screen.state?.layoutId).toBe('classic_tower');
   });
 });
 
@@ -339,8 +338,8 @@ describe('a new game', () => {
       stored: stateOf(twoPairsLeft(), { score: 25, moveCount: 1 }),
       answers: { confirm: [true], layout: [MahjongLayoutTemplates.classic] },
     });
-    await h.session.open();
-    await h.drive(h.session.promptNewGame());
+    await h.screen.open();
+    await h.drive(h.screen.promptNewGame());
     expect(h.events).toEqual([
       'confirm Start New Mahjong Solitaire Game?',
       'layout dialog easy',
@@ -348,7 +347,7 @@ describe('a new game', () => {
       'start classic classic_tower',
     ]);
     expect(h.results[0].score).toBe(25);
-    expect(h.session.state?.layoutId).toBe('classic_tower');
+    expect(h.screen.state?.layoutId).toBe('classic_tower');
     expect(h.store.saved()?.state.layoutId).toBe('classic_tower');
   });
 
@@ -358,11 +357,11 @@ describe('a new game', () => {
       failingLayouts: ['classic_tower'],
       answers: { confirm: [true], layout: [MahjongLayoutTemplates.classic] },
     });
-    await h.session.open();
-    await h.drive(h.session.promptNewGame());
+    await h.screen.open();
+    await h.drive(h.screen.promptNewGame());
     expect(h.messages).toContain(DEAL_FAILED_MESSAGE);
     expect(h.events.filter((e) => e.startsWith('result') || e.startsWith('start'))).toEqual([]);
-    expect(h.session.state?.moveCount).toBe(1);
+    expect(h.screen.state?.moveCount).toBe(1);
     h.store.data.clear();
     await h.advanceSeconds(5);
     expect(h.store.saved()?.state.moveCount).toBe(1);
@@ -373,8 +372,8 @@ describe('a new game', () => {
       stored: stateOf(twoPairsLeft(), { moveCount: 1 }),
       answers: { confirm: [true], layout: [null] },
     });
-    await h.session.open();
-    await h.drive(h.session.promptNewGame());
+    await h.screen.open();
+    await h.drive(h.screen.promptNewGame());
     expect(h.events).toEqual(['confirm Start New Mahjong Solitaire Game?', 'layout dialog easy']);
   });
 });
@@ -393,54 +392,54 @@ describe('play', () => {
         ]),
       ),
     });
-    await h.session.open();
-    const tile = (id: string) => h.session.state!.board.tileById(id)!;
-    h.session.handleTileTap(tile('t03'));
+    await h.screen.open();
+    const tile = (id: string) => h.screen.state!.board.tileById(id)!;
+    h.screen.handleTileTap(tile('t03'));
     expect(h.haptics.lightImpact).toHaveBeenCalledTimes(1);
-    expect(h.session.state?.selectedTileId).toBeNull();
-    h.session.handleTileTap(tile('t00'));
-    h.session.handleTileTap(tile('t00'));
-    expect(h.session.state?.selectedTileId).toBeNull();
-    h.session.handleTileTap(tile('t00'));
-    h.session.handleTileTap(tile('t02'));
-    expect(h.session.state?.selectedTileId).toBe('t02');
-    h.session.handleTileTap(tile('t00'));
-    h.session.handleTileTap(tile('t01'));
-    expect(h.session.state?.moveCount).toBe(1);
+    expect(h.screen.state?.selectedTileId).toBeNull();
+    h.screen.handleTileTap(tile('t00'));
+    h.screen.handleTileTap(tile('t00'));
+    expect(h.screen.state?.selectedTileId).toBeNull();
+    h.screen.handleTileTap(tile('t00'));
+    h.screen.handleTileTap(tile('t02'));
+    expect(h.screen.state?.selectedTileId).toBe('t02');
+    h.screen.handleTileTap(tile('t00'));
+    h.screen.handleTileTap(tile('t01'));
+    expect(h.screen.state?.moveCount).toBe(1);
     expect(h.haptics.mediumImpact).toHaveBeenCalledTimes(1);
     expect(h.store.saved()?.state.moveCount).toBe(1);
   });
 
   it('a hint reports (1, 0); on a stuck board it turns to noMoves, stops the clock and saves', async () => {
     const h = harness({ stored: stateOf(twoPairsLeft(), { moveCount: 1 }) });
-    await h.session.open();
-    h.session.requestHint();
+    await h.screen.open();
+    h.screen.requestHint();
     expect(h.events).toEqual(['progress 1 0']);
     expect(h.messages.at(-1)).toBe('Hint highlighted.');
-    expect(h.session.state?.hintedFirstTileId).toBe('t00');
+    expect(h.screen.state?.hintedFirstTileId).toBe('t00');
 
     // A stored game can claim to be in play on a board with no pair left.
     const stuck = harness({
       stored: stateOf(stuckBoard(), { moveCount: 1 }).copyWith({ status: 'playing' }),
     });
-    await stuck.session.open();
+    await stuck.screen.open();
     stuck.store.data.clear();
-    stuck.session.requestHint();
+    stuck.screen.requestHint();
     expect(stuck.messages.at(-1)).toBe('No legal moves available to hint.');
-    expect(stuck.session.state?.status).toBe('noMoves');
-    expect(stuck.session.clockRunning).toBe(false);
+    expect(stuck.screen.state?.status).toBe('noMoves');
+    expect(stuck.screen.clockRunning).toBe(false);
     expect(stuck.store.saved()?.state.status).toBe('noMoves');
-    expect(stuck.session.hintAllowed).toBe(false);
+    expect(stuck.screen.hintAllowed).toBe(false);
   });
 
   it('a shuffle of a stuck board reports (0, 1) and plays on', async () => {
     const h = harness({ stored: stateOf(stuckBoard(), { moveCount: 1 }) });
-    await h.session.open();
-    await h.drive(h.session.shuffleRemaining());
+    await h.screen.open();
+    await h.drive(h.screen.shuffleRemaining());
     expect(h.events).toEqual(['progress 0 1']);
     expect(h.messages.at(-1)).toBe('Tiles shuffled.');
-    expect(h.session.state?.status).toBe('playing');
-    expect(h.session.clockRunning).toBe(true);
+    expect(h.screen.state?.status).toBe('playing');
+    expect(h.screen.clockRunning).toBe(true);
   });
 
   it('keeps input calm while the shuffle search runs elsewhere, then plays on with its board', async () => {
@@ -453,30 +452,30 @@ describe('play', () => {
         return new Promise((resolve) => (answer = (b) => resolve(b ?? board)));
       },
     });
-    await h.drive(h.session.open());
-    const shuffling = h.session.shuffleRemaining();
+    await h.drive(h.screen.open());
+    const shuffling = h.screen.shuffleRemaining();
     await h.settle();
     expect(searched).toHaveLength(1);
-    expect(h.session.busy).toBe(true);
-    const before = h.session.state;
-    h.session.handleTileTap(before!.board.activeTiles[1]);
-    h.session.requestHint();
-    await h.session.promptNewGame();
-    expect(h.session.state).toBe(before);
+    expect(h.screen.busy).toBe(true);
+    const before = h.screen.state;
+    h.screen.handleTileTap(before!.board.activeTiles[1]);
+    h.screen.requestHint();
+    await h.screen.promptNewGame();
+    expect(h.screen.state).toBe(before);
     expect(h.events).toEqual([]);
     const controller = new MahjongGameController();
     controller.loadState(before!);
     answer(controller.shuffledBoard(before!.board, searched[0]));
     await h.drive(shuffling);
-    expect(h.session.busy).toBe(false);
-    expect(h.session.state?.status).toBe('playing');
-    expect(h.session.state?.shuffleCount).toBe(1);
+    expect(h.screen.busy).toBe(false);
+    expect(h.screen.state?.status).toBe('playing');
+    expect(h.screen.state?.shuffleCount).toBe(1);
     expect(h.messages).toContain('Tiles shuffled.');
   });
 
   it('saves on ticks whose seconds are a multiple of 5, only while playing', async () => {
     const h = harness({ stored: stateOf(twoPairsLeft(), { moveCount: 1 }), elapsed: 3 });
-    await h.session.open();
+    await h.screen.open();
     h.store.data.clear();
     await h.advanceSeconds(1);
     expect(h.store.saved()).toBeNull();
@@ -484,9 +483,10 @@ describe('play', () => {
     expect(h.store.saved()?.elapsedSeconds).toBe(5);
   });
 
-  it('writes nothing before it is opened: a session of a render that never mounted stays quiet', async () => {
+  it('starts no timer and writes nothing before it is opened: a controller of a render that never mounted stays quiet', async () => {
     for (const stored of [undefined, stateOf(twoPairsLeft(), { moveCount: 1 })]) {
       const h = harness({ stored, elapsed: 3 });
+      expect(vi.getTimerCount()).toBe(0);
       const before = h.store.data.get(MAHJONG_SAVED_GAME_KEY);
       await h.advanceSeconds(12);
       expect(h.store.data.get(MAHJONG_SAVED_GAME_KEY)).toBe(before);
@@ -499,10 +499,10 @@ describe('play', () => {
       elapsed: 59,
       answers: { victory: ['back'] },
     });
-    await h.session.open();
-    const tile = (id: string) => h.session.state!.board.tileById(id)!;
-    for (const id of ['t00', 't01', 't02', 't03']) h.session.handleTileTap(tile(id));
-    expect(h.session.state?.status).toBe('won');
+    await h.screen.open();
+    const tile = (id: string) => h.screen.state!.board.tileById(id)!;
+    for (const id of ['t00', 't01', 't02', 't03']) h.screen.handleTileTap(tile(id));
+    expect(h.screen.state?.status).toBe('won');
     expect(h.results).toHaveLength(1);
     expect(h.results[0]).toMatchObject({ won: true, durationSeconds: 59 });
     expect(h.results[0].metadata).toEqual({
@@ -517,7 +517,7 @@ describe('play', () => {
     h.runFrames();
     await h.settle();
     expect(h.events.slice(-2)).toEqual(['victory 80 3 0:59', 'leave']);
-    h.session.close();
+    h.screen.close();
     expect(h.store.saved()).toBeNull();
     expect(h.results).toHaveLength(1);
   });
@@ -529,11 +529,11 @@ describe('leaving', () => {
       stored: stateOf(twoPairsLeft(), { moveCount: 1 }),
       answers: { confirm: [false, true] },
     });
-    await h.session.open();
-    expect(h.session.onBackRequested()).toBe(true);
+    await h.screen.open();
+    expect(h.screen.onBackRequested()).toBe(true);
     await h.settle();
     expect(h.events).toEqual(['confirm Leave Mahjong Solitaire?']);
-    expect(h.session.onBackRequested()).toBe(true);
+    expect(h.screen.onBackRequested()).toBe(true);
     await h.settle();
     expect(h.events.slice(1)).toEqual([
       'confirm Leave Mahjong Solitaire?',
@@ -545,16 +545,16 @@ describe('leaving', () => {
 
   it('leaves a stuck game at once, counting it stuck', async () => {
     const h = harness({ stored: stateOf(stuckBoard(), { moveCount: 1 }) });
-    await h.session.open();
-    expect(h.session.onBackRequested()).toBe(false);
+    await h.screen.open();
+    expect(h.screen.onBackRequested()).toBe(false);
     expect(h.events).toEqual(['result lost stuck=true moves=1']);
   });
 
   it('leaves a game without progress with no question or report and removes its save', async () => {
     const h = harness();
-    await h.session.open();
+    await h.screen.open();
     expect(h.store.saved()).not.toBeNull();
-    expect(h.session.onBackRequested()).toBe(false);
+    expect(h.screen.onBackRequested()).toBe(false);
     await h.settle();
     expect(h.events).toEqual(['start easy easy_stack']);
     expect(h.store.saved()).toBeNull();
@@ -562,18 +562,37 @@ describe('leaving', () => {
 
   it('refuses while a deal or shuffle is under way', async () => {
     const h = harness({ stored: stateOf(stuckBoard(), { moveCount: 1 }) });
-    await h.session.open();
-    const shuffling = h.session.shuffleRemaining();
-    expect(h.session.onBackRequested()).toBe(true);
+    await h.screen.open();
+    const shuffling = h.screen.shuffleRemaining();
+    expect(h.screen.onBackRequested()).toBe(true);
     await h.drive(shuffling);
     expect(h.events).toEqual(['progress 0 1']);
   });
 
+  it('opened again after a close, goes on with the same game, its clock and its saves', async () => {
+    const h = harness({ stored: stateOf(twoPairsLeft(), { moveCount: 1 }), elapsed: 3 });
+    await h.screen.open();
+    await h.advanceSeconds(1);
+    h.screen.close();
+    await h.settle();
+    await h.screen.open();
+    expect([h.screen.elapsedSeconds, h.screen.clockRunning]).toEqual([4, true]);
+    h.store.data.clear();
+    await h.advanceSeconds(1);
+    expect(h.store.saved()?.elapsedSeconds).toBe(5);
+    expect(h.events).toEqual([]);
+    expect(h.messages).toEqual(['Resumed saved Mahjong Solitaire run.']);
+    // The view still hears of every change.
+    const heard = h.notifications();
+    h.screen.handleTileTap(h.screen.state!.board.tileById('t00')!);
+    expect(h.notifications()).toBeGreaterThan(heard);
+  });
+
   it('keeps a game with progress when the page closes', async () => {
     const h = harness({ stored: stateOf(twoPairsLeft(), { moveCount: 1 }) });
-    await h.session.open();
+    await h.screen.open();
     h.store.data.clear();
-    h.session.close();
+    h.screen.close();
     expect(h.store.saved()?.state.moveCount).toBe(1);
   });
 });

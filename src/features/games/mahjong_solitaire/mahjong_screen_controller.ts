@@ -5,6 +5,7 @@ import { clock as platformClock, Stopwatch, type Clock } from '../../../platform
 import { haptics as platformHaptics } from '../../../platform/haptics';
 import { ChangeNotifier } from '../../../platform/notifier';
 import { afterFirstPaint } from '../../../platform/idle';
+import type { ScreenController } from '../../../platform/screen_controller';
 import { delay, periodic, type Timer } from '../../../platform/timers';
 import { BackgroundTask } from '../../../platform/worker';
 import type { MahjongBoard, MahjongTileInstance } from './logic/mahjong_board';
@@ -22,11 +23,11 @@ import {
   type MahjongMoveResult,
 } from './logic/mahjong_game_controller';
 import {
-  MahjongGameDifficulty,
   MahjongLayoutTemplates,
+  type MahjongGameDifficulty,
   type MahjongLayoutTemplate,
 } from './logic/mahjong_layouts';
-import type { MahjongOpening } from './mahjong_opening';
+import { dealFirst, preferredTemplate, type MahjongOpening } from './mahjong_opening';
 import {
   MahjongPersistence,
   type MahjongSavedGame,
@@ -48,7 +49,7 @@ export interface MahjongStatsSink {
 export type MahjongVictoryChoice = 'back' | 'newGame';
 
 /** The page's modal questions and its way out; the view supplies them. */
-export interface MahjongSessionUi {
+export interface MahjongScreenUi {
   confirm(confirmLabel: string, message: string, title: string): Promise<boolean>;
   chooseLayout(current: MahjongGameDifficulty): Promise<MahjongLayoutTemplate | null>;
   victory(summary: {
@@ -61,9 +62,9 @@ export interface MahjongSessionUi {
   leave(): void;
 }
 
-export type MahjongSessionDeps = {
+export type MahjongScreenDeps = {
   stats: MahjongStatsSink;
-  ui: MahjongSessionUi;
+  ui: MahjongScreenUi;
   store?: MahjongStore;
   controller?: MahjongGameController;
   haptics?: { selectionClick(): void; lightImpact(): void; mediumImpact(): void };
@@ -77,7 +78,7 @@ export type MahjongSessionDeps = {
    * background worker, since a hard board's search takes long.
    */
   shuffle?: (board: MahjongBoard, base: bigint) => Promise<MahjongBoard | null>;
-  /** The game worked out before the visit; without one the session deals and reads the store itself. */
+  /** The game worked out before the visit; without one the controller deals and reads the store itself. */
   opening?: MahjongOpening | null;
 };
 
@@ -96,31 +97,6 @@ export function hasProgress(state: MahjongGameState): boolean {
   );
 }
 
-/** The layout of the stored preferences: by id, else by difficulty name, else easy. */
-export function preferredTemplate(stats: MahjongStats): MahjongLayoutTemplate {
-  const byId = MahjongLayoutTemplates.byId(stats.preferredLayoutId);
-  if (byId) return byId;
-  const difficulty = MahjongGameDifficulty.find((d) => d === stats.preferredDifficultyName);
-  return difficulty
-    ? MahjongLayoutTemplates.forDifficulty(difficulty)
-    : MahjongLayoutTemplates.easy;
-}
-
-/** Deals `preferred`, else the easy layout; null when neither can be dealt. */
-export function dealFirst(
-  controller: MahjongGameController,
-  preferred: MahjongLayoutTemplate,
-): MahjongOpening['dealt'] {
-  for (const template of [preferred, MahjongLayoutTemplates.easy]) {
-    try {
-      return { template, state: controller.startNewGame(template) };
-    } catch {
-      // try the next one
-    }
-  }
-  return null;
-}
-
 export function templateForState(state: MahjongGameState): MahjongLayoutTemplate {
   return (
     MahjongLayoutTemplates.byId(state.layoutId) ??
@@ -128,7 +104,7 @@ export function templateForState(state: MahjongGameState): MahjongLayoutTemplate
   );
 }
 
-/** The shuffle search on a worker of the session's own, started on the first shuffle. */
+/** The shuffle search on a worker of the controller's own, started on the first shuffle. */
 function workerShuffle(): {
   shuffle: (board: MahjongBoard, base: bigint) => Promise<MahjongBoard | null>;
   dispose: () => void;
@@ -150,7 +126,10 @@ function workerShuffle(): {
       }
       return boardFromAnswer(board, answer);
     },
-    dispose: () => task?.dispose(),
+    dispose: () => {
+      task?.dispose();
+      task = null;
+    },
   };
 }
 
@@ -162,14 +141,15 @@ const defaultAfterFrame = (callback: () => void) => {
 /**
  * Everything the Mahjong page does around the rules: the saved game, the
  * clock, taps and the hint, shuffle and new-game actions, statistics reports
- * and leaving. One session per mount; `close` when the page goes.
+ * and leaving. Made with the page; nothing runs until `open`, and `close`
+ * keeps the game in progress when the page goes, however it goes.
  */
-export class MahjongScreenSession extends ChangeNotifier {
+export class MahjongScreenController extends ChangeNotifier implements ScreenController {
   readonly controller: MahjongGameController;
   private readonly stats: MahjongStatsSink;
-  private readonly ui: MahjongSessionUi;
+  private readonly ui: MahjongScreenUi;
   private readonly store: MahjongStore;
-  private readonly haptics: NonNullable<MahjongSessionDeps['haptics']>;
+  private readonly haptics: NonNullable<MahjongScreenDeps['haptics']>;
   private readonly afterFrame: (callback: () => void) => void;
   private readonly afterPaint: (callback: () => void) => void;
   private readonly stopwatch: Stopwatch;
@@ -183,14 +163,14 @@ export class MahjongScreenSession extends ChangeNotifier {
   private _busy = false;
   private resultRecorded = false;
   private lastStatus: MahjongGameStatus | null = null;
-  private shown = true;
+  /** Set by `close`, cleared by `open`: every flow that waited stops once it is set. */
+  private closed = false;
+  /** The first `open` has resumed or dealt the game; a later one only restarts the clock. */
   private opened = false;
-  /** Closed, unless the view opens it again in this turn (a development remount). */
-  private closing = false;
   /** The opening on screen, until `open` has checked it against the store. */
   private opening: MahjongOpening | null = null;
 
-  constructor(deps: MahjongSessionDeps) {
+  constructor(deps: MahjongScreenDeps) {
     super();
     this.stats = deps.stats;
     this.ui = deps.ui;
@@ -261,10 +241,19 @@ export class MahjongScreenSession extends ChangeNotifier {
     return !this._busy && this.state?.status === 'playing';
   }
 
-  /** Resumes the saved game or makes the first reported deal. */
+  /**
+   * Starts the clock's ticker and resumes the saved game or makes the first
+   * reported deal; opened again after a close (a development remount), the
+   * clock goes on from where it stopped.
+   */
   async open(): Promise<void> {
-    if (this.closing) this.reopen();
-    if (!this.shown || this.opened) return;
+    this.closed = false;
+    if (this.opened) {
+      const state = this.state;
+      this.startTimer(state?.status === 'playing' && !this.resultRecorded, this.elapsedSeconds);
+      this.startTicker();
+      return;
+    }
     this.opened = true;
     this.startTicker();
     const opening = this.opening;
@@ -272,13 +261,13 @@ export class MahjongScreenSession extends ChangeNotifier {
     let text: string | null;
     if (opening) {
       text = await MahjongPersistence.readStoredText(this.store);
-      if (!this.shown) return;
+      if (this.closed) return;
       if (text === opening.storedText) {
         // What the first frame showed is the game: nothing changes on screen.
         // The message and the report (which the statistics pages follow) wait
         // until the board's frame is painted, so that they add no commit before it.
         this.afterPaint(() => {
-          if (!this.shown) return;
+          if (this.closed) return;
           if (opening.saved) this.ui.showMessage(RESUMED_MESSAGE);
           else if (this.state) this.reportDeal(this._template, this.state);
         });
@@ -289,7 +278,7 @@ export class MahjongScreenSession extends ChangeNotifier {
     } else {
       this.setBusy(true);
       text = await MahjongPersistence.readStoredText(this.store);
-      if (!this.shown) return;
+      if (this.closed) return;
     }
     const saved = MahjongPersistence.parseStoredText(text);
     if (!saved && opening?.saved) {
@@ -305,7 +294,7 @@ export class MahjongScreenSession extends ChangeNotifier {
       this.applySaved(saved);
       this.ui.showMessage(RESUMED_MESSAGE);
     }
-    if (this.shown) this.setBusy(false);
+    if (!this.closed) this.setBusy(false);
   }
 
   private applySaved(saved: MahjongSavedGame): void {
@@ -316,31 +305,20 @@ export class MahjongScreenSession extends ChangeNotifier {
     this.startTimer(saved.state.status === 'playing', saved.elapsedSeconds);
   }
 
-  /** The page is going: keep a game with progress, stop the clock. */
+  /**
+   * The page is going, left or closed by the browser: keep a game with
+   * progress with its time, stop the clock and the shuffle worker.
+   */
   close(): void {
     const state = this.state;
     if (state && !this.resultRecorded && state.status !== 'won' && hasProgress(state)) {
       this.persistSnapshot();
     }
-    this.shown = false;
+    this.closed = true;
     this.timer?.cancel();
     this.timer = null;
     this.stopwatch.stop();
-    this.closing = true;
-    queueMicrotask(() => {
-      if (!this.closing) return;
-      this.releaseShuffler();
-      this.dispose();
-    });
-  }
-
-  /** Opened again in the turn it was closed in: the clock goes on from where it stopped. */
-  private reopen(): void {
-    this.closing = false;
-    this.shown = true;
-    const state = this.state;
-    const running = this.opened && state?.status === 'playing' && !this.resultRecorded;
-    this.startTimer(running, this.elapsedSeconds);
+    this.releaseShuffler();
   }
 
   /**
@@ -352,11 +330,11 @@ export class MahjongScreenSession extends ChangeNotifier {
     template: MahjongLayoutTemplate,
     { showBusy = true }: { showBusy?: boolean } = {},
   ): Promise<void> {
-    if ((showBusy && this._busy) || !this.shown) return;
+    if ((showBusy && this._busy) || this.closed) return;
     if (showBusy) {
       this.setBusy(true);
       await delay(0);
-      if (!this.shown) return;
+      if (this.closed) return;
     }
     try {
       const old = this.state;
@@ -371,7 +349,7 @@ export class MahjongScreenSession extends ChangeNotifier {
       if (old) this.recordAbandonIfNeeded(old, oldElapsed);
       this.reportDeal(template, dealt);
     } finally {
-      if (showBusy && this.shown) this.setBusy(false);
+      if (showBusy && !this.closed) this.setBusy(false);
       else this.notifyListeners();
     }
   }
@@ -386,7 +364,7 @@ export class MahjongScreenSession extends ChangeNotifier {
   }
 
   async promptNewGame(): Promise<void> {
-    if (this._dialogOpen || this._busy || !this.shown) return;
+    if (this._dialogOpen || this._busy || this.closed) return;
     const state = this.state;
     if (state && state.status === 'playing' && hasProgress(state)) {
       const confirmed = await this.confirmDialog(
@@ -394,7 +372,7 @@ export class MahjongScreenSession extends ChangeNotifier {
         'This run will be abandoned.',
         'Start New Mahjong Solitaire Game?',
       );
-      if (!confirmed || !this.shown) return;
+      if (!confirmed || this.closed) return;
     }
     this.setDialogOpen(true);
     let chosen: MahjongLayoutTemplate | null;
@@ -403,7 +381,7 @@ export class MahjongScreenSession extends ChangeNotifier {
     } finally {
       this.setDialogOpen(false);
     }
-    if (chosen && this.shown) await this.startNewGame(chosen);
+    if (chosen && !this.closed) await this.startNewGame(chosen);
   }
 
   handleTileTap(tapped: MahjongTileInstance): void {
@@ -440,7 +418,7 @@ export class MahjongScreenSession extends ChangeNotifier {
   }
 
   requestHint(): void {
-    if (this._busy || this._dialogOpen || !this.shown || !this.state) return;
+    if (this._busy || this._dialogOpen || this.closed || !this.state) return;
     const result = this.controller.requestHint();
     if (!result.success || !result.pair) {
       this.haptics.lightImpact();
@@ -456,18 +434,18 @@ export class MahjongScreenSession extends ChangeNotifier {
   }
 
   async shuffleRemaining(): Promise<void> {
-    if (this._busy || this._dialogOpen || !this.shown || !this.state) return;
+    if (this._busy || this._dialogOpen || this.closed || !this.state) return;
     // While the search runs the page is busy: taps, hints and new games wait.
     this.setBusy(true);
     await delay(0);
-    if (!this.shown) return;
+    if (this.closed) return;
     const plan = this.controller.planShuffle();
     let result: MahjongMoveResult;
     if ('refused' in plan) {
       result = plan.refused;
     } else {
       const board = await this.shuffler(plan.board, plan.base);
-      if (!this.shown) return;
+      if (this.closed) return;
       if (this.state?.board !== plan.board) {
         this.setBusy(false);
         return;
@@ -510,7 +488,7 @@ export class MahjongScreenSession extends ChangeNotifier {
 
   /** The on-screen back buttons: the same decision, then leave when it allows. */
   backPressed(): void {
-    if (!this.onBackRequested() && this.shown) this.ui.leave();
+    if (!this.onBackRequested() && !this.closed) this.ui.leave();
   }
 
   private async confirmLeave(): Promise<void> {
@@ -519,7 +497,7 @@ export class MahjongScreenSession extends ChangeNotifier {
       'Your current run will be abandoned.',
       'Leave Mahjong Solitaire?',
     );
-    if (!confirmed || !this.shown) return;
+    if (!confirmed || this.closed) return;
     const state = this.state;
     if (state) this.recordAbandonIfNeeded(state, this.elapsedSeconds);
     this.ui.leave();
@@ -545,7 +523,7 @@ export class MahjongScreenSession extends ChangeNotifier {
       this.stopwatch.stop();
       this.recordWinIfNeeded(state);
       this.afterFrame(() => {
-        if (this.shown) void this.showVictoryDialog();
+        if (!this.closed) void this.showVictoryDialog();
       });
     } else if (status === 'noMoves') {
       this.stopwatch.stop();
@@ -567,29 +545,30 @@ export class MahjongScreenSession extends ChangeNotifier {
     } finally {
       this.setDialogOpen(false);
     }
-    if (!this.shown) return;
+    if (this.closed) return;
     if (choice === 'back') this.ui.leave();
     else if (choice === 'newGame') await this.promptNewGame();
   }
 
+  /** Resets the clock; a running ticker starts again with it, so its ticks fall on whole seconds. */
   private startTimer(running: boolean, initialElapsedSeconds = 0): void {
     this.initialElapsedSeconds = Math.max(0, initialElapsedSeconds);
     this.stopwatch.stop();
     this.stopwatch.reset();
     if (running) this.stopwatch.start();
-    if (this.opened) this.startTicker();
+    if (this.timer) this.startTicker();
   }
 
   /**
-   * The periodic save runs only between `open` and `close`: a session made in
-   * a render that never mounts (a discarded render, a development double
-   * render) must not keep writing its game over the one in the store.
+   * The periodic save. Only `open` starts it, and `close` stops it: a
+   * controller made for a render that never mounts (a discarded render, a
+   * development double render) never writes its game over the stored one.
    */
   private startTicker(): void {
     this.timer?.cancel();
     this.timer = periodic(1000, () => {
       const state = this.state;
-      if (!this.shown || !state || state.status !== 'playing') return;
+      if (this.closed || !state || state.status !== 'playing') return;
       if (this.elapsedSeconds % 5 === 0) this.persistSnapshot();
     });
   }

@@ -1,5 +1,5 @@
 import type { DecodedImage } from '../../../../platform/images';
-import type { DelvornAtlas, DelvornRect } from '../atlas/delvorn_atlas';
+import type { DelvornAtlas, DelvornRect } from './delvorn_atlas';
 import type { DelvornDungeonFloor } from '../logic/model/delvorn_dungeon_floor';
 import type { DelvornCharacterClass } from '../logic/model/delvorn_enums';
 import type { DelvornPosition, DelvornPositionSet } from '../logic/model/delvorn_position';

@@ -3,12 +3,13 @@ import { StatsService } from '../../../core/services/stats_service';
 import { haptics } from '../../../platform/haptics';
 import type { DecodedImage } from '../../../platform/images';
 import { ChangeNotifier } from '../../../platform/notifier';
-import type { DelvornAtlas } from './atlas/delvorn_atlas';
+import type { ScreenController } from '../../../platform/screen_controller';
+import type { DelvornAtlas } from './rendering/delvorn_atlas';
 import {
   ATLAS_LOAD_NOTICE,
   DelvornAtlasLoader,
   type DelvornAtlasBundle,
-} from './atlas/delvorn_atlas_loader';
+} from './rendering/delvorn_atlas_loader';
 import { DelvornPersistence } from './delvorn_persistence';
 import { DelvornController } from './logic/delvorn_controller';
 import type {
@@ -21,18 +22,21 @@ import type { DelvornGameState } from './logic/state/delvorn_game_state';
 import { DelvornSaveData } from './logic/state/delvorn_save_data';
 import type { DelvornAbilityDefinition } from './logic/tables/delvorn_ability';
 
-/** The modal views the session asks for; the screen supplies them (tests supply fakes). */
+/** The modal views the controller asks for; the screen supplies them (tests supply fakes). */
 export interface DelvornScreenUi {
   chooseClass(): Promise<DelvornCharacterClass | undefined>;
   confirmNewRun(): Promise<boolean>;
   endOfRun(kind: 'won' | 'dead', state: DelvornGameState): Promise<'newRun' | 'back' | undefined>;
   aim(ability: DelvornAbilityDefinition): Promise<DelvornDirection | undefined>;
   /** Shows the items sheet; resolves with the type tapped, or undefined when it closed otherwise. */
-  items(state: DelvornGameState): Promise<DelvornItemType | undefined>;
+  items(
+    state: DelvornGameState,
+    sheet: { atlas: DelvornAtlas | null; atlasImage: DecodedImage | null },
+  ): Promise<DelvornItemType | undefined>;
   leave(): void;
 }
 
-export interface DelvornSessionDeps {
+export interface DelvornScreenDeps {
   readonly stats: Pick<
     StatsService,
     'recordDelvornRunStarted' | 'recordDelvornRunEnded' | 'recordResult'
@@ -45,7 +49,7 @@ export interface DelvornSessionDeps {
   readonly seed: () => number;
 }
 
-export function defaultSessionDeps(): DelvornSessionDeps {
+export function defaultScreenDeps(): DelvornScreenDeps {
   return {
     stats: StatsService.instance,
     persistence: DelvornPersistence,
@@ -72,42 +76,48 @@ export function statusBanner(state: DelvornGameState): string {
 }
 
 /**
- * Everything the open dungeon screen does besides drawing: restoring or
- * starting the run, the action pipeline with its saves and end report, the
- * two-line message log, the atlas, and the dialogs' turn-taking.
+ * Everything the dungeon screen does besides drawing: restoring or starting
+ * the run, the action pipeline with its saves and end report, the two-line
+ * message log, the atlas, and the dialogs' turn-taking. Made with the page;
+ * nothing runs until `open`.
  */
-export class DelvornScreenSession extends ChangeNotifier {
-  private _controller: DelvornController | null = null;
+export class DelvornScreenController extends ChangeNotifier implements ScreenController {
+  private _runController: DelvornController | null = null;
+  /** A run has been restored or started; until then the page shows its spinner. */
+  private installed = false;
   messages: string[] = [];
   atlas: DelvornAtlas | null = null;
   atlasImage: DecodedImage | null = null;
   atlasNotice: string | null = null;
   isAtlasLoading = false;
-  isRestoring = false;
+  isRestoring = true;
   isDialogOpen = false;
   private resultRecorded = false;
-  private mounted = true;
+  /**
+   * Bumped by every `open` and `close`. A flow that waits carries the value
+   * it started with and stops once it has changed: the page it worked for has
+   * closed, and an opening after that does the work anew.
+   */
+  private visit = 0;
+  private isOpen = false;
 
   constructor(
     private readonly ui: DelvornScreenUi,
-    private readonly deps: DelvornSessionDeps = defaultSessionDeps(),
+    private readonly deps: DelvornScreenDeps = defaultScreenDeps(),
   ) {
     super();
   }
 
-  get controller(): DelvornController {
+  /** The rules engine of the run on screen. */
+  get runController(): DelvornController {
     // Until a run is restored or started the page shows only its spinner, so
     // this stand-in (never saved or reported) is built only if something asks:
     // building a floor is no small part of opening the page.
-    return (this._controller ??= DelvornController.newRun('warrior', this.deps.seed()));
-  }
-
-  set controller(controller: DelvornController) {
-    this._controller = controller;
+    return (this._runController ??= DelvornController.newRun('warrior', this.deps.seed()));
   }
 
   get state(): DelvornGameState {
-    return this.controller.gameState;
+    return this.runController.gameState;
   }
 
   get isActive(): boolean {
@@ -119,31 +129,48 @@ export class DelvornScreenSession extends ChangeNotifier {
     return this.messages.length > 0 ? this.messages.slice(-2) : [statusBanner(this.state)];
   }
 
+  /** Restores or starts the run, unless one is on screen from an earlier opening, and loads the atlas. */
   open(): void {
-    this.isRestoring = true;
-    void this.restoreOrStartRun();
-    void this.loadAtlas();
+    const visit = ++this.visit;
+    this.isOpen = true;
+    if (!this.installed) void this.restoreOrStartRun(visit);
+    void this.loadAtlas(visit);
   }
 
+  /**
+   * Every accepted action has saved the run already, so a close (the page
+   * left, or closed by the browser) has nothing more to keep: it stops the
+   * flows under way and releases the atlas image.
+   */
   close(): void {
-    this.mounted = false;
+    this.visit++;
+    this.isOpen = false;
     this.atlasImage?.close();
     this.atlasImage = null;
-    this.dispose();
+  }
+
+  /** The opening a flow started in is still the current one. */
+  private live(visit: number): boolean {
+    return this.isOpen && this.visit === visit;
   }
 
   private changed(): void {
-    if (this.mounted) this.notifyListeners();
+    if (this.isOpen) this.notifyListeners();
   }
 
-  private async restoreOrStartRun(): Promise<void> {
+  private install(controller: DelvornController): void {
+    this._runController = controller;
+    this.installed = true;
+  }
+
+  private async restoreOrStartRun(visit: number): Promise<void> {
     let record: DelvornSaveData | null;
     try {
       record = await this.deps.persistence.loadActiveRun();
     } catch {
       record = null;
     }
-    if (!this.mounted) return;
+    if (!this.live(visit)) return;
     let controller: DelvornController | null = null;
     if (record && record.status === 'active') {
       try {
@@ -157,13 +184,15 @@ export class DelvornScreenSession extends ChangeNotifier {
     if (!controller) {
       if (record) await this.deps.persistence.clearActiveRun();
       const chosen = await this.withDialog(() => this.ui.chooseClass());
-      if (!this.mounted) return;
+      if (!this.live(visit)) return;
       controller = DelvornController.newRun(chosen ?? 'warrior', this.deps.seed());
       this.deps.stats.recordDelvornRunStarted();
+      // Reported: the run on screen from now on, for this opening or a later
+      // one, which therefore starts no second run.
+      this.install(controller);
       await this.deps.persistence.saveActiveRun(controller.toSaveData());
-      if (!this.mounted) return;
     }
-    this.controller = controller;
+    this.install(controller);
     this.isRestoring = false;
     this.messages = [];
     this.pushMessage(resumed ? 'Resumed active run.' : 'A new run begins.');
@@ -177,17 +206,19 @@ export class DelvornScreenSession extends ChangeNotifier {
    * out of it, leaves the old run where it was.
    */
   private async startNewRun(seed: number): Promise<void> {
+    const visit = this.visit;
     const chosen = await this.withDialog(() => this.ui.chooseClass());
-    if (!this.mounted || !chosen) return;
+    if (!this.live(visit) || !chosen) return;
     void this.deps.persistence.clearActiveRun();
-    this.controller = DelvornController.newRun(chosen, seed);
+    const controller = DelvornController.newRun(chosen, seed);
+    this.install(controller);
     this.resultRecorded = false;
     this.messages = [];
     this.pushMessage('A new run begins.');
     this.pushMessage(statusBanner(this.state));
     this.changed();
     this.deps.stats.recordDelvornRunStarted();
-    await this.deps.persistence.saveActiveRun(this.controller.toSaveData());
+    await this.deps.persistence.saveActiveRun(controller.toSaveData());
   }
 
   pushMessage(text: string): void {
@@ -197,7 +228,7 @@ export class DelvornScreenSession extends ChangeNotifier {
     while (this.messages.length > 2) this.messages.shift();
   }
 
-  private async loadAtlas(): Promise<void> {
+  private async loadAtlas(visit: number): Promise<void> {
     this.isAtlasLoading = true;
     this.atlasNotice = null;
     this.changed();
@@ -205,7 +236,7 @@ export class DelvornScreenSession extends ChangeNotifier {
     try {
       bundle = await this.deps.loadAtlas();
     } catch {
-      if (!this.mounted) return;
+      if (!this.live(visit)) return;
       this.atlas = null;
       this.atlasImage?.close();
       this.atlasImage = null;
@@ -214,7 +245,7 @@ export class DelvornScreenSession extends ChangeNotifier {
       this.changed();
       return;
     }
-    if (!this.mounted) {
+    if (!this.live(visit)) {
       bundle.image?.close();
       return;
     }
@@ -241,7 +272,8 @@ export class DelvornScreenSession extends ChangeNotifier {
 
   private async runAction(act: (c: DelvornController) => boolean): Promise<boolean> {
     if (!this.isActive) return false;
-    const controller = this.controller;
+    const visit = this.visit;
+    const controller = this.runController;
     const played = act(controller);
     if (played) haptics.lightImpact();
     else haptics.selectionClick();
@@ -253,9 +285,9 @@ export class DelvornScreenSession extends ChangeNotifier {
     // during that save never leaves a finished run unreported.
     if (state.status !== 'active') this.recordTerminalResultIfNeeded(state);
     if (played || state.status !== 'active') await this.persist(controller);
-    if (!this.mounted) return played;
+    if (!this.live(visit)) return played;
     this.changed();
-    if (state.status !== 'active' && controller === this.controller)
+    if (state.status !== 'active' && controller === this._runController)
       await this.showEndDialog(state);
     return played;
   }
@@ -296,15 +328,16 @@ export class DelvornScreenSession extends ChangeNotifier {
   }
 
   private async showEndDialog(state: DelvornGameState): Promise<void> {
-    if (!this.mounted || this.isDialogOpen) return;
+    const visit = this.visit;
+    if (!this.live(visit) || this.isDialogOpen) return;
     const kind = state.status === 'won' ? 'won' : 'dead';
     const choice = await this.withDialog(() => this.ui.endOfRun(kind, state));
-    if (!this.mounted) return;
+    if (!this.live(visit)) return;
     if (choice === 'newRun') {
       await this.startNewRun(this.deps.seed());
     } else if (choice === 'back') {
       await this.deps.persistence.clearActiveRun();
-      if (this.mounted) this.ui.leave();
+      if (this.live(visit)) this.ui.leave();
     }
   }
 
@@ -318,27 +351,31 @@ export class DelvornScreenSession extends ChangeNotifier {
 
   useAbilityPressed = async (): Promise<void> => {
     if (!this.isActive || this.isDialogOpen) return;
-    const definition = this.controller.classAbilityDefinition;
+    const visit = this.visit;
+    const definition = this.runController.classAbilityDefinition;
     if (!definition.requiresDirection) {
       await this.runAction((c) => c.useClassAbility(null));
       return;
     }
     const direction = await this.withDialog(() => this.ui.aim(definition));
-    if (direction && this.mounted) await this.runAction((c) => c.useClassAbility(direction));
+    if (direction && this.live(visit)) await this.runAction((c) => c.useClassAbility(direction));
   };
 
   openItems = async (): Promise<void> => {
     if (!this.isActive || this.isDialogOpen) return;
-    const type = await this.withDialog(() => this.ui.items(this.state));
-    if (type && this.mounted) await this.useConsumable(type);
+    const visit = this.visit;
+    const sheet = { atlas: this.atlas, atlasImage: this.atlasImage };
+    const type = await this.withDialog(() => this.ui.items(this.state, sheet));
+    if (type && this.live(visit)) await this.useConsumable(type);
   };
 
   restart = async (): Promise<void> => {
-    if (!this.mounted || this.isDialogOpen || this.isRestoring) return;
+    const visit = this.visit;
+    if (!this.live(visit) || this.isDialogOpen || this.isRestoring) return;
     const seed = this.deps.seed();
     if (this.isActive) {
       const confirmed = await this.withDialog(() => this.ui.confirmNewRun());
-      if (!confirmed || !this.mounted) return;
+      if (!confirmed || !this.live(visit)) return;
     }
     await this.startNewRun(seed);
   };

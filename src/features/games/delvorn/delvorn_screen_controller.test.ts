@@ -1,18 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { DelvornAtlasBundle } from './atlas/delvorn_atlas_loader';
-import { parseAtlasJson } from './atlas/delvorn_atlas';
+import type { DelvornAtlasBundle } from './rendering/delvorn_atlas_loader';
+import { parseAtlasJson } from './rendering/delvorn_atlas';
 import {
-  DelvornScreenSession,
+  DelvornScreenController,
   delvornRunScore,
   statusBanner,
   type DelvornScreenUi,
-} from './delvorn_screen_session';
+} from './delvorn_screen_controller';
 import { floorFromRows, stateOn } from './logic/delvorn_test_fixtures';
 import { DelvornStatusEffect } from './logic/model/delvorn_status_effect';
 import type { DelvornGameState } from './logic/state/delvorn_game_state';
 import { DelvornSaveData } from './logic/state/delvorn_save_data';
 
-const ROOM = ['######', '#@...#', '#....#', '######'];
+// Floor 1 of 20: the stairs down are in the far corner.
+const ROOM = ['######', '#@...#', '#...>#', '######'];
 
 function harness(
   options: {
@@ -70,17 +71,19 @@ function harness(
     warning: 'Atlas image could not be decoded. Using debug fallback tiles.',
   };
   const seed = vi.fn(() => 123456789);
-  const session = new DelvornScreenSession(ui, {
+  const loadAtlas = vi.fn(async () => bundle);
+  const screen = new DelvornScreenController(ui, {
     stats: stats as never,
     persistence,
-    loadAtlas: async () => bundle,
+    loadAtlas,
     seed,
   });
   return {
-    session,
+    screen,
     ui,
     stats,
     persistence,
+    loadAtlas,
     events,
     saves,
     seed,
@@ -95,32 +98,62 @@ const saveOf = (state: DelvornGameState) => DelvornSaveData.fromGameState(state)
 describe('opening the screen', () => {
   it('asks for a class without a save, reports one start and saves the new run', async () => {
     const h = harness();
-    h.session.open();
+    h.screen.open();
     await settle();
-    expect(h.session.isRestoring).toBe(false);
-    expect(h.session.state.player.characterClass).toBe('rogue');
+    expect(h.screen.isRestoring).toBe(false);
+    expect(h.screen.state.player.characterClass).toBe('rogue');
     expect(h.events.filter((e) => e !== 'save:active')).toEqual(['chooseClass', 'started']);
     expect(h.saves).toHaveLength(1);
     // Only the run itself was built: nothing read a stand-in while the spinner showed.
     expect(h.seed).toHaveBeenCalledOnce();
-    expect(h.session.logLines).toEqual([
+    expect(h.screen.logLines).toEqual([
       'A new run begins.',
       'Reach the stairs to descend to floor 2.',
     ]);
-    expect(h.session.atlasNotice).toBe(
+    expect(h.screen.atlasNotice).toBe(
       'Atlas image could not be decoded. Using debug fallback tiles.',
     );
+  });
+
+  it('reads, loads and reports nothing until it is opened', async () => {
+    const h = harness();
+    await settle();
+    expect(h.persistence.loadActiveRun).not.toHaveBeenCalled();
+    expect(h.loadAtlas).not.toHaveBeenCalled();
+    expect([h.events, h.seed.mock.calls]).toEqual([[], []]);
+    expect(h.screen.isRestoring).toBe(true);
+  });
+
+  it('closed and opened again, as a development remount does, starts one run and keeps it', async () => {
+    const h = harness();
+    h.screen.open();
+    h.screen.close();
+    h.screen.open();
+    await settle();
+    expect(h.events).toEqual(['chooseClass', 'started', 'save:active']);
+    const run = h.screen.state;
+    h.screen.close();
+    h.screen.open();
+    await settle();
+    expect(h.events).toHaveLength(3);
+    expect(h.screen.state).toBe(run);
+    // The atlas image goes with each close; each opening loads it again.
+    expect(h.loadAtlas).toHaveBeenCalledTimes(3);
+    let heard = 0;
+    h.screen.addListener(() => heard++);
+    await h.screen.move('east');
+    expect(heard).toBeGreaterThan(0);
   });
 
   it('resumes an active save with no dialog and no start report', async () => {
     const saved = saveOf(stateOn(floorFromRows(ROOM), { turnCount: 7 }));
     const h = harness({ saved });
-    h.session.open();
+    h.screen.open();
     await settle();
-    expect(h.session.state.turnCount).toBe(7);
+    expect(h.screen.state.turnCount).toBe(7);
     expect(h.events).toEqual([]);
     expect(h.seed).not.toHaveBeenCalled();
-    expect(h.session.logLines[0]).toBe('Resumed active run.');
+    expect(h.screen.logLines[0]).toBe('Resumed active run.');
   });
 
   it.each([
@@ -130,21 +163,26 @@ describe('opening the screen', () => {
       ['clear', 'chooseClass', 'started'],
     ],
     ['a failing load', { loadFails: true }, ['chooseClass', 'started']],
+    [
+      'a save whose floor has no way down',
+      { saved: saveOf(stateOn(floorFromRows(['#####', '#@..#', '#####']))) },
+      ['clear', 'chooseClass', 'started'],
+    ],
     ['a class dialog closed by back', { chooses: undefined }, ['chooseClass', 'started']],
   ] as const)('starts a new run after %s', async (_name, options, events) => {
     const h = harness(options);
-    h.session.open();
+    h.screen.open();
     await settle();
     expect(h.events.filter((e) => e !== 'save:active')).toEqual(events);
-    expect(h.session.state.status).toBe('active');
-    if ('chooses' in options) expect(h.session.state.player.characterClass).toBe('warrior');
+    expect(h.screen.state.status).toBe('active');
+    if ('chooses' in options) expect(h.screen.state.player.characterClass).toBe('warrior');
   });
 });
 
 describe('playing', () => {
   async function opened(state: DelvornGameState, options: Parameters<typeof harness>[0] = {}) {
     const h = harness({ saved: saveOf(state), ...options });
-    h.session.open();
+    h.screen.open();
     await settle();
     h.events.length = 0;
     return h;
@@ -154,8 +192,8 @@ describe('playing', () => {
     const h = await opened(
       stateOn(floorFromRows(ROOM), { player: { consumables: [['scrollFire', 1]] } }),
     );
-    await h.session.useConsumable('scrollFire');
-    expect(h.session.logLines).toEqual([
+    await h.screen.useConsumable('scrollFire');
+    expect(h.screen.logLines).toEqual([
       'Flames burst around you.',
       'No enemies were caught in the blast.',
     ]);
@@ -163,9 +201,9 @@ describe('playing', () => {
 
   it('saves only played turns', async () => {
     const h = await opened(stateOn(floorFromRows(ROOM)));
-    await h.session.move('west');
+    await h.screen.move('west');
     expect(h.events).toEqual([]);
-    await h.session.move('east');
+    await h.screen.move('east');
     expect(h.events).toEqual(['save:active']);
   });
 
@@ -175,7 +213,7 @@ describe('playing', () => {
       stateOn(floorFromRows(ROOM), { player: { hp: 2, statusEffects: [poison] } }),
       { holdSaves: true },
     );
-    const pending = h.session.move('east');
+    const pending = h.screen.move('east');
     await settle();
     expect(h.events).toEqual(['ended', 'result', 'save:dead']);
     expect(h.stats.recordResult.mock.calls[0][0]).toMatchObject({
@@ -186,7 +224,7 @@ describe('playing', () => {
     h.release();
     await pending;
     expect(h.events.at(-1)).toBe('end:dead');
-    expect(await h.session.move('east')).toBe(false);
+    expect(await h.screen.move('east')).toBe(false);
     expect(h.stats.recordDelvornRunEnded).toHaveBeenCalledTimes(1);
   });
 
@@ -199,8 +237,8 @@ describe('playing', () => {
     '"New Run" keeps the saved run while the class dialog is open, then %s',
     async (_n, choice, after) => {
       const h = await opened(stateOn(floorFromRows(ROOM), { turnCount: 4 }), { holdChoice: true });
-      const before = h.session.state;
-      const restarting = h.session.restart();
+      const before = h.screen.state;
+      const restarting = h.screen.restart();
       await settle();
       expect(h.events).toEqual(['chooseClass']);
       h.events.length = 0;
@@ -208,15 +246,15 @@ describe('playing', () => {
       await restarting;
       expect(h.events).toEqual(after);
       if (choice) expect(h.saves.at(-1)!.runId).not.toBe(before.runId);
-      else expect(h.session.state).toBe(before);
+      else expect(h.screen.state).toBe(before);
     },
   );
 
   it('aims the bolt through the aim dialog', async () => {
     const h = await opened(stateOn(floorFromRows(ROOM), { characterClass: 'mage' }));
-    await h.session.useAbilityPressed();
+    await h.screen.useAbilityPressed();
     expect(h.ui.aim).toHaveBeenCalledTimes(1);
-    expect(h.session.logLines).toEqual(['A bolt of fire streaks forward.', 'It hits nothing.']);
+    expect(h.screen.logLines).toEqual(['A bolt of fire streaks forward.', 'It hits nothing.']);
   });
 });
 
@@ -255,6 +293,6 @@ describe('screen rules', () => {
     [-50, 10, 'west'],
     [5, -28, 'north'],
   ])('a swipe of (%i, %i) moves %s', (dx, dy, direction) => {
-    expect(DelvornScreenSession.swipeDirection(dx, dy)).toBe(direction);
+    expect(DelvornScreenController.swipeDirection(dx, dy)).toBe(direction);
   });
 });
