@@ -74,7 +74,7 @@ async function open(setup: Setup = {}) {
     random: new SeededRandom(7),
   });
   screen.ports = ports;
-  screen.attach();
+  screen.open();
   await vi.waitFor(() => expect(screen.loading).toBe(false), { interval: 1 });
   await settle();
   return { screen, storage, stats, ports };
@@ -110,8 +110,8 @@ afterEach(() => {
 describe('opening', () => {
   it('deals a puzzle once, counts one game and saves the fresh progress', async () => {
     const { screen, stats, storage } = await open();
-    screen.detach(); // a view mounted twice on one controller
-    screen.attach();
+    screen.close(); // a view mounted twice on one controller
+    screen.open();
     await settle();
     expect(stats.recordAnagramTilesGameStarted).toHaveBeenCalledTimes(1);
     expect([...screen.state!.puzzle.tiles].sort().join('')).toBe('aelnpt');
@@ -489,7 +489,7 @@ describe('a list read on the worker', () => {
       },
       random: new SeededRandom(7),
     });
-    screen.attach();
+    screen.open();
     return { screen, arrive };
   }
   const microtasks = async () => {
