@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openGameFromGrid, readStats } from './support/app';
-import { dragPath, readBoard, tapCell, wordsWithPaths } from './support/letter_link';
+import {
+  dragPath,
+  readBoard,
+  shippedWords,
+  tapCell,
+  wordsWithPaths,
+  type Cell,
+} from './support/letter_link';
 
 type LetterLinkRecord = { gamesPlayed: number; timedGamesCompleted: number };
 
@@ -145,7 +152,7 @@ test.describe('Letter Link layout', () => {
     // The cover screen of a folding phone: the narrowest the status row meets.
     { width: 280, height: 653 },
   ]) {
-    test(`status values fit, pages are 87 % black and a found word leaves the controls free at ${size.width} × ${size.height}`, async ({
+    test(`status values fit, pages are 87 % black and every message bar leaves the controls free at ${size.width} × ${size.height}`, async ({
       page,
     }) => {
       await page.setViewportSize(size);
@@ -176,22 +183,41 @@ test.describe('Letter Link layout', () => {
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await page.getByRole('radio', { name: /^RELAXED/ }).click();
       await start(page);
-      const [found] = wordsWithPaths(await readBoard(page), 1);
+      const board = await readBoard(page);
+      const [found] = wordsWithPaths(board, 1);
       expect(found, 'the pinned clock deals a board with a word').toBeDefined();
-      await dragPath(page, found.path);
-      const toast = page.getByTestId('message-bar');
-      await expect(toast.getByText(/^Word found! \+\d+ points$/)).toBeVisible();
-      // Measured where it rests, after its short slide in.
-      await expect.poll(() => toast.evaluate((e) => e.getAnimations().length)).toBe(0);
-      const bar = (await toast.boundingBox())!;
-      for (const name of ['Clear', 'Submit', 'End Game']) {
-        const button = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
-        const overlaps =
-          bar.x < button.x + button.width &&
-          button.x < bar.x + bar.width &&
-          bar.y < button.y + button.height &&
-          button.y < bar.y + bar.height;
-        expect.soft(overlaps, name).toBe(false);
+      const nonWord = threeCellsSpellingNoWord(board);
+      expect(nonWord, 'the board has three cells in a row that spell no word').toBeDefined();
+      const bars: Array<[string, () => Promise<unknown>, RegExp]> = [
+        ['a new word', () => dragPath(page, found.path), /^Word found! \+\d+ points$/],
+        ['a duplicate', () => dragPath(page, found.path), /^Already found "/],
+        ['a word not in the list', () => dragPath(page, nonWord!), /^Not in word list$/],
+        [
+          'a short path',
+          async () => {
+            await tapCell(page, nonWord![0]);
+            await page.getByRole('button', { name: 'Submit', exact: true }).click();
+          },
+          /^Path too short$/,
+        ],
+        ['a hint', () => page.getByRole('button', { name: 'Get hint' }).click(), /^Starts with: /],
+      ];
+      for (const [kind, show, text] of bars) {
+        await show();
+        const toast = page.getByTestId('message-bar');
+        await expect(toast.getByText(text), kind).toBeVisible();
+        // Measured where it rests, after its short slide in.
+        await expect.poll(() => toast.evaluate((e) => e.getAnimations().length)).toBe(0);
+        const bar = (await toast.boundingBox())!;
+        for (const name of ['Clear', 'Submit', 'End Game']) {
+          const button = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+          const overlaps =
+            bar.x < button.x + button.width &&
+            button.x < bar.x + bar.width &&
+            bar.y < button.y + button.height &&
+            button.y < bar.y + bar.height;
+          expect.soft(overlaps, `${kind}: ${name}`).toBe(false);
+        }
       }
       expect.soft(await pageColour('letter-link-game')).toBe('rgba(0, 0, 0, 0.867)');
       await page.screenshot({
@@ -200,3 +226,20 @@ test.describe('Letter Link layout', () => {
     });
   }
 });
+
+/** Three cells in a line whose letters spell no word of the list, or undefined. */
+function threeCellsSpellingNoWord(board: string[][]): Cell[] | undefined {
+  const words = shippedWords();
+  const n = board.length;
+  for (let r = 0; r < n; r++) {
+    for (let c = 0; c + 2 < n; c++) {
+      const cells = [0, 1, 2].map((i) => ({ row: r, col: c + i }));
+      const text = cells
+        .map((p) => board[p.row][p.col])
+        .join('')
+        .toLowerCase();
+      if (!words.has(text)) return cells;
+    }
+  }
+  return undefined;
+}
