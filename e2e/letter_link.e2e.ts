@@ -138,6 +138,29 @@ test.describe('Letter Link', () => {
   });
 });
 
+test('a reload mid-game reports the game as ended unfinished, with its score', async ({ page }) => {
+  await page.clock.install({ time: new Date(2026, 4, 20, 10, 0, 0) });
+  await openSelection(page);
+  await start(page);
+  const [found] = wordsWithPaths(await readBoard(page), 1);
+  expect(found, 'the pinned clock deals a board with a word').toBeDefined();
+  await dragPath(page, found.path);
+  const score = Number(await page.getByTestId('ll-score').textContent());
+  expect(score).toBeGreaterThan(0);
+  type Record = { gamesPlayed: number; bestScore: number; bestRelaxed4x4: number };
+  const record = async () => (await letterLinkStats(page)) as unknown as Record;
+  expect((await record()).bestScore).toBe(0);
+
+  // The page closes under the game: its end is what the game reports, with the score so far.
+  await page.reload();
+  await expect(page.getByTestId('letter_link_start_game_button')).toBeVisible();
+  expect(await record()).toMatchObject({
+    gamesPlayed: 1,
+    bestScore: score,
+    bestRelaxed4x4: score,
+  });
+});
+
 async function centre(page: Page, cell: { row: number; col: number }): Promise<[number, number]> {
   const box = (await page
     .getByRole('button', { name: new RegExp(`at position row ${cell.row}, column ${cell.col}$`) })
