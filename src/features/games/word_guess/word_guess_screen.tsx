@@ -33,6 +33,16 @@ export type WordGuessScreenProps = {
   createController?: () => WordGuessController;
 };
 
+/**
+ * Enter or Space on a button reached with Tab presses that button, as
+ * anywhere else; a tapped key keeps no focus, so the hardware Enter still
+ * submits the guess.
+ */
+function activatesFocusedButton(event: KeyboardEvent): boolean {
+  if (event.key !== 'Enter' && event.key !== ' ') return false;
+  return event.target instanceof Element && event.target.closest('button') !== null;
+}
+
 /** The app's own word lists, daily record and statistics. */
 function appController(): WordGuessController {
   return new WordGuessController({
@@ -96,7 +106,10 @@ export function WordGuessScreen({ createController }: WordGuessScreenProps = {})
 
   useListenable(screen);
   useListenable(screen.controller);
-  useKeyBindings((event) => screen.handleKey(event), screen.controller.status === 'playing');
+  useKeyBindings(
+    (event) => !activatesFocusedButton(event) && screen.handleKey(event),
+    screen.controller.status === 'playing',
+  );
 
   return (
     <div style={pageStyle}>
