@@ -161,6 +161,44 @@ test('a reload mid-game reports the game as ended unfinished, with its score', a
   });
 });
 
+test('Tab reaches every visible button of the game in reading order, with a focus ring', async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date(2026, 4, 20, 10, 0, 0) });
+  await openSelection(page);
+  await start(page);
+  const game = page.getByTestId('letter-link-game');
+  const buttons = await game
+    .locator('button:visible:enabled, [role="button"]:visible')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? e.textContent ?? ''));
+  expect(buttons.slice(0, 3)).toEqual(['Back', 'New Board', 'Get hint']);
+  expect(buttons).toContain('Clear');
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const reached: string[] = [];
+  for (let i = 0; i < buttons.length; i++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const e = document.activeElement as HTMLElement;
+      return {
+        name: e.getAttribute('aria-label') ?? e.textContent ?? e.tagName,
+        ring: e.matches(':focus-visible') && getComputedStyle(e).outlineStyle !== 'none',
+      };
+    });
+    expect.soft(focused.ring, `focus ring on ${focused.name}`).toBe(true);
+    reached.push(focused.name);
+  }
+  expect(reached).toEqual(buttons);
+
+  // A focused cell takes Enter as its tap: it starts the path.
+  const [found] = wordsWithPaths(await readBoard(page), 1);
+  const first = found.path[0];
+  await page
+    .getByRole('button', { name: new RegExp(`at position row ${first.row}, column ${first.col}$`) })
+    .focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('ll-current-word')).toHaveText(found.word[0].toUpperCase());
+});
+
 async function centre(page: Page, cell: { row: number; col: number }): Promise<[number, number]> {
   const box = (await page
     .getByRole('button', { name: new RegExp(`at position row ${cell.row}, column ${cell.col}$`) })
