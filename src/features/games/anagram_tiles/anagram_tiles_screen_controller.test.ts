@@ -108,6 +108,29 @@ afterEach(() => {
 });
 
 describe('opening', () => {
+  it('reads and writes nothing and counts no game until it opens', async () => {
+    const storage = new MemoryStorage();
+    const read = vi.spyOn(storage, 'getString');
+    const loadWords = vi.fn(async () => WORDS);
+    const started = vi.fn();
+    new AnagramTilesScreenController({
+      mode: 'freePlay',
+      size: 'easy',
+      loadWords,
+      persistence: new AnagramTilesPersistence(storage),
+      stats: {
+        recordAnagramTilesGameStarted: started,
+        recordAnagramTilesSubmission: vi.fn(),
+        recordAnagramTilesGameCompleted: vi.fn(),
+        recordResult: vi.fn(),
+      },
+      random: new SeededRandom(7),
+    });
+    await settle();
+    expect([loadWords, read, started].map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
+    expect(storage.values.size).toBe(0);
+  });
+
   it('deals a puzzle once, counts one game and saves the fresh progress', async () => {
     const { screen, stats, storage } = await open();
     screen.close(); // a view mounted twice on one controller
