@@ -396,7 +396,10 @@ describe('reveal', () => {
   it('still shows the results when the save fails, and logs the failure', async () => {
     const { screen, storage, ports } = await open({ reveal: true });
     storage.failWrites = true;
+    // The line is read back from the debug log below; its echo on the console is not wanted here.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await screen.revealAnswers();
+    warn.mockRestore();
     expect(ports.showResults).toHaveBeenCalledTimes(1);
     expect(
       recentDebugLines().some((l) =>
