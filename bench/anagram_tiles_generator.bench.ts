@@ -7,7 +7,7 @@ import { performance } from 'node:perf_hooks';
 import { setClockForTesting } from '../src/platform/clock';
 import { AnagramTilesGenerator } from '../src/features/games/anagram_tiles/logic/anagram_tiles_generator';
 import type { AnagramTilesPuzzleSize } from '../src/features/games/anagram_tiles/logic/anagram_tiles_models';
-import { shippedValidWords } from '../src/features/games/anagram_tiles/test_support/shipped_words';
+import { shippedValidWords } from '../src/features/games/anagram_tiles/logic/anagram_tiles_test_support';
 
 const DAYS = 60;
 const FIRST_DAY = new Date(2026, 0, 1, 9, 0);

@@ -4,7 +4,7 @@ import {
   type AnagramTilesPuzzle,
   AnagramTilesScoring,
 } from '../src/features/games/anagram_tiles/logic/anagram_tiles_models';
-import { shippedValidWords } from '../src/features/games/anagram_tiles/test_support/shipped_words';
+import { shippedValidWords } from '../src/features/games/anagram_tiles/logic/anagram_tiles_test_support';
 import { openGameFromGrid, readStats, readStorage } from './support/app';
 
 // Every test runs on 16 December 2026 at 10:00 local time, so "today's
@@ -245,3 +245,57 @@ for (const viewport of [
     }
   });
 }
+
+test('Tab reaches every visible button in reading order, the title bar first, with a focus ring', async ({
+  page,
+}) => {
+  await fixTime(page);
+  await openToday(page);
+  await tapWord(page, short[0].slice(0, 1));
+  const screen = page.getByTestId('anagramTilesScreen');
+  const buttons = await screen.locator('button:visible:enabled').evaluateAll((els) =>
+    els.map((e) => {
+      const r = e.getBoundingClientRect();
+      return {
+        name: e.getAttribute('aria-label') ?? '',
+        top: r.top,
+        bottom: r.bottom,
+        left: r.left,
+      };
+    }),
+  );
+  expect(buttons.slice(0, 3).map((b) => b.name)).toEqual([
+    'Back to Games',
+    'Reveal Answers',
+    'New Game',
+  ]);
+  // Document order is reading order: each button is right of the one before on its line, or below it.
+  for (let i = 1; i < buttons.length; i++) {
+    const [a, b] = [buttons[i - 1], buttons[i]];
+    const sameLine = b.top < a.bottom && a.top < b.bottom;
+    expect(sameLine ? b.left > a.left : b.top >= a.bottom - 1, `${a.name} → ${b.name}`).toBe(true);
+  }
+
+  const reached: string[] = [];
+  for (let i = 0; i < buttons.length; i++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const e = document.activeElement as HTMLElement;
+      return {
+        name: e.getAttribute('aria-label') ?? e.tagName,
+        ring: e.matches(':focus-visible') && getComputedStyle(e).outlineStyle !== 'none',
+      };
+    });
+    expect.soft(focused.ring, `focus ring on ${focused.name}`).toBe(true);
+    reached.push(focused.name);
+  }
+  expect(reached).toEqual(buttons.map((b) => b.name));
+
+  // A focused button takes Enter itself: the game does not read it as "submit".
+  await page.getByRole('button', { name: 'Get Hint' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('anagramTilesMessage')).toContainText('Hint:');
+  await expect(page.getByTestId('anagramTilesCurrentWord')).toHaveText(
+    short[0].slice(0, 1).toUpperCase(),
+  );
+});

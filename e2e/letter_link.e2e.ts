@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openGameFromGrid, readStats } from './support/app';
-import { dragPath, readBoard, tapCell, wordsWithPaths } from './support/letter_link';
+import {
+  dragPath,
+  readBoard,
+  shippedWords,
+  tapCell,
+  wordsWithPaths,
+  type Cell,
+} from './support/letter_link';
 
 type LetterLinkRecord = { gamesPlayed: number; timedGamesCompleted: number };
 
@@ -131,6 +138,67 @@ test.describe('Letter Link', () => {
   });
 });
 
+test('a reload mid-game reports the game as ended unfinished, with its score', async ({ page }) => {
+  await page.clock.install({ time: new Date(2026, 4, 20, 10, 0, 0) });
+  await openSelection(page);
+  await start(page);
+  const [found] = wordsWithPaths(await readBoard(page), 1);
+  expect(found, 'the pinned clock deals a board with a word').toBeDefined();
+  await dragPath(page, found.path);
+  const score = Number(await page.getByTestId('ll-score').textContent());
+  expect(score).toBeGreaterThan(0);
+  type Record = { gamesPlayed: number; bestScore: number; bestRelaxed4x4: number };
+  const record = async () => (await letterLinkStats(page)) as unknown as Record;
+  expect((await record()).bestScore).toBe(0);
+
+  // The page closes under the game: its end is what the game reports, with the score so far.
+  await page.reload();
+  await expect(page.getByTestId('letter_link_start_game_button')).toBeVisible();
+  expect(await record()).toMatchObject({
+    gamesPlayed: 1,
+    bestScore: score,
+    bestRelaxed4x4: score,
+  });
+});
+
+test('Tab reaches every visible button of the game in reading order, with a focus ring', async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date(2026, 4, 20, 10, 0, 0) });
+  await openSelection(page);
+  await start(page);
+  const game = page.getByTestId('letter-link-game');
+  const buttons = await game
+    .locator('button:visible:enabled, [role="button"]:visible')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? e.textContent ?? ''));
+  expect(buttons.slice(0, 3)).toEqual(['Back', 'New Board', 'Get hint']);
+  expect(buttons).toContain('Clear');
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const reached: string[] = [];
+  for (let i = 0; i < buttons.length; i++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const e = document.activeElement as HTMLElement;
+      return {
+        name: e.getAttribute('aria-label') ?? e.textContent ?? e.tagName,
+        ring: e.matches(':focus-visible') && getComputedStyle(e).outlineStyle !== 'none',
+      };
+    });
+    expect.soft(focused.ring, `focus ring on ${focused.name}`).toBe(true);
+    reached.push(focused.name);
+  }
+  expect(reached).toEqual(buttons);
+
+  // A focused cell takes Enter as its tap: it starts the path.
+  const [found] = wordsWithPaths(await readBoard(page), 1);
+  const first = found.path[0];
+  await page
+    .getByRole('button', { name: new RegExp(`at position row ${first.row}, column ${first.col}$`) })
+    .focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('ll-current-word')).toHaveText(found.word[0].toUpperCase());
+});
+
 async function centre(page: Page, cell: { row: number; col: number }): Promise<[number, number]> {
   const box = (await page
     .getByRole('button', { name: new RegExp(`at position row ${cell.row}, column ${cell.col}$`) })
@@ -145,7 +213,7 @@ test.describe('Letter Link layout', () => {
     // The cover screen of a folding phone: the narrowest the status row meets.
     { width: 280, height: 653 },
   ]) {
-    test(`status values fit, pages are 87 % black and a found word leaves the controls free at ${size.width} × ${size.height}`, async ({
+    test(`status values fit, pages are 87 % black and every message bar leaves the controls free at ${size.width} × ${size.height}`, async ({
       page,
     }) => {
       await page.setViewportSize(size);
@@ -176,22 +244,41 @@ test.describe('Letter Link layout', () => {
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await page.getByRole('radio', { name: /^RELAXED/ }).click();
       await start(page);
-      const [found] = wordsWithPaths(await readBoard(page), 1);
+      const board = await readBoard(page);
+      const [found] = wordsWithPaths(board, 1);
       expect(found, 'the pinned clock deals a board with a word').toBeDefined();
-      await dragPath(page, found.path);
-      const toast = page.getByTestId('message-bar');
-      await expect(toast.getByText(/^Word found! \+\d+ points$/)).toBeVisible();
-      // Measured where it rests, after its short slide in.
-      await expect.poll(() => toast.evaluate((e) => e.getAnimations().length)).toBe(0);
-      const bar = (await toast.boundingBox())!;
-      for (const name of ['Clear', 'Submit', 'End Game']) {
-        const button = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
-        const overlaps =
-          bar.x < button.x + button.width &&
-          button.x < bar.x + bar.width &&
-          bar.y < button.y + button.height &&
-          button.y < bar.y + bar.height;
-        expect.soft(overlaps, name).toBe(false);
+      const nonWord = threeCellsSpellingNoWord(board);
+      expect(nonWord, 'the board has three cells in a row that spell no word').toBeDefined();
+      const bars: Array<[string, () => Promise<unknown>, RegExp]> = [
+        ['a new word', () => dragPath(page, found.path), /^Word found! \+\d+ points$/],
+        ['a duplicate', () => dragPath(page, found.path), /^Already found "/],
+        ['a word not in the list', () => dragPath(page, nonWord!), /^Not in word list$/],
+        [
+          'a short path',
+          async () => {
+            await tapCell(page, nonWord![0]);
+            await page.getByRole('button', { name: 'Submit', exact: true }).click();
+          },
+          /^Path too short$/,
+        ],
+        ['a hint', () => page.getByRole('button', { name: 'Get hint' }).click(), /^Starts with: /],
+      ];
+      for (const [kind, show, text] of bars) {
+        await show();
+        const toast = page.getByTestId('message-bar');
+        await expect(toast.getByText(text), kind).toBeVisible();
+        // Measured where it rests, after its short slide in.
+        await expect.poll(() => toast.evaluate((e) => e.getAnimations().length)).toBe(0);
+        const bar = (await toast.boundingBox())!;
+        for (const name of ['Clear', 'Submit', 'End Game']) {
+          const button = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+          const overlaps =
+            bar.x < button.x + button.width &&
+            button.x < bar.x + bar.width &&
+            bar.y < button.y + button.height &&
+            button.y < bar.y + bar.height;
+          expect.soft(overlaps, `${kind}: ${name}`).toBe(false);
+        }
       }
       expect.soft(await pageColour('letter-link-game')).toBe('rgba(0, 0, 0, 0.867)');
       await page.screenshot({
@@ -200,3 +287,20 @@ test.describe('Letter Link layout', () => {
     });
   }
 });
+
+/** Three cells in a line whose letters spell no word of the list, or undefined. */
+function threeCellsSpellingNoWord(board: string[][]): Cell[] | undefined {
+  const words = shippedWords();
+  const n = board.length;
+  for (let r = 0; r < n; r++) {
+    for (let c = 0; c + 2 < n; c++) {
+      const cells = [0, 1, 2].map((i) => ({ row: r, col: c + i }));
+      const text = cells
+        .map((p) => board[p.row][p.col])
+        .join('')
+        .toLowerCase();
+      if (!words.has(text)) return cells;
+    }
+  }
+  return undefined;
+}

@@ -218,3 +218,36 @@ test.describe('word guess layout', () => {
     });
   }
 });
+
+test('Tab reaches every visible button in reading order, with a focus ring; Enter presses the focused key', async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date(2026, 2, 8, 10, 0, 0) });
+  await openGame(page);
+  const buttons = await page
+    .locator('button:visible:enabled')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? e.textContent ?? ''));
+  expect(buttons.slice(0, 2)).toEqual(['Back', 'New Game']);
+  expect(buttons).toContain('Letter Q');
+  const reached: string[] = [];
+  for (let i = 0; i < buttons.length; i++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const e = document.activeElement as HTMLElement;
+      return {
+        name: e.getAttribute('aria-label') ?? e.tagName,
+        ring: e.matches(':focus-visible') && getComputedStyle(e).outlineStyle !== 'none',
+      };
+    });
+    expect.soft(focused.ring, `focus ring on ${focused.name}`).toBe(true);
+    reached.push(focused.name);
+  }
+  expect(reached).toEqual(buttons);
+
+  // On a focused key, Enter is that key's press; with the focus back on the page it submits.
+  await page.getByRole('button', { name: 'Letter Q' }).focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await expect(tile(page, 1, 2)).toHaveAccessibleName(/^Row 1, position 2: Q/);
+  await expect(tile(page, 1, 3)).toHaveAccessibleName(/^Row 1, position 3: empty/);
+});

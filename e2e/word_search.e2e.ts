@@ -100,35 +100,68 @@ test.describe('Word Search layout', () => {
     { width: 393, height: 852 },
     { width: 360, height: 640 },
   ]) {
-    test(`every header chip shows whole at ${size.width} × ${size.height}`, async ({ page }) => {
+    test(`header chips keep their 11 px text and scroll sideways at ${size.width} × ${size.height}`, async ({
+      page,
+    }) => {
       await page.setViewportSize(size);
       await openGameFromGrid(page, 'Word Search');
       await chooseDifficulty(page, 'EXPERT');
       await expect(page.getByRole('gridcell')).toHaveCount(196);
-      const bar = await page.getByTestId('ws-chip-difficulty').evaluate((chip) => {
-        const r = chip.parentElement!.getBoundingClientRect();
-        return { left: r.left, right: r.right };
-      });
-      for (const label of ['difficulty', 'score', 'found', 'bonus', 'time', 'progress']) {
-        const spill = await page.getByTestId(`ws-chip-${label}`).evaluate((chip) => {
+      const labels = ['difficulty', 'score', 'found', 'bonus', 'time', 'progress'];
+      for (const label of labels) {
+        const chip = await page.getByTestId(`ws-chip-${label}`).evaluate((chip) => {
           const box = chip.getBoundingClientRect();
-          const row = chip.parentElement!.getBoundingClientRect();
-          // The widest drawn piece of text inside the chip, after any scaling.
+          // The text as drawn: its computed size times any scale put on it.
+          let drawn = Infinity;
           let right = box.left;
           let left = box.right;
           for (const t of chip.querySelectorAll('span')) {
             const r = t.getBoundingClientRect();
+            const scale = r.height / (t as HTMLElement).offsetHeight;
+            drawn = Math.min(drawn, parseFloat(getComputedStyle(t).fontSize) * scale);
             right = Math.max(right, r.right);
             left = Math.min(left, r.left);
           }
           return {
-            outsideRow: Math.max(0, row.left - box.left, box.right - row.right),
+            drawn: Math.round(drawn * 10) / 10,
             outsideChip: Math.max(0, box.left - left, right - box.right),
           };
         });
-        expect(spill, label).toEqual({ outsideRow: 0, outsideChip: 0 });
+        expect.soft(chip, label).toEqual({ drawn: 11, outsideChip: 0 });
       }
-      expect(bar.right).toBeLessThanOrEqual(size.width);
+
+      // The Hunt button keeps the right end of the bar, beside the list, whatever it holds.
+      const row = page.getByTestId('ws-chip-row');
+      const hunt = (await page.getByRole('button', { name: 'Hunt' }).boundingBox())!;
+      const rowBox = (await row.boundingBox())!;
+      expect(hunt.x).toBeGreaterThanOrEqual(rowBox.x + rowBox.width - 0.5);
+      expect(hunt.x + hunt.width).toBeLessThanOrEqual(size.width);
+
+      // A swipe along the list brings the last chip into view.
+      const progress = page.getByTestId('ws-chip-progress');
+      const inView = async () => {
+        const chip = (await progress.boundingBox())!;
+        const box = (await row.boundingBox())!;
+        return chip.x >= box.x - 0.5 && chip.x + chip.width <= box.x + box.width + 0.5;
+      };
+      const overflows = await row.evaluate((e) => e.scrollWidth > e.clientWidth + 1);
+      if (size.width === 360) expect(overflows, 'six chips are wider than a 360 px row').toBe(true);
+      if (overflows) {
+        expect(await inView()).toBe(false);
+        const cdp = await page.context().newCDPSession(page);
+        const y = Math.round(rowBox.y + rowBox.height / 2);
+        let x = Math.round(rowBox.x + rowBox.width - 10);
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+        for (let step = 0; step < 24; step++) {
+          x -= 10;
+          await cdp.send('Input.dispatchTouchEvent', {
+            type: 'touchMove',
+            touchPoints: [{ x, y }],
+          });
+        }
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        await expect.poll(inView).toBe(true);
+      }
       await page.screenshot({
         path: `/tmp/shots-word-search/play-${size.width}x${size.height}.png`,
       });

@@ -105,7 +105,7 @@ const WordSearchScreen = lazyScreen(() =>
   import('../features/games/word_search/word_search_screen').then((m) => m.WordSearchScreen),
 );
 const LetterLinkScreen = lazyScreen(() =>
-  import('../features/games/letter_link/ui/letter_link_screen').then((m) => m.LetterLinkScreen),
+  import('../features/games/letter_link/letter_link_screen').then((m) => m.LetterLinkScreen),
 );
 const BallSortScreen = lazyScreen(() =>
   import('../features/games/ball_sort/ball_sort_screen').then((m) => m.BallSortScreen),

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef } from 'react';
 import { MdErrorOutline, MdOutlineVisibility, MdTune } from 'react-icons/md';
 import { ZelmColors, fontPx } from '../../../app/zelm_theme';
 import { GameResult } from '../../../core/models/game_result';
@@ -10,7 +10,8 @@ import { ZelmScaledGameLayout } from '../../../core/layout/zelm_scaled_game_layo
 import { ZelmAppBar, ZelmAppBarIconButton } from '../../../core/widgets/zelm_app_bar';
 import { useListenable } from '../../../platform/notifier';
 import { unseededRandom } from '../../../platform/random';
-import { useNavigator } from '../../../platform/navigation/navigator';
+import { type NavigatorApi, useNavigator } from '../../../platform/navigation/navigator';
+import { useScreenController } from '../../../platform/screen_controller';
 import { showDialog } from '../../../platform/ui/dialogs';
 import { useKeyBindings } from '../../../platform/ui/keys';
 import './anagram_tiles.css';
@@ -94,53 +95,69 @@ function afterNextFrame(callback: () => void): void {
   requestAnimationFrame(() => setTimeout(callback, 0));
 }
 
+/**
+ * Enter or Space on a button reached with Tab presses that button, as
+ * anywhere else; the game's own keys (submit, shuffle) wait for the focus to
+ * be back on the page.
+ */
+function activatesFocusedControl(event: KeyboardEvent): boolean {
+  if (event.key !== 'Enter' && event.key !== ' ' && event.key !== 'Spacebar') return false;
+  return (
+    event.target instanceof Element && event.target.closest('button, [role="button"]') !== null
+  );
+}
+
+/** What the flows need of the page: its dialogs, the way out, the focus and frames. */
+function screenPorts(
+  rootRef: RefObject<HTMLDivElement | null>,
+  navigatorRef: RefObject<NavigatorApi>,
+): AnagramTilesScreenPorts {
+  return {
+    confirmReveal: () =>
+      showDialog<boolean>((close) => <RevealConfirmDialog close={close} />, {
+        label: 'Reveal Answers?',
+        surfaceStyle: REVEAL_SURFACE,
+      }),
+    showResults: (state, revealed) =>
+      showDialog<ResultsAction>(
+        (close) => <AnagramTilesResultsDialog state={state} revealed={revealed} close={close} />,
+        { label: 'Puzzle results', surfaceStyle: RESULTS_SURFACE },
+      ),
+    chooseMode: () =>
+      showDialog<AnagramTilesModeChoice>((close) => <AnagramTilesModeDialog close={close} />, {
+        label: 'New anagram',
+        surfaceStyle: MODE_SURFACE,
+      }),
+    closeScreen: () => navigatorRef.current.pop(),
+    requestFocus: () =>
+      afterNextFrame(() => {
+        const root = rootRef.current;
+        if (!root || !root.isConnected) return;
+        const active = document.activeElement;
+        if (active === root || (active instanceof HTMLElement && root.contains(active))) return;
+        if (active instanceof HTMLElement && active !== document.body) return; // a dialog has it
+        root.focus({ preventScroll: true });
+      }),
+    afterFrame: afterNextFrame,
+  };
+}
+
 /** The page of "/game/anagram-tiles": today's daily puzzle, or free play, with saved progress. */
 export function AnagramTilesScreen({ mode, puzzleSize, deps }: AnagramTilesScreenProps) {
   const navigator = useNavigator();
-  const [screen] = useState(() => createScreenController(mode, puzzleSize, deps));
-  useListenable(screen);
   const rootRef = useRef<HTMLDivElement>(null);
   const navigatorRef = useRef(navigator);
   useLayoutEffect(() => {
     navigatorRef.current = navigator;
   });
+  const screen = useScreenController(() => {
+    const created = createScreenController(mode, puzzleSize, deps);
+    created.ports = screenPorts(rootRef, navigatorRef);
+    return created;
+  });
+  useListenable(screen);
 
-  // Before the first paint, so the word list is on its way while the page is drawn.
-  useLayoutEffect(() => {
-    const ports: AnagramTilesScreenPorts = {
-      confirmReveal: () =>
-        showDialog<boolean>((close) => <RevealConfirmDialog close={close} />, {
-          label: 'Reveal Answers?',
-          surfaceStyle: REVEAL_SURFACE,
-        }),
-      showResults: (state, revealed) =>
-        showDialog<ResultsAction>(
-          (close) => <AnagramTilesResultsDialog state={state} revealed={revealed} close={close} />,
-          { label: 'Puzzle results', surfaceStyle: RESULTS_SURFACE },
-        ),
-      chooseMode: () =>
-        showDialog<AnagramTilesModeChoice>((close) => <AnagramTilesModeDialog close={close} />, {
-          label: 'New anagram',
-          surfaceStyle: MODE_SURFACE,
-        }),
-      closeScreen: () => navigatorRef.current.pop(),
-      requestFocus: () =>
-        afterNextFrame(() => {
-          const root = rootRef.current;
-          if (!root || !root.isConnected) return;
-          const active = document.activeElement;
-          if (active === root || (active instanceof HTMLElement && root.contains(active))) return;
-          if (active instanceof HTMLElement && active !== document.body) return; // a dialog has it
-          root.focus({ preventScroll: true });
-        }),
-      afterFrame: afterNextFrame,
-    };
-    screen.ports = ports;
-    screen.attach();
-    return () => screen.detach();
-  }, [screen]);
-
-  useKeyBindings((event) => screen.handleKey(event));
+  useKeyBindings((event) => !activatesFocusedControl(event) && screen.handleKey(event));
 
   const controllerReady = screen.hasController;
   return (
@@ -163,8 +180,6 @@ export function AnagramTilesScreen({ mode, puzzleSize, deps }: AnagramTilesScree
       <ZelmAppBar
         title="ANAGRAM TILES"
         backLabel="Back to Games"
-        compact
-        focusable={false}
         actions={
           <>
             <ZelmAppBarIconButton

@@ -74,7 +74,7 @@ async function open(setup: Setup = {}) {
     random: new SeededRandom(7),
   });
   screen.ports = ports;
-  screen.attach();
+  screen.open();
   await vi.waitFor(() => expect(screen.loading).toBe(false), { interval: 1 });
   await settle();
   return { screen, storage, stats, ports };
@@ -108,10 +108,33 @@ afterEach(() => {
 });
 
 describe('opening', () => {
+  it('reads and writes nothing and counts no game until it opens', async () => {
+    const storage = new MemoryStorage();
+    const read = vi.spyOn(storage, 'getString');
+    const loadWords = vi.fn(async () => WORDS);
+    const started = vi.fn();
+    new AnagramTilesScreenController({
+      mode: 'freePlay',
+      size: 'easy',
+      loadWords,
+      persistence: new AnagramTilesPersistence(storage),
+      stats: {
+        recordAnagramTilesGameStarted: started,
+        recordAnagramTilesSubmission: vi.fn(),
+        recordAnagramTilesGameCompleted: vi.fn(),
+        recordResult: vi.fn(),
+      },
+      random: new SeededRandom(7),
+    });
+    await settle();
+    expect([loadWords, read, started].map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
+    expect(storage.values.size).toBe(0);
+  });
+
   it('deals a puzzle once, counts one game and saves the fresh progress', async () => {
     const { screen, stats, storage } = await open();
-    screen.detach(); // a view mounted twice on one controller
-    screen.attach();
+    screen.close(); // a view mounted twice on one controller
+    screen.open();
     await settle();
     expect(stats.recordAnagramTilesGameStarted).toHaveBeenCalledTimes(1);
     expect([...screen.state!.puzzle.tiles].sort().join('')).toBe('aelnpt');
@@ -373,7 +396,10 @@ describe('reveal', () => {
   it('still shows the results when the save fails, and logs the failure', async () => {
     const { screen, storage, ports } = await open({ reveal: true });
     storage.failWrites = true;
+    // The line is read back from the debug log below; its echo on the console is not wanted here.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await screen.revealAnswers();
+    warn.mockRestore();
     expect(ports.showResults).toHaveBeenCalledTimes(1);
     expect(
       recentDebugLines().some((l) =>
@@ -489,7 +515,7 @@ describe('a list read on the worker', () => {
       },
       random: new SeededRandom(7),
     });
-    screen.attach();
+    screen.open();
     return { screen, arrive };
   }
   const microtasks = async () => {

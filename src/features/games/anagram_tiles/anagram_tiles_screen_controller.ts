@@ -3,6 +3,7 @@ import { debugLog, describeError } from '../../../platform/debug_log';
 import { ChangeNotifier } from '../../../platform/notifier';
 import { nextTask } from '../../../platform/idle';
 import { type Random, shuffleInPlace } from '../../../platform/random';
+import type { ScreenController } from '../../../platform/screen_controller';
 import { oneShot, type Timer } from '../../../platform/timers';
 import {
   AnagramTilesPersistence,
@@ -128,7 +129,7 @@ export function errorText(error: unknown): string {
  * taps and keys, messages, hints, dialogs, statistics and saving. Views read
  * it and forward input; it notifies after every change they should show.
  */
-export class AnagramTilesScreenController extends ChangeNotifier {
+export class AnagramTilesScreenController extends ChangeNotifier implements ScreenController {
   ports: AnagramTilesScreenPorts = noPorts;
 
   private _controller: AnagramTilesController | null = null;
@@ -199,10 +200,10 @@ export class AnagramTilesScreenController extends ChangeNotifier {
   }
 
   /**
-   * Called when the page is shown. Starting twice (a view mounted again on
+   * Called when the page is shown. Opening twice (a view mounted again on
    * the same controller) loads and counts the game only once.
    */
-  attach(): void {
+  open(): void {
     if (this._closed) return;
     this._open = true;
     if (!this._started) {
@@ -211,8 +212,11 @@ export class AnagramTilesScreenController extends ChangeNotifier {
     }
   }
 
-  /** Called when the page goes away; a later `attach` resumes. */
-  detach(): void {
+  /**
+   * Called when the page goes away. Every change is saved as it happens, so
+   * nothing is left to write here; a later `open` resumes.
+   */
+  close(): void {
     this._open = false;
     this._messageTimer?.cancel();
     this._messageTimer = null;
@@ -220,7 +224,7 @@ export class AnagramTilesScreenController extends ChangeNotifier {
 
   /** The page is gone for good. */
   override dispose(): void {
-    this.detach();
+    this.close();
     this._closed = true;
     super.dispose();
   }

@@ -4,11 +4,11 @@ import type { GameResult } from '../../../core/models/game_result';
 import { setClockForTesting } from '../../../platform/clock';
 import { OverlayHost } from '../../../platform/ui/dialogs';
 import { modalStore } from '../../../platform/ui/overlay_store';
-import { DailyChallengeRecord } from './daily_challenge_record';
-import { DailyChallengeService, type DailyRecordStore } from './daily_challenge_service';
+import { DailyChallengeRecord } from './logic/daily_challenge_record';
+import { DailyChallengeService, type DailyRecordStore } from './word_guess_persistence';
 import { evaluateGuess } from './logic/word_guess_game';
 import { WordGuessDailyWord } from './logic/word_guess_daily_word';
-import { WordGuessController } from './word_guess_controller';
+import { WordGuessController } from './logic/word_guess_controller';
 import { WordGuessScreen } from './word_guess_screen';
 
 const NOW = new Date(2026, 2, 8, 10, 0, 0);

@@ -1,17 +1,28 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { MdErrorOutline, MdRefresh } from 'react-icons/md';
 import { fontPx, withAlpha, ZelmColors } from '../../../app/zelm_theme';
 import { ZelmEdgeInsets } from '../../../core/layout/zelm_edge_insets';
 import { ZelmScaledGameLayout } from '../../../core/layout/zelm_scaled_game_layout';
 import type { ZelmScaledGameFrame } from '../../../core/layout/zelm_viewport';
 import { ZelmAppBar, ZelmAppBarIconButton } from '../../../core/widgets/zelm_app_bar';
-import { useNavigator } from '../../../platform/navigation/navigator';
+import { StatsService } from '../../../core/services/stats_service';
+import { WordListService } from '../../../core/services/word_list_service';
+import { type NavigatorApi, useNavigator } from '../../../platform/navigation/navigator';
 import { useListenable } from '../../../platform/notifier';
+import { useScreenController } from '../../../platform/screen_controller';
+import { showDialog } from '../../../platform/ui/dialogs';
 import { useKeyBindings } from '../../../platform/ui/keys';
-import { WordGuessController } from './word_guess_controller';
-import { WordGuessScreenSession } from './word_guess_screen_session';
+import { WordGuessController } from './logic/word_guess_controller';
+import type { WordGuessMode } from './logic/word_guess_mode';
+import { DailyChallengeService } from './word_guess_persistence';
+import {
+  WordGuessScreenController,
+  type WordGuessResultChoice,
+  type WordGuessScreenUi,
+} from './word_guess_screen_controller';
 import { columnStyle, Gap, metricsFor } from './widgets/word_guess_body_parts';
 import { DailyCompletedView } from './widgets/word_guess_daily_completed_view';
+import { dialogSurface, LoseDialog, ModeDialog, WinDialog } from './widgets/word_guess_dialogs';
 import { GameHeader } from './widgets/word_guess_game_header';
 import { WordGuessGridWidget } from './widgets/word_guess_grid_widget';
 import { WordGuessKeyboard } from './widgets/word_guess_keyboard';
@@ -22,34 +33,82 @@ export type WordGuessScreenProps = {
   createController?: () => WordGuessController;
 };
 
+/**
+ * Enter or Space on a button reached with Tab presses that button, as
+ * anywhere else; a tapped key keeps no focus, so the hardware Enter still
+ * submits the guess.
+ */
+function activatesFocusedButton(event: KeyboardEvent): boolean {
+  if (event.key !== 'Enter' && event.key !== ' ') return false;
+  return event.target instanceof Element && event.target.closest('button') !== null;
+}
+
+/** The app's own word lists, daily record and statistics. */
+function appController(): WordGuessController {
+  return new WordGuessController({
+    wordSource: () => new WordListService(),
+    dailyService: new DailyChallengeService(),
+    recordResult: (result) => StatsService.instance.recordResult(result),
+  });
+}
+
+function screenUi(navigator: () => NavigatorApi): WordGuessScreenUi {
+  return {
+    chooseMode: (dailyCompleted, keepClose) =>
+      showDialog<WordGuessMode>(
+        (close) => {
+          keepClose(() => close());
+          return <ModeDialog dailyCompleted={dailyCompleted} onChoose={close} />;
+        },
+        { label: 'New game', surfaceStyle: dialogSurface(ZelmColors.cyan) },
+      ),
+    showResult: ({ won, daily, answer, guessCount, timeText }, keepClose) =>
+      showDialog<WordGuessResultChoice>(
+        (close) => {
+          keepClose(() => close());
+          const actions = {
+            onBack: () => close('back'),
+            onNewGame: () => close('freePlay'),
+            onReplay: daily ? () => close('replay') : null,
+          };
+          return won ? (
+            <WinDialog guessCount={guessCount} timeText={timeText} answer={answer} {...actions} />
+          ) : (
+            <LoseDialog answer={answer} {...actions} />
+          );
+        },
+        {
+          barrierDismissible: false,
+          label: won ? 'Word solved' : 'Game over',
+          surfaceStyle: dialogSurface(won ? ZelmColors.green : ZelmColors.red),
+        },
+      ),
+    leave: () => navigator().pop(),
+  };
+}
+
 export function WordGuessScreen({ createController }: WordGuessScreenProps = {}) {
   const navigator = useNavigator();
   const navigatorRef = useRef(navigator);
-  const factoryRef = useRef(createController);
-  const [session, setSession] = useState<WordGuessScreenSession | null>(null);
 
   useEffect(() => {
     navigatorRef.current = navigator;
   });
 
-  // Before the first paint: the session starts the load, and the page it
-  // builds is drawn in the opening's first frame rather than in a later one.
-  useLayoutEffect(() => {
-    const created = new WordGuessScreenSession(
-      () => navigatorRef.current,
-      factoryRef.current ?? (() => new WordGuessController()),
-    );
-    setSession(created);
-    return () => {
-      created.close();
-    };
-  }, []);
+  // Made with the first render, so the page it builds is drawn in the opening's first frame.
+  const screen = useScreenController(
+    () =>
+      new WordGuessScreenController(
+        screenUi(() => navigatorRef.current),
+        createController ?? appController,
+      ),
+  );
 
-  useListenable(session);
-  useListenable(session?.controller);
+  useListenable(screen);
+  useListenable(screen.controller);
   useKeyBindings(
-    (event) => session?.handleKey(event) ?? false,
-    session?.controller.status === 'playing',
+    (event) => !activatesFocusedButton(event) && screen.handleKey(event),
+    screen.controller.status === 'playing',
   );
 
   return (
@@ -60,19 +119,21 @@ export function WordGuessScreen({ createController }: WordGuessScreenProps = {})
           <ZelmAppBarIconButton
             icon={MdRefresh}
             label="New Game"
-            onPress={() => void session?.promptNewGame()}
+            onPress={() => void screen.promptNewGame()}
           />
         }
       />
-      <div style={bodyStyle}>{session && <WordGuessBody session={session} />}</div>
+      <div style={bodyStyle}>
+        <WordGuessBody screen={screen} />
+      </div>
     </div>
   );
 }
 
 export default WordGuessScreen;
 
-function WordGuessBody({ session }: { session: WordGuessScreenSession }) {
-  const controller = session.controller;
+function WordGuessBody({ screen }: { screen: WordGuessScreenController }) {
+  const controller = screen.controller;
   switch (controller.status) {
     case 'loading':
       return (
@@ -112,8 +173,8 @@ function WordGuessBody({ session }: { session: WordGuessScreenSession }) {
             <DailyCompletedView
               record={record}
               frame={frame}
-              onReplay={() => session.replayForFun()}
-              onFreePlay={() => session.startFreePlay()}
+              onReplay={() => screen.replayForFun()}
+              onFreePlay={() => screen.startFreePlay()}
             />
           )}
         />
@@ -123,21 +184,21 @@ function WordGuessBody({ session }: { session: WordGuessScreenSession }) {
       return (
         <ZelmScaledGameLayout
           padding={BODY_PADDING}
-          builder={(frame) => <PlayView session={session} frame={frame} />}
+          builder={(frame) => <PlayView screen={screen} frame={frame} />}
         />
       );
   }
 }
 
 function PlayView({
-  session,
+  screen,
   frame,
 }: {
-  session: WordGuessScreenSession;
+  screen: WordGuessScreenController;
   frame: ZelmScaledGameFrame;
 }) {
-  const controller = session.controller;
-  const message = session.message;
+  const controller = screen.controller;
+  const message = screen.message;
   const metrics = metricsFor(frame, message !== null);
   const scale = frame.viewport.scale;
   const state = controller.gameState;
@@ -208,9 +269,9 @@ function PlayView({
       <div style={{ width: '100%', maxWidth: metrics.keyboardMaxWidth, flex: 'none' }}>
         <WordGuessKeyboard
           letterStatuses={state?.letterStatuses ?? null}
-          onLetter={(letter) => session.typeLetter(letter)}
-          onEnter={() => session.handleEnter()}
-          onBackspace={() => session.eraseLetter()}
+          onLetter={(letter) => screen.typeLetter(letter)}
+          onEnter={() => screen.handleEnter()}
+          onBackspace={() => screen.eraseLetter()}
           enabled={playing}
           keyHeight={metrics.keyHeight}
           keyRowGap={metrics.keyRowGap}

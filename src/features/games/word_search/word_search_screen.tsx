@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { MdErrorOutline, MdHome, MdRefresh, MdReplay, MdTune } from 'react-icons/md';
 import { withAlpha, ZelmColors } from '../../../app/zelm_theme';
 import { ZelmEdgeInsets } from '../../../core/layout/zelm_edge_insets';
 import { ZelmScaledGameLayout } from '../../../core/layout/zelm_scaled_game_layout';
 import type { ZelmScaledGameFrame } from '../../../core/layout/zelm_viewport';
 import { StatsService } from '../../../core/services/stats_service';
+import { WordListService } from '../../../core/services/word_list_service';
 import { ZelmAppBar, ZelmAppBarIconButton } from '../../../core/widgets/zelm_app_bar';
 import { ZelmNeonButton } from '../../../core/widgets/zelm_neon_button';
 import {
@@ -13,19 +14,22 @@ import {
   type NavigatorApi,
 } from '../../../platform/navigation/navigator';
 import { useListenable } from '../../../platform/notifier';
+import { useScreenController } from '../../../platform/screen_controller';
 import { showDialog } from '../../../platform/ui/dialogs';
 import {
   WORD_SEARCH_DIFFICULTIES,
   type WordSearchDifficulty,
 } from './logic/word_search_difficulty';
+import { WordSearchController } from './logic/word_search_controller';
+import { WordSearchGenerator } from './logic/word_search_generator';
 import { cellKey } from './logic/word_search_position';
-import { WordSearchController } from './word_search_controller';
 import {
-  WordSearchScreenSession,
+  nextPaint,
+  WordSearchScreenController,
   type InlineMessageTone,
   type WinChoice,
-  type WordSearchSessionUi,
-} from './word_search_screen_session';
+  type WordSearchScreenUi,
+} from './word_search_screen_controller';
 import { WordSearchDifficultyDialog } from './widgets/word_search_difficulty_dialog';
 import { WordSearchGridWidget } from './widgets/word_search_grid_widget';
 import { WordSearchHeader } from './widgets/word_search_header';
@@ -55,10 +59,10 @@ const surface = (border: string): CSSProperties => ({
   overflowY: 'auto',
 });
 
-function sessionUi(
+function screenUi(
   navigator: () => NavigatorApi,
-  session: () => WordSearchScreenSession | null,
-): WordSearchSessionUi {
+  screen: () => WordSearchScreenController | null,
+): WordSearchScreenUi {
   return {
     chooseDifficulty: async () =>
       (await showDialog<WordSearchDifficulty>(
@@ -93,8 +97,8 @@ function sessionUi(
     showWin: async () =>
       (await showDialog<WinChoice>(
         (close) => {
-          const s = session();
-          return s ? <WinDialog session={s} onChoose={close} /> : null;
+          const s = screen();
+          return s ? <WinDialog screen={s} onChoose={close} /> : null;
         },
         {
           barrierDismissible: false,
@@ -110,46 +114,44 @@ export function WordSearchScreen() {
   const navigator = useNavigator();
   const navigatorRef = useRef(navigator);
   navigatorRef.current = navigator;
-  const [session, setSession] = useState<WordSearchScreenSession | null>(null);
-
-  useEffect(() => {
-    let created: WordSearchScreenSession | null = null;
-    created = new WordSearchScreenSession(
-      new WordSearchController(),
+  const screen = useScreenController(() => {
+    const created: WordSearchScreenController = new WordSearchScreenController(
+      new WordSearchController(new WordListService(), new WordSearchGenerator(), nextPaint),
       () => StatsService.instance,
-      sessionUi(
+      screenUi(
         () => navigatorRef.current,
         () => created,
       ),
       (cb) => requestAnimationFrame(() => cb()),
     );
-    setSession(created);
-    return () => created?.close();
-  }, []);
+    return created;
+  });
 
-  useListenable(session);
-  useBackInterceptor(() => session?.onBackRequested() ?? false);
+  useListenable(screen);
+  useBackInterceptor(() => screen.onBackRequested());
 
   return (
     <div style={pageStyle}>
       <ZelmAppBar
         title="WORD SEARCH"
-        onBack={() => session?.backPressed()}
+        onBack={() => screen.backPressed()}
         actions={
           <ZelmAppBarIconButton
             icon={MdRefresh}
             label="New Game"
-            onPress={() => void session?.promptNewGame()}
+            onPress={() => void screen.promptNewGame()}
           />
         }
       />
-      <div style={zelmGameBodyStyle}>{session && <Body session={session} />}</div>
+      <div style={zelmGameBodyStyle}>
+        <Body screen={screen} />
+      </div>
     </div>
   );
 }
 
-function Body({ session }: { session: WordSearchScreenSession }) {
-  const c = session.controller;
+function Body({ screen }: { screen: WordSearchScreenController }) {
+  const c = screen.controller;
   switch (c.status) {
     case 'loading':
     case 'generating':
@@ -184,7 +186,7 @@ function Body({ session }: { session: WordSearchScreenSession }) {
               label="BACK TO GAMES"
               color={ZelmColors.magenta}
               icon={MdHome}
-              onPressed={() => session.backPressed()}
+              onPressed={() => screen.backPressed()}
             />
           </div>
         </div>
@@ -202,20 +204,20 @@ function Body({ session }: { session: WordSearchScreenSession }) {
       return (
         <ZelmScaledGameLayout
           padding={GAME_PADDING}
-          builder={(frame) => <PlayLayout session={session} frame={frame} />}
+          builder={(frame) => <PlayLayout screen={screen} frame={frame} />}
         />
       );
   }
 }
 
 function PlayLayout({
-  session,
+  screen,
   frame,
 }: {
-  session: WordSearchScreenSession;
+  screen: WordSearchScreenController;
   frame: ZelmScaledGameFrame;
 }) {
-  const c = session.controller;
+  const c = screen.controller;
   const state = c.gameState!;
   const hs = frame.viewport.scale.heightScale;
   const ws = frame.viewport.scale.widthScale;
@@ -238,10 +240,10 @@ function PlayLayout({
         totalCount={c.totalTargetCount}
         bonusCount={c.extraFoundCount}
         timeText={c.formattedTime}
-        onHint={c.status === 'playing' ? () => session.showHint() : null}
+        onHint={c.status === 'playing' ? () => screen.showHint() : null}
       />
       <div style={{ height: g, flex: 'none' }} />
-      <InlineMessage text={session.message} tone={session.tone} height={m} />
+      <InlineMessage text={screen.message} tone={screen.tone} height={m} />
       <div style={{ height: g, flex: 'none' }} />
       <div
         style={{
@@ -258,16 +260,16 @@ function PlayLayout({
             side={side}
             selectedCells={selected}
             foundCellDirections={c.foundTargetCellDirections}
-            hintFlashCell={session.flashCell}
-            hintFlashToken={session.flashToken}
+            hintFlashCell={screen.flashCell}
+            hintFlashToken={screen.flashToken}
             onSelectionStart={(p) => c.beginSelection(p)}
             onSelectionUpdate={(p) => c.updateSelection(p)}
-            onSelectionEnd={() => session.handleSelectionEnd()}
+            onSelectionEnd={() => screen.handleSelectionEnd()}
           />
         )}
       </div>
       <div style={{ height: g, flex: 'none' }} />
-      <RecentFinds session={session} height={r} />
+      <RecentFinds screen={screen} height={r} />
     </div>
   );
 }
@@ -321,8 +323,8 @@ function InlineMessage({
   );
 }
 
-function RecentFinds({ session, height }: { session: WordSearchScreenSession; height: number }) {
-  const recent = session.recent;
+function RecentFinds({ screen, height }: { screen: WordSearchScreenController; height: number }) {
+  const recent = screen.recent;
   const chipHeight = clamp(height, 34, 46) - 6;
   return (
     <div
@@ -375,13 +377,13 @@ function RecentFinds({ session, height }: { session: WordSearchScreenSession; he
 }
 
 function WinDialog({
-  session,
+  screen,
   onChoose,
 }: {
-  session: WordSearchScreenSession;
+  screen: WordSearchScreenController;
   onChoose: (c: WinChoice) => void;
 }) {
-  const c = session.controller;
+  const c = screen.controller;
   const state = c.gameState;
   const chips: Array<[string, string]> = [
     ['DIFFICULTY', WORD_SEARCH_DIFFICULTIES[c.difficulty].label],

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type Random, SeededRandom } from '../../../../platform/random';
-import { shippedValidWords } from '../test_support/shipped_words';
+import { shippedValidWords } from './anagram_tiles_test_support';
 import {
   AnagramTilesGenerationError,
   AnagramTilesGenerator,

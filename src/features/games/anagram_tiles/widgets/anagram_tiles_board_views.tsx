@@ -416,7 +416,6 @@ export function LetterTile(props: LetterTileProps) {
     >
       <button
         type="button"
-        tabIndex={-1}
         data-testid={`anagramTileLetter_${upper}`}
         aria-pressed={selected}
         aria-label={`Tile ${upper}, ${stateWord}, position ${position} of ${total}`}
@@ -529,7 +528,6 @@ export function AnagramActionButton({
       <Tooltip label={tooltip}>
         <button
           type="button"
-          tabIndex={-1}
           aria-label={tooltip}
           disabled={!enabled}
           onPointerDown={preventFocusOnPointerDown}

@@ -1,6 +1,6 @@
 import { MdTimer } from 'react-icons/md';
 import { fontPx, withAlpha, ZelmColors, ZelmFonts } from '../../../../app/zelm_theme';
-import type { WordGuessController } from '../word_guess_controller';
+import type { WordGuessController } from '../logic/word_guess_controller';
 
 export function ModeChip({
   label,

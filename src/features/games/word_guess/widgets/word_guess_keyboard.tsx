@@ -105,7 +105,6 @@ function WordGuessKey({
     <button
       type="button"
       className="word-guess-key"
-      tabIndex={-1}
       aria-label={accessibleName}
       disabled={!enabled}
       data-status={status ?? undefined}

@@ -35,7 +35,7 @@ export function WordSearchHeader(props: {
   ];
   return (
     <div style={barStyle}>
-      <div style={chipsStyle}>
+      <div style={chipsStyle} data-testid="ws-chip-row">
         {chips.map(([label, value]) => (
           <div
             key={label}
@@ -43,7 +43,7 @@ export function WordSearchHeader(props: {
             aria-label={`${label}: ${value}`}
             data-testid={`ws-chip-${label.toLowerCase()}`}
           >
-            <ZelmFitText style={{ width: '100%' }}>
+            <ZelmFitText>
               <span style={{ color: ZelmColors.muted }}>{label}: </span>
               <span style={valueStyle}>{value}</span>
             </ZelmFitText>
@@ -95,22 +95,25 @@ const barStyle: CSSProperties = {
   border: `1px solid ${ZelmColors.border}`,
   borderRadius: 10,
 };
-// On a narrow phone the six chips do not fit at their natural size: each
-// starts from its own width and gives up room in proportion to it, and its
-// text scales down to what is left, so every figure stays on screen.
+// The chips keep their natural size and the list scrolls sideways under the
+// finger; a chip's text shrinks only where the chip itself is given a width.
 const chipsStyle: CSSProperties = {
   flex: '1 1 auto',
   minWidth: 0,
   display: 'flex',
-  gap: 3,
+  alignItems: 'center',
+  gap: 5,
+  overflowX: 'auto',
+  overscrollBehaviorX: 'contain',
+  scrollbarWidth: 'none',
+  touchAction: 'pan-x',
 };
 const chipStyle: CSSProperties = {
-  flex: '1 1 auto',
-  minWidth: 0,
+  flex: 'none',
   boxSizing: 'border-box',
   display: 'flex',
   whiteSpace: 'nowrap',
-  padding: '4px 5px',
+  padding: '4px 8px',
   borderRadius: 999,
   background: ZelmColors.chip,
   border: `1px solid ${ZelmColors.border}`,

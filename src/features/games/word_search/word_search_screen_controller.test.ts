@@ -1,17 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GameResult } from '../../../core/models/game_result';
 import { SeededRandom } from '../../../platform/random';
+import { WordSearchController, type WordSearchWordSource } from './logic/word_search_controller';
+import type { WordSearchDifficulty } from './logic/word_search_difficulty';
 import { WordSearchGenerator } from './logic/word_search_generator';
 import { WordSearchPosition as P } from './logic/word_search_position';
-import {
-  EMPTY_LIST_MESSAGE,
-  formatClock,
-  GENERATION_FAILED_MESSAGE,
-  WordSearchController,
-  type WordSearchWordSource,
-} from './word_search_controller';
-import { WordSearchScreenSession, type WinChoice } from './word_search_screen_session';
-import type { WordSearchDifficulty } from './logic/word_search_difficulty';
+import { WordSearchScreenController, type WinChoice } from './word_search_screen_controller';
 
 const WORDS = ['apple', 'grape', 'melon', 'lemon', 'peach', 'plums', 'mango', 'guava'];
 
@@ -30,84 +24,16 @@ const controller = (src = source()) =>
     Promise.resolve(),
   );
 
-/** Drags over a placed word's cells and ends the drag. */
-function find(c: WordSearchController, word: string, session?: WordSearchScreenSession) {
+/** Drags over a placed word's cells and ends the drag on the page. */
+function find(c: WordSearchController, word: string, screen: WordSearchScreenController) {
   const placed = c.puzzle!.placedWords.find((p) => p.word === word)!;
   c.beginSelection(placed.positions[0]);
   c.updateSelection(placed.positions[placed.positions.length - 1]);
-  return session ? session.handleSelectionEnd() : c.endSelection();
+  return screen.handleSelectionEnd();
 }
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
-
-describe('WordSearchController', () => {
-  it('does nothing before the lists are in, then plays', async () => {
-    const c = controller();
-    const notified = vi.fn();
-    c.addListener(notified);
-    await c.startGame('easy');
-    expect(notified).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(c.status).toBe('idle');
-    await c.startGame('easy');
-    expect(c.status).toBe('playing');
-    expect(c.totalTargetCount).toBe(WORDS.length);
-  });
-
-  it('treats an empty word list as a load error; a failing generation is an error too', async () => {
-    // The error's stack is read on this path; it hangs under fake timers, so real ones here.
-    vi.useRealTimers();
-    const empty = controller(source([]));
-    await vi.waitFor(() =>
-      expect([empty.status, empty.errorMessage]).toEqual(['error', EMPTY_LIST_MESSAGE]),
-    );
-    const short = controller(source(['cat', 'dog']));
-    await vi.waitFor(() => expect(short.status).toBe('idle'));
-    await short.startGame('expert');
-    expect([short.status, short.errorMessage]).toEqual(['error', GENERATION_FAILED_MESSAGE]);
-  });
-
-  it('lets only the newest of two starts set the game and run a clock', async () => {
-    let release: () => void = () => {};
-    const gate = () => new Promise<void>((resolve) => (release = resolve));
-    const c = new WordSearchController(
-      source(),
-      new WordSearchGenerator(() => new SeededRandom(2)),
-      gate,
-    );
-    await vi.advanceTimersByTimeAsync(0);
-    const first = c.startGame('easy');
-    const releaseFirst = release;
-    const second = c.startGame('medium');
-    release();
-    await second;
-    releaseFirst();
-    await first;
-    expect([c.status, c.difficulty]).toEqual(['playing', 'medium']);
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(c.elapsedSeconds).toBe(3);
-  });
-
-  it('submits nothing for a single cell and stops the clock at the win', async () => {
-    const c = controller();
-    await vi.advanceTimersByTimeAsync(0);
-    await c.startGame('easy');
-    c.beginSelection(new P(0, 0));
-    expect(c.endSelection()).toBeNull();
-    for (const w of c.puzzle!.targetWords) find(c, w);
-    expect(c.status).toBe('won');
-    const at = c.formattedTime;
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(c.formattedTime).toBe(at);
-  });
-
-  it.each([
-    [59, '00:59'],
-    [60, '01:00'],
-    [6000, '100:00'],
-  ])('formats %i s as %s', (s, text) => expect(formatClock(s)).toBe(text));
-});
 
 function harness(
   answers: {
@@ -125,7 +51,7 @@ function harness(
     confirm: [...(answers.confirm ?? [])],
     win: [...(answers.win ?? [])],
   };
-  const session = new WordSearchScreenSession(
+  const session = new WordSearchScreenController(
     c,
     () => ({
       recordWordSearchGameStarted: () => events.push('started'),
@@ -151,6 +77,7 @@ function harness(
     },
     (cb) => frames.push(cb),
   );
+  session.open();
   const runFrames = async () => {
     while (frames.length) frames.shift()!();
     await vi.advanceTimersByTimeAsync(0);
@@ -159,6 +86,36 @@ function harness(
 }
 
 describe('the Word Search page', () => {
+  it('reads nothing and runs no timer until it opens; closed, it holds the clock', async () => {
+    const read = vi.fn(async () => new Set(WORDS));
+    const c = controller({ loadWordSearchWords: read, loadValidWords: read });
+    const screen = new WordSearchScreenController(
+      c,
+      () => ({ recordWordSearchGameStarted: vi.fn(), recordResult: vi.fn() }),
+      {
+        chooseDifficulty: async () => 'easy',
+        confirm: async () => false,
+        showWin: async () => null,
+        leave: () => {},
+      },
+      (cb) => void setTimeout(cb, 0),
+    );
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([read.mock.calls.length, vi.getTimerCount(), c.status]).toEqual([0, 0, 'loading']);
+
+    screen.open();
+    await vi.advanceTimersByTimeAsync(10);
+    expect([read.mock.calls.length, c.status]).toEqual([2, 'playing']);
+    screen.close();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([c.elapsedSeconds, vi.getTimerCount()]).toEqual([0, 0]);
+    // Opened again (a development remount): the same puzzle, its clock going on.
+    screen.open();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([read.mock.calls.length, c.status, c.elapsedSeconds]).toEqual([2, 'playing', 2]);
+    screen.close();
+  });
+
   it('opens the difficulty dialog by itself once, and counts the start', async () => {
     const h = harness({ difficulty: ['easy'] });
     await vi.advanceTimersByTimeAsync(0);

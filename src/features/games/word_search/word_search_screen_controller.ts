@@ -1,11 +1,12 @@
 import { GameResult } from '../../../core/models/game_result';
 import { ChangeNotifier } from '../../../platform/notifier';
-import { oneShot, type Timer } from '../../../platform/timers';
+import type { ScreenController } from '../../../platform/screen_controller';
+import { delay, oneShot, type Timer } from '../../../platform/timers';
+import type { WordSearchController } from './logic/word_search_controller';
 import { WordSearchHintCoordinator } from './logic/word_search_hint_logic';
 import type { WordSearchDifficulty } from './logic/word_search_difficulty';
 import type { WordSearchPosition } from './logic/word_search_position';
 import type { WordSearchPuzzle } from './logic/word_search_puzzle';
-import type { WordSearchController } from './word_search_controller';
 
 export type InlineMessageTone = 'target' | 'extra' | 'duplicate' | 'invalid' | 'hint';
 export type RecentDiscovery = { readonly word: string; readonly isBonus: boolean };
@@ -16,7 +17,7 @@ export interface WordSearchStatsSink {
   recordResult(result: GameResult): void;
 }
 
-export interface WordSearchSessionUi {
+export interface WordSearchScreenUi {
   chooseDifficulty(): Promise<WordSearchDifficulty | null>;
   confirm(confirmLabel: string, message: string, title: string): Promise<boolean>;
   showWin(): Promise<WinChoice | null>;
@@ -28,14 +29,21 @@ const FLASH_MS = 1500;
 const RECENT_KEPT = 3;
 const PROGRESS_SECONDS = 20;
 
+/** After the next frame has been painted (a frame, then one turn of the event loop). */
+export function nextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return delay(0);
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 /**
- * The Word Search page's own state and flows around the controller: the
- * automatic difficulty prompt, confirmations, inline messages, recent
- * finds, the hint flash, the win report and dialog, and leaving.
+ * The Word Search page's own state and flows around the game's controller:
+ * the automatic difficulty prompt, confirmations, inline messages, recent
+ * finds, the hint flash, the win report and dialog, and leaving. Opening it
+ * reads the word lists; closing it holds the clock and every timer.
  */
-export class WordSearchScreenSession extends ChangeNotifier {
+export class WordSearchScreenController extends ChangeNotifier implements ScreenController {
   readonly hints = new WordSearchHintCoordinator();
-  private shown = true;
+  private shown = false;
   private choosingDifficulty = false;
   private promptScheduled = false;
   private winDialogShown = false;
@@ -53,11 +61,10 @@ export class WordSearchScreenSession extends ChangeNotifier {
   constructor(
     readonly controller: WordSearchController,
     private readonly stats: () => WordSearchStatsSink,
-    private readonly ui: WordSearchSessionUi,
+    private readonly ui: WordSearchScreenUi,
     private readonly afterFrame: (callback: () => void) => void,
   ) {
     super();
-    controller.addListener(this.onControllerChanged);
   }
 
   get message(): string | null {
@@ -76,13 +83,24 @@ export class WordSearchScreenSession extends ChangeNotifier {
     return this._recent;
   }
 
+  open(): void {
+    if (this.shown) return;
+    this.shown = true;
+    this.controller.addListener(this.onControllerChanged);
+    this.controller.resume();
+    void this.controller.load();
+    // Whatever the controller did while the screen was closed is acted on now.
+    this.onControllerChanged();
+  }
+
+  /** Nothing is saved or reported when the page closes: only the timers stop. */
   close(): void {
+    if (!this.shown) return;
     this.shown = false;
     this.messageTimer?.cancel();
     this.flashTimer?.cancel();
     this.controller.removeListener(this.onControllerChanged);
-    this.controller.dispose();
-    this.dispose();
+    this.controller.suspend();
   }
 
   private onControllerChanged = (): void => {

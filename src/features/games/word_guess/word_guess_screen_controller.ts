@@ -1,16 +1,39 @@
-import { ZelmColors } from '../../../app/zelm_theme';
-import type { NavigatorApi } from '../../../platform/navigation/navigator';
 import { ChangeNotifier } from '../../../platform/notifier';
+import type { ScreenController } from '../../../platform/screen_controller';
 import { oneShot, type Timer } from '../../../platform/timers';
-import { showDialog } from '../../../platform/ui/dialogs';
+import type { WordGuessController } from './logic/word_guess_controller';
 import type { WordGuessMode } from './logic/word_guess_mode';
-import type { WordGuessController } from './word_guess_controller';
-import { dialogSurface, LoseDialog, ModeDialog, WinDialog } from './widgets/word_guess_dialogs';
 
 const MESSAGE_MS = 2000;
 const LETTER = /^[a-z]$/;
 
-type ResultChoice = 'back' | 'freePlay' | 'replay';
+export type WordGuessResultChoice = 'back' | 'freePlay' | 'replay';
+
+/** What the result dialog of a finished game shows. */
+export type WordGuessShownResult = {
+  won: boolean;
+  daily: boolean;
+  answer: string;
+  guessCount: number;
+  timeText: string;
+};
+
+/**
+ * The dialogs and the way out, as the page draws them. Each dialog hands
+ * `keepClose` the function that closes it, so that a screen that closes
+ * takes its dialog along.
+ */
+export interface WordGuessScreenUi {
+  chooseMode(
+    dailyCompleted: boolean,
+    keepClose: (close: () => void) => void,
+  ): Promise<WordGuessMode | undefined>;
+  showResult(
+    result: WordGuessShownResult,
+    keepClose: (close: () => void) => void,
+  ): Promise<WordGuessResultChoice | undefined>;
+  leave(): void;
+}
 
 /** A key of the player's: a lower-case letter, or one of the two actions. */
 type PlayerKey = { letter: string } | 'enter' | 'backspace';
@@ -23,17 +46,21 @@ function afterFrame(callback: () => void): void {
 /**
  * Everything the screen does beyond drawing: it owns the controller, starts
  * the daily game once the lists are in, shows short messages for refused
- * guesses and opens the result and mode dialogs.
+ * guesses and opens the result and mode dialogs. Opening it starts the
+ * load; closing it holds the clock and takes its dialog along.
  */
-export class WordGuessScreenSession extends ChangeNotifier {
+export class WordGuessScreenController extends ChangeNotifier implements ScreenController {
   readonly controller: WordGuessController;
   message: string | null = null;
   private _messageTimer: Timer | null = null;
   /** Set from the moment a result dialog is scheduled until it closes. */
   private _resultDialogShown = false;
-  private _open = true;
+  private _open = false;
   /** Closes the dialog this screen has open, if any. */
   private _closeDialog: (() => void) | null = null;
+  private readonly _keepClose = (close: () => void) => {
+    this._closeDialog = close;
+  };
   /**
    * Keys from an Enter pressed before the word lists were in, onwards: that
    * guess cannot be judged yet, and what follows it belongs after it. They
@@ -42,14 +69,34 @@ export class WordGuessScreenSession extends ChangeNotifier {
   private _heldKeys: PlayerKey[] = [];
 
   constructor(
-    private readonly navigator: () => NavigatorApi,
+    private readonly ui: WordGuessScreenUi,
     createController: () => WordGuessController,
   ) {
     super();
     this.controller = createController();
+  }
+
+  open(): void {
+    if (this._open) return;
+    this._open = true;
     this.controller.addListener(this._onControllerChanged);
+    this.controller.resume();
+    void this.controller.load();
     // The load may already be over when a test controller is handed in.
     this._onControllerChanged();
+  }
+
+  /** Nothing is saved or reported when the page closes: an unfinished game is dropped. */
+  close(): void {
+    if (!this._open) return;
+    this._open = false;
+    // A dialog of a screen that is gone would have nothing to act on.
+    this._closeDialog?.();
+    this._closeDialog = null;
+    this._messageTimer?.cancel();
+    this._messageTimer = null;
+    this.controller.removeListener(this._onControllerChanged);
+    this.controller.suspend();
   }
 
   private readonly _onControllerChanged = () => {
@@ -157,13 +204,7 @@ export class WordGuessScreenSession extends ChangeNotifier {
 
   async promptNewGame(): Promise<void> {
     const dailyCompleted = this.controller.todayRecord !== null;
-    const mode = await showDialog<WordGuessMode>(
-      (close) => {
-        this._closeDialog = close;
-        return <ModeDialog dailyCompleted={dailyCompleted} onChoose={close} />;
-      },
-      { label: 'New game', surfaceStyle: dialogSurface(ZelmColors.cyan) },
-    );
+    const mode = await this.ui.chooseMode(dailyCompleted, this._keepClose);
     this._closeDialog = null;
     if (mode === undefined || !this._open) return;
     this._resultDialogShown = false;
@@ -185,47 +226,22 @@ export class WordGuessScreenSession extends ChangeNotifier {
     if (!this._open) return;
     const controller = this.controller;
     controller.reportResult();
-    const daily = controller.mode === 'dailyChallenge';
     const state = controller.gameState;
-    const answer = state?.answer ?? '';
-    const guessCount = state?.rows.length ?? 0;
-    const timeText = controller.formattedTime;
-    const choice = await showDialog<ResultChoice>(
-      (close) => {
-        this._closeDialog = close;
-        const actions = {
-          onBack: () => close('back'),
-          onNewGame: () => close('freePlay'),
-          onReplay: daily ? () => close('replay') : null,
-        };
-        return won ? (
-          <WinDialog guessCount={guessCount} timeText={timeText} answer={answer} {...actions} />
-        ) : (
-          <LoseDialog answer={answer} {...actions} />
-        );
-      },
+    const choice = await this.ui.showResult(
       {
-        barrierDismissible: false,
-        label: won ? 'Word solved' : 'Game over',
-        surfaceStyle: dialogSurface(won ? ZelmColors.green : ZelmColors.red),
+        won,
+        daily: controller.mode === 'dailyChallenge',
+        answer: state?.answer ?? '',
+        guessCount: state?.rows.length ?? 0,
+        timeText: controller.formattedTime,
       },
+      this._keepClose,
     );
     this._closeDialog = null;
     this._resultDialogShown = false;
     if (!this._open) return;
-    if (choice === 'back') this.navigator().pop();
+    if (choice === 'back') this.ui.leave();
     else if (choice === 'freePlay') controller.startGame('freePlay');
     else if (choice === 'replay') controller.replayForFun();
-  }
-
-  close(): void {
-    this._open = false;
-    // A dialog of a screen that is gone would have nothing to act on.
-    this._closeDialog?.();
-    this._messageTimer?.cancel();
-    this._messageTimer = null;
-    this.controller.removeListener(this._onControllerChanged);
-    this.controller.dispose();
-    this.dispose();
   }
 }

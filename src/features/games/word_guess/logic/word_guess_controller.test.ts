@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setClockForTesting } from '../../../platform/clock';
-import { clearDebugLines, recentDebugLines } from '../../../platform/debug_log';
-import { SeededRandom } from '../../../platform/random';
-import type { GameResult } from '../../../core/models/game_result';
+import { setClockForTesting } from '../../../../platform/clock';
+import { clearDebugLines, recentDebugLines } from '../../../../platform/debug_log';
+import { SeededRandom } from '../../../../platform/random';
+import type { GameResult } from '../../../../core/models/game_result';
 import { DailyChallengeRecord } from './daily_challenge_record';
-import { DailyChallengeService, type DailyRecordStore } from './daily_challenge_service';
-import { evaluateGuess } from './logic/word_guess_game';
-import { WordGuessDailyWord } from './logic/word_guess_daily_word';
+import { DailyChallengeService, type DailyRecordStore } from '../word_guess_persistence';
+import { evaluateGuess } from './word_guess_game';
+import { WordGuessDailyWord } from './word_guess_daily_word';
 import {
   WordGuessController,
   formatWordGuessTime,
@@ -60,6 +60,7 @@ async function loaded({ answers = ANSWERS, store = new MemoryStore(), source = {
   });
   let notifications = 0;
   controller.addListener(() => notifications++);
+  void controller.load();
   await vi.advanceTimersByTimeAsync(0);
   return { controller, store, results, notifications: () => notifications };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DailyChallengeRecord } from './daily_challenge_record';
-import { evaluateGuess } from './logic/word_guess_game';
+import { evaluateGuess } from './word_guess_game';
 
 const ROWS = [evaluateGuess('melee', 'lemon'), evaluateGuess('lemon', 'lemon')];
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DailyChallengeRecord } from './daily_challenge_record';
-import { DailyChallengeService, type DailyRecordStore } from './daily_challenge_service';
+import { DailyChallengeRecord } from './logic/daily_challenge_record';
+import { DailyChallengeService, type DailyRecordStore } from './word_guess_persistence';
 import { evaluateGuess } from './logic/word_guess_game';
 
 class MemoryStore implements DailyRecordStore {

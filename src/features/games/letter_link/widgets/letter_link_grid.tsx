@@ -184,7 +184,7 @@ function LetterCell(props: {
   return (
     <div
       role="button"
-      tabIndex={-1}
+      tabIndex={0}
       aria-label={`${props.letter} at position row ${props.position.row}, column ${props.position.col}`}
       aria-pressed={props.selected}
       onKeyDown={(e) => {

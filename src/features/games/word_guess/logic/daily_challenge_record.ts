@@ -1,8 +1,8 @@
-import { clock, localDateKey } from '../../../platform/clock';
-import { parseLetterStatus } from './logic/word_guess_letter_status';
-import { WordGuessRow } from './logic/word_guess_row';
-import { WordGuessTile } from './logic/word_guess_tile';
-import { MAX_GUESSES, WORD_LENGTH } from './logic/word_guess_game';
+import { clock, localDateKey } from '../../../../platform/clock';
+import { parseLetterStatus } from './word_guess_letter_status';
+import { WordGuessRow } from './word_guess_row';
+import { WordGuessTile } from './word_guess_tile';
+import { MAX_GUESSES, WORD_LENGTH } from './word_guess_game';
 
 export type DailyChallengeRecordJson = {
   dateKey: string;

@@ -1,17 +1,14 @@
-import { clock, Stopwatch } from '../../../platform/clock';
-import { debugLog, describeError } from '../../../platform/debug_log';
-import { ChangeNotifier } from '../../../platform/notifier';
-import { unseededRandom, type Random } from '../../../platform/random';
-import { periodic, type Timer } from '../../../platform/timers';
-import { GameResult } from '../../../core/models/game_result';
-import { StatsService } from '../../../core/services/stats_service';
-import { WordListService } from '../../../core/services/word_list_service';
+import { clock, Stopwatch } from '../../../../platform/clock';
+import { debugLog, describeError } from '../../../../platform/debug_log';
+import { ChangeNotifier } from '../../../../platform/notifier';
+import { unseededRandom, type Random } from '../../../../platform/random';
+import { periodic, type Timer } from '../../../../platform/timers';
+import { GameResult } from '../../../../core/models/game_result';
 import { DailyChallengeRecord } from './daily_challenge_record';
-import { DailyChallengeService } from './daily_challenge_service';
-import { WordGuessGame, WORD_LENGTH } from './logic/word_guess_game';
-import type { WordGuessMode } from './logic/word_guess_mode';
-import type { WordGuessSubmitResult } from './logic/word_guess_result';
-import type { WordGuessState } from './logic/word_guess_state';
+import { WordGuessGame, WORD_LENGTH } from './word_guess_game';
+import type { WordGuessMode } from './word_guess_mode';
+import type { WordGuessSubmitResult } from './word_guess_result';
+import type { WordGuessState } from './word_guess_state';
 
 export const WordGuessControllerStatus = [
   'loading',
@@ -30,11 +27,17 @@ export interface WordGuessWordSource {
   loadFiveLetterGuesses(): Promise<ReadonlySet<string>>;
 }
 
+/** Where the record of today's daily game is read and written. */
+export interface WordGuessDailyStore {
+  loadTodayRecord(): Promise<DailyChallengeRecord | null>;
+  saveRecord(record: DailyChallengeRecord): Promise<void>;
+}
+
 export type WordGuessControllerOptions = {
-  wordSource?: () => WordGuessWordSource;
-  dailyService?: DailyChallengeService;
+  wordSource: () => WordGuessWordSource;
+  dailyService: WordGuessDailyStore;
+  recordResult: (result: GameResult) => void;
   random?: Random;
-  recordResult?: (result: GameResult) => void;
 };
 
 const ANSWER_PATTERN = /^[a-z]{5}$/;
@@ -49,11 +52,14 @@ export function formatWordGuessTime(seconds: number): string {
   return `${pad2(Math.floor(whole / 60))}:${pad2(whole % 60)}`;
 }
 
-/** State holder of one Word Guess screen. */
+/**
+ * State holder of one Word Guess screen. Making one reads nothing: `load`
+ * starts the reads, and `suspend` holds the clock while the screen is closed.
+ */
 export class WordGuessController extends ChangeNotifier {
   private _answers: ReadonlyArray<string> = [];
   allowedWords: ReadonlySet<string> = new Set();
-  private readonly _dailyService: DailyChallengeService;
+  private readonly _dailyService: WordGuessDailyStore;
   todayRecord: DailyChallengeRecord | null = null;
   status: WordGuessControllerStatus = 'loading';
   mode: WordGuessMode = 'dailyChallenge';
@@ -71,14 +77,34 @@ export class WordGuessController extends ChangeNotifier {
   private _resultReported = false;
   private readonly _random: Random;
   private readonly _recordResult: (result: GameResult) => void;
+  private readonly _makeSource: () => WordGuessWordSource;
+  private _loading: Promise<void> | null = null;
+  private _suspended = false;
 
-  constructor(options: WordGuessControllerOptions = {}) {
+  constructor(options: WordGuessControllerOptions) {
     super();
-    this._dailyService = options.dailyService ?? new DailyChallengeService();
+    this._dailyService = options.dailyService;
     this._random = options.random ?? unseededRandom();
-    this._recordResult =
-      options.recordResult ?? ((result) => StatsService.instance.recordResult(result));
-    void this._loadWordLists(options.wordSource ?? (() => new WordListService()));
+    this._recordResult = options.recordResult;
+    this._makeSource = options.wordSource;
+  }
+
+  /** Starts reading the lists and today's record, once; later calls wait for that same load. */
+  load(): Promise<void> {
+    this._loading ??= this._loadWordLists(this._makeSource);
+    return this._loading;
+  }
+
+  /** Holds the game clock (its screen is closed); a game started meanwhile waits too. */
+  suspend(): void {
+    this._suspended = true;
+    this._stopClock();
+  }
+
+  /** Lets the clock run again, at once while a game is being played. */
+  resume(): void {
+    this._suspended = false;
+    if (this.status === 'playing' && this._timer === null) this._runClock();
   }
 
   get gameState(): WordGuessState | null {
@@ -272,6 +298,10 @@ export class WordGuessController extends ChangeNotifier {
 
   private _startClock(): void {
     this._stopwatch.reset();
+    if (!this._suspended) this._runClock();
+  }
+
+  private _runClock(): void {
     this._stopwatch.start();
     this._timer = periodic(1000, () => {
       this.elapsedSeconds = this._stopwatch.elapsedSeconds;

@@ -1,128 +1,84 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { MdArrowBack, MdRefresh } from 'react-icons/md';
-import { StatsService } from '../../../../core/services/stats_service';
-import { onVisibilityChange } from '../../../../platform/lifecycle';
-import { showDialog } from '../../../../platform/ui/dialogs';
-import { showMessageBar } from '../../../../platform/ui/message_bar';
-import { periodic, type Timer } from '../../../../platform/timers';
-import { Tooltip } from '../../../../platform/ui/tooltip';
-import type { LetterLinkGameController } from '../logic/letter_link_game_controller';
+import { StatsService } from '../../../core/services/stats_service';
+import { useListenable } from '../../../platform/notifier';
+import { useScreenController } from '../../../platform/screen_controller';
+import { showDialog } from '../../../platform/ui/dialogs';
+import { showMessageBar } from '../../../platform/ui/message_bar';
+import { Tooltip } from '../../../platform/ui/tooltip';
+import type { LetterLinkGameController } from './logic/letter_link_game_controller';
+import type {
+  LetterLinkBoardSize,
+  LetterLinkGameMode,
+  LetterLinkGameState,
+} from './logic/letter_link_models';
 import {
-  LetterLinkPath,
-  type LetterLinkBoardSize,
-  type LetterLinkGameMode,
-  type LetterLinkPosition,
-} from '../logic/letter_link_models';
-import { LL, ll } from './letter_link_colors';
-import { LetterLinkGrid } from './letter_link_grid';
+  LetterLinkScreenController,
+  type LetterLinkBarTone,
+  type LetterLinkResultsChoice,
+  type LetterLinkScreenUi,
+} from './letter_link_screen_controller';
+import { LL, ll } from './widgets/letter_link_colors';
+import { LetterLinkGrid } from './widgets/letter_link_grid';
 import {
   LetterLinkCurrentWord,
   LetterLinkFoundWordsPanel,
   LetterLinkHintToast,
   LetterLinkStatusRow,
-} from './letter_link_status_views';
-
-/** Feedback on the path being linked, and its colour. */
-export function pathFeedback(
-  word: string | null,
-  found: ReadonlySet<string>,
-): { text: string | null; color: string | null } {
-  if (word === null) return { text: null, color: null };
-  if (word === '') return { text: 'Invalid path', color: LL.red };
-  if (word.length < 3) return { text: 'Minimum 3 letters', color: LL.yellow };
-  if (found.has(word)) return { text: 'Already found', color: LL.orange };
-  return { text: null, color: null };
-}
+} from './widgets/letter_link_status_views';
 
 const GAP = 8;
 const CONTROLS_HEIGHT = 44;
 const BOTTOM_PADDING = 12;
 /**
- * Message bars float this far above their usual place (16 over the safe
- * area), so they sit above the Clear / Submit / End Game row instead of
- * covering it: the next word is often submitted while the last one's bar shows.
+ * Every message bar of this page floats this far above its usual place (16
+ * over the safe area), so it sits above the Clear / Submit / End Game row
+ * instead of covering it: the next word is often submitted while the last
+ * one's bar shows.
  */
 const BAR_OFFSET = BOTTOM_PADDING + CONTROLS_HEIGHT + GAP - 16;
 
-function bar(text: ReactNode, background: string, durationMs: number) {
-  showMessageBar(
-    <span
-      style={{
-        display: 'block',
-        background,
-        color: LL.white,
-        borderRadius: 8,
-        padding: '12px 16px',
-      }}
-    >
-      {text}
-    </span>,
-    { durationMs, appearance: 'bare', bottomOffset: BAR_OFFSET },
-  );
-}
+const BAR_COLOURS: Readonly<Record<LetterLinkBarTone, string>> = {
+  newWord: LL.barGreen,
+  duplicate: LL.barOrange,
+  refused: LL.barRed,
+  noHint: LL.barGrey,
+};
 
-/**
- * One game after another with the controller the mode page made: the clock of
- * timed mode (paused while the page is hidden), submissions, hints, the end
- * and the results, and the statistics of every game.
- */
-export function LetterLinkGameScreen(props: {
+type GameScreenProps = {
   controller: LetterLinkGameController;
   mode: LetterLinkGameMode;
   boardSize: LetterLinkBoardSize;
   onClose: () => void;
   onBackToGames: () => void;
-}) {
-  const { controller: c, mode, boardSize } = props;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [path, setPath] = useState<ReadonlyArray<LetterLinkPosition>>([]);
-  const session = useRef({
-    completionRecorded: false,
-    showingResults: false,
-    mounted: true,
-    timer: null as Timer | null,
-    started: false,
-  });
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
-  const state = c.state;
+};
 
-  const recordGameStart = () => {
-    session.current.completionRecorded = false;
-    StatsService.instance.recordLetterLinkGameStarted(mode);
-  };
-  const recordCompletionIfNeeded = (completed: boolean) => {
-    if (session.current.completionRecorded) return;
-    session.current.completionRecorded = true;
-    StatsService.instance.recordLetterLinkGameCompleted(boardSize, completed, c.state.score, mode);
-  };
-  const stopTimer = () => {
-    session.current.timer?.cancel();
-    session.current.timer = null;
-  };
-  const showResults = () => {
-    const s = session.current;
-    if (!s.mounted || s.showingResults) return;
-    s.showingResults = true;
-    requestAnimationFrame(() => {
-      if (!s.mounted) {
-        s.showingResults = false;
-        return;
-      }
-      const st = c.state;
-      recordCompletionIfNeeded(true);
-      void showDialog<'again' | 'new' | 'back'>(
-        (close) => <ResultsDialog state={st} onChoose={close} />,
+function screenUi(latest: { readonly current: GameScreenProps }): LetterLinkScreenUi {
+  return {
+    showBar: (text, tone, durationMs) =>
+      showMessageBar(
+        <span
+          style={{
+            display: 'block',
+            background: BAR_COLOURS[tone],
+            color: LL.white,
+            borderRadius: 8,
+            padding: '12px 16px',
+          }}
+        >
+          {text}
+        </span>,
+        { durationMs, appearance: 'bare', bottomOffset: BAR_OFFSET },
+      ),
+    showHint: (letter, durationMs) =>
+      showMessageBar(<LetterLinkHintToast letter={letter} />, {
+        durationMs,
+        appearance: 'bare',
+        bottomOffset: BAR_OFFSET,
+      }),
+    showResults: (state) =>
+      showDialog<LetterLinkResultsChoice>(
+        (close) => <ResultsDialog state={state} onChoose={close} />,
         {
           barrierDismissible: false,
           label: 'Results',
@@ -133,103 +89,35 @@ export function LetterLinkGameScreen(props: {
             minWidth: 280,
           },
         },
-      ).then((choice) => {
-        s.showingResults = false;
-        if (!s.mounted) return;
-        if (choice === 'again') startAnother(() => c.replayCurrentBoard());
-        else if (choice === 'new') startAnother(() => c.nextBoard());
-        else if (choice === 'back') latest.current.onBackToGames();
-      });
-    });
+      ),
+    close: () => latest.current.onClose(),
+    backToGames: () => latest.current.onBackToGames(),
+    afterFrame: (callback) => requestAnimationFrame(() => callback()),
   };
-  const startTimerIfNeeded = () => {
-    const s = session.current;
-    if (mode !== 'timed' || c.state.isGameOver || s.timer) return;
-    s.timer = periodic(1000, () => {
-      if (!s.mounted || c.state.isGameOver) return;
-      c.updateTime(c.state.elapsedSeconds + 1);
-      redraw();
-      if (c.state.isGameOver) {
-        stopTimer();
-        showResults();
-      }
-    });
-  };
-  const startAnother = (make: () => void) => {
-    recordCompletionIfNeeded(false);
-    make();
-    recordGameStart();
-    setPath([]);
-    stopTimer();
-    startTimerIfNeeded();
-    redraw();
-  };
+}
 
-  useEffect(() => {
-    const s = session.current;
-    s.mounted = true;
-    // One start per game, also when the page mounts twice in development.
-    if (!s.started) {
-      s.started = true;
-      recordGameStart();
-    }
-    startTimerIfNeeded();
-    const off = onVisibilityChange((visible) => (visible ? startTimerIfNeeded() : stopTimer()));
-    return () => {
-      s.mounted = false;
-      off();
-      stopTimer();
-      queueMicrotask(() => {
-        // Left for good (not a development remount): the game ends unfinished.
-        if (!s.mounted) recordCompletionIfNeeded(false);
-      });
-    };
-    // The session lives as long as the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const submit = (p: ReadonlyArray<LetterLinkPosition>) => {
-    if (c.state.isGameOver) return;
-    const result = c.submitPath(new LetterLinkPath(p));
-    StatsService.instance.recordLetterLinkSubmission(
-      result.isNewWord,
-      result.isDuplicate,
-      result.points,
-      result.word,
-    );
-    setPath([]);
-    if (result.isNewWord) bar(result.message, LL.barGreen, 800);
-    else if (result.isDuplicate) bar(`Already found "${result.word}"`, LL.barOrange, 800);
-    else bar(result.message, LL.barRed, 800);
-    redraw();
-    if (c.state.isGameOver) {
-      stopTimer();
-      showResults();
-    }
-  };
-  const hint = () => {
-    const letter = c.getHint();
-    if (letter === null) bar('No more hints available', LL.barGrey, 1200);
-    else
-      showMessageBar(<LetterLinkHintToast letter={letter} />, {
-        durationMs: 2500,
-        appearance: 'bare',
-        bottomOffset: BAR_OFFSET,
-      });
-  };
-  const endGame = () => {
-    c.endGame();
-    stopTimer();
-    redraw();
-    showResults();
-  };
-  const back = () => {
-    recordCompletionIfNeeded(false);
-    props.onClose();
-  };
-
-  const word = path.length > 0 ? state.board.pathToWord(path) : null;
-  const feedback = pathFeedback(word, state.foundWords);
+/**
+ * The page on which one game after another is played with the controller
+ * the mode page made; `LetterLinkScreenController` holds what it shows.
+ */
+export function LetterLinkGameScreen(props: GameScreenProps) {
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const screen = useScreenController(
+    () =>
+      new LetterLinkScreenController(
+        props.controller,
+        props.mode,
+        props.boardSize,
+        () => StatsService.instance,
+        screenUi(latest),
+      ),
+  );
+  useListenable(screen);
+  const { state, mode, path } = screen;
+  const feedback = screen.feedback;
   return (
     <div style={pageStyle} data-testid="letter-link-game">
       <header
@@ -242,7 +130,7 @@ export function LetterLinkGameScreen(props: {
         }}
       >
         <Tooltip label="Back">
-          <button type="button" aria-label="Back" onClick={back} style={iconButton}>
+          <button type="button" aria-label="Back" onClick={() => screen.back()} style={iconButton}>
             <MdArrowBack size={24} aria-hidden="true" />
           </button>
         </Tooltip>
@@ -263,7 +151,7 @@ export function LetterLinkGameScreen(props: {
           <button
             type="button"
             aria-label="New Board"
-            onClick={() => startAnother(() => c.nextBoard())}
+            onClick={() => screen.newBoard()}
             style={iconButton}
           >
             <MdRefresh size={24} aria-hidden="true" />
@@ -285,12 +173,12 @@ export function LetterLinkGameScreen(props: {
                 score={state.score}
                 wordCount={state.wordCount}
                 elapsedSeconds={state.elapsedSeconds}
-                onHint={hint}
+                onHint={() => screen.hint()}
                 hintsEnabled={!state.isGameOver}
-                date={c.date}
+                date={screen.game.date}
               />
               <LetterLinkCurrentWord
-                word={word ?? ''}
+                word={screen.word ?? ''}
                 feedback={feedback.text}
                 feedbackColor={feedback.color}
                 height={wordHeight}
@@ -308,14 +196,14 @@ export function LetterLinkGameScreen(props: {
                   <GameOverBanner
                     score={state.score}
                     words={state.wordCount}
-                    onView={showResults}
+                    onView={() => screen.showResults()}
                   />
                 ) : (
                   <LetterLinkGrid
                     board={state.board}
                     selectedPath={path}
-                    onPathChanged={setPath}
-                    onPathSubmitted={submit}
+                    onPathChanged={(p) => screen.setPath(p)}
+                    onPathSubmitted={(p) => screen.submit(p)}
                     width={w}
                     height={playHeight}
                   />
@@ -328,7 +216,7 @@ export function LetterLinkGameScreen(props: {
                 >
                   <button
                     type="button"
-                    onClick={() => setPath([])}
+                    onClick={() => screen.clearPath()}
                     style={{ ...controlButton, background: LL.barGrey, color: LL.white }}
                   >
                     Clear
@@ -336,7 +224,7 @@ export function LetterLinkGameScreen(props: {
                   <button
                     type="button"
                     disabled={path.length === 0}
-                    onClick={() => path.length > 0 && submit(path)}
+                    onClick={() => screen.submitCurrentPath()}
                     style={{
                       ...controlButton,
                       background: path.length === 0 ? LL.grey : LL.cyan,
@@ -348,7 +236,7 @@ export function LetterLinkGameScreen(props: {
                   {mode !== 'timed' && (
                     <button
                       type="button"
-                      onClick={endGame}
+                      onClick={() => screen.endGame()}
                       style={{ ...controlButton, background: LL.deepOrange, color: LL.white }}
                     >
                       End Game
@@ -437,8 +325,8 @@ function GameOverBanner(props: { score: number; words: number; onView: () => voi
 }
 
 function ResultsDialog(props: {
-  state: LetterLinkGameController['state'];
-  onChoose: (c: 'again' | 'new' | 'back') => void;
+  state: LetterLinkGameState;
+  onChoose: (c: LetterLinkResultsChoice) => void;
 }) {
   const s = props.state;
   const lines: [string, string][] = [

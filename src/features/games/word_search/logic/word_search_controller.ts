@@ -1,19 +1,15 @@
-import { WordListService } from '../../../core/services/word_list_service';
-import { debugLog } from '../../../platform/debug_log';
-import { ChangeNotifier } from '../../../platform/notifier';
-import { delay, periodic, type Timer } from '../../../platform/timers';
-import {
-  WORD_SEARCH_DIFFICULTIES,
-  type WordSearchDifficulty,
-} from './logic/word_search_difficulty';
-import type { WordSearchDirection } from './logic/word_search_direction';
-import { WordSearchGame } from './logic/word_search_game';
-import { WordSearchGenerator } from './logic/word_search_generator';
-import { cellKey, WordSearchPosition } from './logic/word_search_position';
-import type { WordSearchPuzzle } from './logic/word_search_puzzle';
-import type { WordSearchSelection } from './logic/word_search_selection';
-import { WordSearchSelectionSnapper } from './logic/word_search_selection_snapper';
-import type { WordSearchGameState, WordSearchSelectionResult } from './logic/word_search_state';
+import { debugLog } from '../../../../platform/debug_log';
+import { ChangeNotifier } from '../../../../platform/notifier';
+import { delay, periodic, type Timer } from '../../../../platform/timers';
+import { WORD_SEARCH_DIFFICULTIES, type WordSearchDifficulty } from './word_search_difficulty';
+import type { WordSearchDirection } from './word_search_direction';
+import { WordSearchGame } from './word_search_game';
+import { WordSearchGenerator } from './word_search_generator';
+import { cellKey, WordSearchPosition } from './word_search_position';
+import type { WordSearchPuzzle } from './word_search_puzzle';
+import type { WordSearchSelection } from './word_search_selection';
+import { WordSearchSelectionSnapper } from './word_search_selection_snapper';
+import type { WordSearchGameState, WordSearchSelectionResult } from './word_search_state';
 
 export type WordSearchControllerStatus =
   'loading' | 'idle' | 'generating' | 'playing' | 'won' | 'error';
@@ -23,16 +19,10 @@ export const GENERATION_FAILED_MESSAGE =
 export const EMPTY_LIST_MESSAGE = 'The word list is empty.';
 const GENERATION_TRIES = 3;
 
-/** The two lists the game reads. */
+/** The two lists the game reads (the app's word-list loader is one). */
 export interface WordSearchWordSource {
   loadWordSearchWords(): Promise<ReadonlySet<string>>;
   loadValidWords(): Promise<ReadonlySet<string>>;
-}
-
-/** After the next frame has been painted (a frame, then one turn of the event loop). */
-export function nextPaint(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function') return delay(0);
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /** `MM:SS` with the minutes padded to at least two digits. */
@@ -44,7 +34,8 @@ export function formatClock(seconds: number): string {
 /**
  * Loads the lists, starts puzzles, runs the clock and turns drags into
  * submissions. Starts are tokened: a start overtaken by a newer one sets
- * nothing and starts no clock.
+ * nothing and starts no clock. Making one reads nothing: `load` starts the
+ * read, and `suspend` holds the clock while its screen is closed.
  */
 export class WordSearchController extends ChangeNotifier {
   private words: string[] = [];
@@ -59,15 +50,34 @@ export class WordSearchController extends ChangeNotifier {
   private _selection: WordSearchSelection | null = null;
   private startToken = 0;
   private disposed = false;
+  private suspended = false;
+  private loading: Promise<void> | null = null;
 
   constructor(
-    private readonly source: WordSearchWordSource = new WordListService(),
+    private readonly source: WordSearchWordSource,
     private readonly generator: WordSearchGenerator = new WordSearchGenerator(),
     /** Lets the generating view reach the screen before the synchronous generation. */
-    private readonly yieldForPaint: () => Promise<void> = nextPaint,
+    private readonly yieldForPaint: () => Promise<void> = () => delay(0),
   ) {
     super();
-    void this.loadWordLists();
+  }
+
+  /** Reads the two lists once; later calls wait for that same read. */
+  load(): Promise<void> {
+    this.loading ??= this.loadWordLists();
+    return this.loading;
+  }
+
+  /** Holds the clock (its screen is closed); a start meanwhile runs no clock either. */
+  suspend(): void {
+    this.suspended = true;
+    this.stopClock();
+  }
+
+  /** Lets the clock run again, at once when a puzzle is being played. */
+  resume(): void {
+    this.suspended = false;
+    if (this._status === 'playing' && !this.clock) this.startClock();
   }
 
   get status(): WordSearchControllerStatus {
@@ -211,7 +221,8 @@ export class WordSearchController extends ChangeNotifier {
     }
     this._status = 'loading';
     this.notifyListeners();
-    await this.loadWordLists();
+    this.loading = this.loadWordLists();
+    await this.loading;
   }
 
   private inBounds(p: WordSearchPosition): boolean {
@@ -260,6 +271,7 @@ export class WordSearchController extends ChangeNotifier {
 
   private startClock(): void {
     this.stopClock();
+    if (this.suspended || this.disposed) return;
     this.clock = periodic(1000, () => {
       this._elapsedSeconds++;
       this.notifyListeners();

@@ -1,5 +1,5 @@
 import { persistentStorage } from '../../../core/services/persistent_storage';
-import { DailyChallengeRecord } from './daily_challenge_record';
+import { DailyChallengeRecord } from './logic/daily_challenge_record';
 
 /** The part of the preferences store the daily record needs. */
 export interface DailyRecordStore {

@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { WordListService } from '../../../../core/services/word_list_service';
-import { clock } from '../../../../platform/clock';
-import { useBackInterceptor, useNavigator } from '../../../../platform/navigation/navigator';
-import { showMessageBar } from '../../../../platform/ui/message_bar';
-import { LetterLinkBoardGenerator } from '../logic/letter_link_board_generator';
-import { dailySeed, LetterLinkGameController } from '../logic/letter_link_game_controller';
+import { WordListService } from '../../../core/services/word_list_service';
+import { clock } from '../../../platform/clock';
+import { useBackInterceptor, useNavigator } from '../../../platform/navigation/navigator';
+import { showMessageBar } from '../../../platform/ui/message_bar';
+import { LetterLinkBoardGenerator } from './logic/letter_link_board_generator';
+import { dailySeed, LetterLinkGameController } from './logic/letter_link_game_controller';
 import {
   boardDimension,
   LetterLinkBoardSize,
   LetterLinkGameMode,
   LetterLinkWordValidator,
-} from '../logic/letter_link_models';
-import { LL, ll } from './letter_link_colors';
+} from './logic/letter_link_models';
+import { LL, ll } from './widgets/letter_link_colors';
 import { LetterLinkGameScreen } from './letter_link_game_screen';
 
 const MODE_TEXT: Readonly<Record<LetterLinkGameMode, string>> = {
