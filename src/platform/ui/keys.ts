@@ -45,7 +45,7 @@ export function useKeyBindings(handler: KeyHandler, enabled = true): void {
 /**
  * For `onPointerDown` and `onMouseDown` of on-screen game keys: the press
  * does not move the focus, so a later Space or Enter cannot press the key
- * again. (Give such keys `tabIndex={-1}` as well.)
+ * again. The key stays in the Tab order, so a keyboard still reaches it.
  */
 export function preventFocusOnPointerDown(event: { preventDefault(): void }): void {
   event.preventDefault();
