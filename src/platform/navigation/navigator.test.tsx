@@ -77,8 +77,13 @@ const visibleHeading = () => screen.queryByRole('heading')?.textContent ?? null;
 
 async function browserBack() {
   await act(async () => {
+    // jsdom delivers the popstate in a task of its own: wait for it, not for a set time.
+    const popped = new Promise((resolve) =>
+      window.addEventListener('popstate', resolve, { once: true }),
+    );
     history.back();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await popped;
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
 
