@@ -9,11 +9,11 @@ import { GameView } from '../../../platform/engine';
 import { useListenable } from '../../../platform/notifier';
 import { showDialog } from '../../../platform/ui/dialogs';
 import './missile_defense.css';
-import { MissileDefenseScreenSession } from './missile_defense_screen_session';
+import { MissileDefenseScreenController } from './missile_defense_screen_controller';
 import {
   preparedGameFromTestSeam,
   publishMissileDefenseTestHooks,
-} from './missile_defense_test_hooks';
+} from './missile_defense_test_hook';
 import {
   MISSILE_DEFENSE_STATUS_ROW_HEIGHT,
   MissileDefenseStatusRow,
@@ -37,7 +37,7 @@ const pageStyle: CSSProperties = {
 export function MissileDefenseScreen() {
   const [session] = useState(
     () =>
-      new MissileDefenseScreenSession(StatsService.instance, {
+      new MissileDefenseScreenController(StatsService.instance, {
         prepared: preparedGameFromTestSeam(),
       }),
   );
@@ -91,7 +91,7 @@ export function MissileDefenseScreen() {
   );
 }
 
-function MissileDefenseBody({ session }: { session: MissileDefenseScreenSession }) {
+function MissileDefenseBody({ session }: { session: MissileDefenseScreenController }) {
   const game = session.game;
   useListenable(game.hud);
   useListenable(StatsService.instance);
@@ -126,7 +126,7 @@ function MissileDefenseBody({ session }: { session: MissileDefenseScreenSession 
   );
 }
 
-function LoadingVeil({ session }: { session: MissileDefenseScreenSession }) {
+function LoadingVeil({ session }: { session: MissileDefenseScreenController }) {
   const game = session.game;
   useListenable(game.ready);
   useListenable(game.loadError);

@@ -6,9 +6,9 @@ import { MissileDefenseHudState } from './engine/missile_defense_engine_game';
 import { enemyAbove, point, powerupAt, scriptedRandom } from './logic/missile_defense_test_support';
 import { reportMissileDefenseProgress } from './missile_defense_progress_report';
 import {
-  MissileDefenseScreenSession,
+  MissileDefenseScreenController,
   type MissileDefenseStats,
-} from './missile_defense_screen_session';
+} from './missile_defense_screen_controller';
 import { MissileDefenseSpriteAtlasLoader } from './rendering/missile_defense_sprite_atlas_loader';
 
 const atlasText = readFileSync(
@@ -54,7 +54,7 @@ function fakeStats(record = StatsRecord.defaults()): MissileDefenseStats & { cal
 async function openSession(options: { record?: StatsRecord; fail?: Error } = {}) {
   const stats = fakeStats(options.record);
   const source = assets(options.fail);
-  const session = new MissileDefenseScreenSession(stats, {
+  const session = new MissileDefenseScreenController(stats, {
     assets: source,
     random: scriptedRandom([], 0.5),
   });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MissileDefenseStats } from '../../../core/models/missile_defense_stats';
-import { MissileDefenseScreenSession } from './missile_defense_screen_session';
+import { MissileDefenseScreenController } from './missile_defense_screen_controller';
 import {
   BENCH_HOOK,
   type MissileDefenseBenchHook,
@@ -8,7 +8,7 @@ import {
   preparedGameFromTestSeam,
   preparedStateFrom,
   publishMissileDefenseTestHooks,
-} from './missile_defense_test_hooks';
+} from './missile_defense_test_hook';
 
 const g = globalThis as Record<string, unknown>;
 
@@ -26,7 +26,7 @@ function session() {
     recordMissileDefenseGameOver: () => {},
     setMissileDefensePreferences: () => {},
   };
-  return new MissileDefenseScreenSession(stats);
+  return new MissileDefenseScreenController(stats);
 }
 
 describe('the test hooks', () => {

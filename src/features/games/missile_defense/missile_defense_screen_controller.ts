@@ -37,7 +37,7 @@ export type MissileDefenseStats = Pick<
   | 'setMissileDefensePreferences'
 >;
 
-export class MissileDefenseScreenSession extends ChangeNotifier {
+export class MissileDefenseScreenController extends ChangeNotifier {
   readonly game: MissileDefenseEngineGame;
   startingWave: number;
   powerupsEnabled: boolean;

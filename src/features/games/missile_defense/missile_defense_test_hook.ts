@@ -10,7 +10,7 @@ import {
   MissileDefenseProjectileModel,
 } from './logic/missile_defense_models';
 import { MissileDefenseGameRules } from './logic/missile_defense_rules';
-import type { MissileDefenseScreenSession } from './missile_defense_screen_session';
+import type { MissileDefenseScreenController } from './missile_defense_screen_controller';
 
 /** Where a test puts its prepared game, a plain object, before the app loads. */
 export const PREPARED_SEAM = '__zelmMissileDefensePrepared';
@@ -70,7 +70,7 @@ export function preparedStateFrom(source: unknown): MissileDefensePreparedState 
 }
 
 /** 20 enemies in flight, 10 bursts and four power-up chips, all lasting for many seconds. */
-function prepareBusyWave(session: MissileDefenseScreenSession): void {
+function prepareBusyWave(session: MissileDefenseScreenController): void {
   const controller = session.game.controller;
   if (!controller) return;
   const kinds = ['enemyMissile', 'fastMissile', 'splitMissile', 'smartMissile'] as const;
@@ -114,7 +114,9 @@ function prepareBusyWave(session: MissileDefenseScreenSession): void {
  * Publishes the bench hook for the open screen, which times every engine frame (update and
  * render) while it is there. Returns what removes it; on a player's page it does nothing.
  */
-export function publishMissileDefenseTestHooks(session: MissileDefenseScreenSession): () => void {
+export function publishMissileDefenseTestHooks(
+  session: MissileDefenseScreenController,
+): () => void {
   const times: number[] = [];
   const hook: MissileDefenseBenchHook = {
     prepareBench: () => {
