@@ -18,7 +18,7 @@ import {
 } from './engine/moon_lander_engine_game';
 import type { MoonLanderDifficulty } from './logic/moon_lander_models';
 import { applyMoonLanderTestSeam, installMoonLanderTestHook } from './moon_lander_test_hook';
-import { moonLanderKeyCommand, type MoonLanderKeyControl } from './moon_lander_keys';
+import { moonLanderKeyCommand, type MoonLanderKeyControl } from './moon_lander_screen_controller';
 import { MoonLanderSpriteAtlasLoader } from './rendering/moon_lander_sprite_atlas_loader';
 import { MoonLanderControls } from './widgets/moon_lander_controls';
 import { MoonLanderLandingIndicator } from './widgets/moon_lander_landing_indicator';

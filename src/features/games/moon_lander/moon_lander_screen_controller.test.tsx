@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { moonLanderKeyCommand } from './moon_lander_keys';
+import { moonLanderKeyCommand } from './moon_lander_screen_controller';
 
 function eventOn(
   where: 'page' | 'button' | 'field',
