@@ -1,5 +1,13 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { moonLanderKeyCommand } from './moon_lander_screen_controller';
+import type { MoonLanderDifficulty } from './logic/moon_lander_models';
+import {
+  MoonLanderScreenController,
+  moonLanderKeyCommand,
+  type MoonLanderAssets,
+  type MoonLanderScreenUi,
+} from './moon_lander_screen_controller';
+import { MoonLanderSpriteAtlasLoader } from './rendering/moon_lander_sprite_atlas_loader';
 
 function eventOn(
   where: 'page' | 'button' | 'field',
@@ -71,5 +79,96 @@ describe('moonLanderKeyCommand', () => {
   ])('%s', (_, event, pageActive, expected) => {
     // Seen on the window, where the screen listens, after bubbling from its target.
     expect(moonLanderKeyCommand(event(), pageActive)).toEqual(expected);
+  });
+});
+
+const atlas = MoonLanderSpriteAtlasLoader.parseAtlasJson(
+  readFileSync('public/assets/images/moon_lander/zelm_moon_lander_sprites.json', 'utf8'),
+);
+
+function answers() {
+  let confirm: (yes: boolean | undefined) => void = () => {};
+  let choose: (difficulty: MoonLanderDifficulty | undefined) => void = () => {};
+  const asked: string[] = [];
+  const ui: MoonLanderScreenUi = {
+    confirmNewGame: () => {
+      asked.push('confirm');
+      return new Promise((resolve) => (confirm = resolve));
+    },
+    chooseDifficulty: () => {
+      asked.push('difficulty');
+      return new Promise((resolve) => (choose = resolve));
+    },
+  };
+  return {
+    ui,
+    asked,
+    confirm: (yes?: boolean) => confirm(yes),
+    choose: (d?: MoonLanderDifficulty) => choose(d),
+  };
+}
+
+function openScreen(ui = answers().ui) {
+  let loads = 0;
+  const loadAssets = (): Promise<MoonLanderAssets> => {
+    loads++;
+    return Promise.resolve({
+      atlas,
+      image: { width: 1, height: 1, image: {} as CanvasImageSource, close: () => {} },
+    });
+  };
+  const controller = new MoonLanderScreenController({ ui, isCurrentPage: () => true, loadAssets });
+  return { controller, loads: () => loads };
+}
+
+describe('MoonLanderScreenController', () => {
+  it('made but never opened, it loads nothing and leaves the keys alone', async () => {
+    const { controller, loads } = openScreen();
+    const event = new KeyboardEvent('keydown', { key: ' ', cancelable: true });
+    window.dispatchEvent(event);
+    expect([loads(), controller.game, event.defaultPrevented]).toEqual([0, null, false]);
+  });
+
+  it('maps a held Space onto the main engine until closed', async () => {
+    const { controller } = openScreen();
+    await controller.open();
+    const game = controller.game!;
+    game.onGameResize({ x: 400, y: 640 });
+    await game.load();
+    const fuel = game.fuel;
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: ' ' }));
+    game.runFrame(0.5);
+    expect(game.fuel).toBeLessThan(fuel);
+    controller.close();
+    expect([game.isEnginePaused, game.hudBridge.isDisposed]).toEqual([true, true]);
+  });
+
+  it('holds the world still through the New Game dialogs; Cancel keeps the run', async () => {
+    const dialogs = answers();
+    const { controller } = openScreen(dialogs.ui);
+    await controller.open();
+    const game = controller.game!;
+    await game.load();
+    const asking = controller.requestNewGame();
+    expect([dialogs.asked, game.isEnginePaused]).toEqual([['confirm'], true]);
+    dialogs.confirm(false);
+    await asking;
+    expect([dialogs.asked, game.isEnginePaused, game.difficulty]).toEqual([
+      ['confirm'],
+      false,
+      'easy',
+    ]);
+
+    const again = controller.requestNewGame();
+    dialogs.confirm(true);
+    // The answer reaches the flow a few promise steps later.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([dialogs.asked, game.isEnginePaused]).toEqual([
+      ['confirm', 'confirm', 'difficulty'],
+      true,
+    ]);
+    dialogs.choose('hard');
+    await again;
+    expect([game.isEnginePaused, game.difficulty]).toEqual([false, 'hard']);
   });
 });
