@@ -9,6 +9,18 @@ import {
   setScore,
 } from './support/block_breaker';
 
+type Ball = { x: number; y: number };
+
+/** Where the balls are, read through the game's test hook. */
+function balls(page: Page): Promise<Ball[]> {
+  return page.evaluate(
+    () =>
+      (
+        window as unknown as { __zelmBlockBreaker?: { balls(): Ball[] } }
+      ).__zelmBlockBreaker?.balls() ?? [],
+  );
+}
+
 const area = (page: Page) => page.getByRole('application', { name: /Block Breaker game area/ });
 
 async function openBlockBreaker(page: Page) {
@@ -104,3 +116,30 @@ test('the game at the small phone size', async ({ page }) => {
   expect(await chipOverflow(page, 'Score 123456789')).toBeLessThan(0.5);
   await page.screenshot({ path: '/tmp/shots-block_breaker/long-score-360.png' });
 });
+
+for (const close of ['CANCEL', 'a tap outside', 'back'] as const) {
+  test(`the ball holds still under the level select and flies on after ${close}`, async ({
+    page,
+  }) => {
+    test.setTimeout(40_000);
+    await openBlockBreaker(page);
+    const box = (await area(page).boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.getByText('Tap to Launch')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Select level' }).click();
+    await expect(page.getByText('Level 15: Final Circuit')).toBeVisible();
+    const before = await balls(page);
+    expect(before).toHaveLength(1);
+    await page.waitForTimeout(5_000);
+    expect(await balls(page)).toEqual(before);
+
+    if (close === 'CANCEL') await page.getByRole('button', { name: 'CANCEL' }).click();
+    else if (close === 'back') await page.goBack();
+    else await page.mouse.click(4, page.viewportSize()!.height - 4);
+    await expect(page.getByText('Level 15: Final Circuit')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/game\/block-breaker$/);
+    await expect(page.getByText('Paused')).toHaveCount(0);
+    await expect.poll(async () => (await balls(page))[0]?.y).not.toBe(before[0].y);
+    await expect(page.getByRole('group', { name: 'Lives 5' })).toBeVisible();
+  });
+}
