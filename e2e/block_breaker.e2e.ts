@@ -9,6 +9,37 @@ import {
   setScore,
 } from './support/block_breaker';
 
+type TabStop = { name: string; ring: boolean };
+
+/**
+ * The visible, enabled buttons of the page on top in reading (document) order, and the buttons
+ * Tab reaches, in its order from the first of them, each with whether its focus ring shows.
+ */
+async function tabStops(page: Page, route: string) {
+  const expected = await page.evaluate((r) => {
+    const root = document.querySelector(`[data-route="${r}"]`)!;
+    return [...root.querySelectorAll('button')]
+      .filter((b) => !b.disabled && b.getBoundingClientRect().width > 0)
+      .map((b) => b.getAttribute('aria-label') ?? b.textContent ?? '');
+  }, route);
+  const seen: TabStop[] = [];
+  for (let i = 0; i < expected.length * 3 + 4; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const el = document.activeElement;
+      if (!(el instanceof HTMLButtonElement)) return null;
+      return {
+        name: el.getAttribute('aria-label') ?? el.textContent ?? '',
+        ring: el.matches(':focus-visible') && getComputedStyle(el).outlineStyle !== 'none',
+      };
+    });
+    if (stop) seen.push(stop);
+  }
+  const first = seen.findIndex((s) => s.name === expected[0]);
+  const reached = first < 0 ? [] : seen.slice(first, first + expected.length);
+  return { expected, reached };
+}
+
 type Ball = { x: number; y: number };
 
 /** Where the balls are, read through the game's test hook. */
@@ -143,3 +174,17 @@ for (const close of ['CANCEL', 'a tap outside', 'back'] as const) {
     await expect(page.getByRole('group', { name: 'Lives 5' })).toBeVisible();
   });
 }
+
+test('every visible button is reached by Tab in reading order, with its focus ring', async ({
+  page,
+}) => {
+  await openBlockBreaker(page);
+  const { expected, reached } = await tabStops(page, '/game/block-breaker');
+  expect(expected).toEqual(['Back', 'Select level', 'Pause game', 'New game']);
+  expect(reached).toEqual(expected.map((name) => ({ name, ring: true })));
+  // A tapped title-bar button leaves Space to the game area.
+  await page.getByRole('button', { name: 'Pause game' }).tap();
+  await expect(page.getByText('Paused')).toBeVisible();
+  await page.keyboard.press('Space');
+  await expect(page.getByText('Paused')).toHaveCount(0);
+});

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { openGameFromGrid, readStats } from './support/app';
 import {
   activeOrigin,
@@ -8,6 +8,37 @@ import {
   rowWithGapAt0,
   setPageHidden,
 } from './support/block_drop';
+
+type TabStop = { name: string; ring: boolean };
+
+/**
+ * The visible, enabled buttons of the page on top in reading (document) order, and the buttons
+ * Tab reaches, in its order from the first of them, each with whether its focus ring shows.
+ */
+async function tabStops(page: Page, route: string) {
+  const expected = await page.evaluate((r) => {
+    const root = document.querySelector(`[data-route="${r}"]`)!;
+    return [...root.querySelectorAll('button')]
+      .filter((b) => !b.disabled && b.getBoundingClientRect().width > 0)
+      .map((b) => b.getAttribute('aria-label') ?? b.textContent ?? '');
+  }, route);
+  const seen: TabStop[] = [];
+  for (let i = 0; i < expected.length * 3 + 4; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const el = document.activeElement;
+      if (!(el instanceof HTMLButtonElement)) return null;
+      return {
+        name: el.getAttribute('aria-label') ?? el.textContent ?? '',
+        ring: el.matches(':focus-visible') && getComputedStyle(el).outlineStyle !== 'none',
+      };
+    });
+    if (stop) seen.push(stop);
+  }
+  const first = seen.findIndex((s) => s.name === expected[0]);
+  const reached = first < 0 ? [] : seen.slice(first, first + expected.length);
+  return { expected, reached };
+}
 
 type BlockDropRecord = { gamesPlayed: number; totalGamesOver: number; bestScore: number };
 const record = async (page: import('@playwright/test').Page) =>
@@ -129,4 +160,37 @@ test.describe('Block Drop', () => {
       });
     });
   }
+
+  test('every visible button is reached by Tab in reading order, with its focus ring', async ({
+    page,
+  }) => {
+    await openGameFromGrid(page, 'Block Drop');
+    await expect(page.getByRole('button', { name: 'Move right' })).toBeEnabled();
+    const { expected, reached } = await tabStops(page, '/game/block-drop');
+    expect(expected).toEqual([
+      'Back',
+      'Settings',
+      'Pause',
+      'New Game',
+      'Move left',
+      'Rotate clockwise',
+      'Drop',
+      'Move right',
+    ]);
+    expect(reached).toEqual(expected.map((name) => ({ name, ring: true })));
+    // Space on a button reached with Tab presses it; on the page it is still the hard drop.
+    await page.getByRole('button', { name: 'Pause' }).focus();
+    await page.keyboard.press('Space');
+    await expect(page.getByText('PAUSED')).toBeVisible();
+    expect(await chipValue(page, 'Score')).toBe(0);
+  });
+
+  test('a tapped title-bar button leaves Space to the game', async ({ page }) => {
+    await openGameFromGrid(page, 'Block Drop');
+    await page.getByRole('button', { name: 'Pause' }).tap();
+    await page.getByRole('button', { name: 'Resume' }).tap();
+    await page.keyboard.press('Space');
+    await expect(page.getByText('PAUSED')).toBeHidden();
+    await expect.poll(() => chipValue(page, 'Score')).toBeGreaterThan(0);
+  });
 });

@@ -51,6 +51,9 @@ const KEY_BINDINGS: Readonly<Record<string, [BlockDropOperation, BlockDropIntent
   ' ': ['hardDrop', 'drop'],
 };
 
+const isButton = (target: EventTarget | null) =>
+  target instanceof Element && target.closest('button') !== null;
+
 function pageUi(navigator: () => NavigatorApi): BlockDropScreenUi {
   return {
     confirmNewGame: async () =>
@@ -101,7 +104,8 @@ export function BlockDropScreen() {
   useKeyBindings((event) => {
     // Shift counts as a modifier too: a shifted arrow is some other shortcut, not a move.
     const binding = event.shiftKey ? undefined : KEY_BINDINGS[event.key];
-    if (!binding) return false;
+    // Space on a button reached with Tab presses that button.
+    if (!binding || (event.key === ' ' && isButton(event.target))) return false;
     controller.performAction(binding[0], binding[1]);
     return true;
   });

@@ -32,6 +32,9 @@ export function powerupSummaryText(hud: GlimwingHudState): string {
   return hud.recentPowerupLabel ?? 'None';
 }
 
+const isButton = (target: EventTarget | null) =>
+  target instanceof Element && target.closest('button') !== null;
+
 export interface GlimwingScreenProps {
   /** For tests: how the atlas and its picture are loaded. */
   loadAssets?: () => Promise<GlimwingAssets>;
@@ -47,6 +50,8 @@ export function GlimwingScreen({ loadAssets = loadGlimwingAssets }: GlimwingScre
   const game = controller.game;
   useKeyBindings((event) => {
     if (event.key !== ' ' && event.key !== 'ArrowUp') return false;
+    // Space on a button reached with Tab presses that button.
+    if (event.key === ' ' && isButton(event.target)) return false;
     controller.pulse();
     return true;
   }, game !== null);
