@@ -193,4 +193,73 @@ test.describe('Block Drop', () => {
     await expect(page.getByText('PAUSED')).toBeHidden();
     await expect.poll(() => chipValue(page, 'Score')).toBeGreaterThan(0);
   });
+
+  for (const close of ['CANCEL', 'a tap outside', 'back'] as const) {
+    test(`the piece holds still under the settings dialog and falls on after ${close}`, async ({
+      page,
+    }) => {
+      test.setTimeout(40_000);
+      await enableBlockDropHooks(page);
+      await openGameFromGrid(page, 'Block Drop');
+      await preparePosition(page, {
+        rows: [],
+        active: { type: 'o', row: 4, column: 3 },
+        next: 't',
+      });
+      await page.getByRole('button', { name: 'Settings' }).click();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByText('Block Drop Settings')).toBeVisible();
+      const before = (await activeOrigin(page))!;
+      await page.waitForTimeout(5_000);
+      expect(await activeOrigin(page)).toEqual(before);
+
+      if (close === 'CANCEL') await dialog.getByRole('button', { name: 'CANCEL' }).click();
+      else if (close === 'back') await page.goBack();
+      else await page.mouse.click(4, page.viewportSize()!.height - 4);
+      await expect(dialog).toHaveCount(0);
+      await expect(page).toHaveURL(/\/game\/block-drop$/);
+      await expect(page.getByText('PAUSED')).toBeHidden();
+      await expect.poll(async () => (await activeOrigin(page))?.row).toBeGreaterThan(before.row);
+    });
+  }
+
+  for (const size of [
+    { width: 393, height: 852 },
+    { width: 360, height: 640 },
+  ]) {
+    test(`the level-up bar stands 12 from the sides and 88 from the bottom at ${size.width}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await enableBlockDropHooks(page);
+      await openGameFromGrid(page, 'Block Drop');
+      // Three four-line clears: the tenth line raises the level.
+      for (let clear = 1; clear <= 3; clear++) {
+        // The controls come back once the clear's flash has ended.
+        await expect(page.getByRole('button', { name: 'Drop' })).toBeEnabled();
+        await preparePosition(page, {
+          rows: Array.from({ length: 4 }, () => rowWithGapAt0),
+          active: { type: 'i', row: 4, column: -2, rotation: 'right' },
+          next: 'o',
+        });
+        await page.keyboard.press('Space');
+        await expect.poll(() => chipValue(page, 'Lines')).toBe(clear * 4);
+      }
+      const bar = page.getByText('Level Up! Lvl 2');
+      await expect(bar).toBeVisible();
+      // Measured once the bar has slid into place.
+      await expect
+        .poll(() =>
+          page
+            .getByTestId('message-bar')
+            .evaluate((el) => el.getAnimations().every((a) => a.playState === 'finished')),
+        )
+        .toBe(true);
+      const box = (await bar.boundingBox())!;
+      await page.screenshot({ path: `/tmp/shots-block-drop/level-up-${size.width}.png` });
+      expect(box.x).toBeCloseTo(12, 0);
+      expect(box.x + box.width).toBeCloseTo(size.width - 12, 0);
+      expect(box.y + box.height).toBeCloseTo(size.height - 88, 0);
+    });
+  }
 });
