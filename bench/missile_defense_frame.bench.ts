@@ -13,7 +13,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
-import type { MissileDefenseBenchHook } from '../src/features/games/missile_defense/missile_defense_test_hooks';
+import type { MissileDefenseBenchHook } from '../src/features/games/missile_defense/missile_defense_test_hook';
 import { BareChromium, type DevToolsSession } from './support/bare_cdp';
 import { runBench, runGameFrameBench } from './support/chromium_frame_bench';
 // @ts-expect-error plain JavaScript helpers shared with the test runner

@@ -9,6 +9,49 @@ import {
   setScore,
 } from './support/block_breaker';
 
+type TabStop = { name: string; ring: boolean };
+
+/**
+ * The visible, enabled buttons of the page on top in reading (document) order, and the buttons
+ * Tab reaches, in its order from the first of them, each with whether its focus ring shows.
+ */
+async function tabStops(page: Page, route: string) {
+  const expected = await page.evaluate((r) => {
+    const root = document.querySelector(`[data-route="${r}"]`)!;
+    return [...root.querySelectorAll('button')]
+      .filter((b) => !b.disabled && b.getBoundingClientRect().width > 0)
+      .map((b) => b.getAttribute('aria-label') ?? b.textContent ?? '');
+  }, route);
+  const seen: TabStop[] = [];
+  for (let i = 0; i < expected.length * 3 + 4; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const el = document.activeElement;
+      if (!(el instanceof HTMLButtonElement)) return null;
+      return {
+        name: el.getAttribute('aria-label') ?? el.textContent ?? '',
+        ring: el.matches(':focus-visible') && getComputedStyle(el).outlineStyle !== 'none',
+      };
+    });
+    if (stop) seen.push(stop);
+  }
+  const first = seen.findIndex((s) => s.name === expected[0]);
+  const reached = first < 0 ? [] : seen.slice(first, first + expected.length);
+  return { expected, reached };
+}
+
+type Ball = { x: number; y: number };
+
+/** Where the balls are, read through the game's test hook. */
+function balls(page: Page): Promise<Ball[]> {
+  return page.evaluate(
+    () =>
+      (
+        window as unknown as { __zelmBlockBreaker?: { balls(): Ball[] } }
+      ).__zelmBlockBreaker?.balls() ?? [],
+  );
+}
+
 const area = (page: Page) => page.getByRole('application', { name: /Block Breaker game area/ });
 
 async function openBlockBreaker(page: Page) {
@@ -103,4 +146,45 @@ test('the game at the small phone size', async ({ page }) => {
   await expect(page.getByRole('group', { name: 'Score 123456789' })).toBeVisible();
   expect(await chipOverflow(page, 'Score 123456789')).toBeLessThan(0.5);
   await page.screenshot({ path: '/tmp/shots-block_breaker/long-score-360.png' });
+});
+
+for (const close of ['CANCEL', 'a tap outside', 'back'] as const) {
+  test(`the ball holds still under the level select and flies on after ${close}`, async ({
+    page,
+  }) => {
+    test.setTimeout(40_000);
+    await openBlockBreaker(page);
+    const box = (await area(page).boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.getByText('Tap to Launch')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Select level' }).click();
+    await expect(page.getByText('Level 15: Final Circuit')).toBeVisible();
+    const before = await balls(page);
+    expect(before).toHaveLength(1);
+    await page.waitForTimeout(5_000);
+    expect(await balls(page)).toEqual(before);
+
+    if (close === 'CANCEL') await page.getByRole('button', { name: 'CANCEL' }).click();
+    else if (close === 'back') await page.goBack();
+    else await page.mouse.click(4, page.viewportSize()!.height - 4);
+    await expect(page.getByText('Level 15: Final Circuit')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/game\/block-breaker$/);
+    await expect(page.getByText('Paused')).toHaveCount(0);
+    await expect.poll(async () => (await balls(page))[0]?.y).not.toBe(before[0].y);
+    await expect(page.getByRole('group', { name: 'Lives 5' })).toBeVisible();
+  });
+}
+
+test('every visible button is reached by Tab in reading order, with its focus ring', async ({
+  page,
+}) => {
+  await openBlockBreaker(page);
+  const { expected, reached } = await tabStops(page, '/game/block-breaker');
+  expect(expected).toEqual(['Back', 'Select level', 'Pause game', 'New game']);
+  expect(reached).toEqual(expected.map((name) => ({ name, ring: true })));
+  // A tapped title-bar button leaves Space to the game area.
+  await page.getByRole('button', { name: 'Pause game' }).tap();
+  await expect(page.getByText('Paused')).toBeVisible();
+  await page.keyboard.press('Space');
+  await expect(page.getByText('Paused')).toHaveCount(0);
 });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { openGameFromGrid, readStats } from './support/app';
 import {
   activeOrigin,
@@ -8,6 +8,37 @@ import {
   rowWithGapAt0,
   setPageHidden,
 } from './support/block_drop';
+
+type TabStop = { name: string; ring: boolean };
+
+/**
+ * The visible, enabled buttons of the page on top in reading (document) order, and the buttons
+ * Tab reaches, in its order from the first of them, each with whether its focus ring shows.
+ */
+async function tabStops(page: Page, route: string) {
+  const expected = await page.evaluate((r) => {
+    const root = document.querySelector(`[data-route="${r}"]`)!;
+    return [...root.querySelectorAll('button')]
+      .filter((b) => !b.disabled && b.getBoundingClientRect().width > 0)
+      .map((b) => b.getAttribute('aria-label') ?? b.textContent ?? '');
+  }, route);
+  const seen: TabStop[] = [];
+  for (let i = 0; i < expected.length * 3 + 4; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const el = document.activeElement;
+      if (!(el instanceof HTMLButtonElement)) return null;
+      return {
+        name: el.getAttribute('aria-label') ?? el.textContent ?? '',
+        ring: el.matches(':focus-visible') && getComputedStyle(el).outlineStyle !== 'none',
+      };
+    });
+    if (stop) seen.push(stop);
+  }
+  const first = seen.findIndex((s) => s.name === expected[0]);
+  const reached = first < 0 ? [] : seen.slice(first, first + expected.length);
+  return { expected, reached };
+}
 
 type BlockDropRecord = { gamesPlayed: number; totalGamesOver: number; bestScore: number };
 const record = async (page: import('@playwright/test').Page) =>
@@ -127,6 +158,108 @@ test.describe('Block Drop', () => {
       await page.screenshot({
         path: `/tmp/shots-block-drop/play-${size.width}x${size.height}.png`,
       });
+    });
+  }
+
+  test('every visible button is reached by Tab in reading order, with its focus ring', async ({
+    page,
+  }) => {
+    await openGameFromGrid(page, 'Block Drop');
+    await expect(page.getByRole('button', { name: 'Move right' })).toBeEnabled();
+    const { expected, reached } = await tabStops(page, '/game/block-drop');
+    expect(expected).toEqual([
+      'Back',
+      'Settings',
+      'Pause',
+      'New Game',
+      'Move left',
+      'Rotate clockwise',
+      'Drop',
+      'Move right',
+    ]);
+    expect(reached).toEqual(expected.map((name) => ({ name, ring: true })));
+    // Space on a button reached with Tab presses it; on the page it is still the hard drop.
+    await page.getByRole('button', { name: 'Pause' }).focus();
+    await page.keyboard.press('Space');
+    await expect(page.getByText('PAUSED')).toBeVisible();
+    expect(await chipValue(page, 'Score')).toBe(0);
+  });
+
+  test('a tapped title-bar button leaves Space to the game', async ({ page }) => {
+    await openGameFromGrid(page, 'Block Drop');
+    await page.getByRole('button', { name: 'Pause' }).tap();
+    await page.getByRole('button', { name: 'Resume' }).tap();
+    await page.keyboard.press('Space');
+    await expect(page.getByText('PAUSED')).toBeHidden();
+    await expect.poll(() => chipValue(page, 'Score')).toBeGreaterThan(0);
+  });
+
+  for (const close of ['CANCEL', 'a tap outside', 'back'] as const) {
+    test(`the piece holds still under the settings dialog and falls on after ${close}`, async ({
+      page,
+    }) => {
+      test.setTimeout(40_000);
+      await enableBlockDropHooks(page);
+      await openGameFromGrid(page, 'Block Drop');
+      await preparePosition(page, {
+        rows: [],
+        active: { type: 'o', row: 4, column: 3 },
+        next: 't',
+      });
+      await page.getByRole('button', { name: 'Settings' }).click();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByText('Block Drop Settings')).toBeVisible();
+      const before = (await activeOrigin(page))!;
+      await page.waitForTimeout(5_000);
+      expect(await activeOrigin(page)).toEqual(before);
+
+      if (close === 'CANCEL') await dialog.getByRole('button', { name: 'CANCEL' }).click();
+      else if (close === 'back') await page.goBack();
+      else await page.mouse.click(4, page.viewportSize()!.height - 4);
+      await expect(dialog).toHaveCount(0);
+      await expect(page).toHaveURL(/\/game\/block-drop$/);
+      await expect(page.getByText('PAUSED')).toBeHidden();
+      await expect.poll(async () => (await activeOrigin(page))?.row).toBeGreaterThan(before.row);
+    });
+  }
+
+  for (const size of [
+    { width: 393, height: 852 },
+    { width: 360, height: 640 },
+  ]) {
+    test(`the level-up bar stands 12 from the sides and 88 from the bottom at ${size.width}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await enableBlockDropHooks(page);
+      await openGameFromGrid(page, 'Block Drop');
+      // Three four-line clears: the tenth line raises the level.
+      for (let clear = 1; clear <= 3; clear++) {
+        // The controls come back once the clear's flash has ended.
+        await expect(page.getByRole('button', { name: 'Drop' })).toBeEnabled();
+        await preparePosition(page, {
+          rows: Array.from({ length: 4 }, () => rowWithGapAt0),
+          active: { type: 'i', row: 4, column: -2, rotation: 'right' },
+          next: 'o',
+        });
+        await page.keyboard.press('Space');
+        await expect.poll(() => chipValue(page, 'Lines')).toBe(clear * 4);
+      }
+      const bar = page.getByText('Level Up! Lvl 2');
+      await expect(bar).toBeVisible();
+      // Measured once the bar has slid into place.
+      await expect
+        .poll(() =>
+          page
+            .getByTestId('message-bar')
+            .evaluate((el) => el.getAnimations().every((a) => a.playState === 'finished')),
+        )
+        .toBe(true);
+      const box = (await bar.boundingBox())!;
+      await page.screenshot({ path: `/tmp/shots-block-drop/level-up-${size.width}.png` });
+      expect(box.x).toBeCloseTo(12, 0);
+      expect(box.x + box.width).toBeCloseTo(size.width - 12, 0);
+      expect(box.y + box.height).toBeCloseTo(size.height - 88, 0);
     });
   }
 });

@@ -1,6 +1,37 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { openGameFromGrid } from './support/app';
 import { chipOverflow, enableGlimwingHooks, flyTowardsGaps, showHud } from './support/glimwing';
+
+type TabStop = { name: string; ring: boolean };
+
+/**
+ * The visible, enabled buttons of the page on top in reading (document) order, and the buttons
+ * Tab reaches, in its order from the first of them, each with whether its focus ring shows.
+ */
+async function tabStops(page: Page, route: string) {
+  const expected = await page.evaluate((r) => {
+    const root = document.querySelector(`[data-route="${r}"]`)!;
+    return [...root.querySelectorAll('button')]
+      .filter((b) => !b.disabled && b.getBoundingClientRect().width > 0)
+      .map((b) => b.getAttribute('aria-label') ?? b.textContent ?? '');
+  }, route);
+  const seen: TabStop[] = [];
+  for (let i = 0; i < expected.length * 3 + 4; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const el = document.activeElement;
+      if (!(el instanceof HTMLButtonElement)) return null;
+      return {
+        name: el.getAttribute('aria-label') ?? el.textContent ?? '',
+        ring: el.matches(':focus-visible') && getComputedStyle(el).outlineStyle !== 'none',
+      };
+    });
+    if (stop) seen.push(stop);
+  }
+  const first = seen.findIndex((s) => s.name === expected[0]);
+  const reached = first < 0 ? [] : seen.slice(first, first + expected.length);
+  return { expected, reached };
+}
 
 test('pulses with taps, passes a gate, crashes and restarts', async ({ page }) => {
   await enableGlimwingHooks(page);
@@ -40,4 +71,19 @@ test('the ready screen at the small phone size', async ({ page }) => {
   await expect(page.getByRole('group', { name })).toBeVisible();
   expect(await chipOverflow(page, name)).toBeLessThan(0.5);
   await page.screenshot({ path: '/tmp/shots-glimwing/power-chip-360.png' });
+});
+
+test('every visible button is reached by Tab in reading order, with its focus ring', async ({
+  page,
+}) => {
+  await enableGlimwingHooks(page);
+  await openGameFromGrid(page, 'Glimwing');
+  await expect(page.getByText('Tap to Pulse', { exact: true })).toBeVisible();
+  const { expected, reached } = await tabStops(page, '/game/glimwing');
+  expect(expected).toEqual(['Back', 'New game']);
+  expect(reached).toEqual(expected.map((name) => ({ name, ring: true })));
+  // A tapped title-bar button leaves Space to the game: it starts the run.
+  await page.getByRole('button', { name: 'New game' }).tap();
+  await page.keyboard.press('Space');
+  await expect(page.getByText('Tap to Pulse', { exact: true })).toHaveCount(0);
 });

@@ -12,6 +12,18 @@ type Record = {
   highestWaveReached: number;
 };
 
+type World = { cities: number; score: number; projectiles: { id: string; y: number }[] };
+
+/** The moving parts of the world, read through the game's test hook. */
+function world(page: import('@playwright/test').Page): Promise<World | null> {
+  return page.evaluate(
+    () =>
+      (
+        window as unknown as { __zelmMissileDefense?: { world(): World | null } }
+      ).__zelmMissileDefense?.world() ?? null,
+  );
+}
+
 async function record(page: import('@playwright/test').Page): Promise<Record> {
   return (await readStats(page))?.missileDefenseStats as Record;
 }
@@ -98,4 +110,35 @@ test.describe('Missile Defense', () => {
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     expect((await record(page)).gamesPlayed).toBe(1);
   });
+
+  for (const close of ['Cancel', 'a tap outside', 'back'] as const) {
+    test(`the world holds still under the settings dialog and plays on after ${close}`, async ({
+      page,
+    }) => {
+      test.setTimeout(40_000);
+      // One slow missile far above a city: it would take half a minute to land.
+      await prepareMissileDefense(page, { incoming: [{ city: 2, distance: 1200, speed: 40 }] });
+      await openGameFromGrid(page, 'Missile Defense');
+      await waitUntilReady(page);
+      await page.getByRole('button', { name: 'Settings' }).click();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByText('Missile Defense Settings')).toBeVisible();
+      const before = (await world(page))!;
+      expect(before.projectiles.length).toBeGreaterThan(0);
+      await page.waitForTimeout(6_000);
+      expect(await world(page)).toEqual(before);
+
+      if (close === 'Cancel') await dialog.getByRole('button', { name: 'Cancel' }).click();
+      else if (close === 'back') await page.goBack();
+      else await page.mouse.click(4, page.viewportSize()!.height - 4);
+      await expect(dialog).toHaveCount(0);
+      await expect(page).toHaveURL(/\/game\/missile-defense$/);
+      await expect(chip(page, 'cities')).toHaveText('6');
+      const falling = before.projectiles[0];
+      await expect
+        .poll(async () => (await world(page))?.projectiles.find((p) => p.id === falling.id)?.y)
+        .toBeGreaterThan(falling.y);
+      expect((await record(page)).gamesPlayed).toBe(1);
+    });
+  }
 });

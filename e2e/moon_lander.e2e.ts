@@ -9,6 +9,18 @@ type LanderRecord = {
   largePadLandings: number;
 };
 
+type Flight = { x: number; y: number; vx: number; vy: number; fuel: number };
+
+/** Where the lander is and how it moves, read through the game's test hook. */
+function flight(page: import('@playwright/test').Page): Promise<Flight | null> {
+  return page.evaluate(
+    () =>
+      (
+        window as unknown as { __zelmMoonLander?: { flight(): Flight } }
+      ).__zelmMoonLander?.flight() ?? null,
+  );
+}
+
 async function record(page: import('@playwright/test').Page): Promise<LanderRecord | undefined> {
   return (await readStats(page))?.moonLanderStats as LanderRecord | undefined;
 }
@@ -81,4 +93,38 @@ test.describe('Moon Lander', () => {
     await expect(landerChip(page, 'mode')).toHaveText('Easy');
     expect((await record(page))?.gamesPlayed ?? 0).toBe(0);
   });
+
+  for (const close of ['Cancel', 'a tap outside', 'back'] as const) {
+    test(`the flight holds still under the New Game dialogs and goes on after ${close}`, async ({
+      page,
+    }) => {
+      test.setTimeout(40_000);
+      await enableTestHooks(page);
+      await openGameFromGrid(page, 'Moon Lander');
+      await expect(landerChip(page, 'fuel')).toHaveText('370');
+      await page.getByRole('button', { name: 'New Game' }).click();
+      const ask = page.getByRole('dialog').filter({ hasText: 'Start New Game?' });
+      await expect(ask).toBeVisible();
+      const before = (await flight(page))!;
+      if (close === 'Cancel') {
+        await page.waitForTimeout(5_000);
+        expect(await flight(page)).toEqual(before);
+        await ask.getByRole('button', { name: 'Cancel' }).click();
+      } else {
+        // The difficulty dialog that follows holds the flight too, until it is dismissed.
+        await ask.getByRole('button', { name: 'New Game' }).click();
+        const choice = page.getByRole('dialog').filter({ hasText: 'Select Difficulty' });
+        await expect(choice).toBeVisible();
+        await page.waitForTimeout(5_000);
+        expect(await flight(page)).toEqual(before);
+        if (close === 'back') await page.goBack();
+        else await page.mouse.click(4, page.viewportSize()!.height - 4);
+      }
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/game\/moon-lander$/);
+      await expect.poll(async () => (await flight(page))!.y).toBeGreaterThan(before.y);
+      await expect(landerChip(page, 'mode')).toHaveText('Easy');
+      expect((await record(page))?.gamesPlayed ?? 0).toBe(0);
+    });
+  }
 });

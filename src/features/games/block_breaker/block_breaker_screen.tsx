@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { MdFormatListNumbered, MdPause, MdPlayArrow, MdRefresh } from 'react-icons/md';
 import { fontPx, ZelmColors } from '../../../app/zelm_theme';
 import { ZelmEdgeInsets } from '../../../core/layout/zelm_edge_insets';
@@ -6,10 +6,13 @@ import { ZelmScaledGameLayout } from '../../../core/layout/zelm_scaled_game_layo
 import { StatsService } from '../../../core/services/stats_service';
 import { ZelmAppBar, ZelmAppBarIconButton } from '../../../core/widgets/zelm_app_bar';
 import { useListenable } from '../../../platform/notifier';
+import { useScreenController } from '../../../platform/screen_controller';
 import { showDialog } from '../../../platform/ui/dialogs';
 import type { BlockBreakerEngineGame } from './engine/block_breaker_engine_game';
-import { BlockBreakerScreenSession } from './block_breaker_screen_session';
-import { installBlockBreakerTestHook } from './block_breaker_test_hook';
+import {
+  BlockBreakerScreenController,
+  type BlockBreakerScreenUi,
+} from './block_breaker_screen_controller';
 import { BlockBreakerGameArea } from './widgets/block_breaker_game_area';
 import { BlockBreakerLevelSelectDialog } from './widgets/block_breaker_level_select_dialog';
 import { BlockBreakerStatusRow } from './widgets/block_breaker_status_row';
@@ -17,49 +20,36 @@ import { ZelmSpinner } from '../../../core/widgets/zelm_spinner';
 
 const GAME_PADDING = ZelmEdgeInsets.only({ left: 8, top: 6, right: 8, bottom: 8 });
 
-export function BlockBreakerScreen() {
-  const [session, setSession] = useState<BlockBreakerScreenSession | null>(null);
-
-  useEffect(() => {
-    const created = new BlockBreakerScreenSession(StatsService.instance);
-    setSession(created);
-    void created.open();
-    return () => created.close();
-  }, []);
-
-  useListenable(session);
-  const game = session?.game ?? null;
-  useListenable(game?.hud);
-  const paused = game?.hud.value.isPaused ?? false;
-
-  useEffect(() => (game ? installBlockBreakerTestHook(game) : undefined), [game]);
-
-  const selectLevel = async () => {
-    const levels = session?.levels;
-    if (!session || !game || !levels || levels.length === 0) return;
-    session.releaseKeys();
-    const index = await showDialog<number>(
+const pageUi: BlockBreakerScreenUi = {
+  selectLevel: (levels) =>
+    showDialog<number>(
       (close) => <BlockBreakerLevelSelectDialog levels={levels} onChoose={close} />,
       {
         label: 'Select Level',
         surfaceStyle: { background: ZelmColors.card, width: 320, maxWidth: 'calc(100vw - 32px)' },
       },
-    );
-    if (index !== undefined && session.isOpen) game.startFromLevel(index);
-  };
+    ),
+};
+
+export function BlockBreakerScreen() {
+  const controller = useScreenController(
+    () => new BlockBreakerScreenController(StatsService.instance, pageUi),
+  );
+  useListenable(controller);
+  const game = controller.game;
+  useListenable(game?.hud);
+  const paused = game?.hud.value.isPaused ?? false;
 
   return (
     <div style={pageStyle}>
       <ZelmAppBar
         title="Block Breaker"
-        compact
-        focusable={false}
         actions={
           <>
             <ZelmAppBarIconButton
               icon={MdFormatListNumbered}
               label="Select level"
-              onPress={game && session?.levels ? () => void selectLevel() : null}
+              onPress={game && controller.levels ? () => void controller.selectLevel() : null}
             />
             <ZelmAppBarIconButton
               icon={paused ? MdPlayArrow : MdPause}
@@ -74,20 +64,22 @@ export function BlockBreakerScreen() {
           </>
         }
       />
-      <div style={bestStyle}>Best: {session?.bestScore ?? 0}</div>
-      <div style={bodyStyle}>{session && <Body session={session} game={game} />}</div>
+      <div style={bestStyle}>Best: {controller.bestScore}</div>
+      <div style={bodyStyle}>
+        <Body controller={controller} game={game} />
+      </div>
     </div>
   );
 }
 
 function Body({
-  session,
+  controller,
   game,
 }: {
-  session: BlockBreakerScreenSession;
+  controller: BlockBreakerScreenController;
   game: BlockBreakerEngineGame | null;
 }) {
-  if (session.phase === 'failed') {
+  if (controller.phase === 'failed') {
     return (
       <div
         role="alert"
@@ -100,7 +92,7 @@ function Body({
         }}
       >
         <div>Failed to load Block Breaker levels.</div>
-        <div style={{ marginTop: 8, fontSize: fontPx(13) }}>{session.errorText}</div>
+        <div style={{ marginTop: 8, fontSize: fontPx(13) }}>{controller.errorText}</div>
       </div>
     );
   }
@@ -130,7 +122,7 @@ function Body({
             game={game}
             hud={hud}
             onKey={(event) =>
-              session.handleKey({
+              controller.handleKey({
                 key: event.key,
                 type: event.type === 'keyup' ? 'keyup' : 'keydown',
                 repeat: event.repeat,
@@ -139,7 +131,7 @@ function Body({
                 metaKey: event.metaKey,
               })
             }
-            onFocusLost={() => session.releaseKeys()}
+            onFocusLost={() => controller.releaseKeys()}
           />
         </div>
       )}

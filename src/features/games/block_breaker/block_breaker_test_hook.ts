@@ -9,7 +9,7 @@ import { publishTestHook, testHooksEnabled } from '../../../platform/test_hooks'
 
 /**
  * Browser tests set `window.__zelmTestHooks = true` before the app loads to
- * read the paddle and send the balls off the field; without that flag
+ * read the paddle and the balls and send the balls off the field; without that flag
  * nothing is installed.
  */
 export function installBlockBreakerTestHook(game: BlockBreakerEngineGame): () => void {
@@ -17,6 +17,9 @@ export function installBlockBreakerTestHook(game: BlockBreakerEngineGame): () =>
   const hook = {
     paddleX: () => game.controller?.state.paddle.x ?? null,
     keyboardDirection: () => game.keyboardDirection,
+    /** Where the balls are, in field fractions. */
+    balls: () =>
+      (game.controller?.state.balls ?? []).map((b) => ({ x: b.position.x, y: b.position.y })),
     dropBalls: () => {
       const state = game.controller?.state;
       if (!state) return;

@@ -12,6 +12,7 @@ import {
   type RouteSettings,
 } from '../../../platform/navigation/navigator';
 import { OverlayHost } from '../../../platform/ui/dialogs';
+import { createRecordingContext } from '../../../platform/engine/recording_context';
 import { modalStore } from '../../../platform/ui/overlay_store';
 import { BlockDropScreen } from './block_drop_screen';
 import { BlockDropGameOverDialog } from './widgets/block_drop_dialogs';
@@ -48,6 +49,10 @@ const button = (name: string) => screen.getByRole('button', { name });
 
 beforeEach(() => {
   history.replaceState(null, '', '/');
+  // jsdom draws nothing: the board and the preview paint into a recording context instead.
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+    () => createRecordingContext().ctx,
+  );
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
     DOMRect.fromRect({ x: 0, y: 0, width: 393, height: 784 }),
   );

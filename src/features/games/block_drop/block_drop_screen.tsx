@@ -8,6 +8,7 @@ import { ZelmAppBar, ZelmAppBarIconButton } from '../../../core/widgets/zelm_app
 import { haptics } from '../../../platform/haptics';
 import { useNavigator, type NavigatorApi } from '../../../platform/navigation/navigator';
 import { useListenable } from '../../../platform/notifier';
+import { useScreenController } from '../../../platform/screen_controller';
 import { showDialog } from '../../../platform/ui/dialogs';
 import { useKeyBindings } from '../../../platform/ui/keys';
 import { hideMessageBar, showMessageBar } from '../../../platform/ui/message_bar';
@@ -17,7 +18,6 @@ import {
   type BlockDropOperation,
   type BlockDropScreenUi,
 } from './block_drop_screen_controller';
-import { installBlockDropTestHook } from './block_drop_test_hook';
 import { BlockDropBoardWidget, swipeHandlers } from './widgets/block_drop_board_widget';
 import {
   BlockDropGameOverDialog,
@@ -25,6 +25,7 @@ import {
   BlockDropSettingsDialog,
   blockDropDialogSurface,
 } from './widgets/block_drop_dialogs';
+import { BlockDropLevelUpBar, LEVEL_UP_BAR_OFFSET } from './widgets/block_drop_level_up_bar';
 import {
   BlockDropControls,
   BlockDropNextPiecePreview,
@@ -50,6 +51,9 @@ const KEY_BINDINGS: Readonly<Record<string, [BlockDropOperation, BlockDropIntent
   ' ': ['hardDrop', 'drop'],
 };
 
+const isButton = (target: EventTarget | null) =>
+  target instanceof Element && target.closest('button') !== null;
+
 function pageUi(navigator: () => NavigatorApi): BlockDropScreenUi {
   return {
     confirmNewGame: async () =>
@@ -73,7 +77,11 @@ function pageUi(navigator: () => NavigatorApi): BlockDropScreenUi {
       ),
     showLevelUp: (level) => {
       hideMessageBar();
-      showMessageBar(`Level Up! Lvl ${level}`, { durationMs: 900, bottomOffset: 72 });
+      showMessageBar(<BlockDropLevelUpBar level={level} />, {
+        durationMs: 900,
+        bottomOffset: LEVEL_UP_BAR_OFFSET,
+        appearance: 'bare',
+      });
     },
     selectionClick: () => haptics.selectionClick(),
     leave: () => navigator().pop(),
@@ -86,68 +94,56 @@ export function BlockDropScreen() {
   useEffect(() => {
     navigatorRef.current = navigator;
   });
-  const [controller, setController] = useState<BlockDropScreenController | null>(null);
-
-  useEffect(() => {
-    const created = new BlockDropScreenController({ ui: pageUi(() => navigatorRef.current) });
-    const removeHook = installBlockDropTestHook(created);
-    setController(created);
-    return () => {
-      removeHook();
-      created.dispose();
-    };
-  }, []);
-
+  const controller = useScreenController(
+    () => new BlockDropScreenController({ ui: pageUi(() => navigatorRef.current) }),
+  );
   useListenable(controller);
-  useListenable(controller?.lineClear);
-  useListenable(controller?.actionFeedback);
+  useListenable(controller.lineClear);
+  useListenable(controller.actionFeedback);
 
   useKeyBindings((event) => {
     // Shift counts as a modifier too: a shifted arrow is some other shortcut, not a move.
     const binding = event.shiftKey ? undefined : KEY_BINDINGS[event.key];
-    if (!binding || !controller) return false;
+    // Space on a button reached with Tab presses that button.
+    if (!binding || (event.key === ' ' && isButton(event.target))) return false;
     controller.performAction(binding[0], binding[1]);
     return true;
-  }, controller !== null);
+  });
 
-  const flash = controller?.isClearingLines ?? false;
-  const over = controller?.state.isGameOver ?? false;
-  const paused = controller?.isPaused ?? false;
+  const flash = controller.isClearingLines;
+  const over = controller.state.isGameOver;
+  const paused = controller.isPaused;
 
   return (
     <div style={zelmGamePageStyle}>
       <ZelmAppBar
         title="Block Drop"
-        compact
-        focusable={false}
-        onBack={() => (controller ? controller.leave() : navigator.pop())}
+        onBack={() => controller.leave()}
         actions={
           <>
             <ZelmAppBarIconButton
               icon={MdTune}
               label="Settings"
-              onPress={controller && !flash ? () => void controller.showSettings() : null}
+              onPress={!flash ? () => void controller.showSettings() : null}
             />
             <ZelmAppBarIconButton
               icon={paused ? MdPlayArrow : MdPause}
               label={paused ? 'Resume' : 'Pause'}
-              onPress={controller && !flash && !over ? () => controller.togglePause() : null}
+              onPress={!flash && !over ? () => controller.togglePause() : null}
             />
             <ZelmAppBarIconButton
               icon={MdRefresh}
               label="New Game"
-              onPress={controller && !flash ? () => void controller.requestNewGame() : null}
+              onPress={!flash ? () => void controller.requestNewGame() : null}
             />
           </>
         }
       />
       <div style={zelmGameBodyStyle}>
-        {controller && (
-          <ZelmScaledGameLayout
-            padding={GAME_PADDING}
-            builder={(frame) => <BlockDropBody controller={controller} frame={frame} />}
-          />
-        )}
+        <ZelmScaledGameLayout
+          padding={GAME_PADDING}
+          builder={(frame) => <BlockDropBody controller={controller} frame={frame} />}
+        />
       </div>
     </div>
   );

@@ -74,6 +74,7 @@ function open(ui: BlockDropScreenUi, service = stats) {
     scheduler: frames,
     visibility: fakeVisibility,
   });
+  c.open();
   controllers.push(c);
   return c;
 }
@@ -90,9 +91,35 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  for (const c of controllers) c.dispose();
+  for (const c of controllers) c.close();
   controllers = [];
   vi.useRealTimers();
+});
+
+describe('opening and closing', () => {
+  it('made but never opened, it starts no timer, watches nothing and reports nothing', () => {
+    const c = new BlockDropScreenController({
+      ui: fakeUi().api,
+      stats,
+      random: new SeededRandom(9),
+      scheduler: frames,
+      visibility: fakeVisibility,
+    });
+    const row = activeRow(c);
+    vi.advanceTimersByTime(5000);
+    expect([activeRow(c), c.hasPendingFallTick, visibilityListeners]).toEqual([row, false, 0]);
+    expect(stats.blockDropStats.gamesPlayed).toBe(0);
+  });
+
+  it('closed and opened again (a development remount), it plays on and counts one run', () => {
+    const c = open(fakeUi().api);
+    c.close();
+    c.open();
+    const row = activeRow(c)!;
+    vi.advanceTimersByTime(800);
+    expect(activeRow(c)).toBe(row + 1);
+    expect([stats.blockDropStats.gamesPlayed, visibilityListeners]).toEqual([1, 1]);
+  });
 });
 
 describe('gravity', () => {
@@ -181,7 +208,7 @@ describe('a hidden page', () => {
     await flush();
     setVisible(false);
     expect(c.isPaused).toBe(false);
-    c.dispose();
+    c.close();
     expect(visibilityListeners).toBe(0);
   });
 });
@@ -435,7 +462,7 @@ describe('new game and settings', () => {
     const c = open(api);
     c.performAction('moveLeft', 'move');
     const asking = c.requestNewGame();
-    c.dispose();
+    c.close();
     ui.confirm!.resolve(true);
     await asking;
     vi.advanceTimersByTime(5000);

@@ -13,6 +13,7 @@ import {
   type BlockDropMoveResult,
 } from './logic/block_drop_game_controller';
 import type { BlockDropBoard, BlockDropPiece } from './logic/block_drop_models';
+import { installBlockDropTestHook } from './block_drop_test_hook';
 
 export const MIN_STARTING_LEVEL = 1;
 export const MAX_STARTING_LEVEL = 15;
@@ -78,7 +79,8 @@ export class BlockDropScreenController extends ChangeNotifier {
   private readonly _stats: StatsService;
   private readonly _ui: BlockDropScreenUi;
 
-  private _mounted = true;
+  private _mounted = false;
+  private _firstRunRecorded = false;
   private _fallTimer: Timer | null = null;
   private _holdDelayTimer: Timer | null = null;
   private _holdRepeatTimer: Timer | null = null;
@@ -100,12 +102,15 @@ export class BlockDropScreenController extends ChangeNotifier {
 
   private _panStart: { x: number; y: number } | null = null;
   private _panCurrent: { x: number; y: number } | null = null;
-  private readonly _stopWatchingVisibility: () => void;
+  private readonly _watchVisibility: (listener: (visible: boolean) => void) => () => void;
+  private _stopWatchingVisibility: () => void = () => {};
+  private _removeTestHook: () => void = () => {};
 
   constructor(options: BlockDropScreenOptions) {
     super();
     this._ui = options.ui;
     this._stats = options.stats ?? StatsService.instance;
+    this._watchVisibility = options.visibility ?? onVisibilityChange;
     const record = this._stats.blockDropStats;
     this._bestScore = record.bestScore;
     this._ghostPieceEnabled = record.ghostPieceEnabled;
@@ -122,12 +127,24 @@ export class BlockDropScreenController extends ChangeNotifier {
       value: 1,
       scheduler: options.scheduler,
     });
-    this._recordRunStarted();
-    this._scheduleFallTick();
+  }
+
+  /** The page is shown: the first run is counted once, gravity starts, the page is watched. */
+  open(): void {
+    if (this._mounted) return;
+    this._mounted = true;
+    if (!this._firstRunRecorded) {
+      this._firstRunRecorded = true;
+      this._recordRunStarted();
+    }
     // Hidden pages still get (throttled) timers, so gravity would go on unseen.
-    this._stopWatchingVisibility = (options.visibility ?? onVisibilityChange)((visible) => {
+    this._stopWatchingVisibility = this._watchVisibility((visible) => {
       if (!visible) this._toBackground();
     });
+    this._removeTestHook = installBlockDropTestHook(this);
+    // A flash cut short by a close runs on to its end.
+    if (this._isClearingLines) this.lineClear.forward();
+    this._scheduleFallTick();
   }
 
   // ---- what the view reads ----
@@ -326,14 +343,7 @@ export class BlockDropScreenController extends ChangeNotifier {
       this.startNewGame();
       return;
     }
-    this._setDialogOpen(true);
-    this._cancelFallTimer();
-    let confirmed: boolean;
-    try {
-      confirmed = await this._ui.confirmNewGame();
-    } finally {
-      this._setDialogOpen(false);
-    }
+    const confirmed = await this._whileDialogOpen(() => this._ui.confirmNewGame());
     if (!this._mounted) return;
     if (confirmed) this.startNewGame();
     else if (!this._isPaused && !this.state.isGameOver) this._scheduleFallTick();
@@ -341,18 +351,12 @@ export class BlockDropScreenController extends ChangeNotifier {
 
   async showSettings(): Promise<void> {
     if (this._isDialogOpen) return;
-    this.stopHoldRepeat();
-    this._cancelFallTimer();
-    this._setDialogOpen(true);
-    let choice: BlockDropSettingsChoice | null;
-    try {
-      choice = await this._ui.editSettings({
+    const choice = await this._whileDialogOpen(() =>
+      this._ui.editSettings({
         startingLevel: this._startingLevel,
         ghostPieceEnabled: this._ghostPieceEnabled,
-      });
-    } finally {
-      this._setDialogOpen(false);
-    }
+      }),
+    );
     if (!this._mounted) return;
     if (choice) {
       this._startingLevel = clampStartingLevel(choice.startingLevel);
@@ -367,37 +371,36 @@ export class BlockDropScreenController extends ChangeNotifier {
 
   private async _showGameOverDialog(): Promise<void> {
     if (this._isDialogOpen || !this._mounted) return;
-    this.stopHoldRepeat();
-    this._cancelFallTimer();
-    this._setDialogOpen(true);
-    const s = this.state;
-    let answer: 'new' | 'back' | undefined;
-    try {
-      answer = await this._ui.showGameOver({
+    const answer = await this._whileDialogOpen(() => {
+      const s = this.state;
+      return this._ui.showGameOver({
         score: s.score,
         best: this._bestScore,
         level: s.level,
         lines: this.currentRunLinesCleared,
       });
-    } finally {
-      this._setDialogOpen(false);
-    }
+    });
     if (!this._mounted) return;
     if (answer === 'new') this.startNewGame();
     else if (answer === 'back') this._ui.leave();
     else if (!this._isPaused && !this.state.isGameOver) this._scheduleFallTick();
   }
 
-  /** The page closed: no timer, frame or dialog answer acts after this. */
-  override dispose(): void {
+  /**
+   * The page closed: no timer, frame or dialog answer acts after this. The run is left
+   * unrecorded, as leaving by the back arrow leaves it; a later `open` plays on.
+   */
+  close(): void {
     if (!this._mounted) return;
     this._mounted = false;
     this._stopWatchingVisibility();
+    this._stopWatchingVisibility = () => {};
+    this._removeTestHook();
+    this._removeTestHook = () => {};
     this.stopHoldRepeat();
     this._cancelFallTimer();
-    this.lineClear.dispose();
-    this.actionFeedback.dispose();
-    super.dispose();
+    this.lineClear.stop();
+    this.actionFeedback.stop();
   }
 
   // ---- gravity and results ----
@@ -462,6 +465,21 @@ export class BlockDropScreenController extends ChangeNotifier {
   private _triggerFeedback(color: string): void {
     this._feedbackColor = color;
     this.actionFeedback.forward(0);
+  }
+
+  /**
+   * Holds the world still while the dialog `show` opens is up: no gravity, no held button, no
+   * input. Each caller decides what follows the answer.
+   */
+  private async _whileDialogOpen<T>(show: () => Promise<T>): Promise<T> {
+    this.stopHoldRepeat();
+    this._cancelFallTimer();
+    this._setDialogOpen(true);
+    try {
+      return await show();
+    } finally {
+      this._setDialogOpen(false);
+    }
   }
 
   private _setDialogOpen(open: boolean): void {

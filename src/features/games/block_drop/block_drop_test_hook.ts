@@ -1,5 +1,4 @@
 import { publishTestHook } from '../../../platform/test_hooks';
-import type { BlockDropScreenController } from './block_drop_screen_controller';
 import {
   BOARD_ROWS,
   BOARD_WIDTH,
@@ -53,11 +52,17 @@ export function parsePreparedPosition(
   };
 }
 
+/** What the hook reaches of the open screen's controller. */
+export type BlockDropTestHookTarget = {
+  readonly state: { readonly activePiece: BlockDropPiece | null };
+  loadPosition(board: BlockDropBoard, active: BlockDropPiece, next: BlockDropPiece): void;
+};
+
 /**
  * Browser tests set `window.__zelmTestHooks = true` before the app loads to
  * prepare positions; without that flag nothing is installed.
  */
-export function installBlockDropTestHook(controller: BlockDropScreenController): () => void {
+export function installBlockDropTestHook(controller: BlockDropTestHookTarget): () => void {
   return publishTestHook('__zelmBlockDrop', {
     prepare(position: PreparedPosition): boolean {
       const parsed = parsePreparedPosition(position);

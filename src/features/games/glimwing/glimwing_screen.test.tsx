@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StatsService } from '../../../core/services/stats_service';
+import { createRecordingContext } from '../../../platform/engine/recording_context';
 import { NavigatorHost } from '../../../platform/navigation/navigator';
 import { INITIAL_GLIMWING_HUD } from './engine/glimwing_hud_bridge';
 import { GlimwingScreen, powerupSummaryText, type GlimwingScreenProps } from './glimwing_screen';
@@ -28,6 +29,10 @@ function open(load: GlimwingScreenProps['loadAssets'], strict = false) {
 
 beforeEach(() => {
   StatsService.resetForTesting();
+  // jsdom draws nothing: the game view paints into a recording context instead.
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+    () => createRecordingContext().ctx,
+  );
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
     DOMRect.fromRect({ x: 0, y: 0, width: 393, height: 784 }),
   );

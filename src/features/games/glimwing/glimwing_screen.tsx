@@ -1,23 +1,23 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { MdBolt, MdRefresh, MdTouchApp } from 'react-icons/md';
 import { fontPx, withAlpha, ZelmColors } from '../../../app/zelm_theme';
 import { ZelmEdgeInsets } from '../../../core/layout/zelm_edge_insets';
 import { ZelmScaledGameLayout } from '../../../core/layout/zelm_scaled_game_layout';
 import { StatsService } from '../../../core/services/stats_service';
 import { ZelmAppBar, ZelmAppBarIconButton } from '../../../core/widgets/zelm_app_bar';
-import { describeError } from '../../../platform/debug_log';
-import { afterFirstPaint } from '../../../platform/idle';
 import { GameView } from '../../../platform/engine';
-import type { DecodedImage } from '../../../platform/images';
 import { useListenable } from '../../../platform/notifier';
+import { useScreenController } from '../../../platform/screen_controller';
 import { useGestures } from '../../../platform/ui/gestures';
 import { useKeyBindings } from '../../../platform/ui/keys';
-import { GlimwingEngineGame } from './engine/glimwing_engine_game';
+import type { GlimwingEngineGame } from './engine/glimwing_engine_game';
 import type { GlimwingHudState } from './engine/glimwing_hud_bridge';
-import type { GlimwingSpriteAtlas } from './rendering/glimwing_sprite_atlas';
-import { GlimwingSpriteAtlasLoader } from './rendering/glimwing_sprite_atlas_loader';
+import {
+  GlimwingScreenController,
+  loadGlimwingAssets,
+  type GlimwingAssets,
+} from './glimwing_screen_controller';
 import { GlimwingStatusRow } from './widgets/glimwing_status_row';
-import { installGlimwingTestHook } from './glimwing_test_hook';
 import { ZelmSpinner } from '../../../core/widgets/zelm_spinner';
 
 const GAME_PADDING = ZelmEdgeInsets.only({ left: 8, top: 6, right: 8, bottom: 8 });
@@ -32,69 +32,27 @@ export function powerupSummaryText(hud: GlimwingHudState): string {
   return hud.recentPowerupLabel ?? 'None';
 }
 
-type Loaded = { atlas: GlimwingSpriteAtlas; image: DecodedImage };
-type Init =
-  | { phase: 'loading' }
-  | { phase: 'failed'; error: string }
-  | { phase: 'ready'; game: GlimwingEngineGame };
+const isButton = (target: EventTarget | null) =>
+  target instanceof Element && target.closest('button') !== null;
 
 export interface GlimwingScreenProps {
   /** For tests: how the atlas and its picture are loaded. */
-  loadAssets?: () => Promise<Loaded>;
+  loadAssets?: () => Promise<GlimwingAssets>;
 }
 
-async function loadAssets(): Promise<Loaded> {
-  const atlas = await GlimwingSpriteAtlasLoader.load();
-  const image = await GlimwingSpriteAtlasLoader.loadImage();
-  return { atlas, image };
-}
-
-export function GlimwingScreen({ loadAssets: load = loadAssets }: GlimwingScreenProps = {}) {
-  const [init, setInit] = useState<Init>({ phase: 'loading' });
-
-  useEffect(() => {
-    let open = true;
-    let created: GlimwingEngineGame | null = null;
-    let image: DecodedImage | null = null;
-    // The sprite sheet is fetched once the page's first frame is on screen.
-    const cancelLoad = afterFirstPaint(() =>
-      load().then(
-        (loaded) => {
-          if (!open) {
-            loaded.image.close();
-            return;
-          }
-          image = loaded.image;
-          const stats = StatsService.instance;
-          created = new GlimwingEngineGame(
-            loaded.atlas,
-            loaded.image.image,
-            stats.glimwingStats.bestScore,
-            stats,
-          );
-          setInit({ phase: 'ready', game: created });
-        },
-        (error: unknown) => {
-          if (open) setInit({ phase: 'failed', error: describeError(error).split('\n')[0] });
-        },
-      ),
-    );
-    return () => {
-      open = false;
-      cancelLoad();
-      if (created) {
-        created.pauseEngine();
-        created.disposeHudBridge();
-      }
-      image?.close();
-    };
-  }, [load]);
-
-  const game = init.phase === 'ready' ? init.game : null;
-  useEffect(() => (game ? installGlimwingTestHook(game) : undefined), [game]);
+export function GlimwingScreen({ loadAssets = loadGlimwingAssets }: GlimwingScreenProps = {}) {
+  // The sprite sheet is fetched once the page's first frame is on screen.
+  const controller = useScreenController(
+    () => new GlimwingScreenController(StatsService.instance, loadAssets),
+    { openAt: 'afterFirstPaint' },
+  );
+  useListenable(controller);
+  const game = controller.game;
   useKeyBindings((event) => {
-    if (!game || (event.key !== ' ' && event.key !== 'ArrowUp')) return false;
-    game.handlePulseInput();
+    if (event.key !== ' ' && event.key !== 'ArrowUp') return false;
+    // Space on a button reached with Tab presses that button.
+    if (event.key === ' ' && isButton(event.target)) return false;
+    controller.pulse();
     return true;
   }, game !== null);
 
@@ -102,17 +60,16 @@ export function GlimwingScreen({ loadAssets: load = loadAssets }: GlimwingScreen
     <div style={pageStyle}>
       <ZelmAppBar
         title="Glimwing"
-        focusable={false}
         actions={
           <ZelmAppBarIconButton
             icon={MdRefresh}
             label="New game"
-            onPress={() => game?.restartRun()}
+            onPress={() => controller.restartRun()}
           />
         }
       />
       <div style={bodyStyle}>
-        {init.phase === 'failed' ? (
+        {controller.phase === 'failed' ? (
           <div
             role="alert"
             style={{
@@ -124,12 +81,14 @@ export function GlimwingScreen({ loadAssets: load = loadAssets }: GlimwingScreen
               whiteSpace: 'pre-wrap',
             }}
           >
-            {`Failed to load Glimwing assets.\n${init.error}`}
+            {`Failed to load Glimwing assets.\n${controller.error}`}
           </div>
         ) : game ? (
           <ZelmScaledGameLayout
             padding={GAME_PADDING}
-            builder={(frame) => <GlimwingBody game={game} height={frame.height} />}
+            builder={(frame) => (
+              <GlimwingBody controller={controller} game={game} height={frame.height} />
+            )}
           />
         ) : (
           <div style={centred}>
@@ -148,10 +107,18 @@ export function GlimwingScreen({ loadAssets: load = loadAssets }: GlimwingScreen
   );
 }
 
-function GlimwingBody({ game, height }: { game: GlimwingEngineGame; height: number }) {
+function GlimwingBody({
+  controller,
+  game,
+  height,
+}: {
+  controller: GlimwingScreenController;
+  game: GlimwingEngineGame;
+  height: number;
+}) {
   useListenable(game.hudBridge);
   const hud = game.hudBridge.value;
-  const gestures = useGestures({ onTap: () => game.handlePulseInput() });
+  const gestures = useGestures({ onTap: () => controller.pulse() });
   return (
     <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height }}>
       <GlimwingStatusRow

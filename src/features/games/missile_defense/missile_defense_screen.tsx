@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { MdRefresh, MdTune } from 'react-icons/md';
 import { fontPx, withAlpha, ZelmColors } from '../../../app/zelm_theme';
 import { ZelmEdgeInsets } from '../../../core/layout/zelm_edge_insets';
@@ -7,13 +7,15 @@ import { StatsService } from '../../../core/services/stats_service';
 import { ZelmAppBar, ZelmAppBarIconButton } from '../../../core/widgets/zelm_app_bar';
 import { GameView } from '../../../platform/engine';
 import { useListenable } from '../../../platform/notifier';
+import { useScreenController } from '../../../platform/screen_controller';
 import { showDialog } from '../../../platform/ui/dialogs';
 import './missile_defense.css';
-import { MissileDefenseScreenSession } from './missile_defense_screen_session';
+import type { MissileDefenseEngineGame } from './engine/missile_defense_engine_game';
 import {
-  preparedGameFromTestSeam,
-  publishMissileDefenseTestHooks,
-} from './missile_defense_test_hooks';
+  MissileDefenseScreenController,
+  type MissileDefenseScreenUi,
+} from './missile_defense_screen_controller';
+import { preparedGameFromTestSeam } from './missile_defense_test_hook';
 import {
   MISSILE_DEFENSE_STATUS_ROW_HEIGHT,
   MissileDefenseStatusRow,
@@ -33,50 +35,38 @@ const pageStyle: CSSProperties = {
   background: ZelmColors.background,
 };
 
+const pageUi: MissileDefenseScreenUi = {
+  editSettings: (current) =>
+    showDialog<MissileDefenseSettings>((close) => (
+      <MissileDefenseSettingsDialog initial={current} onClose={close} />
+    )),
+};
+
 /** Defend six cities against falling missiles: tap to fire from the nearest base. */
 export function MissileDefenseScreen() {
-  const [session] = useState(
+  const controller = useScreenController(
     () =>
-      new MissileDefenseScreenSession(StatsService.instance, {
+      new MissileDefenseScreenController(StatsService.instance, pageUi, {
         prepared: preparedGameFromTestSeam(),
       }),
   );
-  useEffect(() => {
-    session.attach();
-    const removeHook = publishMissileDefenseTestHooks(session);
-    return () => {
-      removeHook();
-      session.detach();
-    };
-  }, [session]);
-
-  const openSettings = async () => {
-    const result = await showDialog<MissileDefenseSettings>((close) => (
-      <MissileDefenseSettingsDialog
-        initial={{ startingWave: session.startingWave, powerupsEnabled: session.powerupsEnabled }}
-        onClose={close}
-      />
-    ));
-    if (result && !session.isClosed)
-      session.applySettings(result.startingWave, result.powerupsEnabled);
-  };
+  useListenable(controller);
 
   return (
     <div style={pageStyle}>
       <ZelmAppBar
         title="Missile Defense"
-        compact
         actions={
           <>
             <ZelmAppBarIconButton
               icon={MdTune}
               label="Settings"
-              onPress={() => void openSettings()}
+              onPress={() => void controller.openSettings()}
             />
             <ZelmAppBarIconButton
               icon={MdRefresh}
               label="New Game"
-              onPress={() => session.restartGame()}
+              onPress={() => controller.restartGame()}
             />
           </>
         }
@@ -84,15 +74,14 @@ export function MissileDefenseScreen() {
       <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <ZelmScaledGameLayout
           padding={GAME_PADDING}
-          builder={() => <MissileDefenseBody session={session} />}
+          builder={() => <MissileDefenseBody game={controller.game} />}
         />
       </div>
     </div>
   );
 }
 
-function MissileDefenseBody({ session }: { session: MissileDefenseScreenSession }) {
-  const game = session.game;
+function MissileDefenseBody({ game }: { game: MissileDefenseEngineGame }) {
   useListenable(game.hud);
   useListenable(StatsService.instance);
   const hud = game.hud.value;
@@ -120,14 +109,13 @@ function MissileDefenseBody({ session }: { session: MissileDefenseScreenSession 
         }}
       >
         <GameView game={game} aria-label="Missile Defense field" data-testid="md-game" />
-        <LoadingVeil session={session} />
+        <LoadingVeil game={game} />
       </div>
     </div>
   );
 }
 
-function LoadingVeil({ session }: { session: MissileDefenseScreenSession }) {
-  const game = session.game;
+function LoadingVeil({ game }: { game: MissileDefenseEngineGame }) {
   useListenable(game.ready);
   useListenable(game.loadError);
   if (game.isReady) return null;

@@ -1,25 +1,24 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { MdRefresh } from 'react-icons/md';
 import { fontPx, withAlpha, ZelmColors } from '../../../app/zelm_theme';
 import { ZelmEdgeInsets } from '../../../core/layout/zelm_edge_insets';
 import { ZelmScaledGameLayout } from '../../../core/layout/zelm_scaled_game_layout';
 import { ZelmAppBar, ZelmAppBarIconButton } from '../../../core/widgets/zelm_app_bar';
-import { onVisibilityChange } from '../../../platform/lifecycle';
-import { afterFirstPaint } from '../../../platform/idle';
 import { useCurrentPageCheck, useNavigator } from '../../../platform/navigation/navigator';
 import { useListenable } from '../../../platform/notifier';
+import { useScreenController } from '../../../platform/screen_controller';
 import { showDialog } from '../../../platform/ui/dialogs';
-import { modalStore } from '../../../platform/ui/overlay_store';
 import { GameView } from '../../../platform/engine';
-import {
+import type {
   MoonLanderEngineGame,
-  type MoonLanderHudState,
-  type MoonLanderResultSummary,
+  MoonLanderHudState,
+  MoonLanderResultSummary,
 } from './engine/moon_lander_engine_game';
 import type { MoonLanderDifficulty } from './logic/moon_lander_models';
-import { applyMoonLanderTestSeam, installMoonLanderTestHook } from './moon_lander_test_hook';
-import { moonLanderKeyCommand, type MoonLanderKeyControl } from './moon_lander_keys';
-import { MoonLanderSpriteAtlasLoader } from './rendering/moon_lander_sprite_atlas_loader';
+import {
+  MoonLanderScreenController,
+  type MoonLanderScreenUi,
+} from './moon_lander_screen_controller';
 import { MoonLanderControls } from './widgets/moon_lander_controls';
 import { MoonLanderLandingIndicator } from './widgets/moon_lander_landing_indicator';
 import { MoonLanderStatusRow } from './widgets/moon_lander_status_row';
@@ -28,129 +27,26 @@ import './moon_lander.css';
 
 const GAME_PADDING = ZelmEdgeInsets.only({ left: 8, top: 6, right: 8, bottom: 8 });
 
-type Init =
-  | { status: 'loading' }
-  | { status: 'failed'; error: string }
-  | { status: 'ready'; game: MoonLanderEngineGame };
-
-/** A close waiting one tick, which a remount of the same game cancels. */
-const closeTimers = new WeakMap<MoonLanderEngineGame, ReturnType<typeof setTimeout>>();
-
-function press(game: MoonLanderEngineGame, control: MoonLanderKeyControl, pressed: boolean): void {
-  if (control === 'main') game.setMainThrustPressed(pressed);
-  else if (control === 'left') game.setRotateLeftPressed(pressed);
-  else game.setRotateRightPressed(pressed);
-}
+const pageUi: MoonLanderScreenUi = {
+  confirmNewGame: () => showDialog<boolean>((close) => <StartNewGameDialog onAnswer={close} />),
+  chooseDifficulty: () =>
+    showDialog<MoonLanderDifficulty>((close) => <DifficultyDialog onChoose={close} />),
+};
 
 /** Fly the lander onto a pad of the generated terrain, level by level. */
 export function MoonLanderScreen() {
-  const [init, setInit] = useState<Init>({ status: 'loading' });
-  const [releaseToken, setReleaseToken] = useState(0);
   const navigator = useNavigator();
   const isCurrentPage = useCurrentPageCheck();
-  const game = init.status === 'ready' ? init.game : null;
-
-  useEffect(() => {
-    let open = true;
-    // The sprite sheet is fetched once the page's first frame is on screen.
-    const cancelLoad = afterFirstPaint(async () => {
-      try {
-        const atlas = await MoonLanderSpriteAtlasLoader.load();
-        const image = await MoonLanderSpriteAtlasLoader.loadImage();
-        if (!open) {
-          image.close();
-          return;
-        }
-        const created = new MoonLanderEngineGame(atlas, image.image);
-        applyMoonLanderTestSeam(created);
-        setInit({ status: 'ready', game: created });
-      } catch (error) {
-        if (open)
-          setInit({
-            status: 'failed',
-            error: error instanceof Error ? error.message : String(error),
-          });
-      }
-    });
-    return () => {
-      open = false;
-      cancelLoad();
-    };
-  }, []);
-
-  // Closing: controls released, frames paused, bridge disposed. Deferred by a tick so that
-  // React's development double effects (unmount and mount again at once) keep the game alive.
-  useEffect(() => {
-    if (!game) return;
-    const pending = closeTimers.get(game);
-    if (pending !== undefined) clearTimeout(pending);
-    closeTimers.delete(game);
-    game.resumeEngine();
-    const removeHook = installMoonLanderTestHook(game);
-    return () => {
-      removeHook();
-      game.stopAllControls();
-      game.pauseEngine();
-      closeTimers.set(
-        game,
-        setTimeout(() => game.disposeHudBridge(), 0),
-      );
-    };
-  }, [game]);
-
-  const releaseAll = () => {
-    game?.stopAllControls();
-    setReleaseToken((n) => n + 1);
-  };
-
-  useEffect(() => {
-    if (!game) return;
-    const onKey = (event: KeyboardEvent) => {
-      const command = moonLanderKeyCommand(event, modalStore.count === 0 && isCurrentPage());
-      if (!command) return;
-      if (command.consume) event.preventDefault();
-      press(game, command.control, command.pressed);
-    };
-    window.addEventListener('keydown', onKey);
-    window.addEventListener('keyup', onKey);
-    const stopVisibility = onVisibilityChange((visible) => {
-      if (!visible) {
-        game.stopAllControls();
-        setReleaseToken((n) => n + 1);
-      }
-    });
-    return () => {
-      window.removeEventListener('keydown', onKey);
-      window.removeEventListener('keyup', onKey);
-      stopVisibility();
-    };
-  }, [game, isCurrentPage]);
-
-  const handleRestartPressed = async () => {
-    if (!game) return;
-    const hud = game.hudBridge.value;
-    if (!hud.landed && !hud.crashed) {
-      releaseAll();
-      const yes = await showDialog<boolean>((close) => <StartNewGameDialog onAnswer={close} />);
-      if (yes !== true || !isCurrentPage()) return;
-    }
-    releaseAll();
-    const difficulty = await showDialog<MoonLanderDifficulty>((close) => (
-      <DifficultyDialog onChoose={close} />
-    ));
-    if (!difficulty || !isCurrentPage()) return;
-    game.difficulty = difficulty;
-    game.startNewRun();
-  };
+  // The sprite sheet is fetched once the page's first frame is on screen.
+  const controller = useScreenController(
+    () => new MoonLanderScreenController({ ui: pageUi, isCurrentPage }),
+    { openAt: 'afterFirstPaint' },
+  );
+  useListenable(controller);
+  const game = controller.game;
 
   let body: ReactNode;
-  if (init.status === 'loading') {
-    body = (
-      <div style={centreStyle} role="progressbar" aria-label="Loading">
-        <span aria-hidden="true" style={spinnerStyle} />
-      </div>
-    );
-  } else if (init.status === 'failed') {
+  if (controller.phase === 'failed') {
     body = (
       <div style={centreStyle} role="alert">
         <span
@@ -161,8 +57,14 @@ export function MoonLanderScreen() {
             textAlign: 'center',
           }}
         >
-          {`Failed to load Moon Lander assets.\n${init.error}`}
+          {`Failed to load Moon Lander assets.\n${controller.error}`}
         </span>
+      </div>
+    );
+  } else if (!game) {
+    body = (
+      <div style={centreStyle} role="progressbar" aria-label="Loading">
+        <span aria-hidden="true" style={spinnerStyle} />
       </div>
     );
   } else {
@@ -171,8 +73,8 @@ export function MoonLanderScreen() {
         padding={GAME_PADDING}
         builder={() => (
           <MoonLanderBody
-            game={init.game}
-            releaseToken={releaseToken}
+            game={game}
+            releaseToken={controller.releaseToken}
             onBack={() => void navigator.pop()}
           />
         )}
@@ -188,7 +90,7 @@ export function MoonLanderScreen() {
           <ZelmAppBarIconButton
             icon={MdRefresh}
             label="New Game"
-            onPress={game ? () => void handleRestartPressed() : null}
+            onPress={game ? () => void controller.requestNewGame() : null}
           />
         }
       />

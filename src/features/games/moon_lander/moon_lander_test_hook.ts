@@ -1,13 +1,20 @@
 // The way browser tests and the frame benchmark reach into an open screen. Nothing here acts
 // unless the page set `__zelmTestHooks` before loading: then a prepared first flight placed on
-// the page is flown, and a hook is published that times every engine frame and can hold the
-// main engine so the exhaust is drawn too.
+// the page is flown, and a hook is published that reads the flight, times every engine frame
+// and can hold the main engine so the exhaust is drawn too.
 import type { MoonLanderEngineGame } from './engine/moon_lander_engine_game';
 import { FOOT_OFFSET } from './engine/moon_lander_engine_game';
 import { timeEngineFrames } from '../../../platform/engine';
 import { publishTestHook, readTestSeam, testHooksEnabled } from '../../../platform/test_hooks';
 
-export type MoonLanderTestHook = { holdThrust(): void; frameTimes(): number[] };
+/** Where the lander is and how it moves, to tell whether the flight went on between reads. */
+export type MoonLanderFlightView = { x: number; y: number; vx: number; vy: number; fuel: number };
+
+export type MoonLanderTestHook = {
+  holdThrust(): void;
+  frameTimes(): number[];
+  flight(): MoonLanderFlightView;
+};
 
 /** Where the hook is published on `window`. */
 export const MOON_LANDER_HOOK = '__zelmMoonLander';
@@ -87,6 +94,13 @@ export function installMoonLanderTestHook(game: MoonLanderEngineGame): () => voi
       times.length = 0;
     },
     frameTimes: () => [...times],
+    flight: () => ({
+      x: game.position.x,
+      y: game.position.y,
+      vx: game.velocity.x,
+      vy: game.velocity.y,
+      fuel: game.fuel,
+    }),
   });
   return () => {
     stopTiming();

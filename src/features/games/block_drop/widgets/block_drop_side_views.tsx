@@ -112,8 +112,8 @@ type ControlButtonProps = {
 
 /**
  * Acts on touch down, not on release; a long press then starts the hold and
- * the release ends it. It never takes the focus, so the page's Space stays
- * the hard drop.
+ * the release ends it. A press never takes the focus, so the page's Space
+ * stays the hard drop; reached with Tab, Enter or Space presses it once.
  */
 function ControlButton(props: ControlButtonProps) {
   const { onPressed, maxHeight } = props;
@@ -185,7 +185,6 @@ function ControlButton(props: ControlButtonProps) {
   return (
     <button
       type="button"
-      tabIndex={-1}
       title={props.tooltip}
       aria-label={props.semanticLabel}
       disabled={!enabled}
@@ -194,7 +193,7 @@ function ControlButton(props: ControlButtonProps) {
       onPointerCancel={onPointerEnd}
       onMouseDown={(e) => e.preventDefault()}
       onContextMenu={(e) => e.preventDefault()}
-      // Assistive technology presses without a pointer (detail 0): act once.
+      // The keyboard and assistive technology press without a pointer (detail 0): act once.
       onClick={(e) => {
         if (e.detail === 0) latest.current.onPressed?.();
       }}

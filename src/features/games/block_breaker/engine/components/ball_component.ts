@@ -2,7 +2,7 @@ import { Anchor, PositionedComponent } from '../../../../../platform/engine';
 import { clamp, type BlockBreakerBall } from '../../logic/block_breaker_models';
 import { argb } from '../block_breaker_engine_palette';
 import type { CanvasSpriteCache } from '../../../../../platform/canvas/sprite_cache';
-import { drawGlow, glowCircle } from '../glow';
+import { drawGlow, glowCircle } from '../../rendering/glow';
 
 /** A ball's pixel diameter on a game `gameWidth` wide. */
 export function ballDiameter(gameWidth: number): number {

@@ -3,7 +3,7 @@ import { unseededRandom, type Random } from '../../../../../platform/random';
 import { clamp } from '../../logic/block_breaker_models';
 import { argb } from '../block_breaker_engine_palette';
 import type { CanvasSpriteCache } from '../../../../../platform/canvas/sprite_cache';
-import { drawGlow } from '../glow';
+import { drawGlow } from '../../rendering/glow';
 
 /** A short-lived effect: counts its time and leaves the game once it is over. */
 abstract class TimedEffect extends PositionedComponent {

@@ -2,7 +2,7 @@ import { blurReach, type CanvasSpriteCache } from '../../../../../platform/canva
 import { PositionedComponent } from '../../../../../platform/engine';
 import { clamp, type BlockBreakerBrick } from '../../logic/block_breaker_models';
 import { argb, blendArgb, BlockBreakerEnginePalette } from '../block_breaker_engine_palette';
-import { drawGlow } from '../glow';
+import { drawGlow } from '../../rendering/glow';
 
 const GLOW_SIGMA = 8;
 

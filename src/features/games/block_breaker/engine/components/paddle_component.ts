@@ -7,7 +7,7 @@ import {
 } from '../../logic/block_breaker_models';
 import { argb } from '../block_breaker_engine_palette';
 import type { CanvasSpriteCache } from '../../../../../platform/canvas/sprite_cache';
-import { drawGlow, glowCircle } from '../glow';
+import { drawGlow, glowCircle } from '../../rendering/glow';
 
 export class PaddleComponent extends PositionedComponent {
   private _targetLeft = 0;

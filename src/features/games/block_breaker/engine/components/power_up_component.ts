@@ -6,7 +6,7 @@ import {
 } from '../../logic/block_breaker_models';
 import { argb, POWERUP_COLORS } from '../block_breaker_engine_palette';
 import type { CanvasSpriteCache } from '../../../../../platform/canvas/sprite_cache';
-import { drawGlow, glowCircle } from '../glow';
+import { drawGlow, glowCircle } from '../../rendering/glow';
 
 export const POWERUP_RADIUS = 0.017;
 export const POWERUP_FALL_SPEED = 0.2;

@@ -1,11 +1,21 @@
 import { argb } from '../../../../../app/zelm_theme';
-import { EngineComponent } from '../../../../../platform/engine';
+import {
+  EngineComponent,
+  type EngineSprite,
+  type Vector2Like,
+} from '../../../../../platform/engine';
 import type {
   MoonLanderLevelSnapshot,
   MoonLanderTerrainDetail,
 } from '../../logic/moon_lander_models';
 import { clamp } from '../../logic/moon_lander_rules';
-import type { MoonLanderEngineGame } from '../moon_lander_engine_game';
+
+/** What the ground needs of the game that holds it: its size, its mapping and its sprites. */
+export interface TerrainOwner {
+  readonly size: Vector2Like;
+  worldToScreen(x: number, y: number): { x: number; y: number };
+  spriteFor(key: string): EngineSprite | null;
+}
 
 const DETAIL_KEYS = {
   crater: ['crater_small', 'crater_medium', 'crater_large'],
@@ -20,7 +30,7 @@ export function detailKey(detail: MoonLanderTerrainDetail): string {
 /** The ground: a filled outline with its two strokes, and the surface decorations. */
 export class TerrainComponent extends EngineComponent {
   constructor(
-    private readonly owner: MoonLanderEngineGame,
+    private readonly owner: TerrainOwner,
     public snapshot: MoonLanderLevelSnapshot,
   ) {
     super();

@@ -1,14 +1,16 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MissileDefenseStats as StatsRecord } from '../../../core/models/missile_defense_stats';
 import type { MissileDefenseAssets } from './engine/missile_defense_engine_game';
+import type { MissileDefenseSettings } from './widgets/missile_defense_settings_dialog';
 import { MissileDefenseHudState } from './engine/missile_defense_engine_game';
 import { enemyAbove, point, powerupAt, scriptedRandom } from './logic/missile_defense_test_support';
-import { reportMissileDefenseProgress } from './missile_defense_progress_report';
 import {
-  MissileDefenseScreenSession,
+  MissileDefenseScreenController,
+  reportMissileDefenseProgress,
+  type MissileDefenseScreenUi,
   type MissileDefenseStats,
-} from './missile_defense_screen_session';
+} from './missile_defense_screen_controller';
 import { MissileDefenseSpriteAtlasLoader } from './rendering/missile_defense_sprite_atlas_loader';
 
 const atlasText = readFileSync(
@@ -51,33 +53,35 @@ function fakeStats(record = StatsRecord.defaults()): MissileDefenseStats & { cal
   };
 }
 
-async function openSession(options: { record?: StatsRecord; fail?: Error } = {}) {
+const noDialogs: MissileDefenseScreenUi = { editSettings: () => Promise.resolve(undefined) };
+
+async function openController(
+  options: { record?: StatsRecord; fail?: Error; ui?: MissileDefenseScreenUi } = {},
+) {
   const stats = fakeStats(options.record);
   const source = assets(options.fail);
-  const session = new MissileDefenseScreenSession(stats, {
+  const controller = new MissileDefenseScreenController(stats, options.ui ?? noDialogs, {
     assets: source,
     random: scriptedRandom([], 0.5),
   });
-  session.attach();
-  const loading = session.game.load();
-  session.game.onGameResize({ x: 400, y: 640 });
-  return { stats, session, source, loading, game: session.game };
+  controller.open();
+  const loading = controller.game.load();
+  controller.game.onGameResize({ x: 400, y: 640 });
+  return { stats, controller, source, loading, game: controller.game };
 }
-
-afterEach(() => vi.useRealTimers());
 
 describe('a visit to the screen', () => {
   it('counts one game start at once, also under development double effects and before loading', async () => {
-    const { stats, session } = await openSession({
+    const { stats, controller } = await openController({
       record: StatsRecord.defaults().copyWithPreferences(true, 4),
     });
-    session.detach();
-    session.attach();
+    controller.close();
+    controller.open();
     expect(stats.calls).toEqual([['started', 4]]);
   });
 
   it('reports the first publication after loading as a change with all differences 0', async () => {
-    const { stats, source, loading, game } = await openSession();
+    const { stats, source, loading, game } = await openController();
     expect(game.hud.value).toBe(MissileDefenseHudState.initial);
     source.release();
     await loading;
@@ -87,7 +91,7 @@ describe('a visit to the screen', () => {
   });
 
   it('shows the reason when the atlas cannot load, and stays unready', async () => {
-    const { source, loading, game } = await openSession({
+    const { source, loading, game } = await openController({
       fail: new Error('Sprite atlas JSON root must be an object.'),
     });
     source.release();
@@ -100,29 +104,80 @@ describe('a visit to the screen', () => {
   });
 
   it('takes the size reported before loading finished', async () => {
-    const { source, loading, game } = await openSession();
+    const { source, loading, game } = await openController();
     source.release();
     await loading;
     expect([game.scene!.size.x, game.scene!.size.y]).toEqual([400, 640]);
   });
 
   it('publishes nothing and reports nothing once closed, even when loading ends later', async () => {
-    vi.useFakeTimers();
-    const { stats, session, source, loading, game } = await openSession();
-    session.detach();
-    vi.runAllTimers();
+    const { stats, controller, source, loading, game } = await openController();
+    controller.close();
     source.release();
     await loading;
     expect(game.isReady).toBe(false);
     game.runFrame(0.5);
     expect(stats.calls).toEqual([['started', 1]]);
-    expect(session.isClosed).toBe(true);
+    expect(controller.isOpen).toBe(false);
+  });
+});
+
+describe('opening, closing and the settings dialog', () => {
+  it('made but never opened, it reports nothing', () => {
+    const stats = fakeStats();
+    new MissileDefenseScreenController(stats, noDialogs, { assets: assets() });
+    expect(stats.calls).toEqual([]);
+  });
+
+  it('opened again after a close, it shows a fresh game and counts the visit once', async () => {
+    const { stats, controller, game } = await openController();
+    controller.close();
+    controller.open();
+    expect(controller.game).not.toBe(game);
+    expect(game.hud.isDisposed).toBe(true);
+    expect(stats.calls).toEqual([['started', 1]]);
+  });
+
+  it('holds the frames while the dialog is up; Cancel leaves the game as it was', async () => {
+    let answer: (result: MissileDefenseSettings | undefined) => void = () => {};
+    const ui: MissileDefenseScreenUi = {
+      editSettings: () => new Promise((resolve) => (answer = resolve)),
+    };
+    const { stats, controller, source, loading, game } = await openController({ ui });
+    source.release();
+    await loading;
+    stats.calls.length = 0;
+    const editing = controller.openSettings();
+    expect(game.isEnginePaused).toBe(true);
+    answer(undefined);
+    await editing;
+    expect(game.isEnginePaused).toBe(false);
+    expect(stats.calls).toEqual([]);
+
+    const applying = controller.openSettings();
+    answer({ startingWave: 3, powerupsEnabled: true });
+    await applying;
+    expect([game.isEnginePaused, game.hud.value.wave]).toEqual([false, 3]);
+  });
+
+  it('an answer that comes after the screen closed changes nothing', async () => {
+    let answer: (result: MissileDefenseSettings | undefined) => void = () => {};
+    const ui: MissileDefenseScreenUi = {
+      editSettings: () => new Promise((resolve) => (answer = resolve)),
+    };
+    const { stats, controller, game } = await openController({ ui });
+    const editing = controller.openSettings();
+    controller.close();
+    answer({ startingWave: 3, powerupsEnabled: false });
+    await editing;
+    expect(game.isEnginePaused).toBe(true);
+    expect(stats.calls).toEqual([['started', 1]]);
   });
 });
 
 describe('taps', () => {
   async function ready() {
-    const opened = await openSession();
+    const opened = await openController();
     opened.source.release();
     await opened.loading;
     opened.stats.calls.length = 0;
@@ -161,7 +216,7 @@ describe('taps', () => {
 
 describe('statistics over a game', () => {
   async function ready() {
-    const opened = await openSession();
+    const opened = await openController();
     opened.source.release();
     await opened.loading;
     opened.stats.calls.length = 0;
@@ -169,7 +224,7 @@ describe('statistics over a game', () => {
   }
 
   it('reports a game over once, after its progress event, and again after New Game', async () => {
-    const { stats, session, game } = await ready();
+    const { stats, controller, game } = await ready();
     const loseAll = () => {
       game.controller!.applyPreparedState({
         destroyedCities: [0, 1, 2, 3, 4],
@@ -184,7 +239,7 @@ describe('statistics over a game', () => {
     expect(stats.calls[overAt - 1]).toEqual(['progress', 1, 0, 0, 0, 0, 0, 1, 0]);
 
     stats.calls.length = 0;
-    session.restartGame();
+    controller.restartGame();
     // The fresh record's differences are negative (the service adds nothing), then the start.
     expect(stats.calls).toEqual([
       ['progress', -1, 0, 0, 0, 0, 0, 1, 0],
@@ -204,8 +259,8 @@ describe('statistics over a game', () => {
   });
 
   it('applies settings: stores them, restarts at once at the chosen wave and counts a game', async () => {
-    const { stats, session, game } = await ready();
-    session.applySettings(12, false);
+    const { stats, controller, game } = await ready();
+    controller.applySettings(12, false);
     expect(stats.calls).toEqual([
       ['prefs', false, 12],
       ['progress', 0, 0, 0, 0, 0, 0, 12, 0],
@@ -215,8 +270,8 @@ describe('statistics over a game', () => {
   });
 
   it('counts New Game during loading as a game played, leaving the loading game as it was', async () => {
-    const { stats, session, source, loading, game } = await openSession();
-    session.applySettings(3, true);
+    const { stats, controller, source, loading, game } = await openController();
+    controller.applySettings(3, true);
     source.release();
     await loading;
     expect(game.hud.value.wave).toBe(1);
@@ -227,7 +282,7 @@ describe('statistics over a game', () => {
   });
 
   it('starts at a stored wave above the drop-down, as stored', async () => {
-    const { source, loading, game } = await openSession({
+    const { source, loading, game } = await openController({
       record: StatsRecord.defaults().copyWithPreferences(true, 30),
     });
     source.release();

@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MissileDefenseStats } from '../../../core/models/missile_defense_stats';
-import { MissileDefenseScreenSession } from './missile_defense_screen_session';
+import { MissileDefenseEngineGame } from './engine/missile_defense_engine_game';
 import {
   BENCH_HOOK,
   type MissileDefenseBenchHook,
   PREPARED_SEAM,
   preparedGameFromTestSeam,
   preparedStateFrom,
-  publishMissileDefenseTestHooks,
-} from './missile_defense_test_hooks';
+  publishMissileDefenseTestHook,
+} from './missile_defense_test_hook';
 
 const g = globalThis as Record<string, unknown>;
 
@@ -18,26 +17,18 @@ afterEach(() => {
   delete g[BENCH_HOOK];
 });
 
-function session() {
-  const stats = {
-    missileDefenseStats: MissileDefenseStats.defaults(),
-    recordMissileDefenseGameStarted: () => {},
-    recordMissileDefenseProgress: () => {},
-    recordMissileDefenseGameOver: () => {},
-    setMissileDefensePreferences: () => {},
-  };
-  return new MissileDefenseScreenSession(stats);
-}
+const newGame = () =>
+  new MissileDefenseEngineGame({ powerupsEnabled: true, preferredStartingWave: 1 });
 
 describe('the test hooks', () => {
   it('ignore a prepared game and publish no hook on a page that did not ask for them', () => {
     g[PREPARED_SEAM] = { destroyedCities: [0, 1] };
-    const s = session();
-    const run = s.game.runFrame;
-    const remove = publishMissileDefenseTestHooks(s);
+    const game = newGame();
+    const run = game.runFrame;
+    const remove = publishMissileDefenseTestHook(game);
     expect(preparedGameFromTestSeam()).toBeNull();
     expect(g[BENCH_HOOK]).toBeUndefined();
-    expect(s.game.runFrame).toBe(run);
+    expect(game.runFrame).toBe(run);
     remove();
   });
 
@@ -45,13 +36,13 @@ describe('the test hooks', () => {
     g.__zelmTestHooks = true;
     g[PREPARED_SEAM] = { destroyedCities: [0, 1] };
     expect(preparedGameFromTestSeam()?.destroyedCities).toEqual([0, 1]);
-    const s = session();
-    const remove = publishMissileDefenseTestHooks(s);
+    const game = newGame();
+    const remove = publishMissileDefenseTestHook(game);
     const hook = g[BENCH_HOOK] as MissileDefenseBenchHook;
-    s.game.runFrame(0.016);
+    game.runFrame(0.016);
     expect(hook.frameTimes()).toHaveLength(1);
     remove();
-    s.game.runFrame(0.016);
+    game.runFrame(0.016);
     expect([g[BENCH_HOOK], hook.frameTimes().length]).toEqual([undefined, 1]);
   });
 });

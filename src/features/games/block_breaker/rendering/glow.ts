@@ -1,5 +1,5 @@
 import { blurReach, type CanvasSpriteCache } from '../../../../platform/canvas/sprite_cache';
-import { argb } from './block_breaker_engine_palette';
+import { argb } from '../engine/block_breaker_engine_palette';
 
 const FAR = 100000;
 

@@ -2,10 +2,12 @@ import type { StatsService } from '../../../core/services/stats_service';
 import { loadAssetText } from '../../../platform/assets';
 import { onVisibilityChange } from '../../../platform/lifecycle';
 import { ChangeNotifier } from '../../../platform/notifier';
+import type { ScreenController } from '../../../platform/screen_controller';
 import { modalStore } from '../../../platform/ui/overlay_store';
 import { BlockBreakerEngineGame } from './engine/block_breaker_engine_game';
 import type { BlockBreakerLevel } from './logic/block_breaker_level';
 import { parseBlockBreakerLevels } from './logic/block_breaker_level_parser';
+import { installBlockBreakerTestHook } from './block_breaker_test_hook';
 
 export const LEVEL_FILE = 'assets/levels/block_breaker_levels.zelmbb';
 
@@ -20,38 +22,39 @@ export type BlockBreakerKeyEvent = {
 
 type Phase = 'loading' | 'failed' | 'ready';
 
+/** The dialogs the controller opens through the page. */
+export interface BlockBreakerScreenUi {
+  /** The level-select dialog: the chosen level's index, or undefined when closed without one. */
+  selectLevel(levels: readonly BlockBreakerLevel[]): Promise<number | undefined>;
+}
+
 /**
  * Everything the open screen does outside rendering: loading the campaign,
- * owning the engine game, keys, pausing when the app goes to the back, and
- * the statistics writes, which wait for the end of the frame they arise in.
+ * owning the engine game, keys, the level-select dialog, pausing when the
+ * app goes to the back, and the statistics writes, which wait for the end of
+ * the frame they arise in.
  */
-export class BlockBreakerScreenSession extends ChangeNotifier {
+export class BlockBreakerScreenController extends ChangeNotifier implements ScreenController {
   phase: Phase = 'loading';
   errorText = '';
   game: BlockBreakerEngineGame | null = null;
   levels: readonly BlockBreakerLevel[] | null = null;
   bestScore: number;
-  private _open = true;
+  private _open = false;
+  /** Counts the opens, so a load begun before a close is not used by a later open. */
+  private _opening = 0;
+  private _openDialogs = 0;
   private _pendingStatsWrites: Array<() => void> = [];
   private _statsFlushScheduled = false;
-  private readonly _unsubscribe: Array<() => void> = [];
+  private _unsubscribe: Array<() => void> = [];
 
   constructor(
     private readonly stats: StatsService,
+    private readonly ui: BlockBreakerScreenUi,
     private readonly readLevels: () => Promise<string> = () => loadAssetText(LEVEL_FILE),
   ) {
     super();
     this.bestScore = stats.blockBreakerStats.bestScore;
-    this._unsubscribe.push(
-      onVisibilityChange((visible) => {
-        if (!visible) this._toBackground();
-      }),
-    );
-    const onModals = () => {
-      if (modalStore.count > 0) this.game?.setKeyboardDirection(0);
-    };
-    modalStore.addListener(onModals);
-    this._unsubscribe.push(() => modalStore.removeListener(onModals));
   }
 
   get isOpen(): boolean {
@@ -59,44 +62,80 @@ export class BlockBreakerScreenSession extends ChangeNotifier {
   }
 
   async open(): Promise<void> {
+    if (this._open) return;
+    this._open = true;
+    const opening = ++this._opening;
+    this._unsubscribe = [
+      onVisibilityChange((visible) => {
+        if (!visible) this._toBackground();
+      }),
+    ];
+    const onModals = () => {
+      if (modalStore.count > 0) this.game?.setKeyboardDirection(0);
+    };
+    modalStore.addListener(onModals);
+    this._unsubscribe.push(() => modalStore.removeListener(onModals));
     try {
-      const text = await this.readLevels();
-      const { levels } = parseBlockBreakerLevels(text);
-      if (levels.length === 0) throw new Error(`No Block Breaker levels found in ${LEVEL_FILE}.`);
-      if (!this._open) return;
+      const levels = this.levels ?? (await this._loadLevels());
+      if (opening !== this._opening || !this._open) return;
       this.levels = levels;
-      this.game = new BlockBreakerEngineGame(
-        levels,
-        (level) => this._enqueueStatsWrite(() => this.stats.recordBlockBreakerGameStarted(level)),
-        (d) =>
-          this._enqueueStatsWrite(() =>
-            this.stats.recordBlockBreakerProgress(
-              d.ballsLaunched,
-              d.bricksBroken,
-              d.levelReached,
-              d.levelsCleared,
-              d.livesLost,
-              d.powerupsCollected,
-              d.score,
-            ),
-          ),
-        (s) =>
-          this._enqueueStatsWrite(() =>
-            this.stats.recordBlockBreakerRunEnded(
-              s.campaignCompleted,
-              s.durationSeconds,
-              s.levelReached,
-              s.score,
-            ),
-          ),
-      );
+      this._createGame(levels);
       this.phase = 'ready';
     } catch (error) {
-      if (!this._open) return;
+      if (opening !== this._opening || !this._open) return;
       this.phase = 'failed';
       this.errorText = String(error);
     }
     this.notifyListeners();
+  }
+
+  private async _loadLevels(): Promise<readonly BlockBreakerLevel[]> {
+    const text = await this.readLevels();
+    const { levels } = parseBlockBreakerLevels(text);
+    if (levels.length === 0) throw new Error(`No Block Breaker levels found in ${LEVEL_FILE}.`);
+    return levels;
+  }
+
+  private _createGame(levels: readonly BlockBreakerLevel[]): void {
+    this.game = new BlockBreakerEngineGame(
+      levels,
+      (level) => this._enqueueStatsWrite(() => this.stats.recordBlockBreakerGameStarted(level)),
+      (d) =>
+        this._enqueueStatsWrite(() =>
+          this.stats.recordBlockBreakerProgress(
+            d.ballsLaunched,
+            d.bricksBroken,
+            d.levelReached,
+            d.levelsCleared,
+            d.livesLost,
+            d.powerupsCollected,
+            d.score,
+          ),
+        ),
+      (s) =>
+        this._enqueueStatsWrite(() =>
+          this.stats.recordBlockBreakerRunEnded(
+            s.campaignCompleted,
+            s.durationSeconds,
+            s.levelReached,
+            s.score,
+          ),
+        ),
+    );
+    this._unsubscribe.push(installBlockBreakerTestHook(this.game));
+  }
+
+  /**
+   * The level-select dialog: the world holds still while it is up, so Cancel, a tap outside
+   * or back return to the game as it was; a chosen level starts a new run there.
+   */
+  async selectLevel(): Promise<void> {
+    const game = this.game;
+    const levels = this.levels;
+    if (!this._open || !game || !levels || levels.length === 0) return;
+    this.releaseKeys();
+    const index = await this._whileDialogOpen(game, () => this.ui.selectLevel(levels));
+    if (index !== undefined && this._open && this.game === game) game.startFromLevel(index);
   }
 
   /** Left and A, Right and D steer while held; Space launches or pauses, once per press. */
@@ -127,6 +166,7 @@ export class BlockBreakerScreenSession extends ChangeNotifier {
     if (!this._open) return;
     this._open = false;
     for (const unsubscribe of this._unsubscribe) unsubscribe();
+    this._unsubscribe = [];
     const game = this.game;
     if (game) {
       game.setKeyboardDirection(0);
@@ -134,8 +174,23 @@ export class BlockBreakerScreenSession extends ChangeNotifier {
     }
     // Reports of the last frame still count: run them rather than drop them.
     this._runPendingWrites();
+    this._statsFlushScheduled = false;
     game?.hud.dispose();
-    this.dispose();
+    // A later open (a development remount) plays a fresh game from the levels already read.
+    this.game = null;
+    this.phase = 'loading';
+  }
+
+  /** Holds the engine's frames while the dialog `show` opens is up. */
+  private async _whileDialogOpen<T>(game: BlockBreakerEngineGame, show: () => Promise<T>) {
+    this._openDialogs++;
+    game.pauseEngine();
+    try {
+      return await show();
+    } finally {
+      this._openDialogs--;
+      if (this._openDialogs === 0 && this._open && this.game === game) game.resumeEngine();
+    }
   }
 
   private _toBackground(): void {

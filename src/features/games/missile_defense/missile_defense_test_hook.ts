@@ -1,5 +1,6 @@
 // The one way browser tests and the frame bench reach into Missile Defense: a prepared first
-// game read before the screen opens, and a hook that prepares a busy wave and times its frames.
+// game read before the screen opens, and a hook that reads the world, prepares a busy wave and
+// times its frames.
 // Both are live only when the page asked for test hooks before loading (see `test_hooks`).
 import { timeEngineFrames } from '../../../platform/engine';
 import { publishTestHook, readTestSeam, testHooksEnabled } from '../../../platform/test_hooks';
@@ -10,14 +11,27 @@ import {
   MissileDefenseProjectileModel,
 } from './logic/missile_defense_models';
 import { MissileDefenseGameRules } from './logic/missile_defense_rules';
-import type { MissileDefenseScreenSession } from './missile_defense_screen_session';
+import type { MissileDefenseEngineGame } from './engine/missile_defense_engine_game';
 
 /** Where a test puts its prepared game, a plain object, before the app loads. */
 export const PREPARED_SEAM = '__zelmMissileDefensePrepared';
 /** Where the frame bench finds its hook. */
 export const BENCH_HOOK = '__zelmMissileDefense';
 
-export type MissileDefenseBenchHook = { prepareBench(): void; frameTimes(): number[] };
+/** The moving parts of the world, to tell whether it went on between two reads. */
+export type MissileDefenseWorldView = {
+  cities: number;
+  score: number;
+  projectiles: { id: string; x: number; y: number }[];
+  explosions: number;
+};
+
+export type MissileDefenseBenchHook = {
+  prepareBench(): void;
+  frameTimes(): number[];
+  /** Null until the game has loaded. */
+  world(): MissileDefenseWorldView | null;
+};
 
 type PreparedSeam = {
   destroyedCities?: unknown;
@@ -70,8 +84,8 @@ export function preparedStateFrom(source: unknown): MissileDefensePreparedState 
 }
 
 /** 20 enemies in flight, 10 bursts and four power-up chips, all lasting for many seconds. */
-function prepareBusyWave(session: MissileDefenseScreenSession): void {
-  const controller = session.game.controller;
+function prepareBusyWave(game: MissileDefenseEngineGame): void {
+  const controller = game.controller;
   if (!controller) return;
   const kinds = ['enemyMissile', 'fastMissile', 'splitMissile', 'smartMissile'] as const;
   const projectiles = Array.from({ length: 20 }, (_, i) => {
@@ -111,21 +125,35 @@ function prepareBusyWave(session: MissileDefenseScreenSession): void {
 }
 
 /**
- * Publishes the bench hook for the open screen, which times every engine frame (update and
+ * Publishes the hook for the open screen's game, which times every engine frame (update and
  * render) while it is there. Returns what removes it; on a player's page it does nothing.
  */
-export function publishMissileDefenseTestHooks(session: MissileDefenseScreenSession): () => void {
+export function publishMissileDefenseTestHook(game: MissileDefenseEngineGame): () => void {
   const times: number[] = [];
   const hook: MissileDefenseBenchHook = {
     prepareBench: () => {
-      prepareBusyWave(session);
+      prepareBusyWave(game);
       times.length = 0;
     },
     frameTimes: () => [...times],
+    world: () => {
+      const snapshot = game.controller?.snapshot;
+      if (!snapshot || !game.isReady) return null;
+      return {
+        cities: snapshot.survivingCityCount,
+        score: snapshot.score,
+        projectiles: snapshot.projectiles.map((p) => ({
+          id: p.id,
+          x: p.position.x,
+          y: p.position.y,
+        })),
+        explosions: snapshot.explosions.length,
+      };
+    },
   };
   if (!testHooksEnabled()) return () => {};
   const unpublish = publishTestHook(BENCH_HOOK, hook);
-  const stopTiming = timeEngineFrames(session.game, times);
+  const stopTiming = timeEngineFrames(game, times);
   return () => {
     stopTiming();
     unpublish();
