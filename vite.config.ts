@@ -210,8 +210,11 @@ export default defineConfig({
           },
         ],
       },
+      // The glob below already finds every icon, and the plugin lists the manifest it
+      // writes by itself: adding either again would fetch it twice on installing.
+      includeManifestIcons: false,
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,webp,svg,woff2,json,txt,zelmbb,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,png,webp,svg,woff2,json,txt,zelmbb}'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallback: '/index.html',
         cleanupOutdatedCaches: true,

@@ -32,6 +32,25 @@ test.describe('app foundation', () => {
     await expect(page.getByRole('navigation')).toBeVisible();
   });
 
+  test('the offline cache lists every file once, the manifest and its icons included', async ({
+    request,
+  }) => {
+    const worker = await (await request.get('/sw.js')).text();
+    const urls = [...worker.matchAll(/\burl:\s*"([^"]+)"/g)].map((m) => m[1]);
+    const counts = new Map<string, number>();
+    for (const url of urls) counts.set(url, (counts.get(url) ?? 0) + 1);
+    expect([...counts].filter(([, n]) => n > 1)).toEqual([]);
+    for (const url of [
+      'index.html',
+      'manifest.webmanifest',
+      'icons/icon-192.png',
+      'icons/icon-512.png',
+      'icons/icon-maskable-512.png',
+    ]) {
+      expect(counts.get(url), url).toBe(1);
+    }
+  });
+
   test('after one visit the app starts with no server at all', async ({ page }) => {
     // A server of this test's own, so it can go away while the page stays.
     const server = (await startStaticServer(process.env.E2E_DIST ?? 'dist', 0)) as Server;

@@ -325,24 +325,32 @@ test.describe('the bar drawn before the code', () => {
       await new Promise<void>((resolve) => (release = resolve));
       await request.continue();
     });
-    for (const [route, bar] of Object.entries(shellBars)) {
-      await page.goto(route, { waitUntil: 'commit' });
-      const shell = page.locator('#zelm-shell');
-      await expect(shell.locator('h1'), route).toHaveText(bar.title);
-      const drawn = await barLook(shell);
-      release();
-      await expect(shell).toHaveCount(0);
-      // By its markup: a dialog the game opens with hides the page from the accessibility tree.
-      const built = page.locator('header', { has: page.locator('button[aria-label^="Back"]') });
-      await expect(built.locator('h1'), route).toHaveText(bar.title);
-      const made = await barLook(built.last());
-      expect(made.text, route).toEqual(drawn.text);
-      for (const key of ['arrow', 'box'] as const) {
-        for (const side of ['x', 'y', 'width', 'height'] as const) {
-          expect(made[key]?.[side], `${route} ${key} ${side}`).toBeCloseTo(
-            drawn[key]?.[side] ?? NaN,
-            0,
-          );
+    // At 360 a long title meets the actions and moves over, or is cut: the same in both.
+    for (const width of [393, 360]) {
+      await page.setViewportSize({ width, height: 760 });
+      for (const [route, bar] of Object.entries(shellBars)) {
+        const where = `${route} at ${width}`;
+        await page.goto(route, { waitUntil: 'commit' });
+        const shell = page.locator('#zelm-shell');
+        await expect(shell.locator('h1'), where).toHaveText(bar.title);
+        const drawn = await barLook(shell);
+        release();
+        await expect(shell).toHaveCount(0);
+        // By its markup: a dialog the game opens with hides the page from the accessibility tree.
+        const built = page
+          .locator('header', { has: page.locator('button[aria-label^="Back"]') })
+          .last();
+        await expect(built.locator('h1'), where).toHaveText(bar.title);
+        await expect(built.locator('button'), where).toHaveCount(1 + bar.actions);
+        const made = await barLook(built);
+        expect(made.text, where).toEqual(drawn.text);
+        for (const key of ['arrow', 'box'] as const) {
+          for (const side of ['x', 'y', 'width', 'height'] as const) {
+            expect(made[key]?.[side], `${where} ${key} ${side}`).toBeCloseTo(
+              drawn[key]?.[side] ?? NaN,
+              0,
+            );
+          }
         }
       }
     }

@@ -1,6 +1,7 @@
 // A small static file server for the built app (dist/), used by the browser
 // tests. Like a typical static host it answers unknown page addresses with
-// index.html, so deep links work, and missing files with a 404.
+// index.html, so deep links work, missing files with a 404, and any method
+// but GET and HEAD with a 405.
 import { createServer } from 'node:http';
 import { createGzip } from 'node:zlib';
 import { createReadStream, statSync } from 'node:fs';
@@ -33,6 +34,13 @@ const TEXT = /^(text\/|application\/(json|manifest\+json))/;
 export function startStaticServer(root, port, host = '127.0.0.1', { compress = false } = {}) {
   const base = resolve(root);
   const server = createServer((req, res) => {
+    // A static host reads and nothing else: a form post or a preflight must not get the page.
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res
+        .writeHead(405, { allow: 'GET, HEAD', 'content-type': 'text/plain' })
+        .end('Method not allowed');
+      return;
+    }
     let pathname;
     try {
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);

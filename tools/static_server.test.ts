@@ -78,6 +78,25 @@ describe('static server', () => {
     }
   });
 
+  it.each(['POST', 'PUT', 'DELETE', 'OPTIONS', 'PATCH'])(
+    'answers %s with 405 and the methods it takes, for a page and a file alike',
+    async (method) => {
+      for (const path of ['/game/klondike', '/app.js']) {
+        const res = await fetch(`${origin}${path}`, { method });
+        expect(res.status, path).toBe(405);
+        expect(res.headers.get('allow'), path).toBe('GET, HEAD');
+        expect(await res.text(), path).not.toContain('<title>app</title>');
+      }
+    },
+  );
+
+  it('answers HEAD like GET, without a body', async () => {
+    const res = await fetch(`${origin}/game/klondike`, { method: 'HEAD' });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain('text/html');
+    expect(await res.text()).toBe('');
+  });
+
   it('answers a file that vanishes before it is read, and keeps serving', async () => {
     writeFileSync(join(top, 'dist', 'gone.js'), 'soon gone');
     beforeRead.hook = (path) => {

@@ -1,33 +1,34 @@
 /**
- * The bar each game's page opens with, by route: its title and whether it
- * is the compact bar. index.html draws this bar (back arrow and title, in
- * the bar's own look) while the app's code is still on its way, so a deep
- * link or a reload shows the game's page at once instead of a dark screen.
+ * The bar each game's page opens with, by route: its title and how many
+ * action buttons it holds. index.html draws this bar (back arrow, title and
+ * the room of the actions, in the bar's own layout) while the app's code is
+ * still on its way, so a deep link or a reload shows the game's page at once
+ * instead of a dark screen, with the title where the app will put it.
  *
  * Plain data, read by the build as well as the app. Each entry must match
- * what the game's screen passes to `ZelmAppBar`; a browser test compares
- * the drawn bar with the built one on every route listed here.
+ * what the game's screen passes to `ZelmAppBar` when it opens; a browser test
+ * compares the drawn bar with the built one on every route listed here.
  */
-export type ShellBar = { readonly title: string; readonly compact?: true };
+export type ShellBar = { readonly title: string; readonly actions: number };
 
 // prettier-ignore
 export const shellBars: Readonly<Record<string, ShellBar>> = {
-  '/game/sudoku': { title: 'SUDOKU' },
-  '/game/word-guess': { title: 'WORD GUESS' },
-  '/game/anagram-tiles': { title: 'ANAGRAM TILES', compact: true },
-  '/game/block-drop': { title: 'Block Drop', compact: true },
-  '/game/block-breaker': { title: 'Block Breaker', compact: true },
-  '/game/minefield': { title: 'MINEFIELD' },
-  '/game/2048': { title: 'Binary Tiles' },
-  '/game/klondike': { title: 'Klondike' },
-  '/game/freecell': { title: 'Open Cell Solitaire' },
-  '/game/mahjong-solitaire': { title: 'Mahjong Solitaire' },
-  '/game/missile-defense': { title: 'Missile Defense', compact: true },
-  '/game/glimwing': { title: 'Glimwing' },
-  '/game/moon-lander': { title: 'Moon Lander' },
-  '/game/match3': { title: 'Match3' },
-  '/game/delvorn': { title: 'Delvorn' },
-  '/game/word-search': { title: 'WORD SEARCH' },
-  '/game/ball-sort': { title: 'Ball Sort' },
-  '/game/lotjam': { title: 'Lotjam', compact: true },
+  '/game/sudoku': { title: 'SUDOKU', actions: 1 },
+  '/game/word-guess': { title: 'WORD GUESS', actions: 1 },
+  '/game/anagram-tiles': { title: 'ANAGRAM TILES', actions: 2 },
+  '/game/block-drop': { title: 'Block Drop', actions: 3 },
+  '/game/block-breaker': { title: 'Block Breaker', actions: 3 },
+  '/game/minefield': { title: 'MINEFIELD', actions: 1 },
+  '/game/2048': { title: 'Binary Tiles', actions: 1 },
+  '/game/klondike': { title: 'Klondike', actions: 1 },
+  '/game/freecell': { title: 'Open Cell Solitaire', actions: 1 },
+  '/game/mahjong-solitaire': { title: 'Mahjong Solitaire', actions: 1 },
+  '/game/missile-defense': { title: 'Missile Defense', actions: 2 },
+  '/game/glimwing': { title: 'Glimwing', actions: 1 },
+  '/game/moon-lander': { title: 'Moon Lander', actions: 1 },
+  '/game/match3': { title: 'Match3', actions: 1 },
+  '/game/delvorn': { title: 'Delvorn', actions: 1 },
+  '/game/word-search': { title: 'WORD SEARCH', actions: 1 },
+  '/game/ball-sort': { title: 'Ball Sort', actions: 1 },
+  '/game/lotjam': { title: 'Lotjam', actions: 3 },
 };

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ZelmDesignScale } from '../core/layout/zelm_design_scale';
 import { ZelmDesignScaleScope } from '../core/layout/zelm_design_scale_scope';
 import { ZelmTextScale } from '../core/widgets/zelm_text_scale';
@@ -6,6 +6,7 @@ import { NavigatorHost } from '../platform/navigation/navigator';
 import { registerRoutePreloader } from '../platform/navigation/route_preload';
 import { OverlayHost } from '../platform/ui/dialogs';
 import { MediaScope, useMedia } from '../platform/ui/media';
+import { storageNotice } from './storage_notice';
 import { ZelmRouter } from './zelm_router';
 
 /** The design-scale scope of the whole window around the global text-scale clamp. */
@@ -23,8 +24,13 @@ function ScaledContent({ children }: { children?: ReactNode }) {
 // Views that open routes (the game cards) may start fetching them early.
 registerRoutePreloader(ZelmRouter.preload);
 
-/** The root view: media data, design scale, text-scale clamp, the page stack and its overlays. */
+/**
+ * The root view: media data, design scale, text-scale clamp, the page stack
+ * and its overlays; and, from its first frame, the notice of a store that
+ * refuses to keep progress.
+ */
 export function ZelmApp() {
+  useEffect(() => storageNotice.watch(), []);
   return (
     <MediaScope>
       <ScaledContent>

@@ -6,6 +6,7 @@ import {
   createPersistentStorage,
   setStorageBackendForTesting,
 } from './persistent_storage_backend';
+import { StorageWriteStatus } from './storage_write_status';
 
 afterEach(() => setStorageBackendForTesting(null));
 
@@ -42,6 +43,26 @@ describe('persistent storage', () => {
       ];
     }).not.toThrow();
     for (const call of calls) await expect(call).rejects.toBe(full);
+  });
+
+  it('reports every write and removal to its status, whether it went through or not', async () => {
+    const backend = new MemoryStorageBackend();
+    const status = new StorageWriteStatus();
+    const storage = createPersistentStorage(backend, status);
+    const changes: boolean[] = [];
+    status.addListener(() => changes.push(status.failing));
+    await storage.setString('a', '1');
+    backend.failWritesWith = new DOMException('quota', 'QuotaExceededError');
+    await expect(storage.setString('a', '2')).rejects.toThrow('quota');
+    await expect(storage.remove('a')).rejects.toThrow('quota');
+    await expect(storage.removeWithPrefix('a')).rejects.toThrow('quota');
+    // A full store still reads.
+    await expect(storage.getString('a')).resolves.toBe('1');
+    expect([status.failing, status.failures]).toEqual([true, 3]);
+    backend.failWritesWith = null;
+    await storage.remove('a');
+    expect([status.failing, status.failures]).toEqual([false, 3]);
+    expect(changes).toEqual([true, false]);
   });
 
   it('reaches localStorage through the web backend, even when reaching it throws', async () => {

@@ -1,4 +1,5 @@
 import type { PersistentStorage } from './persistent_storage';
+import { storageWriteStatus, type StorageWriteStatus } from './storage_write_status';
 
 /** A synchronous key-value store in the shape of `localStorage`. */
 export interface StorageBackend {
@@ -56,8 +57,10 @@ export class WebStorageBackend implements StorageBackend {
 export class MemoryStorageBackend implements StorageBackend {
   private readonly values = new Map<string, string>();
   private readonly watchers = new Set<(key: string | null) => void>();
-  /** Set to make the next calls throw, as a full or blocked store does. */
+  /** Set to make the next calls throw, as a blocked store does. */
   failWith: Error | null = null;
+  /** Set to make the next writes and removals throw while reads go on, as a full store does. */
+  failWritesWith: Error | null = null;
 
   constructor(initial: Record<string, string> = {}) {
     for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
@@ -69,12 +72,12 @@ export class MemoryStorageBackend implements StorageBackend {
   }
 
   setItem(key: string, value: string): void {
-    this.check();
+    this.check(this.failWritesWith);
     this.values.set(key, String(value));
   }
 
   removeItem(key: string): void {
-    this.check();
+    this.check(this.failWritesWith);
     this.values.delete(key);
   }
 
@@ -95,8 +98,9 @@ export class MemoryStorageBackend implements StorageBackend {
     for (const watcher of [...this.watchers]) watcher(key);
   }
 
-  private check(): void {
+  private check(writeFailure: Error | null = null): void {
     if (this.failWith) throw this.failWith;
+    if (writeFailure) throw writeFailure;
   }
 }
 
@@ -135,10 +139,25 @@ function settle<T>(action: () => T): Promise<T> {
 }
 
 class PlatformPreferencesStorage implements PersistentStorage {
-  constructor(private readonly fixedBackend: StorageBackend | null) {}
+  constructor(
+    private readonly fixedBackend: StorageBackend | null,
+    private readonly status: StorageWriteStatus,
+  ) {}
 
   private backend(): StorageBackend {
     return this.fixedBackend ?? currentBackend();
+  }
+
+  /** A write: its outcome goes to the caller, and to the status the shell watches. */
+  private write(action: () => void): Promise<void> {
+    try {
+      action();
+    } catch (error) {
+      this.status.reportFailure();
+      return Promise.reject(error);
+    }
+    this.status.reportSuccess();
+    return Promise.resolve();
   }
 
   getString(key: string): Promise<string | null> {
@@ -146,15 +165,15 @@ class PlatformPreferencesStorage implements PersistentStorage {
   }
 
   setString(key: string, value: string): Promise<void> {
-    return settle(() => this.backend().setItem(key, value));
+    return this.write(() => this.backend().setItem(key, value));
   }
 
   remove(key: string): Promise<void> {
-    return settle(() => this.backend().removeItem(key));
+    return this.write(() => this.backend().removeItem(key));
   }
 
   removeWithPrefix(prefix: string): Promise<void> {
-    return settle(() => {
+    return this.write(() => {
       const backend = this.backend();
       for (const key of backend.keys()) {
         if (key.startsWith(prefix)) backend.removeItem(key);
@@ -174,7 +193,11 @@ class PlatformPreferencesStorage implements PersistentStorage {
 /**
  * A storage object over `backend`, or, without one, over the process's store
  * (the browser's `localStorage`, or whatever `setStorageBackendForTesting` set).
+ * Its writes report to `status`.
  */
-export function createPersistentStorage(backend?: StorageBackend): PersistentStorage {
-  return new PlatformPreferencesStorage(backend ?? null);
+export function createPersistentStorage(
+  backend?: StorageBackend,
+  status: StorageWriteStatus = storageWriteStatus,
+): PersistentStorage {
+  return new PlatformPreferencesStorage(backend ?? null, status);
 }

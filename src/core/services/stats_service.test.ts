@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clearDebugLines, recentDebugLines } from '../../platform/debug_log';
 import { createPersistentStorage, MemoryStorageBackend } from './persistent_storage_backend';
 import { STATS_STORAGE_KEY, StatsService, UNREADABLE_STATS_STORAGE_KEY } from './stats_service';
+import { storageWriteStatus } from './storage_write_status';
 import { loadedService, result } from './stats_test_support';
 
 vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -11,6 +12,8 @@ const loadLines = () =>
   recentDebugLines().filter((line) => line.startsWith('StatsService: failed to load stats: '));
 const saveLines = () =>
   recentDebugLines().filter((line) => line.startsWith('StatsService: failed to save stats: '));
+/** Lets the reads and writes in flight end. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('loading', () => {
   it('reads the store once for overlapping ensureLoaded calls and notifies once when done', async () => {
@@ -27,7 +30,7 @@ describe('loading', () => {
     expect(loadLines()).toEqual([]);
   });
 
-  it('ends loaded after a failed read, logs it, never reads again and never overwrites the stored document', async () => {
+  it('ends loaded after a failed read, logs it once, and never writes over the document it could not read', async () => {
     const backend = new MemoryStorageBackend({
       [STATS_STORAGE_KEY]: '{"gameStats":{"totalGamesPlayed":40}}',
     });
@@ -41,13 +44,58 @@ describe('loading', () => {
     expect(loadLines()).toHaveLength(1);
     expect(loadLines()[0]).toContain('storage unavailable\n');
 
-    backend.failWith = null; // the store comes back: the history must survive
+    const heldBack = storageWriteStatus.failures;
     service.recordMinefieldGameStarted();
     service.recordKlondikeGameStarted();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(backend.getItem(STATS_STORAGE_KEY)).toBe('{"gameStats":{"totalGamesPlayed":40}}');
+    await settle();
     expect(service.minefieldStats.gamesPlayed).toBe(1); // play goes on in memory
+    expect(loadLines()).toHaveLength(1);
     expect(saveLines()).toHaveLength(1);
+    // Each save held back counts as a failed write, for the shell to tell the player.
+    expect(storageWriteStatus.failures).toBeGreaterThan(heldBack);
+
+    backend.failWith = null; // the store comes back: the history must survive, with this visit on it
+    service.recordMinefieldGameStarted();
+    await settle();
+    const stored = JSON.parse(backend.getItem(STATS_STORAGE_KEY) ?? '');
+    expect(stored.gameStats.totalGamesPlayed).toBe(40);
+    expect([stored.minefieldStats.gamesPlayed, stored.klondikeStats.gamesPlayed]).toEqual([2, 1]);
+    expect(service.gameStats.totalGamesPlayed).toBe(40);
+  });
+
+  it('keeps unreadable text aside once the full store has room, then saves what was held back', async () => {
+    const backend = new MemoryStorageBackend({ [STATS_STORAGE_KEY]: '{' });
+    backend.failWritesWith = new DOMException('full', 'QuotaExceededError');
+    const service = StatsService.createForTesting(createPersistentStorage(backend));
+    await service.ensureLoaded();
+    service.recordResult(result('minefield', false, { duration: 95 }));
+    await settle();
+    expect(backend.getItem(STATS_STORAGE_KEY)).toBe('{');
+    expect(service.gameStats.totalGamesPlayed).toBe(1);
+
+    backend.failWritesWith = null; // the player freed some space
+    service.recordMinefieldGameStarted();
+    await settle();
+    expect(backend.getItem(UNREADABLE_STATS_STORAGE_KEY)).toBe('{');
+    const stored = JSON.parse(backend.getItem(STATS_STORAGE_KEY) ?? '');
+    expect(stored.gameStats.totalGamesPlayed).toBe(1);
+    expect(stored.minefieldStats.gamesPlayed).toBe(1);
+  });
+
+  it("takes a document another window writes while saves are held back, with this window's changes on it", async () => {
+    const backend = new MemoryStorageBackend({ [STATS_STORAGE_KEY]: '{"gameStats":' });
+    backend.failWritesWith = new DOMException('full', 'QuotaExceededError');
+    const service = StatsService.createForTesting(createPersistentStorage(backend));
+    await service.ensureLoaded();
+    service.recordResult(result('sudoku', true));
+    backend.failWritesWith = null;
+    backend.simulateExternalWrite(
+      STATS_STORAGE_KEY,
+      JSON.stringify({ gameStats: { totalGamesPlayed: 7, totalGamesWon: 2 } }),
+    );
+    await settle();
+    expect([service.gameStats.totalGamesPlayed, service.gameStats.totalGamesWon]).toEqual([8, 3]);
+    expect(JSON.parse(backend.getItem(STATS_STORAGE_KEY) ?? '').gameStats.totalGamesPlayed).toBe(8);
   });
 
   it('keeps text that is no JSON aside before the first save replaces it', async () => {

@@ -2,6 +2,7 @@ import { KlondikeDragMode } from '../../features/games/klondike/logic/klondike_d
 import { KlondikeDrawMode } from '../../features/games/klondike/logic/klondike_draw_mode';
 import { ChangeNotifier } from '../../platform/notifier';
 import { debugLog, describeError } from '../../platform/debug_log';
+import { onVisibilityChange } from '../../platform/lifecycle';
 import { AnagramTilesStats } from '../models/anagram_tiles_stats';
 import { BallSortStats } from '../models/ball_sort_stats';
 import { BlockBreakerStats } from '../models/block_breaker_stats';
@@ -25,6 +26,7 @@ import { WordGuessStats } from '../models/word_guess_stats';
 import { WordSearchStats } from '../models/word_search_stats';
 import { GameStats } from './game_stats';
 import { persistentStorage, type PersistentStorage } from './persistent_storage';
+import { storageWriteStatus } from './storage_write_status';
 import { createPersistentStorage, MemoryStorageBackend } from './persistent_storage_backend';
 
 export { GameStats, gameResultToJson, parseGameResult } from './game_stats';
@@ -133,19 +135,36 @@ export class StatsService extends ChangeNotifier {
   /**
    * Set while the records in memory are not based on what is stored (the read
    * failed, or unreadable text could not be kept aside): a save then would
-   * replace the player's history with defaults, so none is made.
+   * replace the player's history, so none is made. Each later save tries the
+   * read again (space may have been freed, the store unblocked), and once it
+   * succeeds the changes made meanwhile are made again on the stored records.
    */
   private _saveBlocked = false;
+  /** The changes made while saves were held back, oldest first. */
+  private _heldChanges: Array<() => void> = [];
+  private _heldSave: Promise<void> | null = null;
   private _blockedSaveLogged = false;
+  /** The last save failed or was held back: the stored document lacks changes. */
+  private _unsaved = false;
+  private _saveAttempts = 0;
   private readonly _stopWatching: () => void;
 
   private constructor(private readonly _storage: PersistentStorage) {
     super();
     // Another window of the app writing the document: take its records, so
     // this window's next save does not erase that window's results.
-    this._stopWatching = _storage.watchExternalChanges((key) => {
+    const stopExternal = _storage.watchExternalChanges((key) => {
       if (key === null || key === STATS_STORAGE_KEY) void this._reloadFromStorage();
     });
+    // Leaving the page (a reload, a closed tab, the app sent away) after a
+    // save failed: one more try, as the player may have made room meanwhile.
+    const stopVisibility = onVisibilityChange((visible) => {
+      if (!visible && this._unsaved) this._persistAsync();
+    });
+    this._stopWatching = () => {
+      stopExternal();
+      stopVisibility();
+    };
     void this.ensureLoaded();
   }
 
@@ -159,6 +178,10 @@ export class StatsService extends ChangeNotifier {
 
   /** Counts one finished game in `gameStats` and, for eight games, in the game's record. */
   recordResult(result: GameResult): void {
+    this._change(() => this._countResult(result));
+  }
+
+  private _countResult(result: GameResult): void {
     this._set('gameStats', this.gameStats.copyWithResult(result));
     const duration = result.durationSeconds;
     const score = result.score ?? 0;
@@ -264,84 +287,79 @@ export class StatsService extends ChangeNotifier {
         // "anagram_tiles", "delvorn" and any other id count in gameStats only.
         break;
     }
-    this.notifyListeners();
-    this._persistAsync();
   }
 
   // ---- Word Search, Minefield, Binary Tiles ----------------------------------
 
   recordWordSearchGameStarted(): void {
-    this._update('wordSearchStats', this.wordSearchStats.copyWithGameStarted());
+    this._update('wordSearchStats', (r) => r.copyWithGameStarted());
   }
 
   recordMinefieldGameStarted(): void {
-    this._update('minefieldStats', this.minefieldStats.copyWithGameStarted());
+    this._update('minefieldStats', (r) => r.copyWithGameStarted());
   }
 
   recordGame2048GameStarted(): void {
-    this._update('game2048Stats', this.game2048Stats.copyWithGameStarted());
+    this._update('game2048Stats', (r) => r.copyWithGameStarted());
   }
 
   recordGame2048Progress(highestTile: number, merges: number, score: number): void {
-    this._update('game2048Stats', this.game2048Stats.copyWithProgress(highestTile, merges, score));
+    this._update('game2048Stats', (r) => r.copyWithProgress(highestTile, merges, score));
   }
 
   // ---- Klondike, Open Cell, Mahjong ------------------------------------------
 
   recordKlondikeGameStarted(): void {
-    this._update('klondikeStats', this.klondikeStats.copyWithGameStarted());
+    this._update('klondikeStats', (r) => r.copyWithGameStarted());
   }
 
   /** `stockRecycles`: 1 when the move turned the waste back into the stock, else 0. */
   recordKlondikeProgress(stockRecycles: number): void {
-    this._update('klondikeStats', this.klondikeStats.copyWithProgress(stockRecycles));
+    this._update('klondikeStats', (r) => r.copyWithProgress(stockRecycles));
   }
 
   recordKlondikeGameAbandoned(): void {
-    this._update('klondikeStats', this.klondikeStats.copyWithAbandoned());
+    this._update('klondikeStats', (r) => r.copyWithAbandoned());
   }
 
   setKlondikePreferredDrawMode(mode: KlondikeDrawMode): void {
-    this._update('klondikeStats', this.klondikeStats.copyWithPreferredDrawMode(mode));
+    this._update('klondikeStats', (r) => r.copyWithPreferredDrawMode(mode));
   }
 
   /** The one drag preference of Klondike and Open Cell. */
   setKlondikePreferredDragMode(mode: KlondikeDragMode): void {
-    this._update('klondikeStats', this.klondikeStats.copyWithPreferredDragMode(mode));
+    this._update('klondikeStats', (r) => r.copyWithPreferredDragMode(mode));
   }
 
   recordFreeCellGameStarted(): void {
-    this._update('freeCellStats', this.freeCellStats.copyWithGameStarted());
+    this._update('freeCellStats', (r) => r.copyWithGameStarted());
   }
 
   /** `autoFoundationMoves`: 1 when the move was a double-tap move to a foundation, else 0. */
   recordFreeCellProgress(autoFoundationMoves: number): void {
-    this._update('freeCellStats', this.freeCellStats.copyWithProgress(autoFoundationMoves));
+    this._update('freeCellStats', (r) => r.copyWithProgress(autoFoundationMoves));
   }
 
   recordFreeCellGameAbandoned(): void {
-    this._update('freeCellStats', this.freeCellStats.copyWithAbandoned());
+    this._update('freeCellStats', (r) => r.copyWithAbandoned());
   }
 
   recordMahjongGameStarted(difficultyName: string, layoutId: string): void {
-    this._update('mahjongStats', this.mahjongStats.copyWithGameStarted(difficultyName, layoutId));
+    this._update('mahjongStats', (r) => r.copyWithGameStarted(difficultyName, layoutId));
   }
 
   recordMahjongProgress(hints: number, shuffles: number): void {
-    this._update('mahjongStats', this.mahjongStats.copyWithProgress(hints, shuffles));
+    this._update('mahjongStats', (r) => r.copyWithProgress(hints, shuffles));
   }
 
   // ---- Block Drop, Block Breaker, Missile Defense, Glimwing, Moon Lander -----
 
   recordBlockDropGameStarted(ghostPieceEnabled: boolean, startLevel: number): void {
-    this._update(
-      'blockDropStats',
-      this.blockDropStats.copyWithGameStarted(ghostPieceEnabled, startLevel),
-    );
+    this._update('blockDropStats', (r) => r.copyWithGameStarted(ghostPieceEnabled, startLevel));
   }
 
   recordBlockDropProgress(level: number, score: number): void {
-    this._update('blockDropStats', this.blockDropStats.copyWithProgress(level, score));
+    this._update('blockDropStats', (r) => r.copyWithProgress(level, score));
   }
 
   recordBlockDropGameOver(
@@ -352,28 +370,17 @@ export class StatsService extends ChangeNotifier {
     piecesPlaced: number,
     score: number,
   ): void {
-    this._update(
-      'blockDropStats',
-      this.blockDropStats.copyWithGameOver(
-        durationSeconds,
-        fourLineClears,
-        level,
-        linesCleared,
-        piecesPlaced,
-        score,
-      ),
+    this._update('blockDropStats', (r) =>
+      r.copyWithGameOver(durationSeconds, fourLineClears, level, linesCleared, piecesPlaced, score),
     );
   }
 
   setBlockDropPreferences(ghostPieceEnabled: boolean, startLevel: number): void {
-    this._update(
-      'blockDropStats',
-      this.blockDropStats.copyWithPreferences(ghostPieceEnabled, startLevel),
-    );
+    this._update('blockDropStats', (r) => r.copyWithPreferences(ghostPieceEnabled, startLevel));
   }
 
   recordBlockBreakerGameStarted(startLevel: number): void {
-    this._update('blockBreakerStats', this.blockBreakerStats.copyWithGameStarted(startLevel));
+    this._update('blockBreakerStats', (r) => r.copyWithGameStarted(startLevel));
   }
 
   /** The counts are what one step of play added, not running totals. */
@@ -386,9 +393,8 @@ export class StatsService extends ChangeNotifier {
     powerupsCollected: number,
     score: number,
   ): void {
-    this._update(
-      'blockBreakerStats',
-      this.blockBreakerStats.copyWithProgress(
+    this._update('blockBreakerStats', (r) =>
+      r.copyWithProgress(
         ballsLaunched,
         bricksBroken,
         level,
@@ -406,14 +412,13 @@ export class StatsService extends ChangeNotifier {
     level: number,
     score: number,
   ): void {
-    this._update(
-      'blockBreakerStats',
-      this.blockBreakerStats.copyWithRunEnded(campaignCompleted, durationSeconds, level, score),
+    this._update('blockBreakerStats', (r) =>
+      r.copyWithRunEnded(campaignCompleted, durationSeconds, level, score),
     );
   }
 
   recordMissileDefenseGameStarted(startWave: number): void {
-    this._update('missileDefenseStats', this.missileDefenseStats.copyWithGameStarted(startWave));
+    this._update('missileDefenseStats', (r) => r.copyWithGameStarted(startWave));
   }
 
   /** The counts are increments since the previous report, not running totals. */
@@ -427,9 +432,8 @@ export class StatsService extends ChangeNotifier {
     wave: number,
     wavesCleared: number,
   ): void {
-    this._update(
-      'missileDefenseStats',
-      this.missileDefenseStats.copyWithProgress(
+    this._update('missileDefenseStats', (r) =>
+      r.copyWithProgress(
         citiesLost,
         citiesSaved,
         counterMissilesFired,
@@ -443,25 +447,21 @@ export class StatsService extends ChangeNotifier {
   }
 
   recordMissileDefenseGameOver(score: number, wave: number): void {
-    this._update('missileDefenseStats', this.missileDefenseStats.copyWithGameOver(score, wave));
+    this._update('missileDefenseStats', (r) => r.copyWithGameOver(score, wave));
   }
 
   setMissileDefensePreferences(powerupsEnabled: boolean, startWave: number): void {
-    this._update(
-      'missileDefenseStats',
-      this.missileDefenseStats.copyWithPreferences(powerupsEnabled, startWave),
-    );
+    this._update('missileDefenseStats', (r) => r.copyWithPreferences(powerupsEnabled, startWave));
   }
 
   recordGlimwingGameStarted(): void {
-    this._update('glimwingStats', this.glimwingStats.copyWithGameStarted());
+    this._update('glimwingStats', (r) => r.copyWithGameStarted());
   }
 
   /** Does nothing at all (no notification, no save) when the score is no new best. */
   recordGlimwingBestScore(score: number): void {
-    const next = this.glimwingStats.copyWithBestScore(score);
-    if (next === this.glimwingStats) return;
-    this._update('glimwingStats', next);
+    if (this.glimwingStats.copyWithBestScore(score) === this.glimwingStats) return;
+    this._update('glimwingStats', (r) => r.copyWithBestScore(score));
   }
 
   recordGlimwingRunEnded(
@@ -471,38 +471,28 @@ export class StatsService extends ChangeNotifier {
     durationSeconds: number,
     shieldSaves: number,
   ): void {
-    this._update(
-      'glimwingStats',
-      this.glimwingStats.copyWithRunEnded(
-        score,
-        gatesPassed,
-        powerupsCollected,
-        durationSeconds,
-        shieldSaves,
-      ),
+    this._update('glimwingStats', (r) =>
+      r.copyWithRunEnded(score, gatesPassed, powerupsCollected, durationSeconds, shieldSaves),
     );
   }
 
   recordMoonLanderGameStarted(): void {
-    this._update('moonLanderStats', this.moonLanderStats.copyWithGameStarted());
+    this._update('moonLanderStats', (r) => r.copyWithGameStarted());
   }
 
   recordMoonLanderCrash(score: number): void {
-    this._update('moonLanderStats', this.moonLanderStats.copyWithCrash(score));
+    this._update('moonLanderStats', (r) => r.copyWithCrash(score));
   }
 
   /** `padSizeName`: "small", "medium", "large" (any case), or "unknown" without a pad. */
   recordMoonLanderSuccessfulLanding(score: number, level: number, padSizeName: string): void {
-    this._update(
-      'moonLanderStats',
-      this.moonLanderStats.copyWithSuccessfulLanding(score, level, padSizeName),
-    );
+    this._update('moonLanderStats', (r) => r.copyWithSuccessfulLanding(score, level, padSizeName));
   }
 
   // ---- Match-3, Delvorn, Ball Sort, Lotjam ------------------------------------
 
   recordMatch3GameStarted(): void {
-    this._update('match3Stats', this.match3Stats.copyWithGameStarted());
+    this._update('match3Stats', (r) => r.copyWithGameStarted());
   }
 
   recordMatch3Progress(
@@ -517,9 +507,8 @@ export class StatsService extends ChangeNotifier {
     specialPiecesActivated: number,
     specialPiecesCreated: number,
   ): void {
-    this._update(
-      'match3Stats',
-      this.match3Stats.copyWithProgress(
+    this._update('match3Stats', (r) =>
+      r.copyWithProgress(
         bombClears,
         cascadeChainLength,
         cascades,
@@ -535,7 +524,7 @@ export class StatsService extends ChangeNotifier {
   }
 
   recordDelvornRunStarted(): void {
-    this._update('delvornStats', this.delvornStats.copyWithRunStarted());
+    this._update('delvornStats', (r) => r.copyWithRunStarted());
   }
 
   recordDelvornRunEnded(
@@ -546,75 +535,64 @@ export class StatsService extends ChangeNotifier {
     turns: number,
     won: boolean,
   ): void {
-    this._update(
-      'delvornStats',
-      this.delvornStats.copyWithRunEnded(
-        floorReached,
-        goldCollected,
-        monstersDefeated,
-        score,
-        turns,
-        won,
-      ),
+    this._update('delvornStats', (r) =>
+      r.copyWithRunEnded(floorReached, goldCollected, monstersDefeated, score, turns, won),
     );
   }
 
   recordBallSortPuzzleStarted(level: number): BallSortStats {
-    return this._update('ballSortStats', this.ballSortStats.copyWithPuzzleStarted(level));
+    return this._update('ballSortStats', (r) => r.copyWithPuzzleStarted(level));
   }
 
   setBallSortCurrentLevel(level: number): BallSortStats {
-    return this._update('ballSortStats', this.ballSortStats.copyWithCurrentLevel(level));
+    return this._update('ballSortStats', (r) => r.copyWithCurrentLevel(level));
   }
 
   recordBallSortMove(): BallSortStats {
-    return this._update('ballSortStats', this.ballSortStats.copyWithMove());
+    return this._update('ballSortStats', (r) => r.copyWithMove());
   }
 
   recordBallSortInvalidMove(): BallSortStats {
-    return this._update('ballSortStats', this.ballSortStats.copyWithInvalidMove());
+    return this._update('ballSortStats', (r) => r.copyWithInvalidMove());
   }
 
   recordBallSortUndo(): BallSortStats {
-    return this._update('ballSortStats', this.ballSortStats.copyWithUndo());
+    return this._update('ballSortStats', (r) => r.copyWithUndo());
   }
 
   recordBallSortHintUsed(): BallSortStats {
-    return this._update('ballSortStats', this.ballSortStats.copyWithHintUsed());
+    return this._update('ballSortStats', (r) => r.copyWithHintUsed());
   }
 
   recordBallSortPuzzleSolved(level: number, moves: number): BallSortStats {
-    return this._update('ballSortStats', this.ballSortStats.copyWithPuzzleSolved(level, moves));
+    return this._update('ballSortStats', (r) => r.copyWithPuzzleSolved(level, moves));
   }
 
   recordLotjamGameStarted(level: number): LotjamStats {
-    return this._update('lotjamStats', this.lotjamStats.copyWithGameStarted(level));
+    return this._update('lotjamStats', (r) => r.copyWithGameStarted(level));
   }
 
   setLotjamCurrentLevel(level: number): LotjamStats {
-    return this._update('lotjamStats', this.lotjamStats.copyWithCurrentLevel(level));
+    return this._update('lotjamStats', (r) => r.copyWithCurrentLevel(level));
   }
 
   recordLotjamMove(): LotjamStats {
-    return this._update('lotjamStats', this.lotjamStats.copyWithMove());
+    return this._update('lotjamStats', (r) => r.copyWithMove());
   }
 
   recordLotjamVehicleExited(): LotjamStats {
-    return this._update('lotjamStats', this.lotjamStats.copyWithVehiclesExited());
+    return this._update('lotjamStats', (r) => r.copyWithVehiclesExited());
   }
 
   recordLotjamLevelCompleted(level: number, moves: number, stars: number): LotjamStats {
-    return this._update(
-      'lotjamStats',
-      this.lotjamStats.copyWithLevelCompleted(level, moves, stars),
-    );
+    return this._update('lotjamStats', (r) => r.copyWithLevelCompleted(level, moves, stars));
   }
 
   // ---- Letter Link, Anagram Tiles --------------------------------------------
 
   /** `mode`: "timed", "relaxed" or "daily". */
   recordLetterLinkGameStarted(mode: string): void {
-    this._update('letterLinkStats', this.letterLinkStats.copyWithGameStarted(mode));
+    this._update('letterLinkStats', (r) => r.copyWithGameStarted(mode));
   }
 
   recordLetterLinkSubmission(
@@ -623,10 +601,7 @@ export class StatsService extends ChangeNotifier {
     points: number,
     word: string,
   ): void {
-    this._update(
-      'letterLinkStats',
-      this.letterLinkStats.copyWithSubmission(accepted, duplicate, points, word),
-    );
+    this._update('letterLinkStats', (r) => r.copyWithSubmission(accepted, duplicate, points, word));
   }
 
   /** `boardSize`: "small" or "large"; `finished` is false for a game left early. */
@@ -636,14 +611,13 @@ export class StatsService extends ChangeNotifier {
     score: number,
     mode: string,
   ): void {
-    this._update(
-      'letterLinkStats',
-      this.letterLinkStats.copyWithGameCompleted(boardSize, finished, score, mode),
+    this._update('letterLinkStats', (r) =>
+      r.copyWithGameCompleted(boardSize, finished, score, mode),
     );
   }
 
   recordAnagramTilesGameStarted(): void {
-    this._update('anagramTilesStats', this.anagramTilesStats.copyWithGameStarted());
+    this._update('anagramTilesStats', (r) => r.copyWithGameStarted());
   }
 
   recordAnagramTilesSubmission(
@@ -653,9 +627,8 @@ export class StatsService extends ChangeNotifier {
     points: number,
     word: string,
   ): void {
-    this._update(
-      'anagramTilesStats',
-      this.anagramTilesStats.copyWithSubmission(accepted, allTiles, duplicate, points, word),
+    this._update('anagramTilesStats', (r) =>
+      r.copyWithSubmission(accepted, allTiles, duplicate, points, word),
     );
   }
 
@@ -667,9 +640,8 @@ export class StatsService extends ChangeNotifier {
     size: string,
     share: number,
   ): void {
-    this._update(
-      'anagramTilesStats',
-      this.anagramTilesStats.copyWithGameCompleted(dateKey, score, mode, size, share),
+    this._update('anagramTilesStats', (r) =>
+      r.copyWithGameCompleted(dateKey, score, mode, size, share),
     );
   }
 
@@ -680,23 +652,45 @@ export class StatsService extends ChangeNotifier {
     for (const key of RECORD_KEYS) this._set(key, codecOf(key).defaults());
     // The player asked for the stored figures to go, so even a document that
     // could not be read may now be replaced.
-    this._saveBlocked = false;
-    this._blockedSaveLogged = false;
+    this._releaseHeldSaves();
     this.notifyListeners();
     this._persistAsync();
   }
 
   // ---- load, save and the document --------------------------------------------
 
+  private _get<K extends RecordKey>(key: K): RecordOf<K> {
+    return (this as unknown as Record<K, RecordOf<K>>)[key];
+  }
+
   private _set<K extends RecordKey>(key: K, value: RecordOf<K>): void {
     (this as unknown as Record<K, RecordOf<K>>)[key] = value;
   }
 
-  private _update<K extends RecordKey>(key: K, value: RecordOf<K>): RecordOf<K> {
-    this._set(key, value);
+  /** Makes one event's change, tells the listeners and saves. */
+  private _change<T>(apply: () => T): T {
+    const value = apply();
+    if (this._saveBlocked) this._heldChanges.push(apply);
     this.notifyListeners();
     this._persistAsync();
     return value;
+  }
+
+  private _update<K extends RecordKey>(
+    key: K,
+    next: (current: RecordOf<K>) => RecordOf<K>,
+  ): RecordOf<K> {
+    return this._change(() => {
+      const value = next(this._get(key));
+      this._set(key, value);
+      return value;
+    });
+  }
+
+  private _releaseHeldSaves(): void {
+    this._saveBlocked = false;
+    this._blockedSaveLogged = false;
+    this._heldChanges = [];
   }
 
   private async _loadFromStorage(): Promise<void> {
@@ -712,55 +706,70 @@ export class StatsService extends ChangeNotifier {
   /** Another window changed the document: take its records and tell the listeners. */
   private async _reloadFromStorage(): Promise<void> {
     await this.ensureLoaded();
-    await this._readAndApply({ resetFirst: true });
+    const heldToSave = await this._readAndApply();
     this.notifyListeners();
+    if (heldToSave) this._persistAsync();
   }
 
-  /** Reads the stored document into the records. Never rejects; failures are logged. */
-  private async _readAndApply(options: { resetFirst?: boolean } = {}): Promise<void> {
+  /**
+   * Reads the stored document into the records. Never rejects; failures are
+   * logged, once for a run of them. Gives true when changes that were held
+   * back are now on the records and still have to be saved.
+   */
+  private async _readAndApply(): Promise<boolean> {
+    const quiet = this._saveBlocked;
     let text: string | null;
     try {
       text = await this._storage.getString(STATS_STORAGE_KEY);
     } catch (error) {
-      this._logLoadFailure(error);
+      if (!quiet) this._logLoadFailure(error);
       this._saveBlocked = true;
-      return;
+      return false;
     }
     let decoded: unknown = null;
     if (text !== null && text !== '') {
       try {
         decoded = JSON.parse(text);
       } catch (error) {
-        this._logLoadFailure(error);
-        await this._keepUnreadableText(text);
-        return;
+        if (!quiet) this._logLoadFailure(error);
+        // Nothing stored can be read into the records, which stay as they
+        // are, held changes included; the next save replaces the text.
+        if (!(await this._keepUnreadableText(text, quiet))) {
+          this._saveBlocked = true;
+          return false;
+        }
+        const heldToSave = this._saveBlocked && this._heldChanges.length > 0;
+        this._releaseHeldSaves();
+        return heldToSave;
       }
     }
-    this._saveBlocked = false;
-    this._blockedSaveLogged = false;
-    if (options.resetFirst) {
-      for (const key of RECORD_KEYS) this._set(key, codecOf(key).defaults());
-    }
+    const held = this._saveBlocked ? this._heldChanges : [];
+    for (const key of RECORD_KEYS) this._set(key, codecOf(key).defaults());
     // Valid JSON that is no object (a list, a number) is ignored: the records
-    // keep their values and the next save writes a full document.
-    if (!isJsonObject(decoded)) return;
-    try {
-      for (const key of RECORD_KEYS) {
-        this._set(key, codecOf(key).fromJson(member(decoded, key)));
+    // keep their defaults and the next save writes a full document.
+    if (isJsonObject(decoded)) {
+      try {
+        for (const key of RECORD_KEYS) {
+          this._set(key, codecOf(key).fromJson(member(decoded, key)));
+        }
+      } catch (error) {
+        if (!quiet) this._logLoadFailure(error);
       }
-    } catch (error) {
-      this._logLoadFailure(error);
     }
+    // What the player did while the document could not be read, on top of it.
+    for (const change of held) change();
+    this._releaseHeldSaves();
+    return held.length > 0;
   }
 
   /** Keeps text that is no JSON aside; if that fails, the document must not be overwritten. */
-  private async _keepUnreadableText(text: string): Promise<void> {
+  private async _keepUnreadableText(text: string, quiet: boolean): Promise<boolean> {
     try {
       await this._storage.setString(UNREADABLE_STATS_STORAGE_KEY, text);
-      this._saveBlocked = false;
+      return true;
     } catch (error) {
-      this._logLoadFailure(error);
-      this._saveBlocked = true;
+      if (!quiet) this._logLoadFailure(error);
+      return false;
     }
   }
 
@@ -774,19 +783,44 @@ export class StatsService extends ChangeNotifier {
 
   /** Encodes the document now and writes it; a failure is logged and the records stay as they are. */
   private async _saveToStorage(): Promise<void> {
+    if (this._saveBlocked) return this._saveHeld();
+    // Saves overlap: the outcome of the latest one says whether the store is behind.
+    const attempt = ++this._saveAttempts;
     try {
-      if (this._saveBlocked) {
-        if (!this._blockedSaveLogged) {
-          this._blockedSaveLogged = true;
-          throw new Error('the stored statistics could not be read, so they are left as they are');
-        }
-        return;
-      }
       const text = encodeJson(this._toJson());
       await this._storage.setString(STATS_STORAGE_KEY, text);
+      if (attempt === this._saveAttempts) this._unsaved = false;
     } catch (error) {
+      if (attempt === this._saveAttempts) this._unsaved = true;
       debugLog(`StatsService: failed to save stats: ${describeError(error)}`);
     }
+  }
+
+  /**
+   * A save while saves are held back: reads the document again and, once it
+   * can, saves the records with the held changes on them. Saves asked for
+   * meanwhile wait for the one attempt, which writes the records as they are
+   * when it ends.
+   */
+  private _saveHeld(): Promise<void> {
+    return (this._heldSave ??= this._attemptHeldSave().finally(() => (this._heldSave = null)));
+  }
+
+  private async _attemptHeldSave(): Promise<void> {
+    await this._readAndApply();
+    if (!this._saveBlocked) {
+      this.notifyListeners();
+      return this._saveToStorage();
+    }
+    // No write was made, so the store cannot report this one itself.
+    this._unsaved = true;
+    storageWriteStatus.reportFailure();
+    if (this._blockedSaveLogged) return;
+    this._blockedSaveLogged = true;
+    const error = new Error(
+      'the stored statistics could not be read, so they are left as they are',
+    );
+    debugLog(`StatsService: failed to save stats: ${describeError(error)}`);
   }
 
   private _toJson(): JsonObject {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MdRefresh } from 'react-icons/md';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ZelmAppBar, ZelmAppBarIconButton } from './zelm_app_bar';
@@ -51,12 +51,9 @@ describe('ZelmAppBar', () => {
     expect(reveal.style.cursor).toBe('default');
   });
 
-  it.each([
-    [true, 0],
-    [false, -1],
-  ])(
-    'with focusable %s its buttons have tabIndex %i, and a press never moves the focus',
-    (focusable, tabIndex) => {
+  it.each([undefined, true, false])(
+    'with focusable %s its buttons are in the Tab order, and a press never moves the focus',
+    (focusable) => {
       render(
         <ZelmAppBar
           title="WORD GUESS"
@@ -66,11 +63,37 @@ describe('ZelmAppBar', () => {
         />,
       );
       for (const button of screen.getAllByRole('button')) {
-        expect(button.tabIndex).toBe(tabIndex);
+        expect(button.tabIndex).toBe(0);
         // A cancelled pointerdown / mousedown is what keeps the browser from focusing.
         expect(fireEvent.pointerDown(button)).toBe(false);
         expect(fireEvent.mouseDown(button)).toBe(false);
       }
     },
   );
+
+  it('draws the one standard bar whether or not a page still asks for the compact one', () => {
+    const bar = (compact?: boolean) =>
+      render(
+        <ZelmAppBar
+          title="Block Drop"
+          onBack={() => {}}
+          compact={compact}
+          actions={[1, 2, 3].map((n) => (
+            <ZelmAppBarIconButton key={n} icon={MdRefresh} label={`Action ${n}`} onPress={null} />
+          ))}
+        />,
+      ).container.innerHTML;
+    const standard = bar();
+    cleanup();
+    expect(bar(true)).toBe(standard);
+    const title = screen.getByRole('heading', { name: 'Block Drop' });
+    expect([title.style.fontSize, title.style.fontWeight, title.style.letterSpacing]).toEqual([
+      expect.stringContaining('20px'),
+      '700',
+      '2px',
+    ]);
+    for (const button of screen.getAllByRole('button')) {
+      expect([button.style.width, button.style.height]).toEqual(['48px', '48px']);
+    }
+  });
 });

@@ -1,4 +1,4 @@
-import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { ZelmColors, ZelmTheme, textStyle } from '../../app/zelm_theme';
 import { useNavigator } from '../../platform/navigation/navigator';
 import { preventFocusOnPointerDown } from '../../platform/ui/keys';
@@ -9,6 +9,12 @@ import { ZelmIconView } from './zelm_icon_view';
 
 export const ZELM_APP_BAR_HEIGHT = 56;
 
+/** Width of the back button's column: the 48 px button and 4 px either side. */
+const LEADING_WIDTH = 56;
+const BUTTON_SIZE = 48;
+/** Space between the title and the buttons on either side of it. */
+const TITLE_SPACING = 16;
+
 export type ZelmAppBarProps = {
   title: string;
   /** The symbol of the back button; a page that asks before leaving passes `onBack`. */
@@ -17,69 +23,71 @@ export type ZelmAppBarProps = {
   backLabel?: string;
   /** What the back button does; pops the page unless given. */
   onBack?: () => void;
-  /** Buttons at the end of the bar, as `ZelmAppBarIconButton`s. */
+  /** Buttons at the end of the bar, as `ZelmAppBarIconButton`s; three fit at 360 px wide. */
   actions?: ReactNode;
-  /** Smaller buttons in wider side columns and a smaller title, so two actions leave the title room. */
+  /** @deprecated Changes nothing: every bar has the one size of button and title. */
   compact?: boolean;
-  /** False keeps the bar's buttons out of the Tab order, for a page whose hardware keys own Enter and Space. */
+  /** @deprecated Changes nothing: the bar's buttons are always in the Tab order. */
   focusable?: boolean;
 };
 
-type BarOptions = { compact: boolean; focusable: boolean };
-
-const BarContext = createContext<BarOptions>({ compact: false, focusable: true });
-
-/** The top bar of a pushed page: back button, centred title, optional actions. */
+/**
+ * The top bar of a pushed page: back button, title, optional actions. The
+ * title is centred in the bar while it fits there; a title that does not
+ * moves towards the narrower side, and one too long for the room between the
+ * buttons ends in an ellipsis.
+ */
 export function ZelmAppBar({
   title,
   backIcon = MdArrowBack,
   backLabel = 'Back',
   onBack,
   actions,
-  compact = false,
-  focusable = true,
 }: ZelmAppBarProps) {
   const navigator = useNavigator();
   const theme = ZelmTheme.dark.appBar;
-  const side = compact ? 96 : 56;
   return (
-    <BarContext.Provider value={{ compact, focusable }}>
-      <header
-        style={{
-          flex: 'none',
-          boxSizing: 'content-box',
-          height: ZELM_APP_BAR_HEIGHT,
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-          paddingLeft: 'env(safe-area-inset-left, 0px)',
-          paddingRight: 'env(safe-area-inset-right, 0px)',
-          background: theme.background,
-          color: theme.foreground,
-          display: 'grid',
-          gridTemplateColumns: `${side}px 1fr ${side}px`,
-          alignItems: 'center',
-        }}
-      >
+    <header
+      style={{
+        flex: 'none',
+        boxSizing: 'content-box',
+        height: ZELM_APP_BAR_HEIGHT,
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        paddingLeft: 'env(safe-area-inset-left, 0px)',
+        paddingRight: 'env(safe-area-inset-right, 0px)',
+        background: theme.background,
+        color: theme.foreground,
+        display: 'grid',
+        // Both sides share what the title leaves, but neither gets less than its
+        // buttons: the title sits in the middle of the bar until the wider side
+        // pushes it over, and shrinks only once it fills the room between them.
+        gridTemplateColumns: 'minmax(max-content, 1fr) auto minmax(max-content, 1fr)',
+        alignItems: 'center',
+      }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'center', width: LEADING_WIDTH }}>
         <BarButton
           icon={backIcon}
           label={backLabel}
           onPress={() => (onBack ? onBack() : navigator.pop())}
-          leading
         />
-        <h1
-          style={{
-            margin: 0,
-            textAlign: 'center',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-            ...textStyle(theme.title, compact ? { fontSize: 18 } : {}),
-          }}
-        >
-          {title}
-        </h1>
-        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>{actions}</div>
-      </header>
-    </BarContext.Provider>
+      </div>
+      <h1
+        style={{
+          minWidth: 0,
+          margin: 0,
+          padding: `0 ${TITLE_SPACING}px`,
+          textAlign: 'center',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          ...textStyle(theme.title),
+        }}
+      >
+        {title}
+      </h1>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: 4 }}>{actions}</div>
+    </header>
   );
 }
 
@@ -94,39 +102,32 @@ export type ZelmAppBarIconButtonProps = {
 
 /** An action of `ZelmAppBar`. */
 export function ZelmAppBarIconButton(props: ZelmAppBarIconButtonProps) {
-  return <BarButton {...props} leading={false} />;
+  return <BarButton {...props} />;
 }
 
-function BarButton({
-  icon,
-  label,
-  onPress,
-  testId,
-  leading,
-}: ZelmAppBarIconButtonProps & { leading: boolean }) {
-  const { compact, focusable } = useContext(BarContext);
+function BarButton({ icon, label, onPress, testId }: ZelmAppBarIconButtonProps) {
   const theme = ZelmTheme.dark.appBar;
-  const size = compact ? 44 : 48;
   const style: CSSProperties = {
-    width: size,
-    height: size,
-    margin: compact ? '0 2px' : leading ? '0 0 0 4px' : '0 4px 0 0',
+    flex: 'none',
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    margin: 0,
     padding: 0,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
     background: 'transparent',
     border: 'none',
-    borderRadius: size / 2,
+    borderRadius: BUTTON_SIZE / 2,
     cursor: onPress ? 'pointer' : 'default',
     touchAction: 'manipulation',
   };
   return (
     <Tooltip label={label}>
-      {/* A press never leaves the focus here, so a later Enter or Space goes to the page's keys. */}
+      {/* Reached by Tab like any button, but a press leaves no focus here, so a
+          later Enter or Space goes to the page's keys and not to this button. */}
       <button
         type="button"
-        tabIndex={focusable ? undefined : -1}
         aria-label={label}
         data-testid={testId}
         disabled={onPress === null}

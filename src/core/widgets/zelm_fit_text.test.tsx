@@ -2,14 +2,30 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZelmFitText } from './zelm_fit_text';
 
-// jsdom lays nothing out. Here a box is as large as its style says, and the
-// content as large as the data-w / data-h of the element inside it.
+// jsdom lays nothing out. Here a box is as large as its style says; the
+// wrapper inside it is as wide as the data-w of its first element and as tall
+// as the 20 px line that the page's font opens (or its content, if taller);
+// a text draws a band as tall as the data-h of its element, centred on that
+// line unless data-top says where it starts.
+const LINE = 20;
 function px(value: string): number {
   return Number.parseFloat(value) || 0;
 }
+const data = (el: Element | null | undefined, name: string) => {
+  const value = el?.getAttribute(`data-${name}`);
+  return value === null || value === undefined ? null : Number(value);
+};
+const isWrapper = (el: Element) => data(el.firstElementChild, 'w') !== null;
+const lineOf = (wrapper: Element) => Math.max(LINE, data(wrapper.firstElementChild, 'h') ?? 0);
+function band(el: Element | null): DOMRect {
+  let wrapper = el;
+  while (wrapper && !isWrapper(wrapper)) wrapper = wrapper.parentElement;
+  const line = wrapper ? lineOf(wrapper) : LINE;
+  const height = data(el, 'h') ?? 0;
+  const top = data(el, 'top') ?? (line - height) / 2;
+  return { top, bottom: top + height, height, left: 0, right: 0, width: 0 } as DOMRect;
+}
 function mockLayout() {
-  const contentSize = (el: HTMLElement, side: 'w' | 'h') =>
-    Number(el.firstElementChild?.getAttribute(`data-${side}`) ?? 0);
   vi.spyOn(Element.prototype, 'clientWidth', 'get').mockImplementation(function (this: Element) {
     return px((this as HTMLElement).style.width);
   });
@@ -19,13 +35,22 @@ function mockLayout() {
   vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (
     this: HTMLElement,
   ) {
-    return contentSize(this, 'w');
+    return data(this.firstElementChild, 'w') ?? 0;
   });
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
     this: HTMLElement,
   ) {
-    return contentSize(this, 'h');
+    return isWrapper(this) ? lineOf(this) : (data(this, 'h') ?? 0);
   });
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    if (!isWrapper(this)) return band(this);
+    const line = lineOf(this);
+    return { top: 0, bottom: line, height: line, left: 0, right: 0, width: 0 } as DOMRect;
+  });
+  // jsdom's ranges have no boxes; a page's have, and the helper measures text by them.
+  Range.prototype.getBoundingClientRect = function (this: Range) {
+    return band(this.startContainer.parentElement);
+  };
 }
 
 const content = () => screen.getByTestId('label').parentElement!;
@@ -38,12 +63,15 @@ beforeEach(mockLayout);
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  delete (Range.prototype as Partial<Range>).getBoundingClientRect;
   vi.unstubAllGlobals();
 });
 
 describe('ZelmFitText', () => {
   it.each([
     ['fits', [100, 20], [80, 16], ''],
+    // The page's 20 px line around 12 px text: the text is what has to fit.
+    ["fits a box lower than the line of the box's own font", [100, 14], [80, 12], ''],
     ['is too wide', [100, 20], [200, 16], 'scale(0.5)'],
     ['is too tall', [100, 20], [50, 40], 'scale(0.5)'],
     ['is too wide and too tall', [100, 20], [400, 40], 'scale(0.25)'],
@@ -54,6 +82,48 @@ describe('ZelmFitText', () => {
       <ZelmFitText style={{ width: w, height: h }}>
         <span data-testid="label" data-w={cw} data-h={ch}>
           SOLVED IN 3 / 6
+        </span>
+      </ZelmFitText>,
+    );
+    await fitted();
+    expect(content().style.transform).toBe(transform);
+  });
+
+  it("fits the room inside the box's padding", async () => {
+    render(
+      <ZelmFitText style={{ width: 100, height: 20, padding: '0 10px' }}>
+        <span data-testid="label" data-w={100} data-h={16}>
+          2048
+        </span>
+      </ZelmFitText>,
+    );
+    await fitted();
+    expect(content().style.transform).toBe('scale(0.8)');
+  });
+
+  it('measures a row of texts and boxes by what they draw, not by the spans around them', async () => {
+    // The outer span is as tall as the page's line; what it holds is 15 px at most.
+    render(
+      <ZelmFitText style={{ width: 100, height: 16 }}>
+        <span data-testid="label" data-w={90}>
+          <span data-h={12}>Score: </span>
+          <span data-h={15}>120</span> <span style={{ display: 'inline-flex' }} data-h={14} />
+        </span>
+      </ZelmFitText>,
+    );
+    await fitted();
+    expect(content().style.transform).toBe('');
+  });
+
+  it.each([
+    ['at its size', 100, 'translateY(-2px)'],
+    ['shrunk', 200, 'translateY(-1px) scale(0.5)'],
+  ])('centres text that sits low on the line across the box, %s', async (_, width, transform) => {
+    // 12 px of text from 6 px down a 20 px line: its middle is 2 px below the line's.
+    render(
+      <ZelmFitText style={{ width: 100, height: 20 }}>
+        <span data-testid="label" data-w={width} data-h={12} data-top={6}>
+          Swipe to move tiles.
         </span>
       </ZelmFitText>,
     );
