@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MdRefresh } from 'react-icons/md';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ZelmAppBar, ZelmAppBarIconButton } from './zelm_app_bar';
@@ -51,41 +51,32 @@ describe('ZelmAppBar', () => {
     expect(reveal.style.cursor).toBe('default');
   });
 
-  it.each([undefined, true, false])(
-    'with focusable %s its buttons are in the Tab order, and a press never moves the focus',
-    (focusable) => {
-      render(
-        <ZelmAppBar
-          title="WORD GUESS"
-          onBack={() => {}}
-          focusable={focusable}
-          actions={<ZelmAppBarIconButton icon={MdRefresh} label="New Game" onPress={() => {}} />}
-        />,
-      );
-      for (const button of screen.getAllByRole('button')) {
-        expect(button.tabIndex).toBe(0);
-        // A cancelled pointerdown / mousedown is what keeps the browser from focusing.
-        expect(fireEvent.pointerDown(button)).toBe(false);
-        expect(fireEvent.mouseDown(button)).toBe(false);
-      }
-    },
-  );
+  it('keeps its buttons in the Tab order, and a press never moves the focus', () => {
+    render(
+      <ZelmAppBar
+        title="WORD GUESS"
+        onBack={() => {}}
+        actions={<ZelmAppBarIconButton icon={MdRefresh} label="New Game" onPress={() => {}} />}
+      />,
+    );
+    for (const button of screen.getAllByRole('button')) {
+      expect(button.tabIndex).toBe(0);
+      // A cancelled pointerdown / mousedown is what keeps the browser from focusing.
+      expect(fireEvent.pointerDown(button)).toBe(false);
+      expect(fireEvent.mouseDown(button)).toBe(false);
+    }
+  });
 
-  it('draws the one standard bar whether or not a page still asks for the compact one', () => {
-    const bar = (compact?: boolean) =>
-      render(
-        <ZelmAppBar
-          title="Block Drop"
-          onBack={() => {}}
-          compact={compact}
-          actions={[1, 2, 3].map((n) => (
-            <ZelmAppBarIconButton key={n} icon={MdRefresh} label={`Action ${n}`} onPress={null} />
-          ))}
-        />,
-      ).container.innerHTML;
-    const standard = bar();
-    cleanup();
-    expect(bar(true)).toBe(standard);
+  it('draws the standard buttons and title with three actions', () => {
+    render(
+      <ZelmAppBar
+        title="Block Drop"
+        onBack={() => {}}
+        actions={[1, 2, 3].map((n) => (
+          <ZelmAppBarIconButton key={n} icon={MdRefresh} label={`Action ${n}`} onPress={null} />
+        ))}
+      />,
+    );
     const title = screen.getByRole('heading', { name: 'Block Drop' });
     expect([title.style.fontSize, title.style.fontWeight, title.style.letterSpacing]).toEqual([
       expect.stringContaining('20px'),

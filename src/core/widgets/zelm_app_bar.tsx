@@ -25,10 +25,6 @@ export type ZelmAppBarProps = {
   onBack?: () => void;
   /** Buttons at the end of the bar, as `ZelmAppBarIconButton`s; three fit at 360 px wide. */
   actions?: ReactNode;
-  /** @deprecated Changes nothing: every bar has the one size of button and title. */
-  compact?: boolean;
-  /** @deprecated Changes nothing: the bar's buttons are always in the Tab order. */
-  focusable?: boolean;
 };
 
 /**
