@@ -67,4 +67,52 @@ describe('WordGuessScreenController', () => {
     expect([read.mock.calls.length, screen.controller.elapsedSeconds]).toEqual([1, 3]);
     screen.close();
   });
+
+  it.each([
+    { day: 'a day with no finished daily game', record: null, typed: 'lem' },
+    {
+      day: 'a day whose daily game is done',
+      record: JSON.stringify({
+        dateKey: '2026-03-08',
+        won: true,
+        guessCount: 1,
+        answer: 'lemon',
+        rows: [{ tiles: [...'lemon'].map((l) => ({ l, s: 'correct' })) }],
+      }),
+      typed: '',
+    },
+  ])('keys pressed while the day is being read on $day', async ({ record, typed }) => {
+    let release!: () => void;
+    const readable = new Promise<void>((resolve) => (release = resolve));
+    const ui: WordGuessScreenUi = {
+      chooseMode: async () => undefined,
+      showResult: async () => undefined,
+      leave: () => {},
+    };
+    const screen = new WordGuessScreenController(
+      ui,
+      () =>
+        new WordGuessController({
+          wordSource: () => ({
+            loadFiveLetterAnswers: async () => ['lemon', 'cigar'],
+            loadFiveLetterGuesses: async () => new Set(['crane']),
+          }),
+          dailyService: new DailyChallengeService({
+            getString: async () => {
+              await readable;
+              return record;
+            },
+            setString: async () => {},
+          }),
+          recordResult: () => {},
+        }),
+    );
+    screen.open();
+    // A player who types as soon as the keyboard shows, before the day is known.
+    for (const letter of 'LEM') screen.typeLetter(letter);
+    release();
+    await advance(0);
+    expect(screen.controller.currentInput).toBe(typed);
+    screen.close();
+  });
 });

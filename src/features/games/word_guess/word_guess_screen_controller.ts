@@ -38,6 +38,11 @@ export interface WordGuessScreenUi {
 /** A key of the player's: a lower-case letter, or one of the two actions. */
 type PlayerKey = { letter: string } | 'enter' | 'backspace';
 
+/** Before the daily game has started: the day's record is still being read, or just was. */
+function dayPending(controller: WordGuessController): boolean {
+  return controller.status === 'loading' || controller.status === 'idle';
+}
+
 function afterFrame(callback: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
   else setTimeout(callback, 0);
@@ -62,9 +67,10 @@ export class WordGuessScreenController extends ChangeNotifier implements ScreenC
     this._closeDialog = close;
   };
   /**
-   * Keys from an Enter pressed before the word lists were in, onwards: that
-   * guess cannot be judged yet, and what follows it belongs after it. They
-   * are played in order once the lists arrive.
+   * Keys pressed before the daily game started, and keys from an Enter
+   * pressed before the word lists were in, onwards: that guess cannot be
+   * judged yet, and what follows it belongs after it. They are played in
+   * order once the game can take them.
    */
   private _heldKeys: PlayerKey[] = [];
 
@@ -102,7 +108,11 @@ export class WordGuessScreenController extends ChangeNotifier implements ScreenC
   private readonly _onControllerChanged = () => {
     if (!this._open) return;
     const controller = this.controller;
-    if (this._heldKeys.length > 0 && (controller.wordsReady || controller.status !== 'playing')) {
+    if (
+      this._heldKeys.length > 0 &&
+      !dayPending(controller) &&
+      (controller.wordsReady || controller.status !== 'playing')
+    ) {
       const held = this._heldKeys;
       this._heldKeys = [];
       if (controller.status === 'playing') {
@@ -143,6 +153,12 @@ export class WordGuessScreenController extends ChangeNotifier implements ScreenC
 
   private _press(key: PlayerKey): void {
     const controller = this.controller;
+    // The keyboard shows while the day is still being read: keys typed then
+    // belong to the daily game about to start (dropped if the day is done).
+    if (dayPending(controller)) {
+      this._heldKeys.push(key);
+      return;
+    }
     if (controller.status !== 'playing') return;
     if (this._heldKeys.length > 0 || (key === 'enter' && !controller.wordsReady)) {
       this._heldKeys.push(key);
