@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   openedCardTableController,
   type OpenedCardTable,
-} from '../klondike/card_table/card_table_controller_test_support';
+} from '../../../core/cards/card_table_controller_test_support';
 import type { StatsService } from '../../../core/services/stats_service';
 import { buildFreeCellCues } from './freecell_move_animation';
 import { formatFreeCellDuration, FreeCellScreenController } from './freecell_screen_controller';

@@ -7,7 +7,7 @@ import {
   holdPageSlides,
   openCardTablePage,
   touchTap,
-} from './card_table/card_table_test_support';
+} from '../../../core/cards/card_table_test_support';
 import { KlondikeScreen } from './klondike_screen';
 
 function openKlondike() {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   openedCardTableController,
   type OpenedCardTable,
-} from './card_table/card_table_controller_test_support';
+} from '../../../core/cards/card_table_controller_test_support';
 import type { StatsService } from '../../../core/services/stats_service';
 import { fullSuit, stateOf } from './logic/klondike_test_fixtures';
 import { KlondikeScreenController } from './klondike_screen_controller';

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Curves } from '../../../../platform/animation/curves';
+import { Curves } from '../../../platform/animation/curves';
 import type { KlondikeCardAnimationCue } from './klondike_card_animation_cue';
 import {
   bareBack,

@@ -1,5 +1,5 @@
-import type { StatsService } from '../../../../core/services/stats_service';
-import { loadedService } from '../../../../core/services/stats_test_support';
+import type { StatsService } from '../services/stats_service';
+import { loadedService } from '../services/stats_test_support';
 import type { CardTableScreenHost } from './card_table_session';
 
 export type OpenedCardTable<C> = { c: C; stats: StatsService; messages: string[]; wins: number[] };

@@ -1,8 +1,8 @@
-import { whenIdle } from '../../../../platform/idle';
-import { ZelmFonts } from '../../../../app/zelm_theme';
+import { whenIdle } from '../../../platform/idle';
+import { ZelmFonts } from '../../../app/zelm_theme';
 import { CardRank, CardSuit, cardId, rankLabel, suitSymbol } from '../logic/klondike_card';
-import { cardFaceMetrics, fittedCornerFontSize } from './klondike_card_metrics';
-import { cardGlyphGap, SUIT_PATH_DATA } from './klondike_suit_glyph';
+import { cardFaceMetrics, fittedCornerFontSize } from './card_face_metrics';
+import { cardGlyphGap, SUIT_PATH_DATA } from './card_suit_glyph';
 
 /** The faces one sheet holds: cards of one size in one pair of inks. */
 export type CardFaceLook = {

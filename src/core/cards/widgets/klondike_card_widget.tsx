@@ -1,13 +1,13 @@
 import { memo, type CSSProperties, type HTMLAttributes, type ReactElement, type Ref } from 'react';
 import type { IconType } from 'react-icons';
 import { MdAutoAwesome, MdCheckCircle, MdTouchApp } from 'react-icons/md';
-import { argb, withAlpha } from '../../../../app/zelm_theme';
+import { argb, withAlpha } from '../../../app/zelm_theme';
 import { rankLabel, suitSymbol, type PlayingCard } from '../logic/klondike_card';
-import { cardGlyphGap, cardGlyphParts, cardGlyphText, suitGlyph } from './klondike_suit_glyph';
-import { clampUpperWins } from '../../../../platform/numbers';
+import { cardGlyphGap, cardGlyphParts, cardGlyphText, suitGlyph } from './card_suit_glyph';
+import { clampUpperWins } from '../../../platform/numbers';
 import { useCardFaceClass } from './card_face_scope';
-import { cardFaceMetrics, fittedCornerFontSize } from './klondike_card_metrics';
-import './klondike_cards.css';
+import { cardFaceMetrics, fittedCornerFontSize } from './card_face_metrics';
+import './cards.css';
 export { cardFaceMetrics, clampUpperWins, fittedCornerFontSize };
 
 const CYAN = '#00E5FF';
