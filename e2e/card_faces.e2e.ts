@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openGameFromGrid } from './support/app';
+import { SUIT_PATH_DATA } from '../src/core/cards/widgets/card_suit_glyph';
+import { openApp, openGameFromGrid } from './support/app';
 import { installTableProbe, setKlondikeTable } from './support/klondike';
 import {
   holdCardFaces,
@@ -65,5 +66,35 @@ test.describe('card looks', () => {
     await page.getByRole('button', { name: /^Tableau column 1, card 1, / }).tap();
     expect(await leastOpaqueCard(page)).toEqual({ least: 1, card: '' });
     await expect(turning).toHaveAccessibleName(/Three of Diamonds$/);
+  });
+
+  test('the club is one solid shape where its three leaves meet, at 2× and 3×', async ({
+    page,
+  }) => {
+    await openApp(page, '/');
+    // A pip (34 px) and corner signs (9 and 11 px), as the faces draw them.
+    const gaps = await page.evaluate((d) => {
+      const found: string[] = [];
+      for (const ratio of [2, 3]) {
+        for (const size of [9, 11, 34]) {
+          const px = Math.ceil(size * ratio);
+          const canvas = document.createElement('canvas');
+          canvas.width = canvas.height = px;
+          const ctx = canvas.getContext('2d')!;
+          ctx.scale(px / 100, px / 100);
+          ctx.fill(new Path2D(d));
+          const pixels = ctx.getImageData(0, 0, px, px).data;
+          // Between the leaves and above the stem: 46-54 across, 44-59 down, in the path's units.
+          for (let y = Math.ceil(0.44 * px); y <= Math.floor(0.59 * px); y++) {
+            for (let x = Math.ceil(0.46 * px); x <= Math.floor(0.54 * px); x++) {
+              const alpha = pixels[(y * px + x) * 4 + 3];
+              if (alpha < 255) found.push(`${size} px at ${ratio}×: (${x}, ${y}) alpha ${alpha}`);
+            }
+          }
+        }
+      }
+      return found;
+    }, SUIT_PATH_DATA.clubs);
+    expect(gaps).toEqual([]);
   });
 });
