@@ -3,7 +3,9 @@ import { SUIT_PATH_DATA } from '../src/core/cards/widgets/card_suit_glyph';
 import { openApp, openGameFromGrid } from './support/app';
 import { installTableProbe, setKlondikeTable } from './support/klondike';
 import {
+  cornerLayouts,
   holdCardFaces,
+  paintedRankBottoms,
   leastOpaqueCard,
   releaseCardFaces,
   startSamplingCardOpacity,
@@ -97,4 +99,38 @@ test.describe('card looks', () => {
     }, SUIT_PATH_DATA.clubs);
     expect(gaps).toEqual([]);
   });
+
+  for (const ratio of [2, 3]) {
+    test(`a painted corner index sits where the page lays out the element one, at ${ratio}×`, async ({
+      browser,
+    }) => {
+      const context = await browser.newContext({
+        viewport: { width: 360, height: 640 },
+        deviceScaleFactor: ratio,
+        isMobile: true,
+        hasTouch: true,
+      });
+      const page = await context.newPage();
+      await holdCardFaces(page);
+      await installTableProbe(page);
+      await openGameFromGrid(page, 'Klondike Solitaire');
+      await expect(page.getByRole('button', { name: /^Stock pile/ })).toBeVisible();
+      // Ranks without descenders, so each one's ink ends on its baseline; "10" is set smaller.
+      await setKlondikeTable(page, {
+        stock: '_2C',
+        tableau: ['10H', 'KS', '_5C AD', '7C', '_6H _8S 10S', 'JD', '4S'],
+      });
+      await expect(page.locator('.zelm-card-corner-top')).toHaveCount(7);
+      const corners = await cornerLayouts(page);
+      await releaseCardFaces(page);
+      await expect(page.locator('.zelm-face')).toHaveCount(7);
+      const bottoms = await paintedRankBottoms(page, corners);
+      // The ink ends on the baseline, to within the smoothing of its edge.
+      const off = corners
+        .map((c, i) => ({ card: c.card, by: +((bottoms[i] - c.baseline) * ratio).toFixed(2) }))
+        .filter(({ by }) => Math.abs(by) > 0.75);
+      expect(off).toEqual([]);
+      await context.close();
+    });
+  }
 });

@@ -87,3 +87,91 @@ export async function leastOpaqueCard(page: Page): Promise<{ least: number; card
         .__cardSamples,
   );
 }
+
+/**
+ * For each face-up column card, where the page lays out its upper corner
+ * index while the faces are drawn with elements: the rank's baseline below
+ * the card's inner box and the run of the rank across, in CSS pixels. Read
+ * from a copy of the corner with a mark on the baseline.
+ */
+export async function cornerLayouts(
+  page: Page,
+): Promise<{ card: string; baseline: number; left: number; right: number }[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[aria-label^="Tableau column"]')].flatMap((card) => {
+      const corner = card.querySelector('.zelm-card-corner-top');
+      if (!corner) return [];
+      const inner = card.querySelector('.zelm-card-inner')!.getBoundingClientRect();
+      const box = corner.getBoundingClientRect();
+      const sign = corner.querySelector('svg')!.getBoundingClientRect();
+      const copy = corner.cloneNode(true) as HTMLElement;
+      Object.assign(copy.style, { left: `${box.left}px`, top: `${box.top}px`, position: 'fixed' });
+      const rank = document.createElement('span');
+      rank.style.display = 'block';
+      const mark = document.createElement('span');
+      mark.style.cssText = 'display:inline-block;width:0;height:0;vertical-align:baseline';
+      rank.append(copy.firstChild!.textContent ?? '', mark);
+      copy.replaceChild(rank, copy.firstChild!);
+      document.body.append(copy);
+      const baseline = mark.getBoundingClientRect().top - inner.top;
+      copy.remove();
+      return [
+        {
+          card: card.getAttribute('aria-label') ?? '',
+          baseline,
+          left: box.left - inner.left,
+          right: sign.left - inner.left,
+        },
+      ];
+    }),
+  );
+}
+
+/**
+ * For each named card, now painted, the bottom of its rank's ink in its
+ * upper corner as its face sheet holds it: CSS pixels below the inner box,
+ * read from the sheet's own pixels (so the card's place on screen, which
+ * the browser rounds, does not enter into it).
+ */
+export async function paintedRankBottoms(
+  page: Page,
+  runs: { card: string; left: number; right: number }[],
+): Promise<number[]> {
+  return page.evaluate(async (runs) => {
+    const sheets = new Map<string, CanvasRenderingContext2D>();
+    const sheetOf = async (url: string) => {
+      if (!sheets.has(url)) {
+        const image = new Image();
+        image.src = url;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const ctx = canvas.getContext('2d')!;
+        ctx.drawImage(image, 0, 0);
+        sheets.set(url, ctx);
+      }
+      return sheets.get(url)!;
+    };
+    const ratio = devicePixelRatio;
+    const bottoms: number[] = [];
+    for (const run of runs) {
+      const card = document.querySelector(`[aria-label="${run.card}"]`)!;
+      const style = getComputedStyle(card);
+      const ctx = await sheetOf(style.backgroundImage.slice(5, -2));
+      const [x, y] = style.backgroundPosition.split(' ').map((v) => -parseFloat(v) * ratio);
+      const x0 = Math.round(x + run.left * ratio);
+      const width = Math.floor((run.right - run.left) * ratio);
+      const height = Math.ceil(card.getBoundingClientRect().height * 0.4 * ratio);
+      const { data } = ctx.getImageData(x0, Math.round(y), width, height);
+      let lowest = -1;
+      for (let row = 0; row < height; row++) {
+        for (let col = 0; col < width; col++) {
+          if (data[(row * width + col) * 4 + 3] > 128) lowest = row;
+        }
+      }
+      bottoms.push((lowest + 1) / ratio);
+    }
+    return bottoms;
+  }, runs);
+}
