@@ -59,6 +59,7 @@ test.describe('card looks', () => {
   test('a card turning over in its column stays opaque while it turns', async ({ page }) => {
     await installTableProbe(page);
     await openGameFromGrid(page, 'Klondike Solitaire');
+    await expect(page.getByRole('button', { name: /^Stock pile/ })).toBeVisible();
     await setKlondikeTable(page, { stock: '_2C', tableau: ['JS', '_3D 10D'] });
     const turning = page.getByLabel(/^Tableau column 2, card 1, /);
     await expect(turning).toHaveAccessibleName(/face-down card$/);

@@ -42,7 +42,6 @@ function faceKey(props: KlondikeCardWidgetProps): string {
  * so the card is never see-through while it turns.
  */
 function leavingFace(leaving: Face, shown: KlondikeCardWidgetProps): ReactElement {
-  const border = shown.selected || shown.highlighted ? 2 : 1;
   return (
     <KlondikeCardWidget
       {...leaving.props}
@@ -52,8 +51,6 @@ function leavingFace(leaving: Face, shown: KlondikeCardWidgetProps): ReactElemen
       elementProps={{
         className: 'zelm-card-leaving',
         style: {
-          left: -border,
-          top: -border,
           animation: `zelm-card-out ${CARD_FLIP_MS}ms ease-out forwards`,
         },
       }}
