@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  expectQuietUntilOpened,
   openedCardTableController,
   type OpenedCardTable,
 } from '../../../core/cards/card_table_controller_test_support';
 import type { StatsService } from '../../../core/services/stats_service';
-import { loadedService } from '../../../core/services/stats_test_support';
 import { buildFreeCellCues } from './freecell_move_animation';
 import { formatFreeCellDuration, FreeCellScreenController } from './freecell_screen_controller';
 import { FreeCellGameController } from './logic/freecell_game_controller';
@@ -30,11 +30,8 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('statistics of a deal', () => {
-  it('made for a page that never opens, it counts nothing, writes nothing and starts no timer', async () => {
-    const { service, notifications, saves } = await loadedService();
-    new FreeCellScreenController(service, { showMessage: () => {}, onWin: () => {} });
-    expect([notifications(), saves(), vi.getTimerCount()]).toEqual([0, 0, 0]);
-  });
+  it('made for a page that never opens, it counts nothing, writes nothing and starts no timer', () =>
+    expectQuietUntilOpened((stats, host) => new FreeCellScreenController(stats, host)));
 
   it('counts one start per visit and an abandonment only with progress', async () => {
     const { c, stats } = await setup({ tableau: ['AH', 'KS'] });

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  expectQuietUntilOpened,
   openedCardTableController,
   type OpenedCardTable,
 } from '../../../core/cards/card_table_controller_test_support';
 import type { StatsService } from '../../../core/services/stats_service';
-import { loadedService } from '../../../core/services/stats_test_support';
 import { fullSuit, stateOf } from './logic/klondike_test_fixtures';
 import { KlondikeScreenController } from './klondike_screen_controller';
 import { KlondikeDragData } from './widgets/klondike_drag_data';
@@ -26,11 +26,8 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('a game’s statistics', () => {
-  it('made for a page that never opens, it counts nothing, writes nothing and starts no timer', async () => {
-    const { service, notifications, saves } = await loadedService();
-    new KlondikeScreenController(service, { showMessage: () => {}, onWin: () => {} });
-    expect([notifications(), saves(), vi.getTimerCount()]).toEqual([0, 0, 0]);
-  });
+  it('made for a page that never opens, it counts nothing, writes nothing and starts no timer', () =>
+    expectQuietUntilOpened((stats, host) => new KlondikeScreenController(stats, host)));
 
   it('counts one start per visit, also when the page mounts twice, and nothing else without a move', async () => {
     const { c, stats } = await setup();
