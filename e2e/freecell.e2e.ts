@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openGameFromGrid, readStats } from './support/app';
+import { openApp, openGameFromGrid, readStats } from './support/app';
 import { setFreeCellTable, suitRun } from './support/freecell';
+import { abandonedOnStatsTab, PAGE_CLOSES } from './support/page_close';
 
 type FreeCellRecord = {
   gamesPlayed: number;
@@ -106,10 +107,7 @@ test.describe('Open Cell', () => {
   });
 
   test('asks before leaving a deal with progress and counts it abandoned', async ({ page }) => {
-    await page.getByTestId('freecell-column-0').getByRole('button').last().tap();
-    await page.waitForTimeout(350);
-    await page.getByRole('button', { name: 'Open cell 1, empty' }).tap();
-    await expect(moves(page)).toHaveText('Moves: 1');
+    await makeAMove(page);
     await page.goBack();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Leave Open Cell Solitaire?')).toBeVisible();
@@ -117,4 +115,35 @@ test.describe('Open Cell', () => {
     await expect(page).toHaveURL(/\/$/);
     await expect.poll(async () => (await freeCellStats(page))?.gamesAbandoned).toBe(1);
   });
+
+  for (const [how, close] of PAGE_CLOSES) {
+    for (const asking of [false, true]) {
+      test(`${how} mid-deal${asking ? ', with "Leave Open Cell Solitaire?" open,' : ''} counts one abandonment`, async ({
+        page,
+      }) => {
+        await makeAMove(page);
+        if (asking) {
+          await page.goBack();
+          await expect(
+            page.getByRole('dialog').getByText('Leave Open Cell Solitaire?'),
+          ).toBeVisible();
+        }
+        const next = await close(page);
+        await openApp(next, '/');
+        await expect(await abandonedOnStatsTab(next, 'Open Cell Solitaire')).toHaveText(
+          /Abandoned\s*1$/,
+        );
+        const stats = await freeCellStats(next);
+        expect([stats.gamesPlayed, stats.gamesAbandoned]).toEqual([1, 1]);
+      });
+    }
+  }
 });
+
+/** Moves the first column's top card into open cell 1. */
+async function makeAMove(page: Page) {
+  await page.getByTestId('freecell-column-0').getByRole('button').last().tap();
+  await page.waitForTimeout(350);
+  await page.getByRole('button', { name: 'Open cell 1, empty' }).tap();
+  await expect(moves(page)).toHaveText('Moves: 1');
+}

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openGameFromGrid, readStats } from './support/app';
+import { openApp, openGameFromGrid, readStats } from './support/app';
 import { installTableProbe, setKlondikeTable, suitRun } from './support/klondike';
+import { abandonedOnStatsTab, PAGE_CLOSES } from './support/page_close';
 
 type KlondikeRecord = {
   gamesPlayed: number;
@@ -140,6 +141,18 @@ test.describe('Klondike', () => {
       const klondike = page.getByRole('region', { name: 'Klondike', exact: true });
       await expect(klondike.getByRole('group', { name: 'Abandoned' })).toContainText('1');
       await expect(klondike.getByRole('group', { name: 'Games Played' })).toContainText('1');
+    });
+  }
+
+  for (const [how, close] of PAGE_CLOSES) {
+    test(`${how} mid-game counts one abandonment`, async ({ page }) => {
+      await stock(page).tap();
+      await expect(stock(page)).toHaveAccessibleName('Stock pile, 23 cards remaining');
+      const next = await close(page);
+      await openApp(next, '/');
+      await expect(await abandonedOnStatsTab(next, 'Klondike')).toHaveText(/Abandoned\s*1$/);
+      const stats = await klondikeStats(next);
+      expect([stats.gamesPlayed, stats.gamesAbandoned]).toEqual([1, 1]);
     });
   }
 });

@@ -1,4 +1,4 @@
-import { card } from '../../src/features/games/klondike/logic/klondike_test_fixtures';
+import { card } from '../../src/core/cards/logic/card_test_fixtures';
 
 /** A card's constructor arguments, serialisable into the page. */
 export type CardFields = {

@@ -1,4 +1,4 @@
-import { KlondikeDragMode } from '../../features/games/klondike/logic/klondike_drag_mode';
+import { KlondikeDragMode } from '../cards/logic/klondike_drag_mode';
 import { KlondikeDrawMode } from '../../features/games/klondike/logic/klondike_draw_mode';
 import { asEnum } from './stats_json';
 import {

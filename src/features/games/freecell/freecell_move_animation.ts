@@ -1,6 +1,6 @@
-import { CardSuit } from '../klondike/logic/klondike_card';
-import { buildCardTableCues } from '../klondike/card_table/card_table_cues';
-import type { KlondikeCardAnimationCue } from '../klondike/widgets/klondike_card_animation_cue';
+import { CardSuit } from '../../../core/cards/logic/klondike_card';
+import { buildCardTableCues } from '../../../core/cards/card_table_cues';
+import type { KlondikeCardAnimationCue } from '../../../core/cards/widgets/klondike_card_animation_cue';
 import type { FreeCellGameState } from './logic/freecell_game_state';
 import type { FreeCellMove } from './logic/freecell_move';
 import type { FreeCellMoveResult } from './logic/freecell_move_result';

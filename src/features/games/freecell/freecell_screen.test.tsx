@@ -6,7 +6,7 @@ import {
   holdPageSlides,
   openCardTablePage,
   touchTap,
-} from '../klondike/card_table/card_table_test_support';
+} from '../../../core/cards/card_table_test_support';
 import { FreeCellScreen } from './freecell_screen';
 
 function openGame() {

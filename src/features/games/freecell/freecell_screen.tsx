@@ -8,14 +8,14 @@ import { StatsService } from '../../../core/services/stats_service';
 import { ZelmAppBar, ZelmAppBarIconButton } from '../../../core/widgets/zelm_app_bar';
 import { useBackInterceptor } from '../../../platform/navigation/navigator';
 import { showDialog } from '../../../platform/ui/dialogs';
-import { CardTableClockText } from '../klondike/card_table/card_table_clock_text';
-import { CardTableDragModeToggle } from '../klondike/card_table/card_table_drag_mode_toggle';
-import type { CardTableClock } from '../klondike/card_table/card_table_session';
+import { CardTableClockText } from '../../../core/cards/widgets/card_table_clock_text';
+import { CardTableDragModeToggle } from '../../../core/cards/widgets/card_table_drag_mode_toggle';
+import type { CardTableClock } from '../../../core/cards/card_table_session';
 import {
   cardTableBodyStyle,
   cardTablePageStyle,
-} from '../klondike/card_table/card_table_page_styles';
-import { useCardTablePage } from '../klondike/card_table/use_card_table_page';
+} from '../../../core/cards/widgets/card_table_page_styles';
+import { useCardTablePage } from '../../../core/cards/use_card_table_page';
 import { FreeCellScreenController, formatFreeCellDuration } from './freecell_screen_controller';
 import { FreeCellBoard } from './widgets/freecell_board';
 import {

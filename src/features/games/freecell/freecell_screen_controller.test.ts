@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  expectQuietUntilOpened,
   openedCardTableController,
   type OpenedCardTable,
-} from '../klondike/card_table/card_table_controller_test_support';
+} from '../../../core/cards/card_table_controller_test_support';
 import type { StatsService } from '../../../core/services/stats_service';
 import { buildFreeCellCues } from './freecell_move_animation';
 import { formatFreeCellDuration, FreeCellScreenController } from './freecell_screen_controller';
@@ -29,6 +30,9 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('statistics of a deal', () => {
+  it('made for a page that never opens, it counts nothing, writes nothing and starts no timer', () =>
+    expectQuietUntilOpened((stats, host) => new FreeCellScreenController(stats, host)));
+
   it('counts one start per visit and an abandonment only with progress', async () => {
     const { c, stats } = await setup({ tableau: ['AH', 'KS'] });
     c.close();

@@ -3,15 +3,16 @@ import type { StatsService } from '../../../core/services/stats_service';
 import { clock } from '../../../platform/clock';
 import { haptics } from '../../../platform/haptics';
 import { ChangeNotifier } from '../../../platform/notifier';
+import type { ScreenController } from '../../../platform/screen_controller';
 import { oneShot, type Timer } from '../../../platform/timers';
 import {
   CardTableSession,
   type CardTableClock,
   type CardTableScreenHost,
-} from '../klondike/card_table/card_table_session';
-import type { CardSuit, PlayingCard } from '../klondike/logic/klondike_card';
-import type { KlondikeDragMode } from '../klondike/logic/klondike_drag_mode';
-import type { KlondikeCardAnimationCue } from '../klondike/widgets/klondike_card_animation_cue';
+} from '../../../core/cards/card_table_session';
+import type { CardSuit, PlayingCard } from '../../../core/cards/logic/klondike_card';
+import type { KlondikeDragMode } from '../../../core/cards/logic/klondike_drag_mode';
+import type { KlondikeCardAnimationCue } from '../../../core/cards/widgets/klondike_card_animation_cue';
 import { buildFreeCellCues } from './freecell_move_animation';
 import { FreeCellGameController } from './logic/freecell_game_controller';
 import type { FreeCellGameState } from './logic/freecell_game_state';
@@ -91,7 +92,7 @@ export function formatFreeCellDuration(elapsedMs: number): string {
  * selection and drag, legal targets from dry runs, the move lock with its
  * cues, the clock and the statistics of each deal.
  */
-export class FreeCellScreenController extends ChangeNotifier {
+export class FreeCellScreenController extends ChangeNotifier implements ScreenController {
   readonly game = new FreeCellGameController();
   dragMode: KlondikeDragMode;
   selection: FreeCellSelection | null = null;

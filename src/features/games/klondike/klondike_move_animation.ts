@@ -1,9 +1,9 @@
-import { CardSuit } from './logic/klondike_card';
+import { CardSuit } from '../../../core/cards/logic/klondike_card';
 import type { KlondikeGameState } from './logic/klondike_game_state';
 import type { KlondikeMove } from './logic/klondike_move';
 import type { KlondikeMoveResult } from './logic/klondike_move_result';
-import { buildCardTableCues } from './card_table/card_table_cues';
-import type { KlondikeCardAnimationCue } from './widgets/klondike_card_animation_cue';
+import { buildCardTableCues } from '../../../core/cards/card_table_cues';
+import type { KlondikeCardAnimationCue } from '../../../core/cards/widgets/klondike_card_animation_cue';
 
 type CardZone = 'stock' | 'waste' | 'foundation' | 'tableau';
 

@@ -1,6 +1,5 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { act } from 'react';
 import { describe, expect, it } from 'vitest';
 import { StatsService } from '../../../core/services/stats_service';
 import {
@@ -8,7 +7,7 @@ import {
   holdPageSlides,
   openCardTablePage,
   touchTap,
-} from './card_table/card_table_test_support';
+} from '../../../core/cards/card_table_test_support';
 import { KlondikeScreen } from './klondike_screen';
 
 function openKlondike() {

@@ -7,9 +7,12 @@ import type { ZelmScaledGameFrame } from '../../../core/layout/zelm_viewport';
 import { ZelmAppBar, ZelmAppBarIconButton } from '../../../core/widgets/zelm_app_bar';
 import { StatsService } from '../../../core/services/stats_service';
 import { showDialog } from '../../../platform/ui/dialogs';
-import { CardTableDragModeToggle } from './card_table/card_table_drag_mode_toggle';
-import { cardTableBodyStyle, cardTablePageStyle } from './card_table/card_table_page_styles';
-import { useCardTablePage } from './card_table/use_card_table_page';
+import { CardTableDragModeToggle } from '../../../core/cards/widgets/card_table_drag_mode_toggle';
+import {
+  cardTableBodyStyle,
+  cardTablePageStyle,
+} from '../../../core/cards/widgets/card_table_page_styles';
+import { useCardTablePage } from '../../../core/cards/use_card_table_page';
 import type { KlondikeDrawMode } from './logic/klondike_draw_mode';
 import { KlondikeScreenController } from './klondike_screen_controller';
 import { KlondikeBoard } from './widgets/klondike_board';

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  expectQuietUntilOpened,
   openedCardTableController,
   type OpenedCardTable,
-} from './card_table/card_table_controller_test_support';
+} from '../../../core/cards/card_table_controller_test_support';
 import type { StatsService } from '../../../core/services/stats_service';
 import { fullSuit, stateOf } from './logic/klondike_test_fixtures';
 import { KlondikeScreenController } from './klondike_screen_controller';
@@ -25,6 +26,9 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('a game’s statistics', () => {
+  it('made for a page that never opens, it counts nothing, writes nothing and starts no timer', () =>
+    expectQuietUntilOpened((stats, host) => new KlondikeScreenController(stats, host)));
+
   it('counts one start per visit, also when the page mounts twice, and nothing else without a move', async () => {
     const { c, stats } = await setup();
     c.close();

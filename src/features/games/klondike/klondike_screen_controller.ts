@@ -3,20 +3,21 @@ import type { StatsService } from '../../../core/services/stats_service';
 import { clock } from '../../../platform/clock';
 import { haptics } from '../../../platform/haptics';
 import { ChangeNotifier } from '../../../platform/notifier';
+import type { ScreenController } from '../../../platform/screen_controller';
 import { oneShot, type Timer } from '../../../platform/timers';
 import {
   CardTableSession,
   type CardTableClock,
   type CardTableScreenHost,
-} from './card_table/card_table_session';
-import { CardSuit, type PlayingCard } from './logic/klondike_card';
-import type { KlondikeDragMode } from './logic/klondike_drag_mode';
+} from '../../../core/cards/card_table_session';
+import { CardSuit, type PlayingCard } from '../../../core/cards/logic/klondike_card';
+import type { KlondikeDragMode } from '../../../core/cards/logic/klondike_drag_mode';
 import type { KlondikeDrawMode } from './logic/klondike_draw_mode';
 import { KlondikeGameController } from './logic/klondike_game_controller';
 import type { KlondikeGameState } from './logic/klondike_game_state';
 import type { KlondikeMoveResult } from './logic/klondike_move_result';
 import { buildAnimationCues } from './klondike_move_animation';
-import type { KlondikeCardAnimationCue } from './widgets/klondike_card_animation_cue';
+import type { KlondikeCardAnimationCue } from '../../../core/cards/widgets/klondike_card_animation_cue';
 import { KlondikeDragData } from './widgets/klondike_drag_data';
 
 export const DRAW_LOCK_MS = 170;
@@ -78,7 +79,7 @@ export type KlondikeScreenHost = CardTableScreenHost;
  * selection and drag, legal targets from dry runs, cues, the input lock,
  * the clock and the statistics of each game.
  */
-export class KlondikeScreenController extends ChangeNotifier {
+export class KlondikeScreenController extends ChangeNotifier implements ScreenController {
   readonly game: KlondikeGameController;
   dragMode: KlondikeDragMode;
   selection: KlondikeSelection | null = null;

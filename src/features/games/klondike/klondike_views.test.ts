@@ -3,9 +3,12 @@ import { KlondikeGameController } from './logic/klondike_game_controller';
 import { stateOf } from './logic/klondike_test_fixtures';
 import { buildAnimationCues } from './klondike_move_animation';
 import { computeKlondikeBoardMetrics } from './widgets/klondike_board_metrics';
-import { cardFaceMetrics, fittedCornerFontSize } from './widgets/klondike_card_widget';
+import {
+  cardFaceMetrics,
+  fittedCornerFontSize,
+} from '../../../core/cards/widgets/klondike_card_widget';
 import { formatKlondikeElapsed } from './widgets/klondike_header';
-import { runImageCount } from './widgets/klondike_tableau_column';
+import { runImageCount } from '../../../core/cards/widgets/card_table_column';
 
 function controllerWith(piles: Parameters<typeof stateOf>[0]) {
   const c = new KlondikeGameController(piles.drawMode ?? 'drawOne', { seed: 0 });

@@ -1,4 +1,4 @@
-import type { PlayingCard } from '../../klondike/logic/klondike_card';
+import type { PlayingCard } from '../../../../core/cards/logic/klondike_card';
 
 /** One suit pile, ace first. */
 export class FreeCellFoundation {

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { SeededRandom } from '../../../../platform/random';
-import { CardSuit, type PlayingCard } from '../../klondike/logic/klondike_card';
-import { KlondikeDeckFactory } from '../../klondike/logic/klondike_deck_factory';
+import { CardSuit, type PlayingCard } from '../../../../core/cards/logic/klondike_card';
+import { KlondikeDeckFactory } from '../../../../core/cards/logic/klondike_deck_factory';
 import { freeCellCapacity, FreeCellGameController } from './freecell_game_controller';
 import type { FreeCellGameState } from './freecell_game_state';
 import { FreeCellMove } from './freecell_move';

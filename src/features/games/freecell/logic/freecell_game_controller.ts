@@ -1,6 +1,6 @@
 import { SeededRandom, unseededRandom, type Random } from '../../../../platform/random';
-import { CardSuit, type PlayingCard } from '../../klondike/logic/klondike_card';
-import { klondikeDeckFactory } from '../../klondike/logic/klondike_deck_factory';
+import { CardSuit, type PlayingCard } from '../../../../core/cards/logic/klondike_card';
+import { klondikeDeckFactory } from '../../../../core/cards/logic/klondike_deck_factory';
 import { FreeCellColumn } from './freecell_column';
 import { FreeCellFoundation } from './freecell_foundation';
 import { FREECELL_CELLS, FREECELL_COLUMNS, FreeCellGameState } from './freecell_game_state';

@@ -1,4 +1,4 @@
-import { CardSuit, type PlayingCard } from '../../klondike/logic/klondike_card';
+import { CardSuit, type PlayingCard } from '../../../../core/cards/logic/klondike_card';
 import { FreeCellColumn } from './freecell_column';
 import { FreeCellFoundation } from './freecell_foundation';
 

@@ -1,4 +1,4 @@
-import { suitIndex, type CardSuit } from '../../klondike/logic/klondike_card';
+import { suitIndex, type CardSuit } from '../../../../core/cards/logic/klondike_card';
 import { FreeCellPileId } from './freecell_pile';
 
 export const FreeCellMoveType = [

@@ -1,10 +1,10 @@
-import { CardSuit, type PlayingCard } from '../../klondike/logic/klondike_card';
-import { card, cards } from '../../klondike/logic/klondike_test_fixtures';
+import { CardSuit, type PlayingCard } from '../../../../core/cards/logic/klondike_card';
+import { card, cards } from '../../../../core/cards/logic/card_test_fixtures';
 import { FreeCellColumn } from './freecell_column';
 import { FreeCellFoundation } from './freecell_foundation';
 import { FreeCellGameState } from './freecell_game_state';
 
-export { card, cards, fullSuit } from '../../klondike/logic/klondike_test_fixtures';
+export { card, cards, fullSuit } from '../../../../core/cards/logic/card_test_fixtures';
 
 /** A position from card texts ("9H"); missing columns and cells are empty. */
 export function freeCellStateOf(piles: {

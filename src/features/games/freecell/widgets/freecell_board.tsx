@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { DragDropScope, useDropTarget } from '../../../../platform/ui/drag_drop';
 import { gestureSurfaceStyle } from '../../../../platform/ui/gestures';
 import { useTapGestures } from '../../../../platform/ui/tap_gestures';
 import {
@@ -7,12 +6,13 @@ import {
   suitSymbol,
   suitWord,
   type PlayingCard,
-} from '../../klondike/logic/klondike_card';
-import type { KlondikeDragMode } from '../../klondike/logic/klondike_drag_mode';
-import { CardTableDraggableCard } from '../../klondike/card_table/card_table_draggable_card';
-import type { KlondikeCardAnimationCues } from '../../klondike/widgets/klondike_card_animation_cue';
-import { CardFaceScope } from '../../klondike/widgets/card_face_scope';
-import { KlondikeCardWidget } from '../../klondike/widgets/klondike_card_widget';
+} from '../../../../core/cards/logic/klondike_card';
+import type { KlondikeDragMode } from '../../../../core/cards/logic/klondike_drag_mode';
+import { CardTableDraggableCard } from '../../../../core/cards/widgets/card_table_draggable_card';
+import type { KlondikeCardAnimationCues } from '../../../../core/cards/widgets/klondike_card_animation_cue';
+import { CardTableBoard } from '../../../../core/cards/widgets/card_table_board';
+import { cardTablePlay, useCardTableTarget } from '../../../../core/cards/widgets/card_table_play';
+import { KlondikeCardWidget } from '../../../../core/cards/widgets/klondike_card_widget';
 import type { FreeCellGameState } from '../logic/freecell_game_state';
 import { computeFreeCellBoardMetrics, type FreeCellBoardMetrics } from './freecell_board_metrics';
 import { FreeCellDragData } from './freecell_drag_data';
@@ -51,33 +51,15 @@ export type FreeCellBoardProps = {
 
 /** The Open Cell table: open cells and foundations over eight columns. It reports gestures only. */
 export function FreeCellBoard(props: FreeCellBoardProps) {
-  return (
-    <DragDropScope>
-      <BoardTable {...props} />
-    </DragDropScope>
-  );
-}
-
-function BoardTable(props: FreeCellBoardProps) {
   const m = computeFreeCellBoardMetrics(props.width, props.height);
   const cellsWidth = 4 * m.cardWidth + 3 * m.slotGap;
   return (
-    <CardFaceScope
-      width={m.cardWidth}
-      height={m.cardHeight}
-      red={FREECELL_RED}
-      black={FREECELL_BLACK}
-    >
-      <div
-        data-testid="freecell-board"
-        style={{
-          ...gestureSurfaceStyle,
-          width: props.width,
-          height: props.height,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+    <CardTableBoard
+      width={props.width}
+      height={props.height}
+      look={{ width: m.cardWidth, height: m.cardHeight, red: FREECELL_RED, black: FREECELL_BLACK }}
+      testId="freecell-board"
+      band={
         <div
           style={{
             height: m.topRowHeight,
@@ -105,14 +87,14 @@ function BoardTable(props: FreeCellBoardProps) {
             </div>
           </div>
         </div>
-        <div style={{ height: m.sectionGap, flex: '0 0 auto' }} />
-        <div style={{ display: 'flex', gap: m.columnGap, flex: '1 1 auto', minHeight: 0 }}>
-          {props.state.tableau.map((_, c) => (
-            <ColumnTarget key={c} {...props} m={m} column={c} />
-          ))}
-        </div>
-      </div>
-    </CardFaceScope>
+      }
+      bandGap={m.sectionGap}
+      columnGap={m.columnGap}
+    >
+      {props.state.tableau.map((_, c) => (
+        <ColumnTarget key={c} {...props} m={m} column={c} />
+      ))}
+    </CardTableBoard>
   );
 }
 
@@ -188,19 +170,15 @@ function DraggableSlotCard(props: {
   return (
     <div style={{ opacity: dragging ? 0 : 1 }}>
       <CardTableDraggableCard
+        play={board}
         card={card}
         data={props.data}
         width={m.cardWidth}
         height={m.cardHeight}
-        interactive={board.interactive}
-        dragMode={board.dragMode}
-        cue={board.animationCues.get(card.id) ?? null}
         selected={props.selected}
         highlighted={props.highlighted}
         onTap={props.onTap}
         onDoubleTap={props.onDoubleTap}
-        onDragStarted={board.onDragStarted}
-        onDragEnded={board.onDragEnded}
         semanticLabel={props.label}
         semanticHint={props.hint}
         redSuitColor={FREECELL_RED}
@@ -238,11 +216,13 @@ function EmptySlot(props: {
 
 function FreeCellSlot(props: SlotProps & { cell: number; card: PlayingCard | null }) {
   const { m, cell: i, card } = props;
-  const target = useDropTarget<FreeCellDragData>({
-    accepts: () => props.interactive && props.legalFreeCellTargets.has(i),
-    onDrop: (data) => props.onDropOnFreeCell(data, i),
-  });
-  const highlighted = props.legalFreeCellTargets.has(i) || target.hovered;
+  const target = useCardTableTarget<FreeCellDragData, number>(
+    props.interactive,
+    props.legalFreeCellTargets,
+    i,
+    (data) => props.onDropOnFreeCell(data, i),
+  );
+  const highlighted = target.lit;
   const onTap = () => props.onFreeCellTap(i);
   const onDoubleTap = () => props.onFreeCellDoubleTap(i);
   const tap = useTapGestures({ onTap, enabled: props.interactive });
@@ -282,11 +262,13 @@ function FreeCellSlot(props: SlotProps & { cell: number; card: PlayingCard | nul
 function FoundationSlot(props: SlotProps & { suit: CardSuit }) {
   const { m, suit } = props;
   const top = props.state.foundationFor(suit).top;
-  const target = useDropTarget<FreeCellDragData>({
-    accepts: () => props.interactive && props.legalFoundationTargets.has(suit),
-    onDrop: (data) => props.onDropOnFoundation(data, suit),
-  });
-  const highlighted = props.legalFoundationTargets.has(suit) || target.hovered;
+  const target = useCardTableTarget<FreeCellDragData, CardSuit>(
+    props.interactive,
+    props.legalFoundationTargets,
+    suit,
+    (data) => props.onDropOnFoundation(data, suit),
+  );
+  const highlighted = target.lit;
   const onTap = () => props.onFoundationTap(suit);
   const tap = useTapGestures({ onTap, enabled: props.interactive });
   const hint = highlighted
@@ -327,12 +309,15 @@ function slotStyle(m: FreeCellBoardMetrics): CSSProperties {
 
 function ColumnTarget(props: SlotProps & { column: number }) {
   const { m, column: c } = props;
-  const target = useDropTarget<FreeCellDragData>({
-    accepts: () => props.interactive && props.legalTableauTargets.has(c),
-    onDrop: (data) => props.onDropOnTableau(data, c),
-  });
+  const target = useCardTableTarget<FreeCellDragData, number>(
+    props.interactive,
+    props.legalTableauTargets,
+    c,
+    (data) => props.onDropOnTableau(data, c),
+  );
   return (
     <FreeCellTableauColumn
+      {...cardTablePlay(props)}
       targetRef={target.ref}
       columnIndex={c}
       cards={props.state.tableau[c].cards}
@@ -340,17 +325,12 @@ function ColumnTarget(props: SlotProps & { column: number }) {
       availableHeight={m.tableauHeight}
       cardHeight={m.cardHeight}
       cardOverlap={m.cardOverlap}
-      highlighted={props.legalTableauTargets.has(c) || target.hovered}
+      highlighted={target.lit}
       onColumnTap={() => props.onTableauColumnTap(c)}
       onCardTap={(k) => props.onTableauCardTap(c, k)}
       onCardDoubleTap={(k) => props.onTableauCardDoubleTap(c, k)}
       selectedCardIndex={props.selectedTableauColumn === c ? props.selectedCardIndex : null}
       draggingFromIndex={props.draggingTableauColumn === c ? props.draggingFromIndex : null}
-      interactive={props.interactive}
-      dragMode={props.dragMode}
-      animationCues={props.animationCues}
-      onDragStarted={props.onDragStarted}
-      onDragEnded={props.onDragEnded}
     />
   );
 }

@@ -1,7 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { MdEmojiEvents } from 'react-icons/md';
 import { fontPx, withAlpha, ZelmColors } from '../../../../app/zelm_theme';
-import { preventFocusOnPointerDown } from '../../../../platform/ui/keys';
+import {
+  CardTableDialogActions,
+  CardTableDialogButton,
+} from '../../../../core/cards/widgets/card_table_dialog_parts';
 
 export const freeCellDialogSurface: CSSProperties = {
   background: ZelmColors.card,
@@ -83,32 +86,25 @@ function StatChip(props: { label: string; value: string }) {
 }
 
 function Actions({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 6 }}>
-      {children}
-    </div>
-  );
+  return <CardTableDialogActions marginTop={6}>{children}</CardTableDialogActions>;
 }
 
 function TextButton(props: { onPress: () => void; children: ReactNode }) {
   return (
-    <button
-      type="button"
-      onMouseDown={preventFocusOnPointerDown}
-      onClick={props.onPress}
-      style={{
-        background: 'transparent',
-        border: 'none',
-        color: ZelmColors.cyan,
-        fontFamily: 'inherit',
-        fontSize: fontPx(14),
-        fontWeight: 800,
-        padding: '10px 12px',
-        minHeight: 40,
-        cursor: 'pointer',
-      }}
-    >
+    <CardTableDialogButton onPress={props.onPress} style={textButtonStyle}>
       {props.children}
-    </button>
+    </CardTableDialogButton>
   );
 }
+
+const textButtonStyle: CSSProperties = {
+  background: 'transparent',
+  border: 'none',
+  color: ZelmColors.cyan,
+  fontFamily: 'inherit',
+  fontSize: fontPx(14),
+  fontWeight: 800,
+  padding: '10px 12px',
+  minHeight: 40,
+  cursor: 'pointer',
+};

@@ -1,4 +1,4 @@
-import type { CardSuit, PlayingCard } from '../../klondike/logic/klondike_card';
+import type { CardSuit, PlayingCard } from '../../../../core/cards/logic/klondike_card';
 
 export const FreeCellDragSource = ['tableau', 'freeCell', 'foundation'] as const;
 export type FreeCellDragSource = (typeof FreeCellDragSource)[number];

@@ -1,13 +1,13 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { touchTap } from '../../klondike/card_table/card_table_test_support';
+import { restingColumnProps, touchTap } from '../../../../core/cards/card_table_test_support';
 import { DragDropScope } from '../../../../platform/ui/drag_drop';
 import { cards } from '../logic/freecell_test_fixtures';
 import { FreeCellTableauColumn } from './freecell_tableau_column';
 import {
   KlondikeCardAnimationCue,
   type KlondikeCardAnimationCues,
-} from '../../klondike/widgets/klondike_card_animation_cue';
+} from '../../../../core/cards/widgets/klondike_card_animation_cue';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -20,27 +20,15 @@ function renderColumn(
   dragging: number | null,
   options: { cues?: KlondikeCardAnimationCues; taps?: number[] } = {},
 ) {
-  const taps = options.taps ?? [];
   return render(
     <DragDropScope>
       <FreeCellTableauColumn
+        {...restingColumnProps(options.taps ?? [], options.cues)}
         columnIndex={0}
         cards={cards('KS QH JC')}
-        cardWidth={50}
-        cardHeight={71}
         availableHeight={300}
         cardOverlap={20}
-        selectedCardIndex={null}
-        highlighted={false}
         draggingFromIndex={dragging}
-        interactive
-        dragMode="immediate"
-        animationCues={options.cues ?? new Map()}
-        onCardTap={(i) => taps.push(i)}
-        onColumnTap={() => taps.push(-1)}
-        onCardDoubleTap={() => {}}
-        onDragStarted={() => {}}
-        onDragEnded={() => {}}
       />
     </DragDropScope>,
   );

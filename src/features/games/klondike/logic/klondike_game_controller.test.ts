@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { SeededRandom } from '../../../../platform/random';
-import { CardSuit, type PlayingCard } from './klondike_card';
-import { KlondikeDeckFactory } from './klondike_deck_factory';
+import { CardSuit, type PlayingCard } from '../../../../core/cards/logic/klondike_card';
+import { KlondikeDeckFactory } from '../../../../core/cards/logic/klondike_deck_factory';
 import { KlondikeGameController } from './klondike_game_controller';
 import type { KlondikeGameState } from './klondike_game_state';
 import { KlondikeMove } from './klondike_move';

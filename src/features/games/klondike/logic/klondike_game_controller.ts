@@ -1,6 +1,9 @@
 import { SeededRandom, unseededRandom, type Random } from '../../../../platform/random';
-import { CardSuit, type PlayingCard } from './klondike_card';
-import { klondikeDeckFactory, type KlondikeDeckFactory } from './klondike_deck_factory';
+import { CardSuit, type PlayingCard } from '../../../../core/cards/logic/klondike_card';
+import {
+  klondikeDeckFactory,
+  type KlondikeDeckFactory,
+} from '../../../../core/cards/logic/klondike_deck_factory';
 import { cardsPerDraw, type KlondikeDrawMode } from './klondike_draw_mode';
 import { KLONDIKE_COLUMNS, KlondikeGameState } from './klondike_game_state';
 import { KlondikeMove } from './klondike_move';

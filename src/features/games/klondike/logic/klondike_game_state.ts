@@ -1,5 +1,5 @@
 import type { KlondikeDrawMode } from './klondike_draw_mode';
-import { CardSuit, type PlayingCard } from './klondike_card';
+import { CardSuit, type PlayingCard } from '../../../../core/cards/logic/klondike_card';
 
 export const KlondikeGameStatus = ['ready', 'playing', 'won'] as const;
 export type KlondikeGameStatus = (typeof KlondikeGameStatus)[number];

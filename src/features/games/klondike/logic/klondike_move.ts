@@ -1,4 +1,4 @@
-import { suitIndex, type CardSuit } from './klondike_card';
+import { suitIndex, type CardSuit } from '../../../../core/cards/logic/klondike_card';
 import { KlondikePileId } from './klondike_pile';
 
 export const KlondikeMoveType = [

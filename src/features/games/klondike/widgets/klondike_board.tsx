@@ -1,22 +1,25 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { MdReplay } from 'react-icons/md';
 import { Curves } from '../../../../platform/animation/curves';
-import { DragDropScope, useDropTarget } from '../../../../platform/ui/drag_drop';
-import { gestureSurfaceStyle } from '../../../../platform/ui/gestures';
 import {
   CardSuit,
   suitLetter,
   suitSymbol,
   suitWord,
   type PlayingCard,
-} from '../logic/klondike_card';
-import type { KlondikeDragMode } from '../logic/klondike_drag_mode';
+} from '../../../../core/cards/logic/klondike_card';
+import type { KlondikeDragMode } from '../../../../core/cards/logic/klondike_drag_mode';
 import type { KlondikeGameState } from '../logic/klondike_game_state';
-import { CardTableDraggableCard } from '../card_table/card_table_draggable_card';
-import { KlondikeAnimatedCard } from './klondike_animated_card';
-import type { KlondikeCardAnimationCues } from './klondike_card_animation_cue';
-import { CardFaceScope } from './card_face_scope';
-import { DEFAULT_BLACK, DEFAULT_RED, KlondikeCardWidget } from './klondike_card_widget';
+import { CardTableDraggableCard } from '../../../../core/cards/widgets/card_table_draggable_card';
+import { KlondikeAnimatedCard } from '../../../../core/cards/widgets/klondike_animated_card';
+import type { KlondikeCardAnimationCues } from '../../../../core/cards/widgets/klondike_card_animation_cue';
+import { CardTableBoard } from '../../../../core/cards/widgets/card_table_board';
+import { cardTablePlay, useCardTableTarget } from '../../../../core/cards/widgets/card_table_play';
+import {
+  DEFAULT_BLACK,
+  DEFAULT_RED,
+  KlondikeCardWidget,
+} from '../../../../core/cards/widgets/klondike_card_widget';
 import { computeKlondikeBoardMetrics, type KlondikeBoardMetrics } from './klondike_board_metrics';
 import { KlondikeDragData } from './klondike_drag_data';
 import { KlondikePileWidget } from './klondike_pile_widget';
@@ -62,10 +65,40 @@ export function shakeOffset(t: number): number {
 
 /** The whole Klondike table drawn from one state; it reports gestures and decides nothing. */
 export function KlondikeBoard(props: KlondikeBoardProps) {
+  const { state } = props;
+  const longest = Math.max(1, ...state.tableau.map((column) => column.length));
+  const m = computeKlondikeBoardMetrics(props.width, props.height, longest);
+  const shakeRef = useShake(props.shakeSerial);
   return (
-    <DragDropScope>
-      <BoardTable {...props} />
-    </DragDropScope>
+    <CardTableBoard
+      width={props.width}
+      height={props.height}
+      look={{ width: m.cardWidth, height: m.cardHeight, red: DEFAULT_RED, black: DEFAULT_BLACK }}
+      testId="klondike-board"
+      frameRef={shakeRef}
+      band={
+        <div
+          style={{
+            height: m.topRowHeight,
+            display: 'flex',
+            gap: m.topRowGap,
+            justifyContent: 'flex-start',
+          }}
+        >
+          <StockPile {...props} m={m} />
+          <WastePile {...props} m={m} />
+          {CardSuit.map((suit) => (
+            <FoundationPile key={suit} {...props} m={m} suit={suit} />
+          ))}
+        </div>
+      }
+      bandGap={m.rowGap}
+      columnGap={m.columnGap}
+    >
+      {state.tableau.map((_, c) => (
+        <TableauTarget key={c} {...props} m={m} column={c} />
+      ))}
+    </CardTableBoard>
   );
 }
 
@@ -86,54 +119,6 @@ function useShake(serial: number) {
     };
   }, [serial]);
   return ref;
-}
-
-function BoardTable(props: KlondikeBoardProps) {
-  const { state } = props;
-  const longest = Math.max(1, ...state.tableau.map((column) => column.length));
-  const m = computeKlondikeBoardMetrics(props.width, props.height, longest);
-  const shakeRef = useShake(props.shakeSerial);
-  return (
-    <CardFaceScope
-      width={m.cardWidth}
-      height={m.cardHeight}
-      red={DEFAULT_RED}
-      black={DEFAULT_BLACK}
-    >
-      <div
-        ref={shakeRef}
-        data-testid="klondike-board"
-        style={{
-          ...gestureSurfaceStyle,
-          width: props.width,
-          height: props.height,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <div
-          style={{
-            height: m.topRowHeight,
-            display: 'flex',
-            gap: m.topRowGap,
-            justifyContent: 'flex-start',
-          }}
-        >
-          <StockPile {...props} m={m} />
-          <WastePile {...props} m={m} />
-          {CardSuit.map((suit) => (
-            <FoundationPile key={suit} {...props} m={m} suit={suit} />
-          ))}
-        </div>
-        <div style={{ height: m.rowGap, flex: '0 0 auto' }} />
-        <div style={{ display: 'flex', gap: m.columnGap, flex: '1 1 auto', minHeight: 0 }}>
-          {state.tableau.map((_, c) => (
-            <TableauTarget key={c} {...props} m={m} column={c} />
-          ))}
-        </div>
-      </div>
-    </CardFaceScope>
-  );
 }
 
 type PileProps = KlondikeBoardProps & { m: KlondikeBoardMetrics };
@@ -191,38 +176,6 @@ function StockPile(props: PileProps) {
   );
 }
 
-/** A card of the top row that can be dragged and takes its pile's taps. */
-function DraggablePileCard(props: {
-  m: KlondikeBoardMetrics;
-  board: KlondikeBoardProps;
-  card: PlayingCard;
-  data: KlondikeDragData;
-  selected: boolean;
-  highlighted: boolean;
-  onTap?: () => void;
-  onDoubleTap?: () => void;
-}) {
-  const { m, board, card } = props;
-  return (
-    <CardTableDraggableCard
-      card={card}
-      data={props.data}
-      width={m.cardWidth}
-      height={m.cardHeight}
-      interactive={board.interactive}
-      dragMode={board.dragMode}
-      cue={cueFor(board, card)}
-      selected={props.selected}
-      highlighted={props.highlighted}
-      onTap={props.onTap}
-      onDoubleTap={props.onDoubleTap}
-      onDragStarted={board.onDragStarted}
-      onDragEnded={board.onDragEnded}
-      excludeSemantics
-    />
-  );
-}
-
 function WastePile(props: PileProps) {
   const { state, m } = props;
   const top = state.wasteTop;
@@ -232,15 +185,17 @@ function WastePile(props: PileProps) {
   let child: ReactNode;
   if (top) {
     child = (
-      <DraggablePileCard
-        m={m}
-        board={props}
+      <CardTableDraggableCard
+        play={props}
         card={top}
         data={KlondikeDragData.waste(top)}
+        width={m.cardWidth}
+        height={m.cardHeight}
         selected={props.wasteSelected}
         highlighted={lit}
         onTap={onTap}
         onDoubleTap={onDoubleTap}
+        excludeSemantics
       />
     );
   } else {
@@ -281,22 +236,26 @@ function FoundationPile(props: PileProps & { suit: CardSuit }) {
   const pile = state.foundationFor(suit);
   const top = pile.at(-1) ?? null;
   const selected = props.selectedFoundationSuit === suit;
-  const target = useDropTarget<KlondikeDragData>({
-    accepts: () => props.interactive && props.legalFoundationTargets.has(suit),
-    onDrop: (data) => props.onDropOnFoundation(suit, data),
-  });
-  const lit = target.hovered || props.legalFoundationTargets.has(suit);
+  const target = useCardTableTarget<KlondikeDragData, CardSuit>(
+    props.interactive,
+    props.legalFoundationTargets,
+    suit,
+    (data) => props.onDropOnFoundation(suit, data),
+  );
+  const lit = target.lit;
   const onTap = props.interactive ? () => props.onFoundationTap(suit) : undefined;
   const word = suitWord(suit);
   const child = top ? (
-    <DraggablePileCard
-      m={m}
-      board={props}
+    <CardTableDraggableCard
+      play={props}
       card={top}
       data={KlondikeDragData.foundation(top, suit)}
+      width={m.cardWidth}
+      height={m.cardHeight}
       selected={selected}
       highlighted={lit}
       onTap={onTap}
+      excludeSemantics
     />
   ) : (
     <KlondikeCardWidget
@@ -333,12 +292,15 @@ function FoundationPile(props: PileProps & { suit: CardSuit }) {
 
 function TableauTarget(props: PileProps & { column: number }) {
   const { state, m, column: c } = props;
-  const target = useDropTarget<KlondikeDragData>({
-    accepts: () => props.interactive && props.legalTableauTargets.has(c),
-    onDrop: (data) => props.onDropOnTableau(c, data),
-  });
+  const target = useCardTableTarget<KlondikeDragData, number>(
+    props.interactive,
+    props.legalTableauTargets,
+    c,
+    (data) => props.onDropOnTableau(c, data),
+  );
   return (
     <KlondikeTableauColumn
+      {...cardTablePlay(props)}
       targetRef={target.ref}
       columnIndex={c}
       cards={state.tableau[c]}
@@ -347,16 +309,11 @@ function TableauTarget(props: PileProps & { column: number }) {
       columnHeight={m.tableauHeight}
       cardStep={m.cardStep}
       selectedCardIndex={props.selectedTableauIndex === c ? props.selectedCardIndex : null}
-      highlighted={target.hovered || props.legalTableauTargets.has(c)}
+      highlighted={target.lit}
       draggingCardIndex={props.draggingTableauIndex === c ? props.draggingCardIndex : null}
-      interactive={props.interactive}
-      dragMode={props.dragMode}
-      animationCues={props.animationCues}
       onCardTap={(i) => props.onTableauCardTap(c, i)}
       onColumnTap={() => props.onTableauColumnTap(c)}
       onCardDoubleTap={(i) => props.onTableauCardDoubleTap(c, i)}
-      onDragStarted={props.onDragStarted}
-      onDragEnded={props.onDragEnded}
     />
   );
 }

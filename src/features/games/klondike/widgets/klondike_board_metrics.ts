@@ -1,4 +1,4 @@
-import { clampUpperWins } from './klondike_card_widget';
+import { clampUpperWins } from '../../../../core/cards/widgets/klondike_card_widget';
 
 /** Sizes of the Klondike table for the space it gets, in CSS pixels. */
 export type KlondikeBoardMetrics = {

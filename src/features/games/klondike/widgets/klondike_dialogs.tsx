@@ -1,7 +1,10 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { MdEmojiEvents } from 'react-icons/md';
 import { fontPx } from '../../../../app/zelm_theme';
-import { preventFocusOnPointerDown } from '../../../../platform/ui/keys';
+import {
+  CardTableDialogActions,
+  CardTableDialogButton,
+} from '../../../../core/cards/widgets/card_table_dialog_parts';
 import type { KlondikeDrawMode } from '../logic/klondike_draw_mode';
 
 const GREEN = '#39FF14';
@@ -127,36 +130,28 @@ export function KlondikeNewGameDialog(props: {
 }
 
 function Actions({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 4 }}>
-      {children}
-    </div>
-  );
+  return <CardTableDialogActions marginTop={4}>{children}</CardTableDialogActions>;
 }
 
 function TextButton(props: { onPress: () => void; children: ReactNode }) {
   return (
-    <button
-      type="button"
-      onMouseDown={preventFocusOnPointerDown}
-      onClick={props.onPress}
+    <CardTableDialogButton
+      onPress={props.onPress}
       style={{ ...buttonBase, background: 'transparent', color: CYAN }}
     >
       {props.children}
-    </button>
+    </CardTableDialogButton>
   );
 }
 
 function FilledButton(props: { onPress: () => void; children: ReactNode; color: string }) {
   return (
-    <button
-      type="button"
-      onMouseDown={preventFocusOnPointerDown}
-      onClick={props.onPress}
+    <CardTableDialogButton
+      onPress={props.onPress}
       style={{ ...buttonBase, background: props.color, color: '#050510' }}
     >
       {props.children}
-    </button>
+    </CardTableDialogButton>
   );
 }
 

@@ -1,4 +1,4 @@
-import type { CardSuit, PlayingCard } from '../logic/klondike_card';
+import type { CardSuit, PlayingCard } from '../../../../core/cards/logic/klondike_card';
 
 export const KlondikeDragSource = ['waste', 'tableau', 'foundation'] as const;
 export type KlondikeDragSource = (typeof KlondikeDragSource)[number];

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ZelmEdgeInsets } from '../../../../core/layout/zelm_edge_insets';
 import { ZelmNeonCard } from '../../../../core/widgets/zelm_neon_card';
-import { CardTableClockText } from '../card_table/card_table_clock_text';
-import type { CardTableClock } from '../card_table/card_table_session';
+import { CardTableClockText } from '../../../../core/cards/widgets/card_table_clock_text';
+import type { CardTableClock } from '../../../../core/cards/card_table_session';
 import type { KlondikeDrawMode } from '../logic/klondike_draw_mode';
 
 /** Whole minutes (two digits at least, never carried into hours), ":", seconds: 00:00, 01:15, 65:05. */

@@ -1,6 +1,7 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { gestureSurfaceStyle } from '../../../../platform/ui/gestures';
 import { useTapGestures } from '../../../../platform/ui/tap_gestures';
+import '../klondike.css';
 
 export type KlondikePileWidgetProps = {
   /** Caption word: "Stock", "Waste", a suit letter. */
@@ -52,13 +53,7 @@ export function KlondikePileWidget(props: KlondikePileWidgetProps) {
       <div style={{ height: 4 }} />
       <div style={captionStyle}>{`${props.label} ${props.count}`}</div>
       <div style={{ height: 2 }} />
-      <div style={statusStyle}>
-        {props.statusText ? (
-          <span key={props.statusText} className="zelm-pile-status">
-            {props.statusText}
-          </span>
-        ) : null}
-      </div>
+      <StatusLine text={props.statusText ?? null} />
     </div>
   );
 }
@@ -84,7 +79,45 @@ const captionStyle: CSSProperties = {
   textOverflow: 'ellipsis',
 };
 
+export const STATUS_FADE_MS = 120;
+
+/**
+ * The status line under a pile. A new text fades in while the one it
+ * replaces fades out over it; the line's first text is simply there.
+ */
+function StatusLine({ text }: { text: string | null }) {
+  const [shown, setShown] = useState({ text, changed: false });
+  const [leaving, setLeaving] = useState<string | null>(null);
+  if (shown.text !== text) {
+    setShown({ text, changed: true });
+    setLeaving(shown.text);
+  }
+  useEffect(() => {
+    if (leaving === null) return;
+    const timer = setTimeout(() => setLeaving(null), STATUS_FADE_MS + 20);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+  return (
+    <div style={statusStyle}>
+      {leaving !== null && leaving !== text && (
+        <span key={`out:${leaving}`} className="zelm-pile-status zelm-pile-status-out">
+          {leaving}
+        </span>
+      )}
+      {text !== null && (
+        <span
+          key={`in:${text}`}
+          className={shown.changed ? 'zelm-pile-status zelm-pile-status-in' : 'zelm-pile-status'}
+        >
+          {text}
+        </span>
+      )}
+    </div>
+  );
+}
+
 const statusStyle: CSSProperties = {
+  position: 'relative',
   width: '100%',
   height: 11,
   color: '#39FF14',
@@ -92,7 +125,4 @@ const statusStyle: CSSProperties = {
   lineHeight: '11px',
   textAlign: 'center',
   whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  animation: 'none',
 };

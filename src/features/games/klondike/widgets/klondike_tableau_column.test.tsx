@@ -1,12 +1,12 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { touchTap } from '../card_table/card_table_test_support';
+import { restingColumnProps, touchTap } from '../../../../core/cards/card_table_test_support';
 import { DragDropScope } from '../../../../platform/ui/drag_drop';
 import { cards } from '../logic/klondike_test_fixtures';
 import {
   KlondikeCardAnimationCue,
   type KlondikeCardAnimationCues,
-} from './klondike_card_animation_cue';
+} from '../../../../core/cards/widgets/klondike_card_animation_cue';
 import { KlondikeTableauColumn } from './klondike_tableau_column';
 
 beforeEach(() => vi.useFakeTimers());
@@ -21,27 +21,15 @@ function renderColumn(
   dragging: number | null,
   options: { cues?: KlondikeCardAnimationCues; taps?: number[] } = {},
 ) {
-  const taps = options.taps ?? [];
   return render(
     <DragDropScope>
       <KlondikeTableauColumn
+        {...restingColumnProps(options.taps ?? [], options.cues)}
         columnIndex={0}
         cards={cards(text)}
-        cardWidth={50}
-        cardHeight={71}
         columnHeight={300}
         cardStep={20}
-        selectedCardIndex={null}
-        highlighted={false}
         draggingCardIndex={dragging}
-        interactive
-        dragMode="immediate"
-        animationCues={options.cues ?? new Map()}
-        onCardTap={(i) => taps.push(i)}
-        onColumnTap={() => taps.push(-1)}
-        onCardDoubleTap={() => {}}
-        onDragStarted={() => {}}
-        onDragEnded={() => {}}
       />
     </DragDropScope>,
   );

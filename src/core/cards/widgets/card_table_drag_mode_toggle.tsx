@@ -1,6 +1,6 @@
 import { useId, type CSSProperties } from 'react';
-import { withAlpha, ZelmColors } from '../../../../app/zelm_theme';
-import { preventFocusOnPointerDown } from '../../../../platform/ui/keys';
+import { withAlpha, ZelmColors } from '../../../app/zelm_theme';
+import { preventFocusOnPointerDown } from '../../../platform/ui/keys';
 import type { KlondikeDragMode } from '../logic/klondike_drag_mode';
 
 const DRAG_MODES: ReadonlyArray<{ mode: KlondikeDragMode; label: string }> = [

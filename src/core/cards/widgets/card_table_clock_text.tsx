@@ -1,5 +1,5 @@
-import { useListenable } from '../../../../platform/notifier';
-import type { CardTableClock } from './card_table_session';
+import { useListenable } from '../../../platform/notifier';
+import type { CardTableClock } from '../card_table_session';
 
 /**
  * The playing time as text. It alone listens to the clock's ticks, so a tick

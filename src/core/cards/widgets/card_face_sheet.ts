@@ -1,8 +1,8 @@
-import { whenIdle } from '../../../../platform/idle';
-import { ZelmFonts } from '../../../../app/zelm_theme';
+import { whenIdle } from '../../../platform/idle';
+import { ZelmFonts } from '../../../app/zelm_theme';
 import { CardRank, CardSuit, cardId, rankLabel, suitSymbol } from '../logic/klondike_card';
-import { cardFaceMetrics, fittedCornerFontSize } from './klondike_card_metrics';
-import { cardGlyphGap, SUIT_PATH_DATA } from './klondike_suit_glyph';
+import { cardFaceMetrics, fittedCornerFontSize } from './card_face_metrics';
+import { cardGlyphGap, SUIT_PATH_DATA } from './card_suit_glyph';
 
 /** The faces one sheet holds: cards of one size in one pair of inks. */
 export type CardFaceLook = {
@@ -45,13 +45,23 @@ type Entry = {
   cancel: () => void;
 };
 
+/**
+ * Where the page lays out the pieces of one corner index, from the corner
+ * box's top-left: the rank's baseline and the suit sign's top-left corner.
+ */
+export type CornerLayout = {
+  readonly baseline: number;
+  readonly signLeft: number;
+  readonly signTop: number;
+};
+
 /** The DOM's corner and pip of a face, painted onto `ctx` in the inner box's CSS pixels. */
 export function paintCardFace(
   ctx: CanvasRenderingContext2D,
   suit: CardSuit,
   rank: CardRank,
   look: CardFaceLook,
-  font: { family: string; baseline: number },
+  font: { family: string; corner: CornerLayout },
 ): void {
   const innerW = look.width - 2 * BORDER;
   const innerH = look.height - 2 * BORDER;
@@ -71,20 +81,20 @@ export function paintCardFace(
   ctx.fill(path);
   ctx.restore();
 
-  // A corner: the rank on its line (line height 1), the suit sign after a small gap, both centred.
+  // A corner: the rank and the suit sign where the page's layout puts them.
   ctx.font = `700 ${size}px ${font.family}`;
   const label = rankLabel(rank);
-  const metrics = ctx.measureText(label);
   const boxW = m.cornerBoxWidth;
   const boxH = m.cornerBoxHeight;
   const sign = size * 0.9;
+  const { baseline, signLeft, signTop } = font.corner;
   const corner = () => {
     ctx.save();
     ctx.beginPath();
     ctx.rect(0, 0, boxW, boxH);
     ctx.clip();
-    ctx.fillText(label, 0, (boxH - size) / 2 + font.baseline * size);
-    ctx.translate(metrics.width + cardGlyphGap(size), (boxH - sign) / 2);
+    ctx.fillText(label, 0, baseline);
+    ctx.translate(signLeft, signTop);
     ctx.scale(sign / 100, sign / 100);
     ctx.fill(path);
     ctx.restore();
@@ -162,7 +172,7 @@ class CardFaceSheets {
       const family = ZelmFonts.ui;
       await document.fonts?.load(`700 20px ${family}`, 'A10JQK');
       if (cancelled()) return;
-      const font = { family, baseline: layoutBaseline(family) };
+      const corners = measureCorners(look, family);
       const cellW = Math.ceil((look.width - 2 * BORDER) * dpr);
       const cellH = Math.ceil((look.height - 2 * BORDER) * dpr);
       const canvas = document.createElement('canvas');
@@ -173,7 +183,7 @@ class CardFaceSheets {
       CardSuit.forEach((suit, row) => {
         CardRank.forEach((rank, column) => {
           ctx.setTransform(dpr, 0, 0, dpr, column * cellW, row * cellH);
-          paintCardFace(ctx, suit, rank, look, font);
+          paintCardFace(ctx, suit, rank, look, { family, corner: corners.get(rank)! });
         });
       });
       const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
@@ -256,20 +266,66 @@ class CardFaceSheets {
 }
 
 /**
- * Where the page's layout puts the baseline in a line of height 1, as a
- * share of the font size: the canvas's own font metrics can differ from
- * the layout's by a pixel, and the painted faces must match the element ones.
+ * Lays out a hidden copy of each rank's corner index as the cards do and
+ * reads where its pieces land. The layout rounds a font's metrics at each
+ * size, so a baseline scaled from another size, or taken from the canvas's
+ * own metrics, lands up to a pixel or more off; the painted faces must sit
+ * where the element ones do.
  */
-function layoutBaseline(family: string): number {
-  const probe = document.createElement('div');
-  probe.style.cssText = `position:absolute;visibility:hidden;font:700 100px/1 ${family};white-space:nowrap`;
-  const mark = document.createElement('span');
-  mark.style.cssText = 'display:inline-block;width:0;height:0;vertical-align:baseline';
-  probe.append('10', mark);
-  document.body.append(probe);
-  const baseline = mark.getBoundingClientRect().top - probe.getBoundingClientRect().top;
-  probe.remove();
-  return baseline > 0 && baseline < 100 ? baseline / 100 : 0.84;
+function measureCorners(look: CardFaceLook, family: string): Map<CardRank, CornerLayout> {
+  const m = cardFaceMetrics(look.width);
+  const host = document.createElement('div');
+  host.style.cssText = 'position:absolute;left:0;top:0;visibility:hidden;pointer-events:none';
+  const probes = CardRank.map((rank) => {
+    const label = rankLabel(rank);
+    // Every suit sign is the same square, so the hearts stand for all four.
+    const size = fittedCornerFontSize(look.width, `${label}${suitSymbol('hearts')}`);
+    const corner = document.createElement('div');
+    corner.className = 'zelm-card-corner';
+    corner.style.cssText = `left:0;top:0;width:${m.cornerBoxWidth}px;height:${m.cornerBoxHeight}px;gap:${cardGlyphGap(size)}px;font-size:${size}px;font-family:${family}`;
+    // The rank as the flex item its bare text is in a card, with a mark on its baseline.
+    const text = document.createElement('span');
+    text.style.display = 'block';
+    const mark = document.createElement('span');
+    mark.style.cssText = 'display:inline-block;width:0;height:0;vertical-align:baseline';
+    text.append(label, mark);
+    const sign = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+    sign.setAttribute('class', 'zelm-suit-glyph');
+    sign.setAttribute('width', String(size * 0.9));
+    sign.setAttribute('height', String(size * 0.9));
+    corner.append(text, sign);
+    host.append(corner);
+    return { rank, corner, mark, sign, size };
+  });
+  document.body.append(host);
+  const layouts = new Map<CardRank, CornerLayout>();
+  for (const { rank, corner, mark, sign, size } of probes) {
+    const box = corner.getBoundingClientRect();
+    const at = mark.getBoundingClientRect();
+    const glyph = sign.getBoundingClientRect();
+    const measured = box.width > 0 && glyph.width > 0;
+    layouts.set(
+      rank,
+      measured
+        ? {
+            baseline: at.top - box.top,
+            signLeft: glyph.left - box.left,
+            signTop: glyph.top - box.top,
+          }
+        : fallbackCorner(m.cornerBoxHeight, size),
+    );
+  }
+  host.remove();
+  return layouts;
+}
+
+/** A corner laid out by arithmetic, where the page cannot be measured. */
+function fallbackCorner(boxH: number, size: number): CornerLayout {
+  return {
+    baseline: (boxH - size) / 2 + 0.84 * size,
+    signLeft: 0.6 * size,
+    signTop: (boxH - 0.9 * size) / 2,
+  };
 }
 
 function currentDpr(): number {

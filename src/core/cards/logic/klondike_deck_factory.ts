@@ -1,4 +1,4 @@
-import { shuffleInPlace, type Random } from '../../../../platform/random';
+import { shuffleInPlace, type Random } from '../../../platform/random';
 import { CardRank, CardSuit, PlayingCard } from './klondike_card';
 
 /** Makes fresh 52-card decks, all face down. */

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { useBackInterceptor, useNavigator } from '../../../../platform/navigation/navigator';
-import { useListenable, type Listenable } from '../../../../platform/notifier';
-import { hideMessageBar, showMessageBar } from '../../../../platform/ui/message_bar';
+import { useBackInterceptor, useNavigator } from '../../platform/navigation/navigator';
+import { useListenable, type Listenable } from '../../platform/notifier';
+import { useScreenController, type ScreenController } from '../../platform/screen_controller';
+import { hideMessageBar, showMessageBar } from '../../platform/ui/message_bar';
 import type { CardTableScreenHost } from './card_table_session';
 
 /** The page's dialogs and leaving, around its controller. */
@@ -10,23 +11,23 @@ export type CardTablePageFlow = {
   showWinDialog(): Promise<void>;
 };
 
-export type CardTablePageController = Listenable & {
-  open(): void;
-  close(): void;
-  recordAbandonIfNeeded(): void;
-};
+export type CardTablePageController = ScreenController &
+  Listenable & {
+    recordAbandonIfNeeded(): void;
+  };
 
 /**
- * One controller and one page flow per mount of a card-table page: the
- * controller's messages go to the message bar (a new one replaces the shown
- * one), its win opens the flow's win dialog after the frame that shows the
- * winning move, and it is opened and closed with the page.
+ * A card-table page's controller, taken through `useScreenController` (so it
+ * is opened on mount and closed on unmount or when the browser closes the
+ * page), and one page flow per mount: the controller's messages go to the
+ * message bar (a new one replaces the shown one), and its win opens the
+ * flow's win dialog after the frame that shows the winning move.
  *
  * A game left with progress counts as abandoned at the pop itself, not when
  * the page unmounts after sliding out: a reload or a closed tab in between
  * would lose it. `leave` (the back button, the flow's own exits) records and
  * pops; the system back action records as it pops, unless a later
- * interceptor of the page keeps it. Unmounting stays the backstop (a game's
+ * interceptor of the page keeps it. Closing stays the backstop (a game's
  * outcome is recorded once).
  */
 export function useCardTablePage<C extends CardTablePageController, F extends CardTablePageFlow>(
@@ -36,29 +37,29 @@ export function useCardTablePage<C extends CardTablePageController, F extends Ca
   const navigator = useNavigator();
   const navigatorRef = useRef(navigator);
   navigatorRef.current = navigator;
-  const [leave] = useState(() => () => {
-    if (!navigatorRef.current.canPop()) return;
-    controller.recordAbandonIfNeeded();
-    navigatorRef.current.pop();
-  });
-  const [flow] = useState(() => makeFlow(() => controller, leave));
-  const [controller] = useState(() =>
+  // The win arrives through the controller, which is made before the flow.
+  const [link] = useState(() => ({ flow: null as F | null }));
+  const controller = useScreenController(() =>
     makeController({
       showMessage: (text, durationMs) => {
         hideMessageBar();
         showMessageBar(text, { durationMs });
       },
-      onWin: () => requestAnimationFrame(() => void flow.showWinDialog()),
+      onWin: () => requestAnimationFrame(() => void link.flow?.showWinDialog()),
     }),
   );
+  const [leave] = useState(() => () => {
+    if (!navigatorRef.current.canPop()) return;
+    controller.recordAbandonIfNeeded();
+    navigatorRef.current.pop();
+  });
+  const [flow] = useState(() => (link.flow = makeFlow(() => controller, leave)));
   useEffect(() => {
     flow.mounted = true;
-    controller.open();
     return () => {
       flow.mounted = false;
-      controller.close();
     };
-  }, [controller, flow]);
+  }, [flow]);
   // Asked last, after the page's own interceptors: it only watches the pop go by.
   useBackInterceptor(() => {
     if (navigatorRef.current.canPop()) controller.recordAbandonIfNeeded();

@@ -1,11 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Curves } from '../../../../platform/animation/curves';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { Curves } from '../../../platform/animation/curves';
 import type { KlondikeCardAnimationCue } from './klondike_card_animation_cue';
 import {
-  bareBack,
-  cardBackStyle,
-  cardSemantics,
-  frameClass,
+  cardFrame,
   KlondikeCardWidget,
   useRestingFaceClass,
   type KlondikeCardWidgetProps,
@@ -34,24 +31,31 @@ export function slideFrame(
 
 type Face = { key: string; props: KlondikeCardWidgetProps };
 
-// The faces are the card views themselves, so a card costs no wrapper of its own.
-const RESTING_FACE: KlondikeCardWidgetProps['elementProps'] = { className: 'zelm-card-face' };
-const ARRIVING_FACE: KlondikeCardWidgetProps['elementProps'] = {
-  className: 'zelm-card-face',
-  style: { animation: `zelm-card-in ${CARD_FLIP_MS}ms ease-out` },
-};
-const LEAVING_FACE: KlondikeCardWidgetProps['elementProps'] = {
-  className: 'zelm-card-face zelm-card-layer',
-  style: { animation: `zelm-card-out ${CARD_FLIP_MS}ms ease-in forwards` },
-};
-
-/** The classes that the view placing the card gives its element. */
-function placed(elementProps: KlondikeCardWidgetProps['elementProps']): string {
-  return elementProps?.className ? ` ${elementProps.className}` : '';
-}
-
 function faceKey(props: KlondikeCardWidgetProps): string {
   return props.card ? `${props.card.id}:${props.card.faceUp ? 'up' : 'down'}` : 'empty';
+}
+
+/**
+ * The face a card turns away from, laid over the new one and fading out so
+ * that the new one shows through along an ease-out curve. It covers the
+ * whole card, border included; under it lies the new face's opaque frame,
+ * so the card is never see-through while it turns.
+ */
+function leavingFace(leaving: Face, shown: KlondikeCardWidgetProps): ReactElement {
+  return (
+    <KlondikeCardWidget
+      {...leaving.props}
+      width={shown.width}
+      height={shown.height}
+      excludeSemantics
+      elementProps={{
+        className: 'zelm-card-leaving',
+        style: {
+          animation: `zelm-card-out ${CARD_FLIP_MS}ms ease-out forwards`,
+        },
+      }}
+    />
+  );
 }
 
 /**
@@ -65,7 +69,7 @@ export function KlondikeAnimatedCard(props: KlondikeAnimatedCardProps) {
   const [leaving, setLeaving] = useState<Face | null>(null);
   const lastFace = useRef<Face>({ key, props: face });
   if (shownKey !== key) {
-    // Keep the old face for the length of the fade, under the new one.
+    // Keep the old face for the length of the fade, over the new one.
     setShownKey(key);
     setLeaving(face.card && lastFace.current.props.card ? lastFace.current : null);
   }
@@ -101,50 +105,10 @@ export function KlondikeAnimatedCard(props: KlondikeAnimatedCardProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [slideKey]);
 
-  const painted = useRestingFaceClass(face);
-  const fading = leaving !== null;
-  if (!fading && (painted || bareBack(face))) {
-    // At rest, face up or a back with its middle covered: one element, its look the background.
-    return (
-      <div
-        ref={slideRef}
-        {...cardSemantics(face)}
-        {...elementProps}
-        className={`${frameClass(face)} zelm-animated-card ${painted ?? 'zelm-card-back zelm-card-back-frame'}${placed(elementProps)}`}
-        style={{
-          width: props.width,
-          height: props.height,
-          ...(painted ? null : cardBackStyle(props.width, props.height)),
-          ...elementProps?.style,
-        }}
-      />
-    );
-  }
-  return (
-    <div
-      ref={slideRef}
-      {...cardSemantics(face)}
-      {...elementProps}
-      className={`zelm-animated-card${placed(elementProps)}`}
-      style={{ width: props.width, height: props.height, ...elementProps?.style }}
-    >
-      <div className="zelm-card-layer">
-        {leaving && (
-          <KlondikeCardWidget
-            {...leaving.props}
-            width={props.width}
-            height={props.height}
-            excludeSemantics
-            elementProps={LEAVING_FACE}
-          />
-        )}
-        <KlondikeCardWidget
-          key={key}
-          {...face}
-          excludeSemantics
-          elementProps={fading ? ARRIVING_FACE : RESTING_FACE}
-        />
-      </div>
-    </div>
-  );
+  // One element for the card's whole life in this view: the frame of the face it shows.
+  return cardFrame({ ...face, elementProps }, useRestingFaceClass(face), {
+    className: 'zelm-animated-card',
+    ref: slideRef,
+    over: leaving ? leavingFace(leaving, face) : null,
+  });
 }

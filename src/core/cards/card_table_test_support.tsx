@@ -5,8 +5,9 @@ import {
   NavigatorHost,
   useNavigator,
   type RouteSettings,
-} from '../../../../platform/navigation/navigator';
-import { OverlayHost } from '../../../../platform/ui/dialogs';
+} from '../../platform/navigation/navigator';
+import { OverlayHost } from '../../platform/ui/dialogs';
+import type { KlondikeCardAnimationCues } from './widgets/klondike_card_animation_cue';
 
 /** A finger's tap: what the card table's tap and drag gestures listen for. */
 export function touchTap(element: HTMLElement): void {
@@ -83,5 +84,26 @@ export function holdPageSlides(): { finish(): void; restore(): void } {
       delete (Element.prototype as { getAnimations?: unknown }).getAnimations;
       window.matchMedia = matchMedia;
     },
+  };
+}
+
+/**
+ * What a board hands every column in a test of one column at rest: cards of
+ * 50 × 71, playing with immediate drags; taps (column taps as -1) go to `taps`.
+ */
+export function restingColumnProps(taps: number[], cues: KlondikeCardAnimationCues = new Map()) {
+  return {
+    cardWidth: 50,
+    cardHeight: 71,
+    selectedCardIndex: null,
+    highlighted: false,
+    interactive: true,
+    dragMode: 'immediate' as const,
+    animationCues: cues,
+    onCardTap: (i: number) => taps.push(i),
+    onColumnTap: () => taps.push(-1),
+    onCardDoubleTap: () => {},
+    onDragStarted: () => {},
+    onDragEnded: () => {},
   };
 }

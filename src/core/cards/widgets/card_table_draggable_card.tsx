@@ -1,26 +1,21 @@
-import { useDraggable } from '../../../../platform/ui/drag_drop';
-import { gestureSurfaceStyle } from '../../../../platform/ui/gestures';
+import { useDraggable } from '../../../platform/ui/drag_drop';
+import { gestureSurfaceStyle } from '../../../platform/ui/gestures';
 import type { PlayingCard } from '../logic/klondike_card';
-import type { KlondikeDragMode } from '../logic/klondike_drag_mode';
-import { KlondikeAnimatedCard } from '../widgets/klondike_animated_card';
-import type { KlondikeCardAnimationCue } from '../widgets/klondike_card_animation_cue';
-import { KlondikeCardWidget } from '../widgets/klondike_card_widget';
+import type { CardTablePlay } from './card_table_play';
+import { KlondikeAnimatedCard } from './klondike_animated_card';
+import { KlondikeCardWidget } from './klondike_card_widget';
 
 export type CardTableDraggableCardProps<T> = {
+  play: CardTablePlay<T>;
   card: PlayingCard;
   /** What a drop target receives. */
   data: T;
   width: number;
   height: number;
-  interactive: boolean;
-  dragMode: KlondikeDragMode;
-  cue: KlondikeCardAnimationCue | null;
   selected: boolean;
   highlighted: boolean;
   onTap?: () => void;
   onDoubleTap?: () => void;
-  onDragStarted: (data: T) => void;
-  onDragEnded: (accepted: boolean) => void;
   semanticLabel?: string;
   semanticHint?: string;
   excludeSemantics?: boolean;
@@ -30,11 +25,11 @@ export type CardTableDraggableCardProps<T> = {
 
 /** A single card on a pile or slot of a card table: it slides in on its cue, takes taps and can be dragged. */
 export function CardTableDraggableCard<T>(props: CardTableDraggableCardProps<T>) {
-  const { card } = props;
+  const { card, play } = props;
   const handlers = useDraggable({
     data: props.data,
-    enabled: props.interactive,
-    startMode: props.dragMode === 'longPress' ? 'longPress' : 'immediate',
+    enabled: play.interactive,
+    startMode: play.dragMode === 'longPress' ? 'longPress' : 'immediate',
     feedback: () => (
       <KlondikeCardWidget
         width={props.width}
@@ -50,8 +45,8 @@ export function CardTableDraggableCard<T>(props: CardTableDraggableCardProps<T>)
     ),
     onTap: props.onTap,
     onDoubleTap: props.onDoubleTap,
-    onDragStarted: props.onDragStarted,
-    onDragEnded: props.onDragEnded,
+    onDragStarted: play.onDragStarted,
+    onDragEnded: play.onDragEnded,
   });
   return (
     <KlondikeAnimatedCard
@@ -60,8 +55,8 @@ export function CardTableDraggableCard<T>(props: CardTableDraggableCardProps<T>)
       card={card}
       selected={props.selected}
       highlighted={props.highlighted}
-      interactive={props.interactive}
-      cue={props.cue}
+      interactive={play.interactive}
+      cue={play.animationCues.get(card.id) ?? null}
       semanticLabel={props.semanticLabel}
       semanticHint={props.semanticHint}
       excludeSemantics={props.excludeSemantics}

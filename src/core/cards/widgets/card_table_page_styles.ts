@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { ZelmColors } from '../../../../app/zelm_theme';
+import { ZelmColors } from '../../../app/zelm_theme';
 
 /** The page around a card table: full height, no text selection or callouts under fingers. */
 export const cardTablePageStyle: CSSProperties = {

@@ -1,5 +1,5 @@
-import { clampUpperWins } from '../../../../platform/numbers';
-import { estimatedGlyphTextWidth } from './klondike_suit_glyph';
+import { clampUpperWins } from '../../../platform/numbers';
+import { estimatedGlyphTextWidth } from './card_suit_glyph';
 
 /** Sizes of a card face's texts at `width`. */
 export function cardFaceMetrics(width: number) {

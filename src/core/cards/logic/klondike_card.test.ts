@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SeededRandom } from '../../../../platform/random';
+import { SeededRandom } from '../../../platform/random';
 import { PlayingCard } from './klondike_card';
 import { KlondikeDeckFactory } from './klondike_deck_factory';
 

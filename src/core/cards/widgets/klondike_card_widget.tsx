@@ -1,13 +1,20 @@
-import { memo, type CSSProperties, type HTMLAttributes, type ReactElement, type Ref } from 'react';
+import {
+  memo,
+  type CSSProperties,
+  type HTMLAttributes,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import type { IconType } from 'react-icons';
 import { MdAutoAwesome, MdCheckCircle, MdTouchApp } from 'react-icons/md';
-import { argb, withAlpha } from '../../../../app/zelm_theme';
+import { argb, withAlpha } from '../../../app/zelm_theme';
 import { rankLabel, suitSymbol, type PlayingCard } from '../logic/klondike_card';
-import { cardGlyphGap, cardGlyphParts, cardGlyphText, suitGlyph } from './klondike_suit_glyph';
-import { clampUpperWins } from '../../../../platform/numbers';
+import { cardGlyphGap, cardGlyphParts, cardGlyphText, suitGlyph } from './card_suit_glyph';
+import { clampUpperWins } from '../../../platform/numbers';
 import { useCardFaceClass } from './card_face_scope';
-import { cardFaceMetrics, fittedCornerFontSize } from './klondike_card_metrics';
-import './klondike_cards.css';
+import { cardFaceMetrics, fittedCornerFontSize } from './card_face_metrics';
+import './cards.css';
 export { cardFaceMetrics, clampUpperWins, fittedCornerFontSize };
 
 const CYAN = '#00E5FF';
@@ -108,36 +115,42 @@ export function frameClass(props: KlondikeCardWidgetProps): string {
 
 /** One card face, card back or empty slot at exactly `width` × `height`. */
 export const KlondikeCardWidget = memo(function KlondikeCardWidget(props: KlondikeCardWidgetProps) {
-  const painted = useRestingFaceClass(props);
-  const size = { width: props.width, height: props.height };
-  if (painted || bareBack(props)) {
-    // A resting face-up card, or a back whose middle is covered: one element, its look the background.
-    return (
-      <div
-        ref={props.elementRef}
-        {...cardSemantics(props)}
-        {...props.elementProps}
-        className={`${frameClass(props)} ${painted ?? 'zelm-card-back zelm-card-back-frame'}`}
-        style={{
-          ...size,
-          ...(painted ? null : cardBackStyle(props.width, props.height)),
-          ...props.elementProps?.style,
-        }}
-      />
-    );
-  }
+  return cardFrame(props, useRestingFaceClass(props));
+});
+
+/**
+ * A card's one element: its frame (border, fill and glow) with what it
+ * shows inside. A resting face-up card (`painted` gives its classes) or a
+ * back whose middle is covered is its background alone; anything else is
+ * drawn by layers within the frame. The element stays the same through
+ * every change of look, so its border and glow animate and its fill is
+ * never missing for a moment.
+ */
+export function cardFrame(
+  props: KlondikeCardWidgetProps,
+  painted: string | null,
+  extra: { className?: string; ref?: Ref<HTMLDivElement>; over?: ReactNode } = {},
+): ReactElement {
+  const bare = !painted && bareBack(props);
+  const look = painted ?? (bare ? 'zelm-card-back zelm-card-back-frame' : null);
   return (
     <div
-      ref={props.elementRef}
+      ref={extra.ref ?? props.elementRef}
       {...cardSemantics(props)}
       {...props.elementProps}
-      className={frameClass(props)}
-      style={{ ...size, ...props.elementProps?.style }}
+      className={`${frameClass(props)}${extra.className ? ` ${extra.className}` : ''}${look ? ` ${look}` : ''}`}
+      style={{
+        width: props.width,
+        height: props.height,
+        ...(bare ? cardBackStyle(props.width, props.height) : null),
+        ...props.elementProps?.style,
+      }}
     >
-      {cardLayers(props)}
+      {look ? null : cardLayers(props)}
+      {extra.over}
     </div>
   );
-});
+}
 
 /** A back with no sparkle to show (the next card covers its middle), not a drop target or selected. */
 export function bareBack(props: KlondikeCardWidgetProps): boolean {

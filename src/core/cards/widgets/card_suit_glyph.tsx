@@ -9,9 +9,10 @@ export const SUIT_PATH_DATA: Readonly<Record<CardSuit, string>> = {
   hearts:
     'M50 92C22 70 4 52 4 31 4 15 16 5 29 5c10 0 17 6 21 14 4-8 11-14 21-14 13 0 25 10 25 26 0 21-18 39-46 61z',
   diamonds: 'M50 3 88 50 50 97 12 50z',
-  // Three leaves and the stem in one shape (all wound the same way, so they add up).
+  // Three leaves, the triangle between their centres that joins them in the middle, and the
+  // stem, in one shape (all wound the same way, so they add up).
   clubs:
-    'M29 28a21 21 0 1 0 42 0a21 21 0 1 0-42 0zM6 60a21 21 0 1 0 42 0a21 21 0 1 0-42 0zM52 60a21 21 0 1 0 42 0a21 21 0 1 0-42 0zM46 52c0 22-4 34-14 44h36c-10-10-14-22-14-44z',
+    'M29 28a21 21 0 1 0 42 0a21 21 0 1 0-42 0zM6 60a21 21 0 1 0 42 0a21 21 0 1 0-42 0zM52 60a21 21 0 1 0 42 0a21 21 0 1 0-42 0zM50 28 27 60 73 60zM46 52c0 22-4 34-14 44h36c-10-10-14-22-14-44z',
   spades:
     'M50 4C22 30 6 43 6 61c0 13 10 22 22 22 9 0 16-5 20-12-1 11-5 18-14 25h32c-9-7-13-14-14-25 4 7 11 12 20 12 12 0 22-9 22-22C94 43 78 30 50 4z',
 };

@@ -1,5 +1,6 @@
-import type { StatsService } from '../../../../core/services/stats_service';
-import { loadedService } from '../../../../core/services/stats_test_support';
+import type { StatsService } from '../services/stats_service';
+import { expect, vi } from 'vitest';
+import { loadedService } from '../services/stats_test_support';
 import type { CardTableScreenHost } from './card_table_session';
 
 export type OpenedCardTable<C> = { c: C; stats: StatsService; messages: string[]; wins: number[] };
@@ -20,4 +21,16 @@ export async function openedCardTableController<C extends { open(): void }>(
   });
   c.open();
   return { c, stats: service, messages, wins };
+}
+
+/**
+ * Makes a controller as a page's first render does, and never opens it:
+ * it must have counted nothing, written nothing and started no timer.
+ */
+export async function expectQuietUntilOpened(
+  make: (stats: StatsService, host: CardTableScreenHost) => unknown,
+): Promise<void> {
+  const { service, notifications, saves } = await loadedService();
+  make(service, { showMessage: () => {}, onWin: () => {} });
+  expect([notifications(), saves(), vi.getTimerCount()]).toEqual([0, 0, 0]);
 }

@@ -1,4 +1,4 @@
-import { KlondikeCardAnimationCue } from '../widgets/klondike_card_animation_cue';
+import { KlondikeCardAnimationCue } from './widgets/klondike_card_animation_cue';
 
 type Offset = { readonly dx: number; readonly dy: number };
 

@@ -1,6 +1,6 @@
-import { clock, Stopwatch } from '../../../../platform/clock';
-import { ChangeNotifier, type Listenable } from '../../../../platform/notifier';
-import { periodic, type Timer } from '../../../../platform/timers';
+import { clock, Stopwatch } from '../../platform/clock';
+import { ChangeNotifier, type Listenable } from '../../platform/notifier';
+import { periodic, type Timer } from '../../platform/timers';
 
 /** What a card-table page does for its controller: the message bar and, after the winning move, the win dialog. */
 export type CardTableScreenHost = {
