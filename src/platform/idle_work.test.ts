@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { IdleWorkQueue, type IdleDeadlineLike, type IdleHost } from './idle_work';
+import { IdleWorkQueue, runSliced, type IdleDeadlineLike, type IdleHost } from './idle_work';
 
 /**
  * A browser whose clock moves only when told: idle periods are delivered by
@@ -200,5 +200,46 @@ describe('IdleWorkQueue', () => {
     expect(later.ran).toEqual([0, 1]);
     expect(await Promise.all([a.done, b.done, c.done])).toEqual([false, false, true]);
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('broken asset'));
+  });
+});
+
+describe('runSliced', () => {
+  it('runs every step, giving the browser a turn whenever a slice is used up', async () => {
+    let time = 0;
+    const turns: number[] = [];
+    const host = {
+      now: () => time,
+      yieldToBrowser: async () => void turns.push(time),
+    };
+    const ran: number[] = [];
+    const done = await runSliced(
+      function* () {
+        for (let i = 0; i < 10; i++) {
+          time += 3;
+          ran.push(i);
+          yield;
+        }
+      },
+      8,
+      host,
+    );
+    expect(done).toBe(true);
+    expect(ran).toHaveLength(10);
+    // Steps of 3 ms in slices of 8: a turn after every third step.
+    expect(turns).toEqual([9, 18, 27]);
+  });
+
+  it('reports a failing job as not done', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const host = { now: () => 0, yieldToBrowser: async () => {} };
+    const failed = await runSliced(
+      function* () {
+        yield;
+        throw new Error('broken layer');
+      },
+      8,
+      host,
+    );
+    expect(failed).toBe(false);
   });
 });

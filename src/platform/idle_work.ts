@@ -321,6 +321,46 @@ export function browserIdleHost(): IdleHost {
   };
 }
 
+/** What `runSliced` needs: a clock, and a way to let the browser paint and take input. */
+export interface SliceHost {
+  now(): number;
+  yieldToBrowser(): Promise<void>;
+}
+
+const browserSliceHost: SliceHost = {
+  now: () => (typeof performance !== 'undefined' ? performance.now() : Date.now()),
+  yieldToBrowser: () => new Promise((resolve) => setTimeout(resolve, 0)),
+};
+
+/**
+ * Runs `job`'s steps now, in tasks of about `sliceMs`, letting the browser
+ * paint and take input between them. Unlike idle work it neither waits for
+ * idle time nor stops for input: it is for an opening's own work (a board's
+ * layers painted while its page slides in), which is what the input asked
+ * for. True once the job has run to its end; false when it failed.
+ */
+export async function runSliced(
+  job: IdleJob,
+  sliceMs = SLICE_MS,
+  host: SliceHost = browserSliceHost,
+): Promise<boolean> {
+  try {
+    const steps = job();
+    if (!steps || typeof steps.next !== 'function') return true;
+    let sliceEnd = host.now() + sliceMs;
+    while (!steps.next().done) {
+      if (host.now() >= sliceEnd) {
+        await host.yieldToBrowser();
+        sliceEnd = host.now() + sliceMs;
+      }
+    }
+    return true;
+  } catch (error) {
+    debugLog(`Sliced work failed: ${describeError(error)}`);
+    return false;
+  }
+}
+
 let shared: IdleWorkQueue | null = null;
 
 function queue(): IdleWorkQueue {
