@@ -2,14 +2,18 @@
 // pixel ratio 2) with the CPU slowed four times, side by side with a bare
 // React page built by the same toolchain: first contentful paint, time to
 // interactive and the longest task of "/"; then, for each playable game,
-// the tap on its card to the next paint and to the frame that first shows
-// its board, against an empty-page push and against the game's static floor
-// page (its captured first board mounted with the same styles and slide),
-// with React's commits, the style and layout forced in the tap's task and
-// the longest task while the page slides in. The size of the offline precache.
-// Needs a build: dist/ (`npm run build`), or the folder in BENCH_DIST; a
-// second build in BENCH_DIST_B is measured alternately with it, run by run.
-// Figures only: nothing here passes or fails on timing.
+// the tap on its card to the next paint and to the frame that shows its
+// complete board (see support/board_signs.ts), against the tap that pushes
+// the coming-soon page to that page at rest, in the same run; the same tap
+// made as soon as the card shows after load, against the tap once home is
+// quiet; with React's commits, the style and layout forced in the tap's
+// task and the longest task while the page slides in. Home counts as quiet
+// once its main thread is measured quiet (support/opening_watch.ts). With
+// BENCH_FLOORS=1 also against each game's static floor page (its captured
+// board mounted with the same styles and slide). The size of the offline
+// precache. Needs a build: dist/ (`npm run build`), or the folder in
+// BENCH_DIST; a second build in BENCH_DIST_B is measured alternately with
+// it, run by run. Figures only: nothing here passes or fails on timing.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { tmpdir } from 'node:os';
@@ -37,12 +41,19 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const OPEN_ONLY = process.env.BENCH_OPEN_ONLY === '1';
 /** BENCH_GAMES=Sudoku,Ball measures only the games whose titles contain one of these. */
 const ONLY_GAMES = (process.env.BENCH_GAMES ?? '').split(',').filter(Boolean);
+/** BENCH_EARLY=0 leaves out the early taps. */
+const EARLY = process.env.BENCH_EARLY !== '0';
+/** BENCH_FLOORS=1 also measures each game's static floor page. */
+const FLOORS = process.env.BENCH_FLOORS === '1';
 const CPU_SLOWDOWN = 4;
-/** How long after load the page is watched for long tasks, and home left idle before a tap. */
-const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 3500);
+/** How long the main thread must be seen quiet before home counts as idle; the most waited for it. */
+const QUIET_MS = 1000;
+const QUIET_CAP_MS = 20000;
 const PHONE = { width: 393, height: 852, deviceScaleFactor: 2, cpuSlowdown: CPU_SLOWDOWN };
-/** A route no page answers to: pushing it is the cost of a push with no page to build. */
-const EMPTY_ROUTE = '/bench/empty-page';
+/** The coming-soon page: it has no card on the grid, so the bench pushes it the way a card does. */
+const COMING_SOON_ROUTE = '/game/crossword';
+/** An early tap's board may take this many times the idle tap's. */
+const EARLY_LIMIT = 1.3;
 
 /** Every playable game on the grid. */
 const GAMES = GameRegistry.instance.visibleGames
@@ -57,7 +68,12 @@ type OpenFigures = OpeningFigures & {
   forcedLayouts: number;
   forcedStyles: number;
   longestSlideTaskMs: number;
+  /** How long home took to go quiet after load (NaN for an early tap). */
+  quietAfterMs: number;
 };
+
+/** `idle`: tapped once home is quiet; `early`: as soon as the card shows after load. */
+type TapMoment = 'idle' | 'early';
 
 type LoadFigures = { fcp: number; tti: number; longestTask: number; tasksOver100: number };
 
@@ -102,11 +118,19 @@ async function phonePage(
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Waits until the page's main thread is measured quiet: how long after load that took. */
+async function waitForQuiet(page: DevToolsSession): Promise<number> {
+  const { waitedMs, capped } = await page.evaluate<{ waitedMs: number; capped: boolean }>(
+    `window.__zelmQuiet(${QUIET_MS}, ${QUIET_CAP_MS})`,
+  );
+  return capped ? NaN : waitedMs;
+}
+
 /** A cold load: paint, then quiet. TTI is the end of the last task over 50 ms (or the paint). */
 async function measureLoad(browser: BareChromium, url: string): Promise<LoadFigures> {
   const page = await phonePage(browser);
   await page.goto(url);
-  await pause(SETTLE_MS);
+  await waitForQuiet(page);
   const figures = await page.evaluate<LoadFigures>(`(() => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
     const tasks = window.__tasks;
@@ -122,28 +146,58 @@ async function measureLoad(browser: BareChromium, url: string): Promise<LoadFigu
   return figures;
 }
 
-/** Loads home, leaves it idle, scrolls the game's card into view: where to tap, or null. */
-async function openHome(page: DevToolsSession, url: string, game: BenchGame) {
+/** The centre of the game's card on the grid, scrolled into view, or null when it is not there. */
+const CARD_CENTRE = (title: string) => `(() => {
+  const grid = document.querySelector('[role="list"][aria-label="Games"]');
+  const title = [...(grid?.querySelectorAll('[data-card-title]') ?? [])]
+    .find((t) => t.textContent === ${JSON.stringify(title)});
+  if (!title) return null;
+  title.scrollIntoView({ block: 'center' });
+  const box = title.getBoundingClientRect();
+  return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+})()`;
+
+/** Resolves once the card is on the grid (polled each frame, at most 20 s), scrolled into view after two frames. */
+const CARD_SHOWN = (title: string) => `new Promise((resolve) => {
+  const started = performance.now();
+  const look = () => {
+    const found = [...document.querySelectorAll('[role="list"][aria-label="Games"] [data-card-title]')]
+      .some((t) => t.textContent === ${JSON.stringify(title)});
+    if (found) return requestAnimationFrame(() => requestAnimationFrame(() => resolve(${CARD_CENTRE(title)})));
+    if (performance.now() - started > 20000) return resolve(null);
+    requestAnimationFrame(look);
+  };
+  look();
+})`;
+
+/**
+ * Loads home and finds the game's card: where to tap, or null. `idle`
+ * waits, as a player looking at the grid would, until home is quiet;
+ * `early` taps as soon as the card shows.
+ */
+async function openHome(page: DevToolsSession, url: string, game: BenchGame, moment: TapMoment) {
   await page.goto(url);
-  // A player looks at the grid for a moment before tapping: the home screen is idle.
-  await pause(SETTLE_MS);
-  const centre = await page.evaluate<{ x: number; y: number } | null>(`(() => {
-    const grid = document.querySelector('[role="list"][aria-label="Games"]');
-    const title = [...(grid?.querySelectorAll('[data-card-title]') ?? [])]
-      .find((t) => t.textContent === ${JSON.stringify(game.title)});
-    if (!title) return null;
-    title.scrollIntoView({ block: 'center' });
-    const box = title.getBoundingClientRect();
-    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-  })()`);
+  if (moment === 'early') {
+    return {
+      centre: await page.evaluate<{ x: number; y: number } | null>(CARD_SHOWN(game.title)),
+      quietAfterMs: NaN,
+    };
+  }
+  const quietAfterMs = await waitForQuiet(page);
+  const centre = await page.evaluate<{ x: number; y: number } | null>(CARD_CENTRE(game.title));
   // Scrolling settles before the finger comes down.
   await pause(300);
-  return centre;
+  return { centre, quietAfterMs };
 }
 
 const FAILED: OpenFigures = {
+  tapAtMs: NaN,
   nextPaintMs: NaN,
   boardMs: NaN,
+  restMs: NaN,
+  settledParts: NaN,
+  framesWatched: NaN,
+  quietAfterMs: NaN,
   boardInFirstFrame: false,
   pageInFirstFrame: false,
   commitsInTap: NaN,
@@ -159,8 +213,9 @@ async function tapAndWatch(
   page: DevToolsSession,
   at: { x: number; y: number },
   route: string,
+  quietAfterMs: number,
 ): Promise<OpenFigures> {
-  await page.evaluate(WATCH(route, BOARD_SIGNS[route] ?? 'false'));
+  await page.evaluate(WATCH(route, BOARD_SIGNS[route] ?? '0'));
   const stopTrace = await page.startTrace(OPENING_TRACE_CATEGORIES);
   await page.tap(at.x, at.y);
   const figures = await page.evaluate<OpeningFigures | null>(`Promise.race([
@@ -169,30 +224,38 @@ async function tapAndWatch(
   ])`);
   const trace = readOpeningTrace((await stopTrace()) as TraceEvent[]);
   if (!figures || !trace) {
-    console.log(
-      `  (${route}: ${figures ? 'no click in the trace' : 'the board sign never showed'})`,
-    );
+    console.log(`  (${route}: ${figures ? 'no click in the trace' : 'the opening never settled'})`);
     return FAILED;
   }
   // JSON has no NaN: a figure that could not be read comes back as null.
   const read = (value: number | null) => value ?? NaN;
+  if (figures.boardMs === null) {
+    console.log(
+      `  (${route}: no complete board: ${figures.settledParts} parts after ${figures.framesWatched} frames)`,
+    );
+  }
   return {
     ...figures,
     nextPaintMs: read(figures.nextPaintMs),
+    boardMs: read(figures.boardMs),
+    restMs: read(figures.restMs),
+    commitsBeforeBoard: read(figures.commitsBeforeBoard),
+    quietAfterMs,
     ...trace,
   };
 }
 
-/** From the finger going down on the card to the frame that first shows the board. */
+/** From the finger going down on the card to the frame that shows the complete board. */
 async function measureOpen(
   browser: BareChromium,
   url: string,
   game: BenchGame,
+  moment: TapMoment,
 ): Promise<OpenFigures> {
   const page = await phonePage(browser);
   try {
-    const centre = await openHome(page, url, game);
-    if (centre) return await tapAndWatch(page, centre, game.route);
+    const { centre, quietAfterMs } = await openHome(page, url, game, moment);
+    if (centre) return await tapAndWatch(page, centre, game.route, quietAfterMs);
     console.log(`  (no card titled ${game.title} on the grid)`);
     return FAILED;
   } finally {
@@ -200,23 +263,25 @@ async function measureOpen(
   }
 }
 
-/** The same tap, on a button whose click pushes a page with nothing to build. */
-async function measureEmptyPush(browser: BareChromium, url: string): Promise<OpenFigures> {
+/** The same tap once home is quiet, on a button whose click pushes the coming-soon page. */
+async function measureComingSoon(browser: BareChromium, url: string): Promise<OpenFigures> {
   const page = await phonePage(browser);
   try {
     await page.goto(url);
-    await pause(SETTLE_MS);
-    if (!(await page.evaluate<boolean>(EMPTY_PUSH_BUTTON(EMPTY_ROUTE)))) {
-      console.log('  (no navigator found for the empty-page push)');
+    const quietAfterMs = await waitForQuiet(page);
+    if (!(await page.evaluate<boolean>(EMPTY_PUSH_BUTTON(COMING_SOON_ROUTE)))) {
+      console.log('  (no navigator found for the coming-soon push)');
       return FAILED;
     }
-    return await tapAndWatch(page, { x: PHONE.width / 2, y: PHONE.height / 2 }, EMPTY_ROUTE);
+    await pause(300);
+    const centre = { x: PHONE.width / 2, y: PHONE.height / 2 };
+    return await tapAndWatch(page, centre, COMING_SOON_ROUTE, quietAfterMs);
   } finally {
     await page.close();
   }
 }
 
-/** One real opening, unslowed and untimed, caught in the frame that first shows the board. */
+/** One real opening, unslowed and untimed, caught once its board has settled. */
 async function captureFloor(
   browser: BareChromium,
   url: string,
@@ -224,19 +289,15 @@ async function captureFloor(
 ): Promise<FloorCapture | null> {
   const page = await phonePage(browser, 1);
   try {
-    const centre = await openHome(page, url, game);
+    const { centre } = await openHome(page, url, game, 'idle');
     if (!centre) return null;
-    const sign = BOARD_SIGNS[game.route] ?? 'false';
-    await page.evaluate(`window.__zelmCaptured = new Promise((resolve) => {
-      const check = () => window.__zelmBoardShown(${JSON.stringify(game.route)}, ${JSON.stringify(sign)})
-        ? resolve(${CAPTURE(game.route)}) : requestAnimationFrame(check);
-      addEventListener('click', () => requestAnimationFrame(check), { once: true });
-    }); undefined;`);
+    await page.evaluate(WATCH(game.route, BOARD_SIGNS[game.route] ?? '0'));
     await page.tap(centre.x, centre.y);
-    return await page.evaluate<FloorCapture | null>(`Promise.race([
-      window.__zelmCaptured,
-      new Promise((resolve) => setTimeout(() => resolve(null), 20000)),
+    const opened = await page.evaluate<boolean>(`Promise.race([
+      window.__zelmOpening.then((figures) => figures.boardMs !== null),
+      new Promise((resolve) => setTimeout(() => resolve(false), 20000)),
     ])`);
+    return opened ? await page.evaluate<FloorCapture>(CAPTURE(game.route)) : null;
   } finally {
     await page.close();
   }
@@ -253,7 +314,7 @@ async function measureFloor(
     await page.goto(url);
     await page.evaluate('window.__floorReady');
     await pause(1000);
-    return await tapAndWatch(page, { x: PHONE.width / 2, y: PHONE.height / 2 }, route);
+    return await tapAndWatch(page, { x: PHONE.width / 2, y: PHONE.height / 2 }, route, NaN);
   } finally {
     await page.close();
   }
@@ -311,42 +372,50 @@ async function main(): Promise<void> {
   try {
     if (!OPEN_ONLY) await reportLoads(browser, builds[0].url, bare.url);
     // Floors come from the first build's own openings, once per game.
-    const floorDir = join(tmpdir(), `zelm-bench-floors-${process.pid}`);
     const floors: Record<string, string> = {};
-    for (const game of GAMES) {
-      const capture = await captureFloor(browser, `${builds[0].url}/`, game);
-      if (capture) floors[slug(game.route)] = floorHtml(capture);
-      else console.log(`  (no floor for ${game.title}: its board sign never showed)`);
+    let floorSite: { url: string } | null = null;
+    if (FLOORS) {
+      const floorDir = join(tmpdir(), `zelm-bench-floors-${process.pid}`);
+      for (const game of GAMES) {
+        const capture = await captureFloor(browser, `${builds[0].url}/`, game);
+        if (capture) floors[slug(game.route)] = floorHtml(capture);
+        else console.log(`  (no floor for ${game.title}: its board never settled)`);
+      }
+      writeFloorSite(floorDir, dists[0], floors);
+      const served = await serve(floorDir);
+      servers.push(served.server);
+      floorSite = served;
     }
-    writeFloorSite(floorDir, dists[0], floors);
-    const floorSite = await serve(floorDir);
-    servers.push(floorSite.server);
 
-    const empty = new Map<string, OpenFigures[]>(builds.map((b) => [b.name, []]));
+    const comingSoon = new Map<string, OpenFigures[]>(builds.map((b) => [b.name, []]));
     const opens = new Map<string, OpenFigures[]>();
     const floorRuns = new Map<string, OpenFigures[]>();
+    const add = <K, V>(map: Map<K, V[]>, key: K, value: V) =>
+      map.set(key, [...(map.get(key) ?? []), value]);
+    const moments: TapMoment[] = EARLY ? ['idle', 'early'] : ['idle'];
     for (let run = 0; run < RUNS; run++) {
       // Builds take turns going first, so neither always runs on a warmer machine.
       const order = run % 2 === 0 ? builds : [...builds].reverse();
-      for (const b of order) empty.get(b.name)!.push(await measureEmptyPush(browser, `${b.url}/`));
+      for (const b of order)
+        comingSoon.get(b.name)!.push(await measureComingSoon(browser, `${b.url}/`));
       for (const game of GAMES) {
-        for (const b of order) {
-          const key = `${game.route} ${b.name}`;
-          opens.set(key, [
-            ...(opens.get(key) ?? []),
-            await measureOpen(browser, `${b.url}/`, game),
-          ]);
+        for (const moment of moments) {
+          for (const b of order) {
+            add(
+              opens,
+              `${game.route} ${moment} ${b.name}`,
+              await measureOpen(browser, `${b.url}/`, game, moment),
+            );
+          }
         }
-        if (floors[slug(game.route)]) {
+        if (floorSite && floors[slug(game.route)]) {
           const url = `${floorSite.url}/${slug(game.route)}.html`;
-          floorRuns.set(game.route, [
-            ...(floorRuns.get(game.route) ?? []),
-            await measureFloor(browser, url, game.route),
-          ]);
+          add(floorRuns, game.route, await measureFloor(browser, url, game.route));
         }
       }
+      console.log(`  (run ${run + 1} of ${RUNS} done)`);
     }
-    reportOpenings(builds, empty, opens, floorRuns);
+    reportOpenings(builds, comingSoon, opens, floorRuns);
   } finally {
     await browser.close();
     for (const b of builds) b.server.close();
@@ -364,47 +433,79 @@ const slug = (route: string) => route.replace(/^\/game\//, '').replace(/[^a-z0-9
 
 function reportOpenings(
   builds: Build[],
-  empty: Map<string, OpenFigures[]>,
+  comingSoon: Map<string, OpenFigures[]>,
   opens: Map<string, OpenFigures[]>,
   floors: Map<string, OpenFigures[]>,
 ): void {
-  const ms = (v: number) => (Number.isFinite(v) ? v.toFixed(0) : '—').padStart(4);
+  const ms = (v: number) => (Number.isFinite(v) ? v.toFixed(0) : '—').padStart(5);
   const ratio = (a: number, b: number) =>
     (Number.isFinite(a / b) ? `${(a / b).toFixed(2)}×` : '—').padStart(6);
   const at = (runs: OpenFigures[], pick: (r: OpenFigures) => number) => median(runs.map(pick));
   const share = (runs: OpenFigures[], pick: (r: OpenFigures) => boolean) =>
     `${runs.filter(pick).length}/${runs.length}`;
+  const count = (v: number) => (Number.isFinite(v) ? String(v) : '—');
   console.log(
-    `\nOpening a game from the idle home screen, CPU ÷${CPU_SLOWDOWN}, ${PHONE.width} × ${PHONE.height}, ` +
-      `DPR ${PHONE.deviceScaleFactor}, builds alternated, medians of ${RUNS} (ms):`,
+    `\nOpening a game from the grid, CPU ÷${CPU_SLOWDOWN}, ${PHONE.width} × ${PHONE.height}, ` +
+      `DPR ${PHONE.deviceScaleFactor}, games and builds interleaved, medians of ${RUNS} runs (ms):`,
   );
   console.log(
-    '  paint: tap to next paint; empty: the same for the coming-soon page; board: tap to the frame\n' +
-      '  showing the board; floor: the same for its static floor page; commits: React commits in\n' +
-      "  the tap / before the board; forced: layouts + style recalcs in the tap's task; slide: the\n" +
-      '  longest task while the page slides in; 1st frame: runs whose first frame already had the board.',
+    '  paint: tap to next paint; board: tap to the frame showing the complete board, tapped once\n' +
+      "  home is quiet; /rest: board over the coming-soon page's tap to rest in the same runs (target\n" +
+      '  1: at most 1×); commits: React commits in the tap / before the board; forced: layouts + style\n' +
+      "  recalcs in the tap's task; slide: the longest task while the page slides in; 1st: runs whose\n" +
+      '  first frame already had the board; early: the board when tapped as soon as the card shows\n' +
+      `  (tapped at: ms after load); /idle: early over idle board (target 2: at most ${EARLY_LIMIT}×).` +
+      (floors.size ? '\n  floor: the board of the static floor page; /floor: board over it.' : ''),
   );
   for (const b of builds) {
-    const e = empty.get(b.name)!;
-    const emptyPaint = at(e, (r) => r.nextPaintMs);
+    const c = comingSoon.get(b.name)!;
+    const rest = at(c, (r) => r.restMs);
     console.log(
-      `\n[${b.name}] empty-page push: paint ${ms(emptyPaint)}, board ${ms(at(e, (r) => r.boardMs))}, ` +
-        `tap task ${ms(at(e, (r) => r.tapTaskMs))}`,
+      `\n[${b.name}] coming-soon page: paint ${ms(at(c, (r) => r.nextPaintMs))}, rest ${ms(rest)}, ` +
+        `tap task ${ms(at(c, (r) => r.tapTaskMs))}; home quiet ${ms(at(c, (r) => r.quietAfterMs))} ms after load`,
     );
     console.log(
-      `  ${'game'.padEnd(18)} paint  /empty   board floor /floor  commits forced  slide 1st frame  tap task`,
+      `  ${'game'.padEnd(19)}paint board  /rest  commits forced slide   1st tap task` +
+        (EARLY ? '  tapped at early  /idle' : '') +
+        (floors.size ? '  floor /floor' : ''),
     );
+    const meets: string[] = [];
+    const misses: string[] = [];
+    const earlyMisses: string[] = [];
     for (const game of GAMES) {
-      const runs = opens.get(`${game.route} ${b.name}`) ?? [];
-      const floor = at(floors.get(game.route) ?? [], (r) => r.boardMs);
-      const paint = at(runs, (r) => r.nextPaintMs);
+      const runs = opens.get(`${game.route} idle ${b.name}`) ?? [];
+      const early = opens.get(`${game.route} early ${b.name}`) ?? [];
       const board = at(runs, (r) => r.boardMs);
+      const earlyBoard = at(early, (r) => r.boardMs);
+      const floor = at(floors.get(game.route) ?? [], (r) => r.boardMs);
+      const overRest = board / rest;
+      if (Number.isFinite(overRest) && overRest <= 1) meets.push(game.title);
+      else misses.push(`${game.title} ${ratio(board, rest).trim()}`);
+      if (EARLY && !(earlyBoard / board <= EARLY_LIMIT)) {
+        earlyMisses.push(`${game.title} ${ratio(earlyBoard, board).trim()}`);
+      }
       console.log(
-        `  ${game.title.padEnd(18)} ${ms(paint)} ${ratio(paint, emptyPaint)}  ${ms(board)}  ${ms(floor)} ${ratio(board, floor)}` +
-          `   ${String(at(runs, (r) => r.commitsInTap)).padStart(2)}/${String(at(runs, (r) => r.commitsBeforeBoard)).padEnd(2)}` +
-          `  ${String(at(runs, (r) => r.forcedLayouts)).padStart(2)}+${String(at(runs, (r) => r.forcedStyles)).padEnd(2)}` +
-          `  ${ms(at(runs, (r) => r.longestSlideTaskMs))}  ${share(runs, (r) => r.boardInFirstFrame).padStart(5)}` +
-          `      ${ms(at(runs, (r) => r.tapTaskMs))}`,
+        `  ${game.title.padEnd(18)} ${ms(at(runs, (r) => r.nextPaintMs))} ${ms(board)} ${ratio(board, rest)}` +
+          `   ${count(at(runs, (r) => r.commitsInTap)).padStart(2)}/${count(at(runs, (r) => r.commitsBeforeBoard)).padEnd(3)}` +
+          ` ${count(at(runs, (r) => r.forcedLayouts)).padStart(2)}+${count(at(runs, (r) => r.forcedStyles)).padEnd(2)}` +
+          ` ${ms(at(runs, (r) => r.longestSlideTaskMs))} ${share(runs, (r) => r.boardInFirstFrame).padStart(5)}` +
+          `    ${ms(at(runs, (r) => r.tapTaskMs))}` +
+          (EARLY
+            ? `     ${ms(at(early, (r) => r.tapAtMs))} ${ms(earlyBoard)} ${ratio(earlyBoard, board)}`
+            : '') +
+          (floors.size ? ` ${ms(floor)} ${ratio(board, floor)}` : ''),
+      );
+    }
+    console.log(
+      `  Target 1 (board no later than the coming-soon page's rest, ${ms(rest).trim()} ms): ` +
+        `met by ${meets.length} of ${GAMES.length}${meets.length ? ` (${meets.join(', ')})` : ''}` +
+        (misses.length ? `; over: ${misses.join(', ')}` : ''),
+    );
+    if (EARLY) {
+      console.log(
+        `  Target 2 (early tap within ${EARLY_LIMIT}× of the idle tap): ` +
+          `met by ${GAMES.length - earlyMisses.length} of ${GAMES.length}` +
+          (earlyMisses.length ? `; over: ${earlyMisses.join(', ')}` : ''),
       );
     }
   }

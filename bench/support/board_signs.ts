@@ -1,60 +1,88 @@
-// What shows that a game's first board is on the page: something of the
-// board itself (a card, a tile, a cell, a canvas with something drawn on
-// it), never the page's bar or any enabled button, which a page shows
+// What shows that a game's first board is drawn: how many of the board's
+// own parts are on the page (its cards, tiles, cells or a canvas showing the
+// scene), never the page's bar or any enabled button, which a page shows
 // before its board is built. Games that open on a dialog (a choice of
-// difficulty or class) count the dialog as their first board. Each sign is
-// a JavaScript expression evaluated in the page with `layer` (the game's
-// page layer, or null) and `inked(canvas)` in scope.
+// difficulty or class) count the dialog's buttons as their first board.
+// Each sign is a JavaScript expression giving a number, evaluated in the
+// page with `layer` (the game's page layer, or null), `count(selector)` (in
+// the layer), `dialogButtons()` and `scene(selector)` in scope. The watcher
+// counts the board from the first frame whose number is the one the page
+// comes to rest with, held from then on (at least two frames): a board
+// whose cards arrive over several commits counts once the last is there.
 
-const dialog = `document.querySelector('[role="dialog"]')`;
-const inCanvas = (selector: string) =>
-  `[...(layer?.querySelectorAll(${JSON.stringify(selector)}) ?? [])].some(inked)`;
-const inLayer = (selector: string) => `layer?.querySelector(${JSON.stringify(selector)})`;
+const dialogButtons = 'dialogButtons()';
+const scene = (selector: string) => `scene(${JSON.stringify(selector)})`;
+const count = (selector: string) => `count(${JSON.stringify(selector)})`;
 
 export const BOARD_SIGNS: Readonly<Record<string, string>> = {
-  '/game/sudoku': dialog,
-  '/game/word-guess': inLayer('[data-testid="word-guess-grid"] [role="img"]'),
-  '/game/anagram-tiles': inLayer('[data-testid^="anagramTileLetter_"]'),
-  '/game/block-drop': inCanvas('[data-testid="block-drop-board"] canvas'),
-  '/game/block-breaker': inCanvas('[role="application"] canvas'),
-  '/game/minefield': dialog,
-  '/game/2048': inLayer('[data-testid="game-2048-board"] [role="img"]'),
-  '/game/klondike': inLayer('[data-testid="klondike-board"] [aria-label*=" of "][role="button"]'),
-  '/game/freecell': inLayer('[data-testid="freecell-board"] [aria-label*=" of "][role="button"]'),
-  '/game/mahjong-solitaire': inLayer('[data-testid="mahjong-board"] .mj-tile'),
-  '/game/missile-defense': inCanvas('canvas[data-testid="md-game"]'),
-  '/game/glimwing': inCanvas('[data-testid="glimwing-area"] canvas'),
-  '/game/moon-lander': inCanvas('canvas[data-testid="ml-game"]'),
-  '/game/match3': inLayer('[data-testid="match3-board"] [role="button"]'),
-  '/game/delvorn': dialog,
-  '/game/word-search': dialog,
-  '/game/letter-link': inLayer('[data-testid="letter_link_start_game_button"]'),
-  '/game/ball-sort': inLayer('[data-testid^="ball-sort-tube-"] [role="img"]'),
-  '/game/lotjam': inLayer('[data-testid^="parking-vehicle-"]'),
-  // The empty-page push: any route the app does not know makes a page of one line.
-  '/bench/empty-page': 'layer',
+  '/game/sudoku': dialogButtons,
+  '/game/word-guess': count('[data-testid="word-guess-grid"] [role="img"]'),
+  '/game/anagram-tiles': count('[data-testid^="anagramTileLetter_"]'),
+  '/game/block-drop': scene('[data-testid="block-drop-board"] canvas'),
+  '/game/block-breaker': scene('[role="application"] canvas'),
+  '/game/minefield': dialogButtons,
+  '/game/2048': count('[data-testid="game-2048-board"] [role="img"]'),
+  '/game/klondike': count('[data-testid="klondike-board"] [aria-label*=", card "]'),
+  '/game/freecell': count('[data-testid="freecell-board"] [aria-label*=" of "][role="button"]'),
+  '/game/mahjong-solitaire': count('[data-testid="mahjong-board"] .mj-tile'),
+  '/game/missile-defense': scene('canvas[data-testid="md-game"]'),
+  '/game/glimwing': scene('[data-testid="glimwing-area"] canvas'),
+  '/game/moon-lander': scene('canvas[data-testid="ml-game"]'),
+  '/game/match3': count('[data-testid="match3-board"] [role="button"]'),
+  '/game/delvorn': dialogButtons,
+  '/game/word-search': dialogButtons,
+  '/game/letter-link': count('[data-testid="letter_link_start_game_button"]'),
+  '/game/ball-sort': count('[data-testid^="ball-sort-tube-"] [role="img"]'),
+  '/game/lotjam': count('[data-testid^="parking-vehicle-"]'),
+  // The pushed coming-soon page: its layer is its board.
+  '/game/crossword': 'layer ? 1 : 0',
 };
 
+/** Distinct colours (4 bits a channel) a canvas must show in a 24 × 24 sample to count as its scene. */
+export const SCENE_COLOURS = 4;
+
 /**
- * Page-side helpers for the signs: `__zelmBoardShown(route, sign)` is true
- * once the sign holds. A canvas counts once it is sized and something on it
- * is not transparent (read through an 8 × 8 copy, which costs next to nothing).
+ * Page-side helpers for the signs: `__zelmBoardParts(route, sign)` is the
+ * sign's number (0 when it cannot be read). A canvas shows its scene once
+ * a 24 × 24 nearest-pixel sample of it holds SCENE_COLOURS colours: a
+ * cleared or filled canvas, or a backdrop of one colour, does not.
  */
 export const BOARD_SIGN_HELPERS = `
-  window.__zelmInked = (canvas) => {
-    if (!canvas.width || !canvas.height) return false;
-    const probe = document.createElement('canvas');
-    probe.width = 8;
-    probe.height = 8;
-    const ctx = probe.getContext('2d', { willReadFrequently: true });
-    ctx.drawImage(canvas, 0, 0, 8, 8);
-    const pixels = ctx.getImageData(0, 0, 8, 8).data;
-    for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) return true;
-    return false;
-  };
-  window.__zelmBoardShown = (route, sign) => {
+  window.__zelmSceneShown = (() => {
+    let probe = null;
+    return (canvas) => {
+      if (!canvas.width || !canvas.height) return false;
+      probe ??= document.createElement('canvas');
+      probe.width = 24;
+      probe.height = 24;
+      const ctx = probe.getContext('2d', { willReadFrequently: true });
+      ctx.imageSmoothingEnabled = false;
+      ctx.clearRect(0, 0, 24, 24);
+      ctx.drawImage(canvas, 0, 0, 24, 24);
+      const pixels = ctx.getImageData(0, 0, 24, 24).data;
+      const colours = new Set();
+      for (let i = 0; i < pixels.length; i += 4) {
+        if (pixels[i + 3] === 0) continue;
+        const [r, g, b, a] = [pixels[i] >> 4, pixels[i + 1] >> 4, pixels[i + 2] >> 4, pixels[i + 3] >> 4];
+        colours.add((r << 12) | (g << 8) | (b << 4) | a);
+        if (colours.size >= ${SCENE_COLOURS}) return true;
+      }
+      return false;
+    };
+  })();
+  window.__zelmBoardParts = (route, sign) => {
     const layer = document.querySelector('[data-route="' + route + '"]');
-    const inked = window.__zelmInked;
-    return Boolean(new Function('layer', 'inked', 'return (' + sign + ');')(layer, inked));
+    const count = (selector) => layer?.querySelectorAll(selector).length ?? 0;
+    const scene = (selector) =>
+      [...(layer?.querySelectorAll(selector) ?? [])].some(window.__zelmSceneShown) ? 1 : 0;
+    const dialogButtons = () =>
+      document.querySelectorAll('[role="dialog"] button, [role="dialog"] [role="button"]').length;
+    try {
+      const parts = new Function('layer', 'count', 'scene', 'dialogButtons', 'return (' + sign + ');')(
+        layer, count, scene, dialogButtons);
+      return Number(parts) || 0;
+    } catch {
+      return 0;
+    }
   };
 `;

@@ -35,4 +35,21 @@ describe('rehearseScreen', () => {
     await expect(rehearseScreen(<Broken />, 50)).resolves.toBeUndefined();
     errors.mockRestore();
   });
+
+  it('throws a build away when its signal aborts, and builds nothing once aborted', async () => {
+    const built = vi.fn();
+    const never = new Promise<never>(() => {});
+    function Waiting(): never {
+      built();
+      throw never;
+    }
+    const input = new AbortController();
+    const rehearsal = rehearseScreen(<Waiting />, 60_000, input.signal);
+    await vi.waitFor(() => expect(built).toHaveBeenCalled());
+    input.abort();
+    await expect(rehearsal).resolves.toBeUndefined();
+    built.mockClear();
+    await rehearseScreen(<Waiting />, 60_000, input.signal);
+    expect(built).not.toHaveBeenCalled();
+  });
 });

@@ -9,10 +9,20 @@ import { ZelmLayoutStandInSize } from '../core/layout/zelm_scaled_game_layout';
  * opening a heavy board. Hidden, the screen runs none of its effects:
  * nothing is started, saved, recorded or shown. Settles when the build is
  * done or has failed, or after `giveUpMs` (a build that fails, or one
- * still waiting for idle time, is only a missed head start).
+ * still waiting for idle time, is only a missed head start), or when
+ * `signal` aborts: the build is thrown away at once, so that it does not
+ * compete with what a tap is opening.
  */
-export function rehearseScreen(screen: ReactNode, giveUpMs = 5000): Promise<void> {
-  if (typeof document === 'undefined' || typeof MutationObserver === 'undefined') {
+export function rehearseScreen(
+  screen: ReactNode,
+  giveUpMs = 5000,
+  signal?: AbortSignal,
+): Promise<void> {
+  if (
+    typeof document === 'undefined' ||
+    typeof MutationObserver === 'undefined' ||
+    signal?.aborted
+  ) {
     return Promise.resolve();
   }
   const container = document.createElement('div');
@@ -24,6 +34,7 @@ export function rehearseScreen(screen: ReactNode, giveUpMs = 5000): Promise<void
       finished = true;
       observer.disconnect();
       clearTimeout(timer);
+      signal?.removeEventListener('abort', finish);
       // Not inside React's own call: the error callbacks run during its work.
       queueMicrotask(() => root.unmount());
       resolve();
@@ -40,6 +51,7 @@ export function rehearseScreen(screen: ReactNode, giveUpMs = 5000): Promise<void
     });
     observer.observe(container, { childList: true, subtree: true });
     const timer = setTimeout(finish, giveUpMs);
+    signal?.addEventListener('abort', finish);
     root.render(
       <Activity mode="hidden">
         <ZelmLayoutStandInSize.Provider value={size}>{screen}</ZelmLayoutStandInSize.Provider>

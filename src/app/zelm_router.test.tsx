@@ -5,7 +5,9 @@ import { ZelmRouter } from './zelm_router';
 import { ZelmTextScale } from '../core/widgets/zelm_text_scale';
 import { MediaScope, useTextScale } from '../platform/ui/media';
 
-const rehearsed = vi.hoisted(() => vi.fn((_screen: unknown) => Promise.resolve()));
+const rehearsed = vi.hoisted(() =>
+  vi.fn((_screen: unknown, _giveUpMs?: number, _signal?: AbortSignal) => Promise.resolve()),
+);
 vi.mock('./screen_rehearsal', () => ({ rehearseScreen: rehearsed }));
 
 afterEach(() => {
@@ -146,5 +148,16 @@ describe('ZelmRouter', () => {
     await vi.waitFor(() => expect(rehearsed).toHaveBeenCalledTimes(1));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(rehearsed).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a rehearsal that input cut short again with the next head start', async () => {
+    const input = new AbortController();
+    input.abort();
+    await ZelmRouter.preload('/game/freecell', 'code', input.signal);
+    expect(rehearsed).toHaveBeenLastCalledWith(expect.anything(), undefined, input.signal);
+    const calls = rehearsed.mock.calls.length;
+    await ZelmRouter.preload('/game/freecell', 'code', new AbortController().signal);
+    await ZelmRouter.preload('/game/freecell', 'code');
+    expect(rehearsed).toHaveBeenCalledTimes(calls + 1);
   });
 });

@@ -1,9 +1,10 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { WORD_LIST_ASSET_PATHS, type WordListType } from '../core/services/word_list_type';
+import type { WordListType } from '../core/services/word_list_type';
 import type { PageRoute, RouteSettings } from '../platform/navigation/navigator';
 import { PagePainted } from '../platform/navigation/navigator';
 import type { RoutePreloadScope } from '../platform/navigation/route_preload';
-import { prefetchAsset, preloadFont } from '../platform/assets';
+import { preloadFont } from '../platform/assets';
+import { warmWordList } from '../core/services/word_list_service';
 import { ZelmAppScaffold } from '../core/widgets/zelm_app_scaffold';
 import { ZelmTextScale } from '../core/widgets/zelm_text_scale';
 import { atlasViewerCatalog } from '../features/debug/atlas_viewer/atlas_viewer_catalog';
@@ -148,9 +149,14 @@ const routeTable: readonly (readonly [string, PageBuilder | null])[] = [
   ['/debug/atlas-viewer', () => <AtlasViewerScreen catalog={atlasViewerCatalog} loader={new AtlasViewerLoader()} />],
 ];
 
-/** The word lists a screen reads as it opens, fetched alongside its code. */
+/**
+ * The word lists a screen reads as it opens: fetched with its code, and read
+ * while home is idle, so that the screen finds them ready.
+ */
 const routeWordLists: Readonly<Record<string, readonly WordListType[]>> = {
   '/game/word-guess': ['fiveLetterAnswers', 'fiveLetterGuesses'],
+  '/game/word-search': ['wordSearchWords', 'validWords'],
+  '/game/letter-link': ['validWords'],
 };
 
 /**
@@ -218,27 +224,41 @@ function loaders(): ReadonlyMap<string, () => Promise<unknown>> {
   return found;
 }
 
-function preload(name: string, scope: RoutePreloadScope = 'all'): void {
+/**
+ * Starts a route's code and files. An idle head start (`code`) also starts
+ * the work its screen can do ahead, and gives it up when `signal` aborts
+ * (input came): a rehearsal under way is thrown away and taken again with
+ * the next head start. Settles when the head start's work is over.
+ */
+function preload(
+  name: string,
+  scope: RoutePreloadScope = 'all',
+  signal?: AbortSignal,
+): Promise<unknown> | void {
   const load = loaders().get(name);
   // The chunk is fetched now and handed to the first render; a failure waits for that render.
   if (load) load().catch(() => {});
   // With the code: a font arriving makes the browser lay out the page on
   // screen again, which costs least while the home screen is idle.
   for (const family of routeFonts[name] ?? []) preloadFont(family);
-  if (scope === 'all') {
-    for (const list of routeWordLists[name] ?? []) prefetchAsset(WORD_LIST_ASSET_PATHS[list]);
-  } else {
-    // Only a head start: the screen does the work itself when it opens.
-    idleHeadStarts[name]?.().catch(() => {});
-    const builder = routes().get(name);
-    if (load && builder && rehearsedRoutes.has(name) && !rehearsalsBegun.has(name)) {
-      rehearsalsBegun.add(name);
-      rehearsals = rehearsals
-        .then(() => load())
-        .then(() => rehearseScreen(builder()))
-        .catch(() => {});
-    }
+  for (const list of routeWordLists[name] ?? []) warmWordList(list);
+  if (scope === 'all') return;
+  // Only a head start: the screen does the work itself when it opens.
+  const work: Promise<unknown>[] = [idleHeadStarts[name]?.().catch(() => {}) ?? Promise.resolve()];
+  const builder = routes().get(name);
+  if (load && builder && rehearsedRoutes.has(name) && !rehearsalsBegun.has(name)) {
+    rehearsalsBegun.add(name);
+    const rehearsal = rehearsals
+      .then(() => load())
+      .then(() => rehearseScreen(builder(), undefined, signal))
+      .catch(() => {})
+      .then(() => {
+        if (signal?.aborted) rehearsalsBegun.delete(name);
+      });
+    rehearsals = rehearsal;
+    work.push(rehearsal);
   }
+  return Promise.all(work);
 }
 
 export const ZelmRouter = {

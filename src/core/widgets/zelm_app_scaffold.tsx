@@ -11,7 +11,8 @@ import {
 } from 'react';
 import { ZelmColors, ZelmTheme, fontPx } from '../../app/zelm_theme';
 import { HomeScreen } from '../../features/home/home_screen';
-import { afterFirstPaint, whenIdle } from '../../platform/idle';
+import { afterFirstPaint } from '../../platform/idle';
+import { scheduleIdleWork } from '../../platform/idle_work';
 import { usePageCovered } from '../../platform/navigation/navigator';
 import { preloadRoute } from '../../platform/navigation/route_preload';
 import { GameRegistry } from '../services/game_registry';
@@ -167,7 +168,8 @@ const destinationStyle: CSSProperties = {
 
 /**
  * The tabs built so far: the Games tab at once, each other tab when it is
- * first shown or, one by one, in idle time after the first paint. A built tab
+ * first shown or, one by one, in idle time after the first paint (idle work:
+ * a tap stops it until the page it opened has settled). A built tab
  * stays mounted for good, so its state survives tab switches and game visits.
  */
 function useBuiltTabs(selected: number, covered: boolean): readonly boolean[] {
@@ -184,7 +186,7 @@ function useBuiltTabs(selected: number, covered: boolean): readonly boolean[] {
     let unbuilt = tabs.length;
     const buildNext = () => {
       if (cancelled || unbuilt <= 0) return;
-      cancelWait = whenIdle(() => {
+      cancelWait = scheduleIdleWork(() => {
         if (cancelled) return;
         unbuilt--;
         // A transition: React builds the tab in small slices and keeps taps answered.
@@ -197,7 +199,7 @@ function useBuiltTabs(selected: number, covered: boolean): readonly boolean[] {
           });
         });
         buildNext();
-      });
+      }).cancel;
     };
     // Fetch the code of every tab first, then build them one per idle slot.
     cancelWait = afterFirstPaint(() => {
@@ -221,10 +223,10 @@ function usePrefetchedGames(covered: boolean): void {
     let cancelled = false;
     const next = (index: number) => {
       if (cancelled || index >= routes.length) return;
-      cancel = whenIdle(() => {
+      cancel = scheduleIdleWork(() => {
         preloadRoute(routes[index], 'code');
         next(index + 1);
-      });
+      }).cancel;
     };
     cancel = afterFirstPaint(() => next(0));
     return () => {

@@ -94,4 +94,44 @@ describe('CanvasSpriteCache', () => {
     expect(screen.drawCalls().map((call) => call.name)).toEqual(['fill', 'fill']);
     expect(cache.size).toBe(0);
   });
+
+  it('paints a prepared picture ahead, settles each one in a step of its own, then only copies', () => {
+    const settled: number[] = [];
+    let made = 0;
+    const factory: SurfaceFactory = (width, height) => {
+      const recording = createRecordingContext();
+      const id = made++;
+      let done = false;
+      return {
+        canvas: { width, height } as unknown as HTMLCanvasElement,
+        ctx: recording.ctx,
+        get settled() {
+          return done;
+        },
+        settle() {
+          done = true;
+          settled.push(id);
+        },
+      };
+    };
+    const cache = new CanvasSpriteCache(8, factory);
+    const paint = vi.fn();
+    cache.prepare('backdrop band 0', bounds, 2, paint);
+    cache.prepare('backdrop band 1', bounds, 2, paint);
+    cache.prepare('backdrop band 0', bounds, 2, paint);
+    expect(paint).toHaveBeenCalledTimes(2);
+
+    const steps = cache.settling();
+    expect(steps.next().done).toBe(false);
+    expect(settled).toEqual([0]);
+    expect([...steps]).toHaveLength(1);
+    expect(settled).toEqual([0, 1]);
+    expect([...cache.settling()]).toHaveLength(0);
+
+    const screen = createRecordingContext();
+    screen.ctx.setTransform(2, 0, 0, 2, 0, 0);
+    cache.draw(screen.ctx, 'backdrop band 1', bounds, paint);
+    expect(paint).toHaveBeenCalledTimes(2);
+    expect(screen.drawCalls().map((call) => call.name)).toEqual(['drawImage']);
+  });
 });

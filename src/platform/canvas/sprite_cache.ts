@@ -42,6 +42,46 @@ export function offscreenSurface(width: number, height: number): Surface | null 
   return ctx ? { canvas, ctx } : null;
 }
 
+/**
+ * An offscreen picture that becomes a bitmap once painted. An offscreen
+ * canvas is snapshotted anew on every copy, a bitmap is drawn as it is; and
+ * on a phone drawing without the GPU the snapshot is where the picture's
+ * drawing is really done, so `settle` lets that happen ahead (one picture
+ * per slice of time, see `CanvasSpriteCache.settling`) rather than inside
+ * the frame that first copies it. Without `OffscreenCanvas`, what
+ * `offscreenSurface` gives.
+ */
+export interface SettlingSurface extends Surface {
+  readonly settled: boolean;
+  settle(): void;
+}
+
+export function bitmapSurface(width: number, height: number): Surface | null {
+  const surface = offscreenSurface(width, height);
+  const offscreen = surface?.canvas;
+  if (!surface || !(typeof OffscreenCanvas === 'function' && offscreen instanceof OffscreenCanvas))
+    return surface;
+  let bitmap: ImageBitmap | null = null;
+  const settled: SettlingSurface = {
+    ctx: surface.ctx,
+    get settled() {
+      return bitmap !== null;
+    },
+    settle() {
+      bitmap ??= offscreen.transferToImageBitmap();
+    },
+    get canvas() {
+      settled.settle();
+      return bitmap!;
+    },
+  };
+  return settled;
+}
+
+function isSettling(surface: Surface): surface is SettlingSurface {
+  return typeof (surface as Partial<SettlingSurface>).settle === 'function';
+}
+
 /** Never more than this many device pixels along a side: a bigger picture is drawn directly. */
 const MAX_SIDE = 4096;
 
@@ -90,12 +130,7 @@ export class CanvasSpriteCache {
         paint(ctx);
         return;
       }
-      this._entries.set(cacheKey, entry);
-      while (this._entries.size > this._maxEntries) {
-        const oldest = this._entries.keys().next().value;
-        if (oldest === undefined) break;
-        this._entries.delete(oldest);
-      }
+      this._store(cacheKey, entry);
     }
     const { canvas } = entry.surface;
     let { x, y } = bounds;
@@ -106,9 +141,52 @@ export class CanvasSpriteCache {
     ctx.drawImage(canvas, x, y, canvas.width / entry.scale, canvas.height / entry.scale);
   }
 
+  /**
+   * Paints the picture `key` names at `scale` device pixels per local unit
+   * into the cache without drawing it, unless it is there already: a frame
+   * that draws it later (at that scale) only copies it. For pictures a
+   * screen knows it will show (its backdrop), painted while its page slides in.
+   */
+  prepare(
+    key: string,
+    bounds: SpriteBounds,
+    scale: number,
+    paint: (g: CanvasRenderingContext2D) => void,
+  ): void {
+    if (!(bounds.width > 0 && bounds.height > 0)) return;
+    const rounded = Math.round(scale * 100) / 100;
+    const cacheKey = `${key}@${rounded}`;
+    if (this._entries.has(cacheKey)) return;
+    const entry = this._paint(bounds, rounded, paint);
+    if (entry) this._store(cacheKey, entry);
+  }
+
+  /**
+   * Finishes the pictures painted but not yet turned into bitmaps (see
+   * `bitmapSurface`), one per step: run it as sliced work so that no frame
+   * pays for them all at once.
+   */
+  *settling(): Generator<void, void, undefined> {
+    for (const entry of [...this._entries.values()]) {
+      const surface = entry.surface;
+      if (!isSettling(surface) || surface.settled) continue;
+      surface.settle();
+      yield;
+    }
+  }
+
   /** Forgets every picture, e.g. when the look they were painted with changes. */
   clear(): void {
     this._entries.clear();
+  }
+
+  private _store(cacheKey: string, entry: Entry): void {
+    this._entries.set(cacheKey, entry);
+    while (this._entries.size > this._maxEntries) {
+      const oldest = this._entries.keys().next().value;
+      if (oldest === undefined) break;
+      this._entries.delete(oldest);
+    }
   }
 
   private _paint(

@@ -30,6 +30,7 @@ export class EngineGame extends EngineComponent {
   private _gameLoadState: 'idle' | 'loading' | 'loaded' | 'failed' = 'idle';
   private _gameLoad: Promise<void> | null = null;
   private readonly _pauseListeners = new Set<() => void>();
+  private readonly _wakeListeners = new Set<() => void>();
 
   /** @internal */
   protected override get isGameRoot(): boolean {
@@ -90,6 +91,34 @@ export class EngineGame extends EngineComponent {
   listenToEnginePause(listener: () => void): () => void {
     this._pauseListeners.add(listener);
     return () => this._pauseListeners.delete(listener);
+  }
+
+  // ---- a still picture --------------------------------------------------------
+
+  /**
+   * True while nothing on screen moves and nothing will until input, a
+   * resize or `wake()`: an ended round, a pause, a wait with nothing
+   * animated. Read after each frame; while it holds, the view draws no
+   * frames and the last one stays on screen. A waiting screen that animates
+   * (a moving backdrop) is not still. False unless a game says otherwise.
+   */
+  get isPictureStill(): boolean {
+    return false;
+  }
+
+  /**
+   * Something changed outside a frame (a restart from a button, a setting,
+   * a key): frames run again, the first with dt 0, until the picture is
+   * still once more. A tap on the view wakes the game by itself.
+   */
+  wake(): void {
+    for (const listener of Array.from(this._wakeListeners)) listener();
+  }
+
+  /** @internal The loop listens here; returns the function that stops listening. */
+  listenToWake(listener: () => void): () => void {
+    this._wakeListeners.add(listener);
+    return () => this._wakeListeners.delete(listener);
   }
 
   // ---- after the frame -------------------------------------------------------
@@ -184,6 +213,8 @@ export class EngineGame extends EngineComponent {
     } catch (error) {
       debugLog(`Engine tap handler failed: ${describeError(error)}`);
       return true;
+    } finally {
+      this.wake();
     }
   }
 

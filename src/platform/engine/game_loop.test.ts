@@ -138,6 +138,98 @@ describe('GameLoop', () => {
   });
 });
 
+describe('GameLoop on a still picture', () => {
+  /** A game that is still while `still` is set; its frames count their dts. */
+  class StillGame extends EngineGame {
+    still = false;
+    override get isPictureStill(): boolean {
+      return this.still;
+    }
+  }
+
+  async function stillSetup() {
+    const game = new StillGame();
+    const frames = manualFrames();
+    const page = visibility();
+    const dts: number[] = [];
+    const loop = new GameLoop(game, {
+      scheduler: frames.scheduler,
+      frame: (dt) => {
+        dts.push(Math.round(dt * 1000));
+        game.runFrame(dt, null);
+      },
+      isVisible: page.isVisible,
+      onVisibilityChange: page.onVisibilityChange,
+    });
+    return { game, frames, page, dts, loop };
+  }
+
+  it.each([
+    ['the game wakes', (s: Awaited<ReturnType<typeof stillSetup>>) => s.game.wake()],
+    ['a tap lands', (s: Awaited<ReturnType<typeof stillSetup>>) => s.game.dispatchTapDown(1, 1)],
+    [
+      'the engine is paused and resumed',
+      (s: Awaited<ReturnType<typeof stillSetup>>) => {
+        s.game.pauseEngine();
+        s.game.resumeEngine();
+      },
+    ],
+    [
+      'the page comes back',
+      (s: Awaited<ReturnType<typeof stillSetup>>) => {
+        s.page.set(false);
+        s.page.set(true);
+      },
+    ],
+  ])('asks for no frame once the picture is still, until %s', async (_name, wake) => {
+    const s = await stillSetup();
+    s.loop.start();
+    s.frames.fire(0);
+    await s.game.load();
+    s.frames.fire(16);
+    s.game.still = true;
+    s.frames.fire(32);
+    // The frame that found it still was drawn; none follows.
+    expect(s.frames.pending).toBe(false);
+    expect(s.loop.isResting).toBe(true);
+    wake(s);
+    expect(s.frames.pending).toBe(true);
+    s.frames.fire(5000);
+    // Still still: one frame to show what woke it, then rest again.
+    expect(s.frames.pending).toBe(false);
+    s.game.still = false;
+    s.game.wake();
+    s.frames.fire(6000);
+    s.frames.fire(6016);
+    expect(s.dts).toEqual([0, 0, 16, 0, 0, 16]);
+  });
+
+  it('keeps running a game that is still before it has loaded, and one that cannot tell', async () => {
+    const s = await stillSetup();
+    s.game.still = true;
+    s.loop.start();
+    s.frames.fire(0);
+    expect(s.frames.pending).toBe(true);
+
+    class Broken extends EngineGame {
+      override get isPictureStill(): boolean {
+        throw new Error('no state yet');
+      }
+    }
+    const broken = new Broken();
+    await broken.load();
+    const frames = manualFrames();
+    new GameLoop(broken, {
+      scheduler: frames.scheduler,
+      frame: () => {},
+      isVisible: () => true,
+      onVisibilityChange: () => () => {},
+    }).start();
+    frames.fire(0);
+    expect(frames.pending).toBe(true);
+  });
+});
+
 describe('FrameClock', () => {
   it('never goes backwards', () => {
     const clock = new FrameClock();

@@ -45,7 +45,10 @@ export interface GameLoopOptions {
  * Runs frames of one game on animation frames while it is started, the page
  * is visible and the game's engine is not paused. Frames before the game has
  * loaded keep the clock at its start, so the first frame it updates gets dt 0;
- * so does the first frame after any stop. After `stop` no frame runs.
+ * so does the first frame after any stop. After `stop` no frame runs. Once
+ * a frame leaves the loaded game's picture still (`isPictureStill`), no
+ * frame is asked for until the game wakes, its engine pauses or resumes,
+ * or the page is shown again.
  */
 export class GameLoop {
   private readonly _game: EngineGame;
@@ -56,6 +59,7 @@ export class GameLoop {
   private readonly _clock = new FrameClock();
   private _handle: number | null = null;
   private _started = false;
+  private _still = false;
   private _unsubscribe: Array<() => void> = [];
 
   constructor(game: EngineGame, options: GameLoopOptions) {
@@ -70,6 +74,11 @@ export class GameLoop {
     return this._started;
   }
 
+  /** Whether the loop is resting on a still picture. */
+  get isResting(): boolean {
+    return this._still;
+  }
+
   /** Whether a frame is scheduled right now. */
   get isRunning(): boolean {
     return this._handle !== null;
@@ -78,9 +87,11 @@ export class GameLoop {
   start(): void {
     if (this._started) return;
     this._started = true;
+    this._still = false;
     this._unsubscribe = [
-      this._subscribeVisibility(() => this._sync()),
-      this._game.listenToEnginePause(() => this._sync()),
+      this._subscribeVisibility(() => this._wake()),
+      this._game.listenToEnginePause(() => this._wake()),
+      this._game.listenToWake(() => this._wake()),
     ];
     this._sync();
   }
@@ -94,7 +105,21 @@ export class GameLoop {
   }
 
   private _shouldRun(): boolean {
-    return this._started && !this._game.isEnginePaused && this._isVisible();
+    return this._started && !this._still && !this._game.isEnginePaused && this._isVisible();
+  }
+
+  private _pictureStill(): boolean {
+    try {
+      return this._game.isPictureStill;
+    } catch {
+      // A game that cannot tell keeps moving.
+      return false;
+    }
+  }
+
+  private _wake(): void {
+    this._still = false;
+    this._sync();
   }
 
   private _sync(): void {
@@ -126,6 +151,7 @@ export class GameLoop {
     // Schedule first, so a frame that throws (or pauses) still leaves the loop consistent.
     this._schedule();
     this._frame(dt);
+    if (this._game.isLoaded && this._pictureStill()) this._still = true;
     if (!this._shouldRun() && this._handle !== null) {
       this._scheduler.cancel(this._handle);
       this._handle = null;

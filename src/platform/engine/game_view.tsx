@@ -34,9 +34,10 @@ const baseStyle: CSSProperties = {
 /**
  * Hosts one engine game on a canvas that fills its box at the device pixel
  * ratio. It loads the game the first time it is shown, reports every size
- * change to it, runs its frames while mounted (not while the page is hidden or
- * the engine is paused) and delivers each pointer going down as a tap in game
- * coordinates. After unmount no frame runs. One game, one view at a time.
+ * change to it, runs its frames while mounted (not while the page is hidden,
+ * the engine is paused or the picture is still) and delivers each pointer
+ * going down as a tap in game coordinates. After unmount no frame runs. One
+ * game, one view at a time.
  */
 export function GameView({
   game,
@@ -108,6 +109,7 @@ export function GameView({
       size.current = { width, height };
       game.onGameResize({ x: width, y: height });
       paintNow(game);
+      game.wake();
     };
     size.current = { width: 0, height: 0 };
     return watchCanvasSize(canvas, measure);
@@ -117,6 +119,7 @@ export function GameView({
     if (ratio.current === devicePixelRatio) return;
     ratio.current = devicePixelRatio;
     paintNow(game);
+    game.wake();
   }, [devicePixelRatio, game]);
 
   const handlePointerDown = (event: ReactPointerEvent<HTMLCanvasElement>) => {

@@ -3,10 +3,27 @@
  * fetching what that route needs, without knowing the route table. The app
  * registers the table's preloader once; with none registered nothing happens.
  */
+import { scheduleRestartableIdleWork } from '../idle_work';
 
-/** `code` fetches the page's code and fonts; `all` also the files it reads on opening. */
+/**
+ * `all` fetches the page's code, fonts and the files it reads on opening,
+ * now (a press); `code` is the head start taken while the app is idle: the
+ * code and whatever work the page can do ahead.
+ */
 export type RoutePreloadScope = 'code' | 'all';
-export type RoutePreloader = (name: string, scope: RoutePreloadScope) => void;
+
+/**
+ * Starts what `scope` asks for. An idle head start (`code`) is given
+ * `signal`, which aborts when input arrives: work that would compete with
+ * what the input opens stops (a hidden build is thrown away), and the head
+ * start is taken again once the app is quiet. The promise, where given,
+ * says when the head start is over.
+ */
+export type RoutePreloader = (
+  name: string,
+  scope: RoutePreloadScope,
+  signal?: AbortSignal,
+) => PromiseLike<unknown> | void;
 
 let preloader: RoutePreloader | null = null;
 
@@ -14,11 +31,29 @@ export function registerRoutePreloader(next: RoutePreloader | null): void {
   preloader = next;
 }
 
-/** Starts fetching what the route needs; safe to call often, never throws. */
+/**
+ * Starts fetching what the route needs; safe to call often, never throws.
+ * A press (`all`) starts at once; an idle head start (`code`) waits for a
+ * slice of idle time and gives way to input (see `idle_work.ts`).
+ */
 export function preloadRoute(name: string, scope: RoutePreloadScope = 'all'): void {
+  if (scope === 'all') {
+    run(name, scope);
+    return;
+  }
+  scheduleRestartableIdleWork((signal) => run(name, scope, signal));
+}
+
+function run(
+  name: string,
+  scope: RoutePreloadScope,
+  signal?: AbortSignal,
+): PromiseLike<unknown> | void {
   try {
-    preloader?.(name, scope);
-  } catch {
+    const started = preloader?.(name, scope, signal);
     // A preload is only a head start: opening the route does the real work.
+    return started ? Promise.resolve(started).catch(() => {}) : undefined;
+  } catch {
+    // As above.
   }
 }
