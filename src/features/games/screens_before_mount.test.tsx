@@ -156,7 +156,8 @@ function renderDiscarded(content: ReactNode): void {
 beforeAll(async () => {
   // Importing a screen may start its module's own warm-ups; those are not the render's.
   for (const screen of screens) loaded.set(screen.name, await screen.load());
-});
+  // Nineteen games' code is a lot to transform while other test files run beside this one.
+}, 120_000);
 
 afterEach(() => {
   cleanup();
