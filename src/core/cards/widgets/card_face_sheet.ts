@@ -1,4 +1,4 @@
-import { whenIdle } from '../../../platform/idle';
+import { scheduleIdleWork } from '../../../platform/idle_work';
 import { ZelmFonts } from '../../../app/zelm_theme';
 import { CardRank, CardSuit, cardId, rankLabel, suitSymbol } from '../logic/klondike_card';
 import { cardFaceMetrics, fittedCornerFontSize } from './card_face_metrics';
@@ -153,39 +153,39 @@ class CardFaceSheets {
     this._entries.set(key, entry);
     this._evict();
     let cancelled = false;
-    const cancelIdle = whenIdle(() => {
-      void this._paint(look, dpr, entry, () => cancelled);
-    });
+    let cancelWork = () => {};
     entry.cancel = () => {
       cancelled = true;
-      cancelIdle();
+      cancelWork();
     };
+    // The font first (its load runs off the main thread), then the painting,
+    // one card to a step, in idle slices that stop when a finger goes down.
+    void this._fontReady().then(() => {
+      if (cancelled) return;
+      cancelWork = scheduleIdleWork(() =>
+        paintSheetSteps(look, dpr, (painted) => {
+          if (!cancelled) void this._publish(painted, entry, () => cancelled);
+        }),
+      ).cancel;
+    });
   }
 
-  private async _paint(
-    look: CardFaceLook,
-    dpr: number,
+  private async _fontReady(): Promise<void> {
+    try {
+      await document.fonts?.load(`700 20px ${ZelmFonts.ui}`, 'A10JQK');
+    } catch {
+      // No font loading here: paint with what the page has.
+    }
+  }
+
+  /** Encodes and decodes the painted sheet off the main thread, then shows it on the cards. */
+  private async _publish(
+    painted: PaintedSheet,
     entry: Entry,
     cancelled: () => boolean,
   ): Promise<void> {
     try {
-      const family = ZelmFonts.ui;
-      await document.fonts?.load(`700 20px ${family}`, 'A10JQK');
-      if (cancelled()) return;
-      const corners = measureCorners(look, family);
-      const cellW = Math.ceil((look.width - 2 * BORDER) * dpr);
-      const cellH = Math.ceil((look.height - 2 * BORDER) * dpr);
-      const canvas = document.createElement('canvas');
-      canvas.width = cellW * COLUMNS;
-      canvas.height = cellH * CardSuit.length;
-      const ctx = canvas.getContext('2d');
-      if (!ctx) return;
-      CardSuit.forEach((suit, row) => {
-        CardRank.forEach((rank, column) => {
-          ctx.setTransform(dpr, 0, 0, dpr, column * cellW, row * cellH);
-          paintCardFace(ctx, suit, rank, look, { family, corner: corners.get(rank)! });
-        });
-      });
+      const { canvas, look, dpr, cellW, cellH } = painted;
       const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
       if (!blob || cancelled()) return;
       const url = URL.createObjectURL(blob);
@@ -263,6 +263,45 @@ class CardFaceSheets {
     this.version++;
     for (const listener of [...this._listeners]) listener();
   }
+}
+
+/** A sheet's canvas once every face is on it. */
+export type PaintedSheet = {
+  readonly canvas: HTMLCanvasElement;
+  readonly look: CardFaceLook;
+  readonly dpr: number;
+  readonly cellW: number;
+  readonly cellH: number;
+};
+
+/**
+ * Paints a sheet in steps short enough to sit between a tap and its page:
+ * the corners' layout read once, then one face per step. `done` gets the
+ * canvas after the last face; nothing when the canvas cannot be had.
+ */
+export function* paintSheetSteps(
+  look: CardFaceLook,
+  dpr: number,
+  done: (painted: PaintedSheet) => void,
+): Generator<void, void, undefined> {
+  const family = ZelmFonts.ui;
+  const corners = measureCorners(look, family);
+  yield;
+  const cellW = Math.ceil((look.width - 2 * BORDER) * dpr);
+  const cellH = Math.ceil((look.height - 2 * BORDER) * dpr);
+  const canvas = document.createElement('canvas');
+  canvas.width = cellW * COLUMNS;
+  canvas.height = cellH * CardSuit.length;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return;
+  for (const [row, suit] of CardSuit.entries()) {
+    for (const [column, rank] of CardRank.entries()) {
+      yield;
+      ctx.setTransform(dpr, 0, 0, dpr, column * cellW, row * cellH);
+      paintCardFace(ctx, suit, rank, look, { family, corner: corners.get(rank)! });
+    }
+  }
+  done({ canvas, look, dpr, cellW, cellH });
 }
 
 /**

@@ -1,5 +1,5 @@
 import { StatsService } from '../../../core/services/stats_service';
-import { whenIdle } from '../../../platform/idle';
+import { scheduleIdleWork } from '../../../platform/idle_work';
 import { BallSortLevelGenerator } from './logic/ball_sort_level_generator';
 
 /**
@@ -10,7 +10,8 @@ import { BallSortLevelGenerator } from './logic/ball_sort_level_generator';
  */
 export function warmBallSortFirstLevel(): void {
   if (typeof window === 'undefined') return;
-  whenIdle(() => {
+  // One step on the idle queue: it waits while a tap's page opens.
+  scheduleIdleWork(() => {
     if (StatsService.instance.ballSortStats.highestLevelReached <= 1) {
       BallSortLevelGenerator.generate(1);
     }

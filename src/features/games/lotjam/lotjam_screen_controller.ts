@@ -1,6 +1,6 @@
 import type { LotjamStats } from '../../../core/models/lotjam_stats';
 import { StatsService } from '../../../core/services/stats_service';
-import { whenIdle } from '../../../platform/idle';
+import { scheduleIdleWork } from '../../../platform/idle_work';
 import { ChangeNotifier } from '../../../platform/notifier';
 import type { ScreenController } from '../../../platform/screen_controller';
 import { oneShot, type Timer } from '../../../platform/timers';
@@ -96,7 +96,8 @@ function routeGenerator(): LotjamLevelGenerator {
  */
 export function warmLotjamFirstLevel(): void {
   if (typeof window === 'undefined') return;
-  whenIdle(() => {
+  // One step on the idle queue: it waits while a tap's page opens.
+  scheduleIdleWork(() => {
     if (StatsService.instance.lotjamStats.currentLevel <= 1) routeGenerator().generateLevel(1);
   });
 }

@@ -1,6 +1,6 @@
 import { persistentStorage } from '../../../core/services/persistent_storage';
 import { StatsService } from '../../../core/services/stats_service';
-import { whenIdle } from '../../../platform/idle';
+import { scheduleIdleWork } from '../../../platform/idle_work';
 import type { MahjongStats } from '../../../core/models/mahjong_stats';
 import { MahjongGameController, type MahjongGameState } from './logic/mahjong_game_controller';
 import {
@@ -74,17 +74,34 @@ export async function readMahjongOpening(
 let prepared: MahjongOpening | null = null;
 let preparing: Promise<void> | null = null;
 
+/** Resolves after `step` has run as idle work (false: it was dropped or failed). */
+function inIdleTime(step: () => void = () => {}): Promise<boolean> {
+  return scheduleIdleWork(step).done;
+}
+
 /**
  * Works out the next visit's opening in idle time; the router calls it while
- * the home screen is idle. Each opening is taken by one visit at most.
+ * the home screen is idle. The store is read between idle slices and the
+ * deal made in one of them, so a tap meanwhile is not held up: its page
+ * reads its own opening, and this one is left for a later visit. Each
+ * opening is taken by one visit at most.
  */
 export function prepareMahjongOpening(): Promise<void> {
   if (prepared) return Promise.resolve();
-  preparing ??= new Promise<void>((resolve) => whenIdle(() => resolve()))
+  preparing ??= inIdleTime()
     .then(async () => {
       const stats = StatsService.instance;
       await stats.ensureLoaded();
-      prepared = await readMahjongOpening(stats.mahjongStats, persistentStorage);
+      const storedText = await MahjongPersistence.readStoredText(persistentStorage);
+      const saved = MahjongPersistence.parseStoredText(storedText);
+      let dealt: MahjongOpening['dealt'] = null;
+      if (!saved) {
+        const made = await inIdleTime(() => {
+          dealt = dealFirst(new MahjongGameController(), preferredTemplate(stats.mahjongStats));
+        });
+        if (!made) return;
+      }
+      prepared = { storedText, saved, dealt };
     })
     .finally(() => {
       preparing = null;
