@@ -125,6 +125,46 @@ describe('the Word Search page', () => {
     expect(h.c.status).toBe('playing');
   });
 
+  it('asks for the difficulty while the lists are still read, once, and starts when they are in', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const c = controller({
+      loadWordSearchWords: async () => {
+        await gate;
+        return new Set(WORDS);
+      },
+      loadValidWords: async () => new Set(WORDS),
+    });
+    const events: string[] = [];
+    const frames: Array<() => void> = [];
+    const runFrames = async () => {
+      while (frames.length) frames.shift()!();
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    const screen = new WordSearchScreenController(
+      c,
+      () => ({ recordWordSearchGameStarted: () => events.push('started'), recordResult: vi.fn() }),
+      {
+        chooseDifficulty: async () => {
+          events.push('difficulty dialog');
+          return 'easy';
+        },
+        confirm: async () => false,
+        showWin: async () => null,
+        leave: () => {},
+      },
+      (cb) => frames.push(cb),
+    );
+    screen.open();
+    await runFrames();
+    expect([events, c.status]).toEqual([['difficulty dialog'], 'loading']);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    await runFrames();
+    expect([events, c.status]).toEqual([['difficulty dialog', 'started'], 'playing']);
+    screen.close();
+  });
+
   it('reports a win once, even when the grid is dragged after the dialog closed', async () => {
     const h = harness({ difficulty: ['easy', null], win: ['change'] });
     await vi.advanceTimersByTimeAsync(0);

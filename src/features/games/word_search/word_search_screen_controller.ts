@@ -45,6 +45,8 @@ export class WordSearchScreenController extends ChangeNotifier implements Screen
   readonly hints = new WordSearchHintCoordinator();
   private shown = false;
   private choosingDifficulty = false;
+  /** A chosen start under way (perhaps waiting for the lists): no prompt meanwhile. */
+  private starting = false;
   private promptScheduled = false;
   private winDialogShown = false;
   /** The puzzle whose win has been reported: each puzzle's win counts once. */
@@ -106,11 +108,17 @@ export class WordSearchScreenController extends ChangeNotifier implements Screen
   private onControllerChanged = (): void => {
     if (!this.shown) return;
     const c = this.controller;
-    if (c.status === 'idle' && !c.gameState && !this.choosingDifficulty && !this.promptScheduled) {
+    // The lists may still be on their way: the dialog does not wait for them, the start does.
+    const waiting = () =>
+      (c.status === 'idle' || c.status === 'loading') &&
+      !c.gameState &&
+      !this.choosingDifficulty &&
+      !this.starting;
+    if (waiting() && !this.promptScheduled) {
       this.promptScheduled = true;
       this.afterFrame(() => {
         this.promptScheduled = false;
-        if (this.shown && !this.choosingDifficulty) void this.promptNewGame();
+        if (this.shown && waiting()) void this.promptNewGame();
       });
     } else if (
       c.status === 'won' &&
@@ -163,7 +171,12 @@ export class WordSearchScreenController extends ChangeNotifier implements Screen
 
   private async startCounted(difficulty: WordSearchDifficulty): Promise<void> {
     this.resetTransientUi();
-    await this.controller.startGame(difficulty);
+    this.starting = true;
+    try {
+      await this.controller.startGame(difficulty);
+    } finally {
+      this.starting = false;
+    }
     if (!this.shown) return;
     const status = this.controller.status;
     // Only the start that produced the puzzle on screen counts (a superseded one is still generating).
