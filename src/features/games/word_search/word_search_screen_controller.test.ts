@@ -141,13 +141,14 @@ describe('the Word Search page', () => {
       while (frames.length) frames.shift()!();
       await vi.advanceTimersByTimeAsync(0);
     };
+    const answers: Array<WordSearchDifficulty | null> = [null, 'easy'];
     const screen = new WordSearchScreenController(
       c,
       () => ({ recordWordSearchGameStarted: () => events.push('started'), recordResult: vi.fn() }),
       {
         chooseDifficulty: async () => {
           events.push('difficulty dialog');
-          return 'easy';
+          return answers.shift() ?? null;
         },
         confirm: async () => false,
         showWin: async () => null,
@@ -158,10 +159,17 @@ describe('the Word Search page', () => {
     screen.open();
     await runFrames();
     expect([events, c.status]).toEqual([['difficulty dialog'], 'loading']);
+    // Dismissed while the lists are on their way: their arrival does not bring it back.
     release();
     await vi.advanceTimersByTimeAsync(0);
     await runFrames();
-    expect([events, c.status]).toEqual([['difficulty dialog', 'started'], 'playing']);
+    expect([events, c.status]).toEqual([['difficulty dialog'], 'idle']);
+    await screen.promptNewGame();
+    await runFrames();
+    expect([events, c.status]).toEqual([
+      ['difficulty dialog', 'difficulty dialog', 'started'],
+      'playing',
+    ]);
     screen.close();
   });
 

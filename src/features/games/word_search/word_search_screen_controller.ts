@@ -47,6 +47,11 @@ export class WordSearchScreenController extends ChangeNotifier implements Screen
   private choosingDifficulty = false;
   /** A chosen start under way (perhaps waiting for the lists): no prompt meanwhile. */
   private starting = false;
+  /**
+   * The dialog has come by itself since the last game or failure: dismissed
+   * while the lists were on their way, it does not come again when they arrive.
+   */
+  private autoPrompted = false;
   private promptScheduled = false;
   private winDialogShown = false;
   /** The puzzle whose win has been reported: each puzzle's win counts once. */
@@ -99,6 +104,7 @@ export class WordSearchScreenController extends ChangeNotifier implements Screen
   close(): void {
     if (!this.shown) return;
     this.shown = false;
+    this.autoPrompted = false;
     this.messageTimer?.cancel();
     this.flashTimer?.cancel();
     this.controller.removeListener(this.onControllerChanged);
@@ -114,11 +120,14 @@ export class WordSearchScreenController extends ChangeNotifier implements Screen
       !c.gameState &&
       !this.choosingDifficulty &&
       !this.starting;
-    if (waiting() && !this.promptScheduled) {
+    if (c.gameState || c.status === 'error') this.autoPrompted = false;
+    if (waiting() && !this.promptScheduled && !this.autoPrompted) {
       this.promptScheduled = true;
+      this.autoPrompted = true;
       this.afterFrame(() => {
         this.promptScheduled = false;
         if (this.shown && waiting()) void this.promptNewGame();
+        else this.autoPrompted = false;
       });
     } else if (
       c.status === 'won' &&
