@@ -82,9 +82,27 @@ test.describe('Word Search', () => {
     expect(await wins()).toBe(1);
   });
 
+  test('the difficulty dialog does not wait for the word list; a choice made first waits for it', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(LIST, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openGameFromGrid(page, 'Word Search');
+    await chooseDifficulty(page, 'EASY');
+    await expect(page.getByText('Loading word lists…')).toBeVisible();
+    release();
+    await expect(page.getByRole('gridcell')).toHaveCount(64);
+  });
+
   test('a missing word list shows the error view with RETRY', async ({ page }) => {
     await page.route(LIST, (route) => route.fulfill({ status: 404, body: 'missing' }));
     await openGameFromGrid(page, 'Word Search');
+    // The dialog does not wait for the lists: the failure shows once a difficulty is chosen.
+    await chooseDifficulty(page, 'EASY');
     // Both lists are read before the error shows; the valid-words list is large on a busy machine.
     await expect(page.getByText('Could not load Word Search')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByRole('button', { name: 'RETRY' })).toBeVisible();

@@ -3,7 +3,11 @@ import { WordListService } from '../../../core/services/word_list_service';
 import { clock } from '../../../platform/clock';
 import { useBackInterceptor, useNavigator } from '../../../platform/navigation/navigator';
 import { showMessageBar } from '../../../platform/ui/message_bar';
-import { LetterLinkBoardGenerator } from './logic/letter_link_board_generator';
+import { scheduleIdleWork } from '../../../platform/idle_work';
+import {
+  LetterLinkBoardGenerator,
+  LetterLinkPrefixIndex,
+} from './logic/letter_link_board_generator';
 import { dailySeed, LetterLinkGameController } from './logic/letter_link_game_controller';
 import {
   boardDimension,
@@ -27,6 +31,43 @@ type RunningGame = {
   key: number;
 };
 
+/** The prefix index of the word set it was built from, kept for the visit. */
+let prefixIndex: { words: ReadonlySet<string>; index: LetterLinkPrefixIndex } | null = null;
+
+function prefixIndexOf(words: ReadonlySet<string>): LetterLinkPrefixIndex {
+  if (prefixIndex?.words !== words)
+    prefixIndex = { words, index: new LetterLinkPrefixIndex(words) };
+  return prefixIndex.index;
+}
+
+/**
+ * Indexes the word list's prefixes while the selection page is idle, so that
+ * START deals at once; a start before it is done builds the rest itself.
+ */
+export function prepareLetterLinkWords(
+  loader: WordListService = new WordListService(),
+): () => void {
+  let cancelled = false;
+  let work: { cancel(): void } | null = null;
+  loader
+    .loadValidWords()
+    .then((words) => {
+      const index = prefixIndexOf(words);
+      if (cancelled || index.done) return;
+      work = scheduleIdleWork(function* () {
+        while (!index.done) {
+          index.step();
+          yield;
+        }
+      });
+    })
+    .catch(() => {});
+  return () => {
+    cancelled = true;
+    work?.cancel();
+  };
+}
+
 /**
  * Builds the controller of one game: loads the word list anew, makes the
  * validator and generator over it and, for the daily board, today's seed.
@@ -38,7 +79,7 @@ export async function startLetterLinkGame(
 ): Promise<LetterLinkGameController> {
   const words = await loader.loadValidWords();
   const validator = new LetterLinkWordValidator(words);
-  const generator = new LetterLinkBoardGenerator(words);
+  const generator = new LetterLinkBoardGenerator(words, prefixIndexOf(words).finish());
   const now = clock.now();
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   const daily = mode === 'daily';
@@ -69,6 +110,7 @@ export function LetterLinkScreen() {
       mounted.current = false;
     };
   }, []);
+  useEffect(() => prepareLetterLinkWords(), []);
   // The game page sits above the selection: back closes it first.
   useBackInterceptor(() => {
     if (!game) return false;

@@ -125,6 +125,54 @@ describe('the Word Search page', () => {
     expect(h.c.status).toBe('playing');
   });
 
+  it('asks for the difficulty while the lists are still read, once, and starts when they are in', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const c = controller({
+      loadWordSearchWords: async () => {
+        await gate;
+        return new Set(WORDS);
+      },
+      loadValidWords: async () => new Set(WORDS),
+    });
+    const events: string[] = [];
+    const frames: Array<() => void> = [];
+    const runFrames = async () => {
+      while (frames.length) frames.shift()!();
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    const answers: Array<WordSearchDifficulty | null> = [null, 'easy'];
+    const screen = new WordSearchScreenController(
+      c,
+      () => ({ recordWordSearchGameStarted: () => events.push('started'), recordResult: vi.fn() }),
+      {
+        chooseDifficulty: async () => {
+          events.push('difficulty dialog');
+          return answers.shift() ?? null;
+        },
+        confirm: async () => false,
+        showWin: async () => null,
+        leave: () => {},
+      },
+      (cb) => frames.push(cb),
+    );
+    screen.open();
+    await runFrames();
+    expect([events, c.status]).toEqual([['difficulty dialog'], 'loading']);
+    // Dismissed while the lists are on their way: their arrival does not bring it back.
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    await runFrames();
+    expect([events, c.status]).toEqual([['difficulty dialog'], 'idle']);
+    await screen.promptNewGame();
+    await runFrames();
+    expect([events, c.status]).toEqual([
+      ['difficulty dialog', 'difficulty dialog', 'started'],
+      'playing',
+    ]);
+    screen.close();
+  });
+
   it('reports a win once, even when the grid is dragged after the dialog closed', async () => {
     const h = harness({ difficulty: ['easy', null], win: ['change'] });
     await vi.advanceTimersByTimeAsync(0);

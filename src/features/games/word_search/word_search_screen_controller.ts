@@ -45,6 +45,13 @@ export class WordSearchScreenController extends ChangeNotifier implements Screen
   readonly hints = new WordSearchHintCoordinator();
   private shown = false;
   private choosingDifficulty = false;
+  /** A chosen start under way (perhaps waiting for the lists): no prompt meanwhile. */
+  private starting = false;
+  /**
+   * The dialog has come by itself since the last game or failure: dismissed
+   * while the lists were on their way, it does not come again when they arrive.
+   */
+  private autoPrompted = false;
   private promptScheduled = false;
   private winDialogShown = false;
   /** The puzzle whose win has been reported: each puzzle's win counts once. */
@@ -97,6 +104,7 @@ export class WordSearchScreenController extends ChangeNotifier implements Screen
   close(): void {
     if (!this.shown) return;
     this.shown = false;
+    this.autoPrompted = false;
     this.messageTimer?.cancel();
     this.flashTimer?.cancel();
     this.controller.removeListener(this.onControllerChanged);
@@ -106,11 +114,20 @@ export class WordSearchScreenController extends ChangeNotifier implements Screen
   private onControllerChanged = (): void => {
     if (!this.shown) return;
     const c = this.controller;
-    if (c.status === 'idle' && !c.gameState && !this.choosingDifficulty && !this.promptScheduled) {
+    // The lists may still be on their way: the dialog does not wait for them, the start does.
+    const waiting = () =>
+      (c.status === 'idle' || c.status === 'loading') &&
+      !c.gameState &&
+      !this.choosingDifficulty &&
+      !this.starting;
+    if (c.gameState || c.status === 'error') this.autoPrompted = false;
+    if (waiting() && !this.promptScheduled && !this.autoPrompted) {
       this.promptScheduled = true;
+      this.autoPrompted = true;
       this.afterFrame(() => {
         this.promptScheduled = false;
-        if (this.shown && !this.choosingDifficulty) void this.promptNewGame();
+        if (this.shown && waiting()) void this.promptNewGame();
+        else this.autoPrompted = false;
       });
     } else if (
       c.status === 'won' &&
@@ -163,7 +180,12 @@ export class WordSearchScreenController extends ChangeNotifier implements Screen
 
   private async startCounted(difficulty: WordSearchDifficulty): Promise<void> {
     this.resetTransientUi();
-    await this.controller.startGame(difficulty);
+    this.starting = true;
+    try {
+      await this.controller.startGame(difficulty);
+    } finally {
+      this.starting = false;
+    }
     if (!this.shown) return;
     const status = this.controller.status;
     // Only the start that produced the puzzle on screen counts (a superseded one is still generating).

@@ -73,23 +73,61 @@ export function buildWeightedLetterList(): string[] {
 
 export type LetterLinkBoardQuality = { readonly isAcceptable: boolean; readonly score: number };
 
+/**
+ * The prefixes of a dictionary's playable words (3-10 letters), built a
+ * slice of words at a time so the work can be spread over idle time.
+ */
+export class LetterLinkPrefixIndex {
+  readonly prefixes = new Set<string>(['']);
+  private readonly _words: Iterator<string>;
+  private _done = false;
+
+  constructor(words: Iterable<string>) {
+    this._words = words[Symbol.iterator]();
+  }
+
+  get done(): boolean {
+    return this._done;
+  }
+
+  /** Takes up to `count` more words. */
+  step(count = 2000): void {
+    for (let n = 0; n < count && !this._done; n++) {
+      const next = this._words.next();
+      if (next.done) {
+        this._done = true;
+        return;
+      }
+      const word = next.value.trim().toLowerCase();
+      if (word.length < 3 || word.length > 10) continue;
+      for (let i = 1; i <= word.length; i++) this.prefixes.add(word.slice(0, i));
+    }
+  }
+
+  /** The whole index: whatever is left is built now. */
+  finish(): ReadonlySet<string> {
+    while (!this._done) this.step(Infinity);
+    return this.prefixes;
+  }
+}
+
 /** Makes seeded boards and finds the dictionary words they hold. */
 export class LetterLinkBoardGenerator {
   readonly maxAttempts = 10;
   private readonly _prefixes: ReadonlySet<string>;
 
-  constructor(readonly validWords: ReadonlySet<string>) {
-    this._prefixes = LetterLinkBoardGenerator.buildPrefixes(validWords);
+  /** `prefixes`, when given, is `validWords`' index built ahead (see `LetterLinkPrefixIndex`). */
+  constructor(
+    readonly validWords: ReadonlySet<string>,
+    prefixes?: ReadonlySet<string>,
+  ) {
+    this._prefixes = prefixes ?? LetterLinkBoardGenerator.buildPrefixes(validWords);
   }
 
   static buildPrefixes(words: Iterable<string>): Set<string> {
-    const prefixes = new Set<string>(['']);
-    for (const raw of words) {
-      const word = raw.trim().toLowerCase();
-      if (word.length < 3 || word.length > 10) continue;
-      for (let i = 1; i <= word.length; i++) prefixes.add(word.slice(0, i));
-    }
-    return prefixes;
+    const index = new LetterLinkPrefixIndex(words);
+    index.finish();
+    return index.prefixes;
   }
 
   generateGrid(size: LetterLinkBoardSize, random: Random): LetterLinkCell[][] {

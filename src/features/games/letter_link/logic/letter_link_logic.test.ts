@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { SeededRandom } from '../../../../platform/random';
-import { LetterLinkBoardGenerator } from './letter_link_board_generator';
+import { LetterLinkBoardGenerator, LetterLinkPrefixIndex } from './letter_link_board_generator';
 import { LetterLinkGridLayout, LetterLinkPathBuilder } from './letter_link_grid_input';
 import {
   dailyDayNumber,
@@ -200,6 +200,21 @@ describe('generator and finder', () => {
     expect([g.findAllValidWords(board), g.countPossibleWords(board)]).toEqual([[], 0]);
     expect(g.evaluateQuality(boardOf(['AEIO', 'UXXX', 'XXXX', 'SSSS'])).isAcceptable).toBe(false);
     expect(g.evaluateQuality(boardOf(['AEIO', 'ULLL', 'LLLL', 'SSSS'])).isAcceptable).toBe(true);
+  });
+
+  it('builds the same prefix index in slices as at once, and a generator given it finds the same words', () => {
+    const words = new Set(['Note', 'tone', 'ab', 'abcdefghijk', 'earn', 'near', ' ten ']);
+    const sliced = new LetterLinkPrefixIndex(words);
+    sliced.step(2);
+    expect(sliced.done).toBe(false);
+    while (!sliced.done) sliced.step(1);
+    const whole = LetterLinkBoardGenerator.buildPrefixes(words);
+    expect([...sliced.prefixes].sort()).toEqual([...whole].sort());
+    expect(whole.has('ab') || whole.has('abcdefghij')).toBe(false);
+    const board = boardOf(['NOTE', 'RAEX', 'XXXX', 'XXXX']);
+    expect(new LetterLinkBoardGenerator(words, sliced.prefixes).findAllValidWords(board)).toEqual(
+      new LetterLinkBoardGenerator(words).findAllValidWords(board),
+    );
   });
 
   it('finds words of 9 or 10 letters only on a large board, never 2 or 11 letters', () => {

@@ -44,15 +44,29 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('WordSearchController', () => {
-  it('does nothing before the lists are in, then plays', async () => {
-    const c = controller();
+  it('a start waits for the lists being read, and does nothing before any read', async () => {
+    const unread = new WordSearchController(source(), new WordSearchGenerator(), () =>
+      Promise.resolve(),
+    );
     const notified = vi.fn();
-    c.addListener(notified);
-    await c.startGame('easy');
-    expect(notified).not.toHaveBeenCalled();
+    unread.addListener(notified);
+    await unread.startGame('easy');
+    expect([notified.mock.calls.length, unread.status]).toEqual([0, 'loading']);
+
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const c = controller({
+      loadWordSearchWords: async () => {
+        await gate;
+        return new Set(WORDS);
+      },
+      loadValidWords: async () => new Set(WORDS),
+    });
+    const started = c.startGame('easy');
     await vi.advanceTimersByTimeAsync(0);
-    expect(c.status).toBe('idle');
-    await c.startGame('easy');
+    expect(c.status).toBe('loading');
+    release();
+    await started;
     expect(c.status).toBe('playing');
     expect(c.totalTargetCount).toBe(WORDS.length);
   });

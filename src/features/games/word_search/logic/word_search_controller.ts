@@ -38,7 +38,9 @@ export function formatClock(seconds: number): string {
  * read, and `suspend` holds the clock while its screen is closed.
  */
 export class WordSearchController extends ChangeNotifier {
-  private words: string[] = [];
+  private searchWords: ReadonlySet<string> = new Set();
+  /** The search words in order, sorted when a puzzle is first asked for rather than on opening. */
+  private sortedWords: string[] | null = null;
   private validWords: ReadonlySet<string> = new Set();
   private _status: WordSearchControllerStatus = 'loading';
   private _difficulty: WordSearchDifficulty = 'easy';
@@ -143,7 +145,8 @@ export class WordSearchController extends ChangeNotifier {
       if (this.disposed) return;
       // An empty list would leave nothing to play: treat it like a failed read.
       if (searchWords.size === 0 || validWords.size === 0) throw new Error(EMPTY_LIST_MESSAGE);
-      this.words = [...searchWords].sort();
+      this.searchWords = searchWords;
+      this.sortedWords = null;
       this.validWords = validWords;
       this._errorMessage = null;
       this._status = 'idle';
@@ -152,7 +155,8 @@ export class WordSearchController extends ChangeNotifier {
       debugLog(
         `WordSearchController: failed to load words: ${String(error)}\n${(error as Error)?.stack ?? ''}`,
       );
-      this.words = [];
+      this.searchWords = new Set();
+      this.sortedWords = null;
       this.validWords = new Set();
       this._errorMessage = error instanceof Error ? error.message : String(error);
       this._status = 'error';
@@ -161,10 +165,24 @@ export class WordSearchController extends ChangeNotifier {
   }
 
   get listsLoaded(): boolean {
-    return this.words.length > 0 && this.validWords.size > 0;
+    return this.searchWords.size > 0 && this.validWords.size > 0;
   }
 
+  private get words(): string[] {
+    this.sortedWords ??= [...this.searchWords].sort();
+    return this.sortedWords;
+  }
+
+  /**
+   * A difficulty may be chosen while the lists are still being read (the
+   * dialog comes with the page): the start then waits for them.
+   */
   async startGame(difficulty: WordSearchDifficulty): Promise<void> {
+    if (!this.listsLoaded && this._status === 'loading' && this.loading) {
+      const token = ++this.startToken;
+      await this.loading;
+      if (token !== this.startToken) return;
+    }
     if (!this.listsLoaded || this.disposed) return;
     const token = ++this.startToken;
     this.stopClock();
