@@ -196,6 +196,24 @@ export class MissileDefenseEngineGame extends EngineGame implements TapTarget {
     this.afterFrame(() => this.publishHud());
   }
 
+  /**
+   * Over, with every timer the picture shows run out (the status line, the power-up chips, a
+   * disabled base, the no-ammo flash): the last frame stays until a restart or a tap.
+   */
+  override get isPictureStill(): boolean {
+    const controller = this._controller;
+    const scene = this.scene;
+    if (!this.isReady || !controller || !scene || !controller.isGameOver) return false;
+    return (
+      controller.statusMessage === null &&
+      controller.shieldSeconds <= 0 &&
+      controller.slowTimeSeconds <= 0 &&
+      controller.rapidFireSeconds <= 0 &&
+      scene.noAmmoFlashSeconds <= 0 &&
+      controller.snapshot.bases.every((base) => base.disabledSecondsRemaining <= 0)
+    );
+  }
+
   onTapDown(event: TapEvent): boolean {
     const controller = this._controller;
     const scene = this.scene;
@@ -229,6 +247,8 @@ export class MissileDefenseEngineGame extends EngineGame implements TapTarget {
     this._controller.resetGame({ startingWave, powerupsEnabled });
     this.scene?.resetTransientState();
     this.publishHud();
+    // A restart comes from a dialog or a button, outside any frame.
+    this.wake();
   }
 
   /** Releases the observables and the picture; nothing is published afterwards. */
