@@ -159,12 +159,19 @@ export class MissileDefenseEngineGame extends EngineGame implements TapTarget {
       });
       if (this.prepared) controller.applyPreparedState(this.prepared);
       this._controller = controller;
-      this.atlas = await this.assets.load();
-      this.image = await this.assets.loadImage();
-      if (this.disposed) {
-        this.image.close();
+      // Both on their way at once; a picture that arrives for nothing is freed.
+      const [atlas, image] = await Promise.allSettled([
+        this.assets.load(),
+        this.assets.loadImage(),
+      ]);
+      if (atlas.status === 'rejected' || this.disposed) {
+        if (image.status === 'fulfilled') image.value.close();
+        if (atlas.status === 'rejected') throw atlas.reason;
         return;
       }
+      if (image.status === 'rejected') throw image.reason;
+      this.atlas = atlas.value;
+      this.image = image.value;
       const scene = new MissileDefenseSceneComponent(this.atlas, controller, this.image.image);
       // A resize reported before loading finished must not be lost.
       scene.size = this.size;
