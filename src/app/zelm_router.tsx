@@ -4,6 +4,7 @@ import type { PageRoute, RouteSettings } from '../platform/navigation/navigator'
 import { PagePainted } from '../platform/navigation/navigator';
 import type { RoutePreloadScope } from '../platform/navigation/route_preload';
 import { preloadFont } from '../platform/assets';
+import { prefetchGameAssets, type GameAsset } from '../platform/game_assets';
 import { warmWordList } from '../core/services/word_list_service';
 import { ZelmAppScaffold } from '../core/widgets/zelm_app_scaffold';
 import { ZelmTextScale } from '../core/widgets/zelm_text_scale';
@@ -12,6 +13,10 @@ import { AtlasViewerLoader } from '../features/debug/atlas_viewer/atlas_viewer_l
 import { ZelmLoadingPage, ZelmNotFoundPage } from './zelm_pages';
 import { rehearseScreen } from './screen_rehearsal';
 import { ZelmFonts } from './zelm_theme';
+import { BLOCK_BREAKER_ASSETS } from '../features/games/block_breaker/block_breaker_assets';
+import { GLIMWING_ASSETS } from '../features/games/glimwing/glimwing_assets';
+import { MISSILE_DEFENSE_ASSETS } from '../features/games/missile_defense/missile_defense_assets';
+import { MOON_LANDER_ASSETS } from '../features/games/moon_lander/moon_lander_assets';
 
 type PageBuilder = () => ReactNode;
 
@@ -160,6 +165,18 @@ const routeWordLists: Readonly<Record<string, readonly WordListType[]>> = {
 };
 
 /**
+ * The files a screen draws with as it opens (atlas, sheet, levels): asked
+ * for with its code, all at once, so that the screen finds them on their
+ * way or ready instead of asking for one after another once built.
+ */
+const routeAssets: Readonly<Record<string, readonly GameAsset[]>> = {
+  '/game/block-breaker': BLOCK_BREAKER_ASSETS,
+  '/game/missile-defense': MISSILE_DEFENSE_ASSETS,
+  '/game/glimwing': GLIMWING_ASSETS,
+  '/game/moon-lander': MOON_LANDER_ASSETS,
+};
+
+/**
  * Work a screen would otherwise start only once built, begun with its code
  * while the home screen is idle. Mahjong's tile sheet: decoded, the first
  * frame shows the tiles' art instead of drawing their faces as text and
@@ -242,6 +259,10 @@ function preload(
   // screen again, which costs least while the home screen is idle.
   for (const family of routeFonts[name] ?? []) preloadFont(family);
   for (const list of routeWordLists[name] ?? []) warmWordList(list);
+  // Idle time brings the files only; the press decodes the pictures too (off
+  // the main thread), so no sheet is held decoded for a page never opened.
+  const assets = routeAssets[name];
+  if (assets) prefetchGameAssets(assets, scope === 'all');
   if (scope === 'all') return;
   // Only a head start: the screen does the work itself when it opens.
   const work: Promise<unknown>[] = [idleHeadStarts[name]?.().catch(() => {}) ?? Promise.resolve()];

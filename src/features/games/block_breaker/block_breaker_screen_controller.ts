@@ -1,5 +1,6 @@
 import type { StatsService } from '../../../core/services/stats_service';
-import { loadAssetText } from '../../../platform/assets';
+import { loadGameText } from '../../../platform/game_assets';
+import { LEVEL_FILE } from './block_breaker_assets';
 import { onVisibilityChange } from '../../../platform/lifecycle';
 import { ChangeNotifier } from '../../../platform/notifier';
 import type { ScreenController } from '../../../platform/screen_controller';
@@ -9,7 +10,7 @@ import type { BlockBreakerLevel } from './logic/block_breaker_level';
 import { parseBlockBreakerLevels } from './logic/block_breaker_level_parser';
 import { installBlockBreakerTestHook } from './block_breaker_test_hook';
 
-export const LEVEL_FILE = 'assets/levels/block_breaker_levels.zelmbb';
+export { LEVEL_FILE };
 
 export type BlockBreakerKeyEvent = {
   readonly key: string;
@@ -51,7 +52,7 @@ export class BlockBreakerScreenController extends ChangeNotifier implements Scre
   constructor(
     private readonly stats: StatsService,
     private readonly ui: BlockBreakerScreenUi,
-    private readonly readLevels: () => Promise<string> = () => loadAssetText(LEVEL_FILE),
+    private readonly readLevels: () => Promise<string> = () => loadGameText(LEVEL_FILE),
   ) {
     super();
     this.bestScore = stats.blockBreakerStats.bestScore;

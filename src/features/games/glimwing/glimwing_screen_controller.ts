@@ -12,11 +12,18 @@ export type GlimwingAssets = { atlas: GlimwingSpriteAtlas; image: DecodedImage }
 
 export type GlimwingScreenStats = GlimwingStatsSink & Pick<StatsService, 'glimwingStats'>;
 
-/** The atlas description, then its picture: the second starts once the first has arrived. */
+/** The atlas description and its picture, both on their way at once; a picture left over is freed. */
 export async function loadGlimwingAssets(): Promise<GlimwingAssets> {
-  const atlas = await GlimwingSpriteAtlasLoader.load();
-  const image = await GlimwingSpriteAtlasLoader.loadImage();
-  return { atlas, image };
+  const [atlas, image] = await Promise.allSettled([
+    GlimwingSpriteAtlasLoader.load(),
+    GlimwingSpriteAtlasLoader.loadImage(),
+  ]);
+  if (atlas.status === 'rejected') {
+    if (image.status === 'fulfilled') image.value.close();
+    throw atlas.reason;
+  }
+  if (image.status === 'rejected') throw image.reason;
+  return { atlas: atlas.value, image: image.value };
 }
 
 /**

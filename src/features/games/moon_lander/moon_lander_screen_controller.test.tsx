@@ -1,7 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { GameAssetCache, setGameAssetCacheForTesting } from '../../../platform/game_assets';
+import { MOON_LANDER_ATLAS_IMAGE, MOON_LANDER_ATLAS_JSON } from './moon_lander_assets';
 import type { MoonLanderDifficulty } from './logic/moon_lander_models';
 import {
+  loadMoonLanderAssets,
   MoonLanderScreenController,
   moonLanderKeyCommand,
   type MoonLanderAssets,
@@ -170,5 +173,59 @@ describe('MoonLanderScreenController', () => {
     dialogs.choose('hard');
     await again;
     expect([game.isEnginePaused, game.difficulty]).toEqual([false, 'hard']);
+  });
+});
+
+describe('loadMoonLanderAssets', () => {
+  /** A cache whose reads wait to be answered, so a test sees which files were asked for at once. */
+  function heldCache(atlasText: string) {
+    const asked: string[] = [];
+    const closed: string[] = [];
+    const answers: Array<() => void> = [];
+    const cache = new GameAssetCache(
+      (path) => {
+        asked.push(path);
+        return new Promise((resolve) =>
+          answers.push(() =>
+            resolve(new TextEncoder().encode(path.endsWith('.json') ? atlasText : 'x')),
+          ),
+        );
+      },
+      async (_bytes, type) => ({
+        width: 1,
+        height: 1,
+        image: {} as CanvasImageSource,
+        close: () => void closed.push(type),
+      }),
+    );
+    setGameAssetCacheForTesting(cache);
+    return { asked, closed, answerAll: () => answers.splice(0).forEach((answer) => answer()) };
+  }
+  afterEach(() => setGameAssetCacheForTesting(null));
+
+  it('asks for the atlas and the sheet at once', async () => {
+    const atlas = readFileSync(
+      'public/assets/images/moon_lander/zelm_moon_lander_sprites.json',
+      'utf8',
+    );
+    const held = heldCache(atlas);
+    const loading = loadMoonLanderAssets();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(held.asked).toEqual([MOON_LANDER_ATLAS_JSON, MOON_LANDER_ATLAS_IMAGE]);
+    held.answerAll();
+    const assets = await loading;
+    expect(assets.atlas.definitions.size).toBeGreaterThan(0);
+    assets.image.close();
+  });
+
+  it('frees the sheet when the atlas cannot be read', async () => {
+    const held = heldCache('not json');
+    const loading = loadMoonLanderAssets();
+    await Promise.resolve();
+    await Promise.resolve();
+    held.answerAll();
+    await expect(loading).rejects.toThrow();
+    expect(held.closed).toEqual(['image/webp']);
   });
 });

@@ -62,11 +62,18 @@ function press(game: MoonLanderEngineGame, control: MoonLanderKeyControl, presse
 
 export type MoonLanderAssets = { atlas: MoonLanderSpriteAtlas; image: DecodedImage };
 
-/** The atlas description, then the sheet: the second starts once the first has arrived. */
+/** The atlas description and the sheet, both on their way at once; a sheet left over is freed. */
 export async function loadMoonLanderAssets(): Promise<MoonLanderAssets> {
-  const atlas = await MoonLanderSpriteAtlasLoader.load();
-  const image = await MoonLanderSpriteAtlasLoader.loadImage();
-  return { atlas, image };
+  const [atlas, image] = await Promise.allSettled([
+    MoonLanderSpriteAtlasLoader.load(),
+    MoonLanderSpriteAtlasLoader.loadImage(),
+  ]);
+  if (atlas.status === 'rejected') {
+    if (image.status === 'fulfilled') image.value.close();
+    throw atlas.reason;
+  }
+  if (image.status === 'rejected') throw image.reason;
+  return { atlas: atlas.value, image: image.value };
 }
 
 /** The dialogs the controller opens through the page. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CanvasSpriteCache } from '../../../../platform/canvas/sprite_cache';
+import { GameLoop, type FrameScheduler } from '../../../../platform/engine';
 import { createRecordingContext } from '../../../../platform/engine/recording_context';
 import { SeededRandom } from '../../../../platform/random';
 import { BlockBreakerPowerUp } from '../logic/block_breaker_models';
@@ -11,6 +12,7 @@ import {
 } from './block_breaker_engine_game';
 import { BallComponent } from './components/ball_component';
 import {
+  BurstParticlesComponent,
   LaserBeamEffectComponent,
   MultiballSpawnPulseComponent,
 } from './components/block_breaker_effect_components';
@@ -319,5 +321,71 @@ describe('capsules, lasers and effects', () => {
     state().balls = [state().balls[0]];
     frame();
     expect(children(game, BallComponent)).toHaveLength(1);
+  });
+});
+
+describe('a still picture', () => {
+  /** A loop on hand-fired animation frames, 16 ms apart; `run(n)` fires up to n and says how many ran. */
+  function handLoop(game: BlockBreakerEngineGame) {
+    let pending: ((t: number) => void) | null = null;
+    let now = 0;
+    const scheduler: FrameScheduler = {
+      request: (cb) => ((pending = cb), 1),
+      cancel: () => void (pending = null),
+    };
+    const ctx = createRecordingContext().ctx;
+    new GameLoop(game, {
+      scheduler,
+      frame: (dt) => game.runFrame(dt, ctx),
+      isVisible: () => true,
+      onVisibilityChange: () => () => {},
+    }).start();
+    return (n: number) => {
+      let fired = 0;
+      for (; fired < n && pending; fired++) {
+        const cb: (t: number) => void = pending;
+        pending = null;
+        cb((now += 16));
+      }
+      return fired;
+    };
+  }
+
+  type Setup = Awaited<ReturnType<typeof setup>>;
+  it.each<[string, (s: Setup) => void]>([
+    ['waiting for the first launch', () => {}],
+    ['paused in play', (s) => (s.game.launchBall(), s.frame(), s.game.togglePause())],
+    [
+      'over, once the last ball is lost',
+      (s) => (s.game.launchBall(), (s.state().balls = [ball(0.5, 1.2, 0, 1)])),
+    ],
+  ])('asks for no frame while %s', async (_name, reach) => {
+    const s = await setup([['RR', '..', '..', '..']], 'balls=1');
+    reach(s);
+    const run = handLoop(s.game);
+    expect(run(60)).toBeLessThan(5);
+    expect(run(10)).toBe(0);
+  });
+
+  it('draws again for a drag or a key, and runs on in play', async () => {
+    const { game } = await setup();
+    const run = handLoop(game);
+    run(10);
+    game.movePaddleFromLocalX(400, 50);
+    expect(run(60)).toBeGreaterThan(0);
+    expect(run(10)).toBe(0);
+    game.handleSpaceAction();
+    expect(run(120)).toBe(120);
+  });
+
+  it('plays an effect to its end before it rests', async () => {
+    const { game } = await setup();
+    const run = handLoop(game);
+    run(10);
+    await game.add(new BurstParticlesComponent({ x: 100, y: 100 }, 0xffff0000, 12, 150));
+    game.wake();
+    expect(run(200)).toBeGreaterThan(10);
+    expect(game.children.some((c) => c instanceof BurstParticlesComponent)).toBe(false);
+    expect(run(10)).toBe(0);
   });
 });

@@ -28,6 +28,7 @@ import {
   ExplosionRingComponent,
   LaserBeamEffectComponent,
   MultiballSpawnPulseComponent,
+  TimedEffect,
 } from './components/block_breaker_effect_components';
 import { BrickComponent } from './components/brick_component';
 import { LevelBackgroundComponent } from './components/level_background_component';
@@ -217,6 +218,23 @@ export class BlockBreakerEngineGame extends EngineGame {
     this._frameStep(dt);
   }
 
+  /**
+   * Paused, over, complete or waiting for the launch, with no effect playing, the paddle
+   * settled and no power-up label about to go: the last frame stays until the player acts.
+   */
+  override get isPictureStill(): boolean {
+    const c = this._controller;
+    if (!this._isReady || !c) return false;
+    const halted =
+      this._isPaused || c.state.isGameOver || this._campaignComplete || this._awaitingLaunch;
+    return (
+      halted &&
+      this._recentPowerUpUntil === null &&
+      (this._paddleComponent?.isAtRest ?? true) &&
+      !this.children.some((child) => child instanceof TimedEffect)
+    );
+  }
+
   // ---- operations of the screen --------------------------------------------------
 
   startFromLevel(levelIndex: number): void {
@@ -249,6 +267,7 @@ export class BlockBreakerEngineGame extends EngineGame {
     });
     this._launchDirectionX = -this._launchDirectionX;
     this._awaitingLaunch = false;
+    this.wake();
     this._reportProgress({
       score: state.score,
       levelReached: this._levelIndex + 1,
@@ -267,12 +286,14 @@ export class BlockBreakerEngineGame extends EngineGame {
     if (!this._isReady || !c || this._campaignComplete || c.state.isGameOver) return;
     this._isPaused = !this._isPaused;
     this._publishHud();
+    this.wake();
   }
 
   pause(): void {
     if (!this._isReady || this._isPaused) return;
     this._isPaused = true;
     this._publishHud();
+    this.wake();
   }
 
   handleSpaceAction(): void {
@@ -282,6 +303,7 @@ export class BlockBreakerEngineGame extends EngineGame {
 
   setKeyboardDirection(direction: number): void {
     this._keyboardDirection = Number.isFinite(direction) ? clamp(direction, -1, 1) : 0;
+    this.wake();
   }
 
   movePaddleFromLocalX(width: number, localX: number): void {
@@ -323,6 +345,8 @@ export class BlockBreakerEngineGame extends EngineGame {
     this._anchorBallsToPaddle();
     this._syncVisuals();
     this._publishHud();
+    // A new level from a dialog or a button comes outside any frame.
+    this.wake();
   }
 
   private _clearPowerUps(): void {
@@ -364,6 +388,7 @@ export class BlockBreakerEngineGame extends EngineGame {
     if (this._awaitingLaunch) this._anchorBallsToPaddle();
     this._syncVisuals();
     this._publishHud();
+    this.wake();
   }
 
   // ---- the frame -----------------------------------------------------------------

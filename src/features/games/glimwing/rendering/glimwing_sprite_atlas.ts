@@ -1,7 +1,8 @@
 import { resolveSpriteAlias } from '../../../../platform/engine';
 
-export const GLIMWING_ATLAS_JSON = 'assets/images/glimwing/glimwing_sprites.json';
-export const GLIMWING_ATLAS_IMAGE = 'assets/images/glimwing/glimwing_sprites.webp';
+import { GLIMWING_ATLAS_IMAGE, GLIMWING_ATLAS_JSON } from '../glimwing_assets';
+
+export { GLIMWING_ATLAS_IMAGE, GLIMWING_ATLAS_JSON };
 
 export interface GlimwingSourceRect {
   readonly left: number;

@@ -1,5 +1,5 @@
-import { loadAssetBytes, loadAssetText } from '../../../../platform/assets';
-import { decodeImage, type DecodedImage } from '../../../../platform/images';
+import { loadGameImage, loadGameText } from '../../../../platform/game_assets';
+import type { DecodedImage } from '../../../../platform/images';
 import {
   GLIMWING_ATLAS_IMAGE,
   GLIMWING_ATLAS_JSON,
@@ -8,9 +8,9 @@ import {
 
 export const GlimwingSpriteAtlasLoader = {
   async load(): Promise<GlimwingSpriteAtlas> {
-    return GlimwingSpriteAtlas.parse(await loadAssetText(GLIMWING_ATLAS_JSON));
+    return GlimwingSpriteAtlas.parse(await loadGameText(GLIMWING_ATLAS_JSON));
   },
   async loadImage(): Promise<DecodedImage> {
-    return decodeImage(await loadAssetBytes(GLIMWING_ATLAS_IMAGE), 'image/webp');
+    return loadGameImage(GLIMWING_ATLAS_IMAGE, 'image/webp');
   },
 };

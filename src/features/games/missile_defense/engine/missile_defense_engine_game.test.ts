@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { GameLoop, type FrameScheduler } from '../../../../platform/engine';
 import type { MissileDefensePreparedState } from '../logic/missile_defense_game_controller';
 import {
   MissileDefenseExplosionState,
@@ -94,5 +95,57 @@ describe('one long frame (a one-second stall while the page shows)', () => {
     expect(state(long)[0]).toBeCloseTo(2, 9);
     expect(state(long)[1]).toBeCloseTo(state(short)[1] as number, 6);
     expect(state(long)[1]).toBeCloseTo(590, 6);
+  });
+});
+
+/** A loop on hand-fired animation frames, 16 ms apart; `run(n)` fires up to n and says how many ran. */
+function handLoop(game: MissileDefenseEngineGame) {
+  let pending: ((t: number) => void) | null = null;
+  let now = 0;
+  const scheduler: FrameScheduler = {
+    request: (cb) => ((pending = cb), 1),
+    cancel: () => void (pending = null),
+  };
+  const loop = new GameLoop(game, {
+    scheduler,
+    frame: (dt) => game.runFrame(dt),
+    isVisible: () => true,
+    onVisibilityChange: () => () => {},
+  });
+  loop.start();
+  return (n: number) => {
+    let fired = 0;
+    for (; fired < n && pending; fired++) {
+      const cb: (t: number) => void = pending;
+      pending = null;
+      cb((now += 16));
+    }
+    return fired;
+  };
+}
+
+describe('a still picture', () => {
+  it.each([
+    ['once "All cities destroyed" has gone', {}, 60, 80],
+    ['only after a running shield has run out', { shieldSeconds: 3 }, 180, 200],
+  ])('asks for no frame after the game is over, %s', async (_name, timers, least, most) => {
+    const game = await loadedGame({ destroyedCities: [0, 1, 2, 3, 4, 5], ...timers });
+    const run = handLoop(game);
+    const ran = run(400);
+    expect(game.hud.value.isGameOver).toBe(true);
+    expect(ran).toBeGreaterThanOrEqual(least);
+    expect(ran).toBeLessThan(most);
+    expect(run(10)).toBe(0);
+  });
+
+  it('draws again for a tap on the ended game and runs on after a restart', async () => {
+    const game = await loadedGame({ destroyedCities: [0, 1, 2, 3, 4, 5] });
+    const run = handLoop(game);
+    run(400);
+    game.dispatchTapDown(200, 300);
+    expect(run(400)).toBeGreaterThan(0);
+    expect(run(10)).toBe(0);
+    game.restart({ powerupsEnabled: false, startingWave: 1 });
+    expect(run(300)).toBe(300);
   });
 });

@@ -159,12 +159,19 @@ export class MissileDefenseEngineGame extends EngineGame implements TapTarget {
       });
       if (this.prepared) controller.applyPreparedState(this.prepared);
       this._controller = controller;
-      this.atlas = await this.assets.load();
-      this.image = await this.assets.loadImage();
-      if (this.disposed) {
-        this.image.close();
+      // Both on their way at once; a picture that arrives for nothing is freed.
+      const [atlas, image] = await Promise.allSettled([
+        this.assets.load(),
+        this.assets.loadImage(),
+      ]);
+      if (atlas.status === 'rejected' || this.disposed) {
+        if (image.status === 'fulfilled') image.value.close();
+        if (atlas.status === 'rejected') throw atlas.reason;
         return;
       }
+      if (image.status === 'rejected') throw image.reason;
+      this.atlas = atlas.value;
+      this.image = image.value;
       const scene = new MissileDefenseSceneComponent(this.atlas, controller, this.image.image);
       // A resize reported before loading finished must not be lost.
       scene.size = this.size;
@@ -194,6 +201,24 @@ export class MissileDefenseEngineGame extends EngineGame implements TapTarget {
     const steps = frameSteps(dt, MISSILE_DEFENSE_STEP_SECONDS, MAX_STEPS_PER_FRAME);
     for (let i = 0; i < steps; i++) controller.update(dt / steps);
     this.afterFrame(() => this.publishHud());
+  }
+
+  /**
+   * Over, with every timer the picture shows run out (the status line, the power-up chips, a
+   * disabled base, the no-ammo flash): the last frame stays until a restart or a tap.
+   */
+  override get isPictureStill(): boolean {
+    const controller = this._controller;
+    const scene = this.scene;
+    if (!this.isReady || !controller || !scene || !controller.isGameOver) return false;
+    return (
+      controller.statusMessage === null &&
+      controller.shieldSeconds <= 0 &&
+      controller.slowTimeSeconds <= 0 &&
+      controller.rapidFireSeconds <= 0 &&
+      scene.noAmmoFlashSeconds <= 0 &&
+      controller.snapshot.bases.every((base) => base.disabledSecondsRemaining <= 0)
+    );
   }
 
   onTapDown(event: TapEvent): boolean {
@@ -229,6 +254,8 @@ export class MissileDefenseEngineGame extends EngineGame implements TapTarget {
     this._controller.resetGame({ startingWave, powerupsEnabled });
     this.scene?.resetTransientState();
     this.publishHud();
+    // A restart comes from a dialog or a button, outside any frame.
+    this.wake();
   }
 
   /** Releases the observables and the picture; nothing is published afterwards. */

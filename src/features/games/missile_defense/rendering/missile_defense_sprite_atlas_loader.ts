@@ -1,15 +1,13 @@
-import { loadAssetBytes, loadAssetText } from '../../../../platform/assets';
-import { decodeImage, type DecodedImage } from '../../../../platform/images';
+import { loadGameImage, loadGameText } from '../../../../platform/game_assets';
+import type { DecodedImage } from '../../../../platform/images';
+import { MISSILE_DEFENSE_ATLAS_IMAGE, MISSILE_DEFENSE_ATLAS_JSON } from '../missile_defense_assets';
 import {
   MissileDefenseRect,
   MissileDefenseSpriteAtlas,
   MissileDefenseSpriteDefinition,
 } from './missile_defense_sprite_atlas';
 
-export const MISSILE_DEFENSE_ATLAS_JSON =
-  'assets/images/missile_defense/zelm_missile_defense_sprites.json';
-export const MISSILE_DEFENSE_ATLAS_IMAGE =
-  'assets/images/missile_defense/zelm_missile_defense_sprites.webp';
+export { MISSILE_DEFENSE_ATLAS_IMAGE, MISSILE_DEFENSE_ATLAS_JSON };
 
 /** A description the atlas cannot be built from. */
 export class MissileDefenseAtlasFormatError extends Error {
@@ -44,12 +42,12 @@ function optionalNumber(entry: JsonMap, key: string, sprite: string): number | n
 export const MissileDefenseSpriteAtlasLoader = {
   async load(): Promise<MissileDefenseSpriteAtlas> {
     return MissileDefenseSpriteAtlasLoader.parseAtlasJson(
-      await loadAssetText(MISSILE_DEFENSE_ATLAS_JSON),
+      await loadGameText(MISSILE_DEFENSE_ATLAS_JSON),
     );
   },
 
   async loadImage(): Promise<DecodedImage> {
-    return decodeImage(await loadAssetBytes(MISSILE_DEFENSE_ATLAS_IMAGE), 'image/webp');
+    return loadGameImage(MISSILE_DEFENSE_ATLAS_IMAGE, 'image/webp');
   },
 
   parseAtlasJson(text: string): MissileDefenseSpriteAtlas {

@@ -295,3 +295,54 @@ it('does not fast-forward the flight after the page was hidden', async () => {
   expect(game.position.y).toBeCloseTo(y, 6);
   loop.stop();
 });
+
+describe('a still picture', () => {
+  /** A loop on hand-fired animation frames; `run(n)` fires up to n, 16 ms apart, and counts them. */
+  function handLoop(game: MoonLanderEngineGame) {
+    let pending: ((t: number) => void) | null = null;
+    let now = 0;
+    const scheduler: FrameScheduler = {
+      request: (cb) => ((pending = cb), 1),
+      cancel: () => void (pending = null),
+    };
+    const loop = new GameLoop(game, {
+      scheduler,
+      frame: (dt) => game.runFrame(dt),
+      isVisible: () => true,
+      onVisibilityChange: () => () => {},
+    });
+    const run = (n: number) => {
+      let fired = 0;
+      for (; fired < n && pending; fired++) {
+        const cb: (t: number) => void = pending;
+        pending = null;
+        cb((now += 16));
+      }
+      return fired;
+    };
+    return {
+      loop,
+      run,
+      get pending() {
+        return pending !== null;
+      },
+    };
+  }
+
+  it.each([
+    ['a crash, once its effects have faded', { overPad: false, height: 0.1, vy: 1 }],
+    ['a safe landing', { overPad: true, height: 0.1, vy: 5 }],
+  ])('asks for no frame after %s, and flies again on a new level', async (_case, flight) => {
+    const { game } = await loadedGame('easy', flight);
+    const frames = handLoop(game);
+    frames.loop.start();
+    // Flying moves every frame; the touchdown comes within a second, the crash effects fade in 0.65 s.
+    expect(frames.run(300)).toBeLessThan(120);
+    expect(game.landed || game.crashed).toBe(true);
+    expect(frames.pending).toBe(false);
+    expect(game.hudBridge.value.result).not.toBeNull();
+    game.restartLevel();
+    expect(frames.run(30)).toBe(30);
+    frames.loop.stop();
+  });
+});

@@ -128,6 +128,7 @@ export class MoonLanderEngineGame extends EngineGame {
   private lander: LanderComponent | null = null;
   private padComponents: LandingPadComponent[] = [];
   private beaconComponents: PositionedSprite[] = [];
+  private crashEffects: CrashExplosionComponent[] = [];
   readonly position = new Vector2();
   readonly velocity = new Vector2();
   angle = 0;
@@ -192,6 +193,13 @@ export class MoonLanderEngineGame extends EngineGame {
     return this.level;
   }
 
+  /** Landed or crashed with the crash effects faded: nothing moves until a new level. */
+  override get isPictureStill(): boolean {
+    if (!this.landed && !this.crashed) return false;
+    this.crashEffects = this.crashEffects.filter((effect) => effect.remaining > 0);
+    return this.crashEffects.length === 0;
+  }
+
   private get hasArea(): boolean {
     return this.size.x > 0 && this.size.y > 0;
   }
@@ -231,6 +239,8 @@ export class MoonLanderEngineGame extends EngineGame {
     this.syncPadLayout();
     this.syncLanderVisual();
     this.publishHudIfNeeded(true);
+    // A level load comes from a button or a key, outside any frame: the picture moves again.
+    this.wake();
   }
 
   private addPad(pad: MoonLanderLandingPad): void {
@@ -458,7 +468,10 @@ export class MoonLanderEngineGame extends EngineGame {
     ];
     for (const [first, second, dy, side] of effects) {
       const sprite = this.spriteFor(first) ?? this.spriteFor(second);
-      if (sprite) void this.add(new CrashExplosionComponent(sprite, { x: p.x, y: p.y + dy }, side));
+      if (!sprite) continue;
+      const effect = new CrashExplosionComponent(sprite, { x: p.x, y: p.y + dy }, side);
+      this.crashEffects.push(effect);
+      void this.add(effect);
     }
   }
 

@@ -21,7 +21,9 @@ export class MoonLanderSpriteDefinition {
   }
 }
 
-export const MOON_LANDER_ATLAS_IMAGE = 'assets/images/moon_lander/zelm_moon_lander_sprites.webp';
+import { MOON_LANDER_ATLAS_IMAGE } from '../moon_lander_assets';
+
+export { MOON_LANDER_ATLAS_IMAGE };
 
 /** Named sprites of the lander sheet, with aliases and a fallback name. */
 export class MoonLanderSpriteAtlas {

@@ -1,12 +1,13 @@
-import { loadAssetBytes, loadAssetText } from '../../../../platform/assets';
-import { decodeImage, type DecodedImage } from '../../../../platform/images';
+import { loadGameImage, loadGameText } from '../../../../platform/game_assets';
+import type { DecodedImage } from '../../../../platform/images';
+import { MOON_LANDER_ATLAS_JSON } from '../moon_lander_assets';
 import {
   MOON_LANDER_ATLAS_IMAGE,
   MoonLanderSpriteAtlas,
   MoonLanderSpriteDefinition,
 } from './moon_lander_sprite_atlas';
 
-export const MOON_LANDER_ATLAS_JSON = 'assets/images/moon_lander/zelm_moon_lander_sprites.json';
+export { MOON_LANDER_ATLAS_JSON };
 
 export class MoonLanderAtlasFormatError extends Error {
   override name = 'MoonLanderAtlasFormatError';
@@ -47,11 +48,11 @@ function textOrNull(map: JsonMap, key: string, where: string): string | null {
 
 export const MoonLanderSpriteAtlasLoader = {
   async load(): Promise<MoonLanderSpriteAtlas> {
-    return MoonLanderSpriteAtlasLoader.parseAtlasJson(await loadAssetText(MOON_LANDER_ATLAS_JSON));
+    return MoonLanderSpriteAtlasLoader.parseAtlasJson(await loadGameText(MOON_LANDER_ATLAS_JSON));
   },
 
   async loadImage(): Promise<DecodedImage> {
-    return decodeImage(await loadAssetBytes(MOON_LANDER_ATLAS_IMAGE), 'image/webp');
+    return loadGameImage(MOON_LANDER_ATLAS_IMAGE, 'image/webp');
   },
 
   /** The trimmed text of a string that is not blank, else null. */

@@ -6,7 +6,7 @@ import type { CanvasSpriteCache } from '../../../../../platform/canvas/sprite_ca
 import { drawGlow } from '../../rendering/glow';
 
 /** A short-lived effect: counts its time and leaves the game once it is over. */
-abstract class TimedEffect extends PositionedComponent {
+export abstract class TimedEffect extends PositionedComponent {
   protected _elapsed = 0;
   abstract readonly duration: number;
 

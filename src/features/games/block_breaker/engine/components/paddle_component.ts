@@ -22,6 +22,11 @@ export class PaddleComponent extends PositionedComponent {
     super({ priority: 40 });
   }
 
+  /** No pulse and no width still easing: the paddle looks the same from frame to frame. */
+  get isAtRest(): boolean {
+    return !this.laserActive && this._displayWidth === this._targetWidth;
+  }
+
   get displayWidth(): number {
     return this._displayWidth;
   }
@@ -47,6 +52,9 @@ export class PaddleComponent extends PositionedComponent {
     this._time += dt;
     const k = clamp(dt * 14, 0, 1);
     this._displayWidth += (this._targetWidth - this._displayWidth) * k;
+    // The easing never arrives by itself; within a hair's breadth the paddle is there.
+    if (Math.abs(this._targetWidth - this._displayWidth) < 0.05)
+      this._displayWidth = this._targetWidth;
     this._place();
   }
 
