@@ -21,6 +21,8 @@ export function normaliseWordList(text: string): string[] {
 
 /** Lines read in one step: a few milliseconds' work on a slow phone. */
 const LINES_PER_STEP = 2000;
+/** A screen waiting for a list gets it read in tasks of about this long. */
+const ON_DEMAND_TASK_MS = 40;
 
 /**
  * Reads a word-list file as `normaliseWordList` does, a few thousand lines
@@ -77,6 +79,7 @@ export class SharedWordLists {
     private readonly _readAsset: AssetTextReader = loadAssetText,
     private readonly _schedule: Scheduler = scheduleIdleWork,
     private readonly _yield: () => Promise<void> = nextTask,
+    private readonly _now: () => number = () => performance.now(),
   ) {}
 
   /** Starts reading `type` now and indexing it at idle; never throws. */
@@ -115,11 +118,15 @@ export class SharedWordLists {
       reader = await list.read;
     }
     if (!reader.done) {
-      // Asked for now: the idle reading stops and the rest is read between frames.
+      // Asked for now: the idle reading stops, and the rest is read in tasks
+      // short of a long one, so that frames still get their turn between them.
       list.idle?.cancel();
+      let until = this._now() + ON_DEMAND_TASK_MS;
       while (!reader.done) {
         reader.step();
-        if (!reader.done) await this._yield();
+        if (reader.done || this._now() < until) continue;
+        await this._yield();
+        until = this._now() + ON_DEMAND_TASK_MS;
       }
     }
     return reader;
