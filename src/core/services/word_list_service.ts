@@ -82,8 +82,15 @@ export class SharedWordLists {
     private readonly _now: () => number = () => performance.now(),
   ) {}
 
-  /** Starts reading `type` now and indexing it at idle; never throws. */
-  warm(type: WordListType): void {
+  /**
+   * Starts reading `type` now and indexing it at idle, or, when a screen
+   * that needs it is opening (`soon`), at once in short tasks; never throws.
+   */
+  warm(type: WordListType, soon = false): void {
+    if (soon) {
+      this._finished(type).catch(() => {});
+      return;
+    }
     const list = this._list(type);
     list.read
       .then((reader) => {
@@ -158,10 +165,11 @@ function sharedLists(): SharedWordLists {
 
 /**
  * Reads a word list ahead of the screen that needs it (fetched now, indexed
- * while home is idle), so the screen finds it ready.
+ * while home is idle, or at once with `soon` when that screen is opening),
+ * so the screen finds it ready.
  */
-export function warmWordList(type: WordListType): void {
-  sharedLists().warm(type);
+export function warmWordList(type: WordListType, soon = false): void {
+  sharedLists().warm(type, soon);
 }
 
 /**
