@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { WordListType } from '../core/services/word_list_type';
 import type { PageRoute, RouteSettings } from '../platform/navigation/navigator';
 import { PagePainted } from '../platform/navigation/navigator';
@@ -22,6 +22,8 @@ type PageBuilder = () => ReactNode;
 
 /** Code loaders of the lazily loaded screens, by component, for preloading. */
 const screenLoaders = new Map<ComponentType<never>, () => Promise<unknown>>();
+/** Whether each lazily loaded screen's code is in. */
+const screenCodeIn = new Map<ComponentType<never>, () => boolean>();
 
 /**
  * A screen module loaded on first use, so the first screen ships only the
@@ -52,7 +54,43 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
     return start();
   });
   screenLoaders.set(screen as ComponentType<never>, start);
+  screenCodeIn.set(screen as ComponentType<never>, () => loaded !== null);
   return screen;
+}
+
+/** Whether the code of the screen `element` is in (true for a page without code of its own). */
+function codeIn(element: ReactNode): boolean {
+  if (!element || typeof element !== 'object' || !('type' in element)) return true;
+  return screenCodeIn.get(element.type as ComponentType<never>)?.() ?? true;
+}
+
+/**
+ * Builds its page again, as an ordinary update, once the page's code has
+ * come. Content that waited for its code is otherwise brought in by React
+ * as a retry: after any transition under way (home building a tab), and no
+ * sooner than 300 ms after the loading page showed.
+ */
+function WhenCodeArrives({
+  name,
+  screen,
+  children,
+}: {
+  name: string;
+  screen: ReactNode;
+  children: ReactNode;
+}) {
+  const [waiting, setWaiting] = useState(() => !codeIn(screen));
+  useEffect(() => {
+    if (!waiting) return;
+    let live = true;
+    void ZelmRouter.codeReady(name).then(() => {
+      if (live) setWaiting(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [name, waiting]);
+  return children;
 }
 
 const SudokuScreen = lazyScreen(() =>
@@ -258,7 +296,8 @@ function preload(
   // With the code: a font arriving makes the browser lay out the page on
   // screen again, which costs least while the home screen is idle.
   for (const family of routeFonts[name] ?? []) preloadFont(family);
-  for (const list of routeWordLists[name] ?? []) warmWordList(list);
+  // A press means the screen is coming: its lists are read now, not at idle.
+  for (const list of routeWordLists[name] ?? []) warmWordList(list, scope === 'all');
   // Idle time brings the files only; the press decodes the pictures too (off
   // the main thread), so no sheet is held decoded for a page never opened.
   const assets = routeAssets[name];
@@ -318,12 +357,17 @@ export const ZelmRouter = {
     }
     // The page is about to be built: its code and data start on their way at once.
     preload(name);
-    const page = () => (
-      <Suspense fallback={<ZelmLoadingPage />}>
-        <PagePainted />
-        {builder()}
-      </Suspense>
-    );
+    const page = () => {
+      const screen = builder();
+      return (
+        <WhenCodeArrives name={name} screen={screen}>
+          <Suspense fallback={<ZelmLoadingPage />}>
+            <PagePainted />
+            {screen}
+          </Suspense>
+        </WhenCodeArrives>
+      );
+    };
     return { settings, build: () => ZelmTextScale.clampForRoute(page(), name) };
   },
 } as const;

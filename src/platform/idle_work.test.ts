@@ -172,7 +172,7 @@ describe('IdleWorkQueue', () => {
     // The aborted start settling later is nobody's outcome.
     firstFinish();
     await flush();
-    host.idleFor(600);
+    host.idleFor(1400);
     expect(starts).toHaveLength(2);
     expect(starts[1].aborted).toBe(false);
     finish();

@@ -50,8 +50,12 @@ export interface IdleHost {
 /** The longest slice taken at once, and the least worth starting. */
 const SLICE_MS = 8;
 const MIN_SLICE_MS = 3;
-/** After input, nothing runs for this long. */
-const INPUT_PAUSE_MS = 200;
+/**
+ * After input, nothing runs for this long: an opening often waits for a
+ * file or its code between bursts of work, and idle work must not take
+ * those gaps for the end of it.
+ */
+const INPUT_PAUSE_MS = 1000;
 /**
  * Then the main thread must have been quiet this long: idle periods coming
  * without a gap longer than QUIET_GAP_MS (a task or a frame that took the

@@ -77,6 +77,16 @@ describe('SharedWordLists', () => {
     expect(await lists.words('wordSearchWords')).toEqual(normaliseWordList(long));
   });
 
+  it('reads a list at once, without idle work, for a screen that is opening', async () => {
+    const { lists, jobs, read } = setup();
+    lists.warm('wordSearchWords', true);
+    await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+    const words = await lists.words('wordSearchWords');
+    expect(words).toEqual(['one', 'two', 'three', 'four', 'five']);
+    expect(jobs).toHaveLength(0);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
   it('reads afresh for a screen when the read begun ahead failed, and rejects only its own failure', async () => {
     const missing = new Error('404');
     const read = vi

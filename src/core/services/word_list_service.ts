@@ -21,6 +21,8 @@ export function normaliseWordList(text: string): string[] {
 
 /** Lines read in one step: a few milliseconds' work on a slow phone. */
 const LINES_PER_STEP = 2000;
+/** A screen waiting for a list gets it read in tasks of about this long. */
+const ON_DEMAND_TASK_MS = 40;
 
 /**
  * Reads a word-list file as `normaliseWordList` does, a few thousand lines
@@ -77,10 +79,18 @@ export class SharedWordLists {
     private readonly _readAsset: AssetTextReader = loadAssetText,
     private readonly _schedule: Scheduler = scheduleIdleWork,
     private readonly _yield: () => Promise<void> = nextTask,
+    private readonly _now: () => number = () => performance.now(),
   ) {}
 
-  /** Starts reading `type` now and indexing it at idle; never throws. */
-  warm(type: WordListType): void {
+  /**
+   * Starts reading `type` now and indexing it at idle, or, when a screen
+   * that needs it is opening (`soon`), at once in short tasks; never throws.
+   */
+  warm(type: WordListType, soon = false): void {
+    if (soon) {
+      this._finished(type).catch(() => {});
+      return;
+    }
     const list = this._list(type);
     list.read
       .then((reader) => {
@@ -115,11 +125,15 @@ export class SharedWordLists {
       reader = await list.read;
     }
     if (!reader.done) {
-      // Asked for now: the idle reading stops and the rest is read between frames.
+      // Asked for now: the idle reading stops, and the rest is read in tasks
+      // short of a long one, so that frames still get their turn between them.
       list.idle?.cancel();
+      let until = this._now() + ON_DEMAND_TASK_MS;
       while (!reader.done) {
         reader.step();
-        if (!reader.done) await this._yield();
+        if (reader.done || this._now() < until) continue;
+        await this._yield();
+        until = this._now() + ON_DEMAND_TASK_MS;
       }
     }
     return reader;
@@ -151,10 +165,11 @@ function sharedLists(): SharedWordLists {
 
 /**
  * Reads a word list ahead of the screen that needs it (fetched now, indexed
- * while home is idle), so the screen finds it ready.
+ * while home is idle, or at once with `soon` when that screen is opening),
+ * so the screen finds it ready.
  */
-export function warmWordList(type: WordListType): void {
-  sharedLists().warm(type);
+export function warmWordList(type: WordListType, soon = false): void {
+  sharedLists().warm(type, soon);
 }
 
 /**

@@ -41,7 +41,7 @@ describe('preloadRoute', () => {
 
     input();
     expect(signals[1]?.aborted).toBe(true);
-    for (let i = 0; i < 12; i++) runIdle();
+    for (let i = 0; i < 30; i++) runIdle();
     expect(preloader).toHaveBeenCalledTimes(3);
     expect(signals[2]?.aborted).toBe(false);
   });
