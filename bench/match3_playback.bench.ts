@@ -328,12 +328,15 @@ async function play(
     })()`);
     // Counters: transition events reaching the window (React's root listener
     // sees each of them), React commits, through the hook React offers its
-    // developer tools, and renders of pieces, seen as mounts and changes of
-    // the cell a piece names (a piece that moves is rendered anew). Counting
-    // starts with the playback.
+    // developer tools, and renders of pieces, seen in each commit as pieces
+    // whose element was given new props. Counting starts with the playback.
     await page.addInitScript(`(() => {
-      const counts = { on: false, transitions: 0, commits: 0, pieces: 0 };
+      const counts = { on: false, transitions: 0, commits: 0, pieces: 0, tapAt: 0 };
+      const seen = new WeakMap();
       window.__m3counts = counts;
+      window.addEventListener('pointerup', () => {
+        if (counts.on && !counts.tapAt) counts.tapAt = performance.now();
+      }, true);
       for (const type of ${JSON.stringify(TRANSITION_EVENTS)}) {
         window.addEventListener(type, () => { if (counts.on) counts.transitions++; }, true);
       }
@@ -343,19 +346,24 @@ async function play(
         inject() { return 1; },
         checkDCE() {},
         onScheduleFiberRoot() {},
-        onCommitFiberRoot() { if (counts.on) counts.commits++; },
+        onCommitFiberRoot(_, root) {
+          if (counts.on) counts.commits++;
+          // A piece rendered anew hands its element a new props object.
+          const walk = (fiber) => {
+            for (let f = fiber; f; f = f.sibling) {
+              const props = f.memoizedProps;
+              if (f.tag === 5 && props && props['data-piece'] !== undefined && seen.get(f.stateNode) !== props) {
+                seen.set(f.stateNode, props);
+                if (counts.on) counts.pieces++;
+              }
+              if (f.child) walk(f.child);
+            }
+          };
+          walk(root.current);
+        },
         onCommitFiberUnmount() {},
         onPostCommitFiberRoot() {},
       };
-      new MutationObserver((records) => {
-        if (!counts.on) return;
-        for (const r of records) {
-          if (r.type === 'attributes') counts.pieces++;
-          else for (const n of r.addedNodes) {
-            if (n.nodeType === 1) counts.pieces += (n.matches('[data-cell]') ? 1 : 0) + n.querySelectorAll('[data-cell]').length;
-          }
-        }
-      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-cell'] });
     })()`);
     await page.goto(`${origin}/game/match3`);
     await page.getByTestId('match3-board').waitFor();
@@ -402,9 +410,9 @@ async function play(
       window.__frames = [];
       let last = performance.now();
       const step = (t) => {
-        window.__frames.push(t - last);
+        window.__frames.push([t, t - last]);
         last = t;
-        if (window.__frames.length < 900) requestAnimationFrame(step);
+        if (window.__frames.length < 1200) requestAnimationFrame(step);
       };
       requestAnimationFrame(step);
     })()`);
@@ -430,7 +438,7 @@ async function play(
     await page.touchscreen.tap(b.x, b.y);
     // Watched by a mutation observer, not polled each frame, so the bench adds
     // no script to the frames it measures.
-    await page.evaluate(`new Promise((resolve, reject) => {
+    const endAt = (await page.evaluate(`new Promise((resolve, reject) => {
       const board = document.querySelector('[data-testid="match3-board"]');
       let started = board.getAttribute('data-animating') === 'true';
       const timeout = setTimeout(() => reject(new Error('the playback did not end')), 30000);
@@ -440,14 +448,14 @@ async function play(
         else if (started) {
           observer.disconnect();
           clearTimeout(timeout);
-          resolve();
+          resolve(performance.now());
         }
       }).observe(board, { attributes: true, attributeFilter: ['data-animating'] });
-    })`);
+    })`)) as number;
     const counted = (await page.evaluate(`(() => {
       window.__m3counts.on = false;
       return window.__m3counts;
-    })()`)) as { transitions: number; commits: number; pieces: number };
+    })()`)) as { transitions: number; commits: number; pieces: number; tapAt: number };
     let trace: TraceFigures | null = null;
     let traced = '';
     const long: LongTask[] = [];
@@ -467,7 +475,13 @@ async function play(
       long.push(...longTasks(traceEvents));
       if (PROFILE) console.log(`  script over the playback: ${topScript(traceEvents)}`);
     }
-    const frames = (await page.evaluate(`window.__frames.slice(1)`)) as number[];
+    // The frames from the swapping tap to the end of the playback: each as when it ended and how long it took.
+    const timed = (await page.evaluate(`window.__frames.slice(1)`)) as [number, number][];
+    const inPlay = timed.filter(([t, dt]) => t > counted.tapAt && t - dt < endAt);
+    const frames = inPlay.map(([, dt]) => dt);
+    const longFrames = inPlay
+      .filter(([, dt]) => dt > LONG_TASK_MS)
+      .map(([t, dt]) => `+${(t - dt - counted.tapAt).toFixed(0)}:${dt.toFixed(0)}`);
     const figures: Figures = {
       frames: frames.length,
       over20: frames.filter((f) => f > 20).length,
@@ -487,7 +501,10 @@ async function play(
         `${figures.over50} over 50 ms, longest ${figures.longest.toFixed(1)} ms (${cascades}); ` +
         `at rest: ${idle.filter((f) => f > 20).length} of ${idle.length} frames longer than 20 ms; ` +
         `${counted.transitions} transition events, ${counted.commits} React commits, ` +
-        `${counted.pieces} piece renders${traced}`,
+        `${counted.pieces} piece renders${traced}` +
+        (longFrames.length > 0
+          ? `\n  frames over ${LONG_TASK_MS} ms (start after the tap:ms): ${longFrames.join(' ')}`
+          : ''),
     );
     for (const t of long) {
       const parts = t.parts

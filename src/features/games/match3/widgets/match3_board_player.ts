@@ -72,6 +72,12 @@ export type Match3Visual = Readonly<{
   scale: number;
   flash: number;
   durationMs: number;
+  /**
+   * Where the piece is drawn among the others (a higher one over a lower):
+   * its cell's place in reading order once the board is filled from a board,
+   * after every other piece for one added since.
+   */
+  order: number;
 }>;
 
 export type Match3ActiveEffect = {
@@ -94,6 +100,10 @@ const MAGENTA = '#E040FB';
 const CYAN = '#00E5FF';
 const GREEN = '#39FF14';
 
+const readingOrder = (piece: Match3Piece) => piece.row * 8 + piece.col;
+/** Above the reading order of every cell. */
+const FIRST_ADDED_ORDER = 64;
+
 const resting = (piece: Match3Piece): Match3Visual => ({
   piece,
   row: piece.row,
@@ -102,6 +112,7 @@ const resting = (piece: Match3Piece): Match3Visual => ({
   scale: 1,
   flash: 0,
   durationMs: 170,
+  order: readingOrder(piece),
 });
 
 function isRestingOn(v: Match3Visual, p: Match3Piece): boolean {
@@ -114,7 +125,8 @@ function isRestingOn(v: Match3Visual, p: Match3Piece): boolean {
     v.col === p.col &&
     v.opacity === 1 &&
     v.scale === 1 &&
-    v.flash === 0
+    v.flash === 0 &&
+    v.order === readingOrder(p)
   );
 }
 
@@ -130,6 +142,7 @@ export class Match3BoardPlayer extends ChangeNotifier {
   private _texts: Match3FloatingText[] = [];
   private _timers = new Set<Timer>();
   private _nextId = 1;
+  private _nextOrder = FIRST_ADDED_ORDER;
   private _isAnimating = false;
   private _idleFrame = 0;
   private _idleTimer: Timer | null = null;
@@ -180,6 +193,7 @@ export class Match3BoardPlayer extends ChangeNotifier {
         return [p.id, v && isRestingOn(v, p) ? v : resting(p)];
       }),
     );
+    this._nextOrder = FIRST_ADDED_ORDER;
     this._updateIdle();
     this._changed();
   }
@@ -230,6 +244,7 @@ export class Match3BoardPlayer extends ChangeNotifier {
       this._changed();
       await this._wait(120);
       this._visuals = new Map(board.pieces.map((p) => [p.id, { ...resting(p), durationMs: 150 }]));
+      this._nextOrder = FIRST_ADDED_ORDER;
       this._updateIdle();
       this._changed();
       await this._wait(170);
@@ -296,7 +311,7 @@ export class Match3BoardPlayer extends ChangeNotifier {
     // New specials.
     if (step.createdSpecials.length > 0) {
       for (const piece of step.createdSpecials) {
-        const v = this._visuals.get(piece.id) ?? resting(piece);
+        const v = this._visuals.get(piece.id) ?? this._added(resting(piece));
         this._visuals.set(piece.id, {
           ...v,
           piece,
@@ -332,7 +347,10 @@ export class Match3BoardPlayer extends ChangeNotifier {
     for (const s of step.spawnEvents) {
       const ms = fallTimeMs(s.piece.row - s.startRow);
       longest = Math.max(longest, ms);
-      this._visuals.set(s.piece.id, { ...resting(s.piece), row: s.startRow, durationMs: ms });
+      this._visuals.set(
+        s.piece.id,
+        this._added({ ...resting(s.piece), row: s.startRow, durationMs: ms }),
+      );
     }
     this._changed();
     if (step.spawnEvents.length > 0) {
@@ -362,6 +380,11 @@ export class Match3BoardPlayer extends ChangeNotifier {
       }
     }
     return out;
+  }
+
+  /** A visual new to the board is drawn over every piece already there. */
+  private _added(v: Match3Visual): Match3Visual {
+    return { ...v, order: this._nextOrder++ };
   }
 
   private _moveTo(id: number, cell: Match3Position, durationMs: number): void {

@@ -122,21 +122,29 @@ export function Match3BoardWidget(props: Match3BoardWidgetProps) {
         style={{ position: 'relative', width: inner, height: inner }}
         {...handlers}
       >
-        <EmptyGrid cell={cell} />
-        {player.visuals.map((v) => (
-          <PieceView
-            key={`match3-piece-${v.piece.id}`}
-            visual={v}
-            pitch={pitch}
-            cell={cell}
-            glowCell={glowCell}
-            isSelected={
-              selected !== null && selected.row === v.piece.row && selected.col === v.piece.col
-            }
-            idlePhase={v.piece.isSpecial ? player.idlePhase : 0}
-            onAssistTap={assistTap}
-          />
-        ))}
+        <EmptyGrid cell={cell} board={board} selected={selected} onAssistTap={assistTap} />
+        {/*
+         * The pieces in the order of their ids, which a playback never
+         * changes (it only adds pieces after the others and takes some out),
+         * so a cascade moves no element; each is drawn at its own depth.
+         */}
+        <div aria-hidden="true" style={{ position: 'absolute', inset: 0, zIndex: 0 }}>
+          {[...player.visuals]
+            .sort((a, b) => a.piece.id - b.piece.id)
+            .map((v) => (
+              <PieceView
+                key={`match3-piece-${v.piece.id}`}
+                visual={v}
+                pitch={pitch}
+                cell={cell}
+                glowCell={glowCell}
+                isSelected={
+                  selected !== null && selected.row === v.piece.row && selected.col === v.piece.col
+                }
+                idlePhase={v.piece.isSpecial ? player.idlePhase : 0}
+              />
+            ))}
+        </div>
         <EffectsCanvas player={player} cell={cell} size={inner} />
         {player.texts.map((t) => (
           <div
@@ -167,7 +175,6 @@ type PieceViewProps = {
   glowCell: number | undefined;
   isSelected: boolean;
   idlePhase: number;
-  onAssistTap: (cell: Match3Position) => void;
 };
 
 /** One piece where the player puts it; redrawn only when its visual or selection changes. */
@@ -184,14 +191,7 @@ const PieceView = memo(function PieceView(props: PieceViewProps) {
   return (
     <div
       ref={outer}
-      role="button"
-      aria-label={match3PieceLabel(v.piece)}
-      aria-pressed={isSelected}
-      aria-description={
-        isSelected ? 'Selected. Tap an adjacent tile to swap.' : 'Double tap to select this tile.'
-      }
-      data-cell={`${v.piece.row},${v.piece.col}`}
-      data-special={v.piece.special}
+      data-piece={v.piece.id}
       style={{
         position: 'absolute',
         left: 0,
@@ -200,11 +200,8 @@ const PieceView = memo(function PieceView(props: PieceViewProps) {
         height: cell,
         opacity: v.opacity,
         transform: pieceTransform(x, y, v.scale),
+        zIndex: v.order,
         pointerEvents: 'none',
-      }}
-      // Assistive technology presses without a pointer (detail 0).
-      onClick={(e) => {
-        if (e.detail === 0) props.onAssistTap(new Match3Position(v.piece.row, v.piece.col));
       }}
     >
       <Match3PieceWidget
@@ -218,10 +215,21 @@ const PieceView = memo(function PieceView(props: PieceViewProps) {
   );
 });
 
-const EmptyGrid = memo(function EmptyGrid({ cell }: { cell: number }) {
+type EmptyGridProps = {
+  cell: number;
+  board: Match3Board;
+  selected: Match3Position | null;
+  onAssistTap: (cell: Match3Position) => void;
+};
+
+/**
+ * The empty cells behind the pieces. Each also stands, for assistive
+ * technology, for the piece on it in the board as last shown: cells never
+ * move, so the tiles read in reading order however the pieces fell.
+ */
+const EmptyGrid = memo(function EmptyGrid({ cell, board, selected, onAssistTap }: EmptyGridProps) {
   return (
     <div
-      aria-hidden="true"
       style={{
         position: 'absolute',
         inset: 0,
@@ -231,17 +239,38 @@ const EmptyGrid = memo(function EmptyGrid({ cell }: { cell: number }) {
         gap: BOARD_GAP,
       }}
     >
-      {Array.from({ length: 64 }, (_, i) => (
-        <div
-          key={i}
-          style={{
-            borderRadius: 10,
-            background: '#16203C',
-            border: `1px solid ${withAlpha('#1A3A5C', 0.9)}`,
-            boxSizing: 'border-box',
-          }}
-        />
-      ))}
+      {board.cells.map((piece, i) => {
+        const row = Math.floor(i / 8);
+        const col = i % 8;
+        const isSelected = piece !== null && selected?.row === row && selected.col === col;
+        return (
+          <div
+            key={i}
+            {...(piece
+              ? {
+                  role: 'button',
+                  'aria-label': match3PieceLabel(piece),
+                  'aria-pressed': isSelected,
+                  'aria-description': isSelected
+                    ? 'Selected. Tap an adjacent tile to swap.'
+                    : 'Double tap to select this tile.',
+                  'data-cell': `${row},${col}`,
+                  'data-special': piece.special,
+                  // Assistive technology presses without a pointer (detail 0).
+                  onClick: (e: React.MouseEvent) => {
+                    if (e.detail === 0) onAssistTap(new Match3Position(row, col));
+                  },
+                }
+              : { 'aria-hidden': true })}
+            style={{
+              borderRadius: 10,
+              background: '#16203C',
+              border: `1px solid ${withAlpha('#1A3A5C', 0.9)}`,
+              boxSizing: 'border-box',
+            }}
+          />
+        );
+      })}
     </div>
   );
 });
