@@ -348,11 +348,16 @@ async function play(
         onScheduleFiberRoot() {},
         onCommitFiberRoot(_, root) {
           if (counts.on) counts.commits++;
-          // A piece rendered anew hands its element a new props object.
+          // A piece rendered anew hands its element a new props object. A piece
+          // is the element that names it, or in older builds the one that
+          // names its cell and is moved by a transform.
+          const isPiece = (props) =>
+            props['data-piece'] !== undefined ||
+            (props['data-cell'] !== undefined && props.style?.transform !== undefined);
           const walk = (fiber) => {
             for (let f = fiber; f; f = f.sibling) {
               const props = f.memoizedProps;
-              if (f.tag === 5 && props && props['data-piece'] !== undefined && seen.get(f.stateNode) !== props) {
+              if (f.tag === 5 && props && isPiece(props) && seen.get(f.stateNode) !== props) {
                 seen.set(f.stateNode, props);
                 if (counts.on) counts.pieces++;
               }

@@ -232,6 +232,10 @@ export class Match3ScreenController extends ChangeNotifier implements ScreenCont
     this.shownBest = this._bestScore;
     this.shownResult = this._lastResult;
     this._set({ isAnimating: true, selected: null });
+    // The tap's frame only sets the two pieces off; the engine's swap and
+    // its report run once that frame is on screen, while they are moving.
+    await this.player.beginSwap(this.board, from, to);
+    if (!this._open) return;
     const result = this.runSwapForAnimation(from, to);
     await this.player.playSwapResult(result);
     if (!this._open) return;

@@ -1,3 +1,4 @@
+import { afterFirstPaint } from '../../../../platform/idle';
 import { ChangeNotifier } from '../../../../platform/notifier';
 import { oneShot, periodic, type Timer } from '../../../../platform/timers';
 import type { Match3Board } from '../logic/match3_board';
@@ -141,6 +142,9 @@ export class Match3BoardPlayer extends ChangeNotifier {
   private _effects: Match3ActiveEffect[] = [];
   private _texts: Match3FloatingText[] = [];
   private _timers = new Set<Timer>();
+  private _cancelPaintWait: (() => void) | null = null;
+  /** A swap whose two pieces set off before its result was known. */
+  private _exchange: { from: Match3Position; to: Match3Position; startedAt: number } | null = null;
   private _nextId = 1;
   private _nextOrder = FIRST_ADDED_ORDER;
   private _isAnimating = false;
@@ -198,19 +202,43 @@ export class Match3BoardPlayer extends ChangeNotifier {
     this._changed();
   }
 
+  /**
+   * Sets the pieces on `from` and `to` of `board` off toward each other's
+   * cell at once, before the swap's result is known, and resolves once that
+   * frame has been painted (never after `stop`). `playSwapResult` of the same
+   * swap then goes on from there, so the engine's work falls in a later task
+   * than the tap that asked for it.
+   */
+  beginSwap(board: Match3Board, from: Match3Position, to: Match3Position): Promise<void> {
+    if (this._isAnimating || !this._alive) return Promise.resolve();
+    this._isAnimating = true;
+    this.syncFromBoard(board);
+    this._exchange = { from, to, startedAt: this.now() };
+    this._setOff(board, from, to);
+    return new Promise((resolve) => {
+      this._cancelPaintWait = afterFirstPaint(() => {
+        this._cancelPaintWait = null;
+        resolve();
+      });
+    });
+  }
+
   async playSwapResult(result: Match3SwapResult): Promise<void> {
-    if (this._isAnimating || !this._alive) return;
+    const { plan } = result;
+    const begun = this._exchange;
+    this._exchange = null;
+    const goesOn = begun !== null && begun.from.equals(plan.from) && begun.to.equals(plan.to);
+    if ((this._isAnimating && !goesOn) || !this._alive) return;
     this._isAnimating = true;
     try {
-      const { plan } = result;
-      this.syncFromBoard(plan.boardBefore);
-      const a = plan.boardBefore.pieceAtPosition(plan.from);
-      const b = plan.boardBefore.pieceAtPosition(plan.to);
-      if (a && b && this._visuals.has(a.id) && this._visuals.has(b.id)) {
-        this._moveTo(a.id, plan.to, 150);
-        this._moveTo(b.id, plan.from, 150);
-        this._changed();
-        await this._wait(150);
+      if (!goesOn) this.syncFromBoard(plan.boardBefore);
+      // Begun at the tap, the exchange keeps its 150 ms from then.
+      const pair = goesOn
+        ? this._pairOf(plan.boardBefore, plan.from, plan.to)
+        : this._setOff(plan.boardBefore, plan.from, plan.to);
+      if (pair) {
+        const [a, b] = pair;
+        await this._wait(goesOn ? Math.max(0, 150 - (this.now() - begun.startedAt)) : 150);
         if (result.accepted) {
           this.syncFromBoard(plan.boardAfterSwap);
         } else {
@@ -266,6 +294,9 @@ export class Match3BoardPlayer extends ChangeNotifier {
    */
   stop(): void {
     this._running = false;
+    this._cancelPaintWait?.();
+    this._cancelPaintWait = null;
+    this._exchange = null;
     for (const t of this._timers) t.cancel();
     this._timers.clear();
     this._idleTimer?.cancel();
@@ -367,6 +398,23 @@ export class Match3BoardPlayer extends ChangeNotifier {
     if (step.index > 0 && stepCount > 1) {
       this._startText(`Combo x${step.index + 1}`, new Match3Position(0, 4), GREEN);
     }
+  }
+
+  /** The two pieces of a swap on `board`, when both are shown. */
+  private _pairOf(board: Match3Board, from: Match3Position, to: Match3Position) {
+    const a = board.pieceAtPosition(from);
+    const b = board.pieceAtPosition(to);
+    return a && b && this._visuals.has(a.id) && this._visuals.has(b.id) ? ([a, b] as const) : null;
+  }
+
+  /** Moves the two pieces of a swap toward each other's cell (150 ms); none when either is missing. */
+  private _setOff(board: Match3Board, from: Match3Position, to: Match3Position) {
+    const pair = this._pairOf(board, from, to);
+    if (!pair) return null;
+    this._moveTo(pair[0].id, to, 150);
+    this._moveTo(pair[1].id, from, 150);
+    this._changed();
+    return pair;
   }
 
   private _visualsOn(cells: Match3PositionSet): Match3Visual[] {
