@@ -227,6 +227,11 @@ export class Match3ScreenController extends ChangeNotifier implements ScreenCont
     else this._set({ selected: cell });
   };
 
+  /** A swipe on the board: the swap, played out. */
+  handleSwap = (from: Match3Position, to: Match3Position): void => {
+    void this.runSwap(from, to);
+  };
+
   runSwap = async (from: Match3Position, to: Match3Position): Promise<void> => {
     if (this.isAnimating || !from.isOnBoard || !to.isOnBoard) return;
     this.shownBest = this._bestScore;

@@ -3,6 +3,7 @@ import { withAlpha } from '../../../../app/zelm_theme';
 import { animationFrames } from '../../../../platform/animation/animation_controller';
 import { useListenable } from '../../../../platform/notifier';
 import type { Match3Board } from '../logic/match3_board';
+import type { Match3Piece } from '../logic/match3_piece';
 import { Match3Position } from '../logic/match3_position';
 import { BOARD_GAP, Match3DragTracker } from './match3_board_input';
 import { FLOATING_TEXT_MS, type Match3BoardPlayer, type Match3Visual } from './match3_board_player';
@@ -36,12 +37,25 @@ export function Match3BoardWidget(props: Match3BoardWidgetProps) {
   const [tracker] = useState(() => new Match3DragTracker(cell));
   // Glow images are painted at idle after the board is up; until they are,
   // pieces wear the same look as CSS, so opening the game paints none.
+  // Neither painting them nor putting them on, which redraws every piece,
+  // happens while a swap plays: both wait until the board is at rest.
   const [looksCell, setLooksCell] = useState<number | null>(null);
+  const [wornCell, setWornCell] = useState<number | null>(null);
   useEffect(
-    () => warmMatch3PieceLooks(cell, window.devicePixelRatio || 1, () => setLooksCell(cell)),
-    [cell],
+    () =>
+      warmMatch3PieceLooks(
+        cell,
+        window.devicePixelRatio || 1,
+        () => setLooksCell(cell),
+        () => player.isAnimating,
+      ),
+    [cell, player],
   );
-  const glowCell = looksCell === cell ? cell : undefined;
+  const atRest = !player.isAnimating;
+  useEffect(() => {
+    if (atRest) setWornCell(looksCell);
+  }, [atRest, looksCell]);
+  const glowCell = wornCell === cell ? cell : undefined;
   useLayoutEffect(() => {
     tracker.cellSize = cell;
   });
@@ -242,38 +256,60 @@ const EmptyGrid = memo(function EmptyGrid({ cell, board, selected, onAssistTap }
       {board.cells.map((piece, i) => {
         const row = Math.floor(i / 8);
         const col = i % 8;
-        const isSelected = piece !== null && selected?.row === row && selected.col === col;
         return (
-          <div
+          <EmptyCell
             key={i}
-            {...(piece
-              ? {
-                  role: 'button',
-                  'aria-label': match3PieceLabel(piece),
-                  'aria-pressed': isSelected,
-                  'aria-description': isSelected
-                    ? 'Selected. Tap an adjacent tile to swap.'
-                    : 'Double tap to select this tile.',
-                  'data-cell': `${row},${col}`,
-                  'data-special': piece.special,
-                  // Assistive technology presses without a pointer (detail 0).
-                  onClick: (e: React.MouseEvent) => {
-                    if (e.detail === 0) onAssistTap(new Match3Position(row, col));
-                  },
-                }
-              : { 'aria-hidden': true })}
-            style={{
-              borderRadius: 10,
-              background: '#16203C',
-              border: `1px solid ${withAlpha('#1A3A5C', 0.9)}`,
-              boxSizing: 'border-box',
-            }}
+            row={row}
+            col={col}
+            piece={piece}
+            isSelected={piece !== null && selected?.row === row && selected.col === col}
+            onAssistTap={onAssistTap}
           />
         );
       })}
     </div>
   );
 });
+
+type EmptyCellProps = {
+  row: number;
+  col: number;
+  piece: Match3Piece | null;
+  isSelected: boolean;
+  onAssistTap: (cell: Match3Position) => void;
+};
+
+const EmptyCell = memo(function EmptyCell(props: EmptyCellProps) {
+  const { row, col, piece, isSelected } = props;
+  return (
+    <div
+      {...(piece
+        ? {
+            role: 'button',
+            'aria-label': match3PieceLabel(piece),
+            'aria-pressed': isSelected,
+            'aria-description': isSelected
+              ? 'Selected. Tap an adjacent tile to swap.'
+              : 'Double tap to select this tile.',
+            'data-cell': `${row},${col}`,
+            'data-special': piece.special,
+            // Assistive technology presses without a pointer (detail 0).
+            onClick: (e: React.MouseEvent) => {
+              if (e.detail === 0) props.onAssistTap(new Match3Position(row, col));
+            },
+          }
+        : { 'aria-hidden': true })}
+      style={CELL_STYLE}
+    />
+  );
+});
+
+const CELL_STYLE: CSSProperties = {
+  borderRadius: 10,
+  background: '#16203C',
+  border: `1px solid ${withAlpha('#1A3A5C', 0.9)}`,
+  boxSizing: 'border-box',
+};
 
 /**
  * Draws the running board effects, frame by frame while any runs. With none
