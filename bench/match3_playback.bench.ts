@@ -1,31 +1,33 @@
 // Match-3 playback in Chromium at phone size (pixel ratio 2, or DPR), software
-// raster and the CPU slowed four times: the frame intervals while a swap
-// plays out. Two scenes (SCENE, both by default): `wipe`, two colour bombs
-// swapped, so the whole board clears, refills and cascades; `match`, the
-// first swap that lines up three on the game's own board. Each swap is made
-// once the pieces wear their glow images, as a player's first swap usually
-// is (EARLY=1: as soon as the board is there). Prints, per run and as medians
-// over the runs, the frames longer than 20, 33 and 50 ms (target: none over
-// 50 ms) and the longest frame, with the work behind them counted, as counts
-// are steadier than times on a busy machine: transition events dispatched,
-// React commits, and the React renders of pieces (PieceView, counted by
-// their data-cell attribute changes and mounts) during the playback.
+// raster and the CPU slowed four times: the frame intervals from the swapping
+// tap to the end of the playback. Two scenes (SCENE, both by default): `wipe`,
+// a colour bomb swapped so that the whole board clears, refills and cascades;
+// `match`, the first swap that lines up three on the game's own board. Each
+// swap is made once the pieces wear their glow images, as a player's first
+// swap usually is (EARLY=1: as soon as the board is there). Prints, per run
+// and as medians over the runs, the frames longer than 20, 33 and 50 ms
+// (target: none over 50 ms), the longest frame and when each frame over 50 ms
+// began, with the work behind them counted, as counts are steadier than times
+// on a busy machine: transition events dispatched, React commits, renders of
+// pieces (a piece's element handed new props) and pieces moved in the page
+// (an element taken out and put back) during the playback.
 //
 // BENCH_DIST names the build (default dist/; `npm run build` first), or
 // several separated by commas: each run then plays every build in turn, the
 // order alternating run by run, and the medians are printed per build with
-// their ratios to the first. The refills are fixed per run, so the builds
-// compared play the same cascades.
+// their ratios to the first. The board and refills are fixed per run, so the
+// builds compared play the same cascades.
 //
 // TRACE=1 also takes a DevTools trace of each playback and prints style
 // recalculations, paints, compositor layer work, the most layers at once
 // (TRACE=nolayers leaves out the layer count), and every main-thread task
-// over 50 ms, timed from the swapping tap, with its time split by what ran
-// in it; PROFILE=1 adds the JavaScript functions that took the most of those
-// tasks (names are readable in a build made with `--minify false`).
-// TRACE_EXTRA=<categories> adds trace categories (as
+// over 50 ms, timed from the swapping tap, with its time split by what ran in
+// it; PROFILE=1 adds the JavaScript functions that took the most of those
+// tasks and of the whole playback (names are readable in a build made with
+// `--minify false`). TRACE_EXTRA=<categories> adds trace categories (as
 // disabled-by-default-devtools.timeline.invalidationTracking, to see what
-// made the style or layout dirty). TRACE_OUT=<prefix> writes each trace as <prefix>-<scene>-<run>-<build>.json.
+// made the style or layout dirty). TRACE_OUT=<prefix> writes each trace as
+// <prefix>-<scene>-<run>[-<build>].json.
 import { chromium, type Page } from '@playwright/test';
 import { existsSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -103,6 +105,7 @@ type Figures = {
   transitions: number;
   commits: number;
   pieceRenders: number;
+  piecesMoved: number;
   trace: TraceFigures | null;
 };
 
@@ -331,8 +334,22 @@ async function play(
     // developer tools, and renders of pieces, seen in each commit as pieces
     // whose element was given new props. Counting starts with the playback.
     await page.addInitScript(`(() => {
-      const counts = { on: false, transitions: 0, commits: 0, pieces: 0, tapAt: 0 };
+      const counts = { on: false, transitions: 0, commits: 0, pieces: 0, moved: 0, tapAt: 0 };
       const seen = new WeakMap();
+      // A piece element put back into the page after being taken out: moved.
+      const placed = new WeakSet();
+      const isPieceElement = (n) =>
+        n.nodeType === 1 &&
+        (n.hasAttribute('data-piece') || (n.hasAttribute('data-cell') && n.style.transform !== ''));
+      new MutationObserver((records) => {
+        for (const r of records) {
+          for (const n of r.addedNodes) {
+            if (!isPieceElement(n)) continue;
+            if (placed.has(n) && counts.on) counts.moved++;
+            placed.add(n);
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
       window.__m3counts = counts;
       window.addEventListener('pointerup', () => {
         if (counts.on && !counts.tapAt) counts.tapAt = performance.now();
@@ -460,7 +477,13 @@ async function play(
     const counted = (await page.evaluate(`(() => {
       window.__m3counts.on = false;
       return window.__m3counts;
-    })()`)) as { transitions: number; commits: number; pieces: number; tapAt: number };
+    })()`)) as {
+      transitions: number;
+      commits: number;
+      pieces: number;
+      moved: number;
+      tapAt: number;
+    };
     let trace: TraceFigures | null = null;
     let traced = '';
     const long: LongTask[] = [];
@@ -496,6 +519,7 @@ async function play(
       transitions: counted.transitions,
       commits: counted.commits,
       pieceRenders: counted.pieces,
+      piecesMoved: counted.moved,
       trace,
     };
     const cascades = await page
@@ -506,7 +530,7 @@ async function play(
         `${figures.over50} over 50 ms, longest ${figures.longest.toFixed(1)} ms (${cascades}); ` +
         `at rest: ${idle.filter((f) => f > 20).length} of ${idle.length} frames longer than 20 ms; ` +
         `${counted.transitions} transition events, ${counted.commits} React commits, ` +
-        `${counted.pieces} piece renders${traced}` +
+        `${counted.pieces} piece renders, ${counted.moved} pieces moved in the page${traced}` +
         (longFrames.length > 0
           ? `\n  frames over ${LONG_TASK_MS} ms (start after the tap:ms): ${longFrames.join(' ')}`
           : ''),
@@ -578,7 +602,8 @@ async function main(): Promise<void> {
             `${m((f) => f.over50)} over 50 ms${ratio((f) => f.over50)}, ` +
             `longest ${m((f) => f.longest).toFixed(1)} ms${ratio((f) => f.longest)}, ` +
             `${m((f) => f.transitions)} transition events, ${m((f) => f.commits)} React commits, ` +
-            `${m((f) => f.pieceRenders)} piece renders${ratio((f) => f.pieceRenders)}`,
+            `${m((f) => f.pieceRenders)} piece renders${ratio((f) => f.pieceRenders)}, ` +
+            `${m((f) => f.piecesMoved)} pieces moved in the page`,
         );
         const traces = list.flatMap((f) => (f.trace ? [f.trace] : []));
         if (traces.length > 0) {

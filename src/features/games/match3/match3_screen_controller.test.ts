@@ -167,6 +167,26 @@ describe('Match3ScreenController', () => {
       c.close();
     });
 
+    it('a close before the tap is painted makes no swap and leaves no timer', async () => {
+      const { c, stats } = await screenWith();
+      c.open();
+      c.game.loadBoard(fill({ 4: '...R....', 5: 'RRR.....' }));
+      c.handleTap(at(4, 3));
+      c.handleTap(at(5, 3));
+      c.close();
+      expect(vi.getTimerCount()).toBe(0);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(c.state.moveCount).toBe(0);
+      expect(stats.saves()).toBe(0);
+      c.open();
+      c.handleTap(at(4, 3));
+      c.handleTap(at(5, 3));
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(c.state.moveCount).toBe(1);
+      expect(c.isAnimating).toBe(false);
+      c.close();
+    });
+
     it('a close during a playback stops every timer, and a later open starts at rest', async () => {
       const { c } = await screenWith();
       c.open();
