@@ -460,19 +460,26 @@ async function play(
     await page.touchscreen.tap(b.x, b.y);
     // Watched by a mutation observer, not polled each frame, so the bench adds
     // no script to the frames it measures.
+    // The playback ends when the board is at rest and the page takes input
+    // again (its Input chip says Ready), which may be a frame later.
     const endAt = (await page.evaluate(`new Promise((resolve, reject) => {
       const board = document.querySelector('[data-testid="match3-board"]');
+      const input = () => document.querySelector('[aria-label^="Input: "]')?.getAttribute('aria-label');
       let started = board.getAttribute('data-animating') === 'true';
       const timeout = setTimeout(() => reject(new Error('the playback did not end')), 30000);
       new MutationObserver((_, observer) => {
         const now = board.getAttribute('data-animating') === 'true';
         if (now) started = true;
-        else if (started) {
+        else if (started && input() === 'Input: Ready') {
           observer.disconnect();
           clearTimeout(timeout);
           resolve(performance.now());
         }
-      }).observe(board, { attributes: true, attributeFilter: ['data-animating'] });
+      }).observe(document.body, {
+        attributes: true,
+        subtree: true,
+        attributeFilter: ['data-animating', 'aria-label'],
+      });
     })`)) as number;
     const counted = (await page.evaluate(`(() => {
       window.__m3counts.on = false;

@@ -264,6 +264,15 @@ test.describe('Match-3', () => {
         check.observe(area, { attributes: true, attributeFilter: ['data-animating'] });
       });
     });
+    // A touch is answered by its pointer events alone: the browser makes up no
+    // mouse events or click after it, which would hit-test the board again.
+    await page.evaluate(() => {
+      const made = { count: 0 };
+      (window as unknown as { __m3made: typeof made }).__m3made = made;
+      for (const type of ['mousedown', 'mouseup', 'click']) {
+        window.addEventListener(type, () => made.count++, true);
+      }
+    });
     await tapCell(page, 4, 3);
     await tapCell(page, 5, 3);
     const seen = await page.evaluate(
@@ -271,6 +280,9 @@ test.describe('Match-3', () => {
     );
     await idle(page);
     expect(seen.moved).toBe(0);
+    expect(
+      await page.evaluate(() => (window as unknown as { __m3made: { count: number } }).__m3made),
+    ).toEqual({ count: 0 });
     expect(seen.added).toBeGreaterThanOrEqual(3);
     const reading = Array.from({ length: 64 }, (_, i) => `${Math.floor(i / 8)},${i % 8}`);
     expect(seen.order).toEqual(reading);

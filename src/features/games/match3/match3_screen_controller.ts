@@ -249,6 +249,9 @@ export class Match3ScreenController extends ChangeNotifier implements ScreenCont
       await this.player.animateReshuffle(board);
       if (!this._open) return;
     }
+    // The page's figures and message follow in the frame after the board's last one.
+    await this.player.afterPaint();
+    if (!this._open) return;
     this.publish();
     this._set({ isAnimating: false });
   };

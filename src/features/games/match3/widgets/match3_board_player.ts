@@ -142,7 +142,7 @@ export class Match3BoardPlayer extends ChangeNotifier {
   private _effects: Match3ActiveEffect[] = [];
   private _texts: Match3FloatingText[] = [];
   private _timers = new Set<Timer>();
-  private _cancelPaintWait: (() => void) | null = null;
+  private _paintWaits = new Set<() => void>();
   /** A swap whose two pieces set off before its result was known. */
   private _exchange: { from: Match3Position; to: Match3Position; startedAt: number } | null = null;
   private _nextId = 1;
@@ -215,11 +215,17 @@ export class Match3BoardPlayer extends ChangeNotifier {
     this.syncFromBoard(board);
     this._exchange = { from, to, startedAt: this.now() };
     this._setOff(board, from, to);
+    return this.afterPaint();
+  }
+
+  /** Resolves once the next frame has been painted; never after `stop`. */
+  afterPaint(): Promise<void> {
     return new Promise((resolve) => {
-      this._cancelPaintWait = afterFirstPaint(() => {
-        this._cancelPaintWait = null;
+      const cancel = afterFirstPaint(() => {
+        this._paintWaits.delete(cancel);
         resolve();
       });
+      this._paintWaits.add(cancel);
     });
   }
 
@@ -294,8 +300,8 @@ export class Match3BoardPlayer extends ChangeNotifier {
    */
   stop(): void {
     this._running = false;
-    this._cancelPaintWait?.();
-    this._cancelPaintWait = null;
+    for (const cancel of this._paintWaits) cancel();
+    this._paintWaits.clear();
     this._exchange = null;
     for (const t of this._timers) t.cancel();
     this._timers.clear();

@@ -64,6 +64,19 @@ export function Match3BoardWidget(props: Match3BoardWidgetProps) {
     latest.current = props;
   });
   const areaRef = useRef<HTMLDivElement>(null);
+  // The pointer events are the whole of a press: the mouse events and click a
+  // browser makes up after a touch would only hit-test the board once more,
+  // in the very frame a swap starts. Cancelling them takes a listener that is
+  // not passive, which React's own touch listeners are.
+  useEffect(() => {
+    const area = areaRef.current;
+    if (!area) return;
+    const stop = (e: TouchEvent) => {
+      if (e.cancelable) e.preventDefault();
+    };
+    area.addEventListener('touchend', stop, { passive: false });
+    return () => area.removeEventListener('touchend', stop);
+  }, []);
   const [assistTap] = useState(() => (cell: Match3Position) => {
     const p = latest.current;
     if (p.enabled && !p.player.isAnimating) p.onTap(cell);
