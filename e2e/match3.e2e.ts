@@ -210,6 +210,94 @@ test.describe('Match-3', () => {
     }
   });
 
+  test('a cascade adds only the new pieces and keeps every piece drawn in reading order', async ({
+    page,
+  }) => {
+    await enableMatch3Hooks(page);
+    await openGameFromGrid(page, 'Match-3');
+    await loadBoard(page, filled({ 4: '...R', 5: 'RRR' }));
+    // Piece elements put into the board during the playback: a piece already
+    // there, taken out and put back, is one the page moved.
+    type Watched = { moved: number; added: number; order: string[] };
+    await page.evaluate(() => {
+      const area = document.querySelector('[data-testid="match3-board"]')!;
+      const pieces = (nodes: Iterable<Node>) =>
+        [...nodes].flatMap((n) =>
+          n instanceof Element
+            ? [...(n.matches('[data-piece]') ? [n] : []), ...n.querySelectorAll('[data-piece]')]
+            : [],
+        );
+      const known = new Set(pieces([area]));
+      let moved = 0;
+      let added = 0;
+      /** The cells the pieces are drawn on, in the order they are painted, lowest first. */
+      const paintOrder = () => {
+        const grid = area.firstElementChild!.getBoundingClientRect();
+        const pitch = (grid.width + 8) / 8;
+        return pieces([area])
+          .map((el, i) => {
+            const box = el.getBoundingClientRect();
+            const row = Math.floor((box.top + box.height / 2 - grid.top) / pitch);
+            const col = Math.floor((box.left + box.width / 2 - grid.left) / pitch);
+            return { cell: `${row},${col}`, i, z: Number(getComputedStyle(el).zIndex) || 0 };
+          })
+          .sort((a, b) => a.z - b.z || a.i - b.i)
+          .map(({ cell }) => cell);
+      };
+      const observer = new MutationObserver((records) => {
+        for (const r of records) {
+          for (const el of pieces(r.addedNodes)) {
+            if (known.has(el)) moved++;
+            else added++;
+            known.add(el);
+          }
+        }
+      });
+      observer.observe(area, { childList: true, subtree: true });
+      (window as unknown as { __m3watch: Promise<Watched> }).__m3watch = new Promise((resolve) => {
+        const check = new MutationObserver(() => {
+          if (area.getAttribute('data-animating') !== 'false') return;
+          observer.disconnect();
+          check.disconnect();
+          resolve({ moved, added, order: paintOrder() });
+        });
+        check.observe(area, { attributes: true, attributeFilter: ['data-animating'] });
+      });
+    });
+    // A touch is answered by its pointer events alone: the browser makes up no
+    // mouse events or click after it, which would hit-test the board again.
+    await page.evaluate(() => {
+      const made = { count: 0 };
+      (window as unknown as { __m3made: typeof made }).__m3made = made;
+      for (const type of ['mousedown', 'mouseup', 'click']) {
+        window.addEventListener(type, () => made.count++, true);
+      }
+    });
+    await tapCell(page, 4, 3);
+    await tapCell(page, 5, 3);
+    const seen = await page.evaluate(
+      () => (window as unknown as { __m3watch: Promise<Watched> }).__m3watch,
+    );
+    await idle(page);
+    expect(seen.moved).toBe(0);
+    expect(
+      await page.evaluate(() => (window as unknown as { __m3made: { count: number } }).__m3made),
+    ).toEqual({ count: 0 });
+    expect(seen.added).toBeGreaterThanOrEqual(3);
+    const reading = Array.from({ length: 64 }, (_, i) => `${Math.floor(i / 8)},${i % 8}`);
+    expect(seen.order).toEqual(reading);
+    // To assistive technology the tiles still read row by row, and a press selects.
+    const tiles = page
+      .getByRole('group', { name: /^Match3 board/ })
+      .getByRole('button', { name: / tile, / });
+    expect(await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('data-cell')))).toEqual(
+      reading,
+    );
+    await tiles.nth(10).evaluate((el) => (el as HTMLElement).click());
+    await expect.poll(() => chip(page, 'Selected')).toBe('r2 c3');
+    await expect(tiles.nth(10)).toHaveAttribute('aria-pressed', 'true');
+  });
+
   for (const size of [
     { width: 393, height: 852 },
     { width: 360, height: 640 },

@@ -1,6 +1,7 @@
 import {
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -73,8 +74,9 @@ export function Match3Screen() {
   useListenable(controller);
   useBackInterceptor(() => controller.onBackRequested());
 
-  return (
-    <div style={pageStyle}>
+  // The bar never changes: a tap that starts a swap redraws the page around it, not the bar.
+  const appBar = useMemo(
+    () => (
       <ZelmAppBar
         title="Match3"
         onBack={() => controller.onBackRequested()}
@@ -86,6 +88,13 @@ export function Match3Screen() {
           />
         }
       />
+    ),
+    [controller],
+  );
+
+  return (
+    <div style={pageStyle}>
+      {appBar}
       <div style={bodyStyle}>
         <ZelmScaledGameLayout
           padding={GAME_PADDING}
@@ -174,7 +183,7 @@ function Match3Body({
           board={c.shown.board}
           selected={c.selected}
           onTap={c.handleTap}
-          onSwap={(from, to) => void c.runSwap(from, to)}
+          onSwap={c.handleSwap}
           enabled={!c.isAnimating}
           size={side}
         />

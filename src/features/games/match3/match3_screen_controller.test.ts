@@ -141,6 +141,52 @@ describe('Match3ScreenController', () => {
       c.close();
     });
 
+    it('a tap only sets the two pieces off; the swap and its report follow once that frame is painted', async () => {
+      const { c, stats } = await screenWith();
+      c.open();
+      c.game.loadBoard(fill({ 4: '...R....', 5: 'RRR.....' }));
+      c.publish();
+      const cleared = c.board.pieceAt(5, 0)!.id;
+      const moving = c.board.pieceAt(4, 3)!.id;
+      const visual = (id: number) => c.player.visuals.find((v) => v.piece.id === id);
+      c.handleTap(at(4, 3));
+      c.handleTap(at(5, 3));
+      expect(visual(moving)).toMatchObject({ row: 5, col: 3, durationMs: 150 });
+      expect(c.state.moveCount).toBe(0);
+      expect(stats.saves()).toBe(0);
+      await vi.advanceTimersByTimeAsync(20);
+      expect(c.state.moveCount).toBe(1);
+      expect(stats.saves()).toBeGreaterThan(0);
+      // The exchange still takes its 150 ms from the tap.
+      await vi.advanceTimersByTimeAsync(125);
+      expect(visual(cleared)).toMatchObject({ opacity: 1 });
+      await vi.advanceTimersByTimeAsync(10);
+      expect(visual(cleared)).toMatchObject({ opacity: 0, durationMs: 140 });
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(c.isAnimating).toBe(false);
+      c.close();
+    });
+
+    it('a close before the tap is painted makes no swap and leaves no timer', async () => {
+      const { c, stats } = await screenWith();
+      c.open();
+      c.game.loadBoard(fill({ 4: '...R....', 5: 'RRR.....' }));
+      c.handleTap(at(4, 3));
+      c.handleTap(at(5, 3));
+      c.close();
+      expect(vi.getTimerCount()).toBe(0);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(c.state.moveCount).toBe(0);
+      expect(stats.saves()).toBe(0);
+      c.open();
+      c.handleTap(at(4, 3));
+      c.handleTap(at(5, 3));
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(c.state.moveCount).toBe(1);
+      expect(c.isAnimating).toBe(false);
+      c.close();
+    });
+
     it('a close during a playback stops every timer, and a later open starts at rest', async () => {
       const { c } = await screenWith();
       c.open();

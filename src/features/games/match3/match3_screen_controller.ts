@@ -227,11 +227,20 @@ export class Match3ScreenController extends ChangeNotifier implements ScreenCont
     else this._set({ selected: cell });
   };
 
+  /** A swipe on the board: the swap, played out. */
+  handleSwap = (from: Match3Position, to: Match3Position): void => {
+    void this.runSwap(from, to);
+  };
+
   runSwap = async (from: Match3Position, to: Match3Position): Promise<void> => {
     if (this.isAnimating || !from.isOnBoard || !to.isOnBoard) return;
     this.shownBest = this._bestScore;
     this.shownResult = this._lastResult;
     this._set({ isAnimating: true, selected: null });
+    // The tap's frame only sets the two pieces off; the engine's swap and
+    // its report run once that frame is on screen, while they are moving.
+    await this.player.beginSwap(this.board, from, to);
+    if (!this._open) return;
     const result = this.runSwapForAnimation(from, to);
     await this.player.playSwapResult(result);
     if (!this._open) return;
@@ -240,6 +249,9 @@ export class Match3ScreenController extends ChangeNotifier implements ScreenCont
       await this.player.animateReshuffle(board);
       if (!this._open) return;
     }
+    // The page's figures and message follow in the frame after the board's last one.
+    await this.player.afterPaint();
+    if (!this._open) return;
     this.publish();
     this._set({ isAnimating: false });
   };

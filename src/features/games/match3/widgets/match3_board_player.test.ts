@@ -59,6 +59,28 @@ describe('Match3BoardPlayer', () => {
     expect(player.effects).toEqual([]);
   });
 
+  it('draws pieces in reading order at rest, and pieces coming in from above over all others', async () => {
+    const { game, player } = setUp(filledBoard({ 4: '...R', 5: 'RRR' }));
+    const result = game.swap(at(4, 3), at(5, 3));
+    const spawned = new Set(result.steps.flatMap((s) => s.spawnEvents.map((e) => e.piece.id)));
+    const paintOrder = () => [...player.visuals].sort((a, b) => a.order - b.order);
+    let cameInOnTop = 0;
+    player.addListener(() => {
+      const order = paintOrder();
+      const first = order.findIndex((v) => spawned.has(v.piece.id) && v.row < 0);
+      if (first < 0) return;
+      expect(order.slice(first).every((v) => spawned.has(v.piece.id))).toBe(true);
+      cameInOnTop++;
+    });
+    const playing = player.playSwapResult(result);
+    await vi.advanceTimersByTimeAsync(10_000);
+    await playing;
+    expect(cameInOnTop).toBeGreaterThan(0);
+    expect(paintOrder().map((v) => v.piece.row * 8 + v.piece.col)).toEqual(
+      Array.from({ length: 64 }, (_, i) => i),
+    );
+  });
+
   it('a second playback while one runs is ignored; nothing happens after dispose', async () => {
     const { game, player } = setUp(filledBoard({ 4: '...R', 5: 'RRR' }));
     const result = game.swap(at(4, 3), at(5, 3));

@@ -1,3 +1,4 @@
+import { afterFirstPaint } from '../../../../platform/idle';
 import { ChangeNotifier } from '../../../../platform/notifier';
 import { oneShot, periodic, type Timer } from '../../../../platform/timers';
 import type { Match3Board } from '../logic/match3_board';
@@ -72,6 +73,12 @@ export type Match3Visual = Readonly<{
   scale: number;
   flash: number;
   durationMs: number;
+  /**
+   * Where the piece is drawn among the others (a higher one over a lower):
+   * its cell's place in reading order once the board is filled from a board,
+   * after every other piece for one added since.
+   */
+  order: number;
 }>;
 
 export type Match3ActiveEffect = {
@@ -94,6 +101,10 @@ const MAGENTA = '#E040FB';
 const CYAN = '#00E5FF';
 const GREEN = '#39FF14';
 
+const readingOrder = (piece: Match3Piece) => piece.row * 8 + piece.col;
+/** Above the reading order of every cell. */
+const FIRST_ADDED_ORDER = 64;
+
 const resting = (piece: Match3Piece): Match3Visual => ({
   piece,
   row: piece.row,
@@ -102,6 +113,7 @@ const resting = (piece: Match3Piece): Match3Visual => ({
   scale: 1,
   flash: 0,
   durationMs: 170,
+  order: readingOrder(piece),
 });
 
 function isRestingOn(v: Match3Visual, p: Match3Piece): boolean {
@@ -114,7 +126,8 @@ function isRestingOn(v: Match3Visual, p: Match3Piece): boolean {
     v.col === p.col &&
     v.opacity === 1 &&
     v.scale === 1 &&
-    v.flash === 0
+    v.flash === 0 &&
+    v.order === readingOrder(p)
   );
 }
 
@@ -129,7 +142,11 @@ export class Match3BoardPlayer extends ChangeNotifier {
   private _effects: Match3ActiveEffect[] = [];
   private _texts: Match3FloatingText[] = [];
   private _timers = new Set<Timer>();
+  private _paintWaits = new Set<() => void>();
+  /** A swap whose two pieces set off before its result was known. */
+  private _exchange: { from: Match3Position; to: Match3Position; startedAt: number } | null = null;
   private _nextId = 1;
+  private _nextOrder = FIRST_ADDED_ORDER;
   private _isAnimating = false;
   private _idleFrame = 0;
   private _idleTimer: Timer | null = null;
@@ -180,23 +197,54 @@ export class Match3BoardPlayer extends ChangeNotifier {
         return [p.id, v && isRestingOn(v, p) ? v : resting(p)];
       }),
     );
+    this._nextOrder = FIRST_ADDED_ORDER;
     this._updateIdle();
     this._changed();
   }
 
+  /**
+   * Sets the pieces on `from` and `to` of `board` off toward each other's
+   * cell at once, before the swap's result is known, and resolves once that
+   * frame has been painted (never after `stop`). `playSwapResult` of the same
+   * swap then goes on from there, so the engine's work falls in a later task
+   * than the tap that asked for it.
+   */
+  beginSwap(board: Match3Board, from: Match3Position, to: Match3Position): Promise<void> {
+    if (this._isAnimating || !this._alive) return Promise.resolve();
+    this._isAnimating = true;
+    this.syncFromBoard(board);
+    this._exchange = { from, to, startedAt: this.now() };
+    this._setOff(board, from, to);
+    return this.afterPaint();
+  }
+
+  /** Resolves once the next frame has been painted; never after `stop`. */
+  afterPaint(): Promise<void> {
+    return new Promise((resolve) => {
+      const cancel = afterFirstPaint(() => {
+        this._paintWaits.delete(cancel);
+        resolve();
+      });
+      this._paintWaits.add(cancel);
+    });
+  }
+
   async playSwapResult(result: Match3SwapResult): Promise<void> {
-    if (this._isAnimating || !this._alive) return;
+    const { plan } = result;
+    const begun = this._exchange;
+    this._exchange = null;
+    const goesOn = begun !== null && begun.from.equals(plan.from) && begun.to.equals(plan.to);
+    if ((this._isAnimating && !goesOn) || !this._alive) return;
     this._isAnimating = true;
     try {
-      const { plan } = result;
-      this.syncFromBoard(plan.boardBefore);
-      const a = plan.boardBefore.pieceAtPosition(plan.from);
-      const b = plan.boardBefore.pieceAtPosition(plan.to);
-      if (a && b && this._visuals.has(a.id) && this._visuals.has(b.id)) {
-        this._moveTo(a.id, plan.to, 150);
-        this._moveTo(b.id, plan.from, 150);
-        this._changed();
-        await this._wait(150);
+      if (!goesOn) this.syncFromBoard(plan.boardBefore);
+      // Begun at the tap, the exchange keeps its 150 ms from then.
+      const pair = goesOn
+        ? this._pairOf(plan.boardBefore, plan.from, plan.to)
+        : this._setOff(plan.boardBefore, plan.from, plan.to);
+      if (pair) {
+        const [a, b] = pair;
+        await this._wait(goesOn ? Math.max(0, 150 - (this.now() - begun.startedAt)) : 150);
         if (result.accepted) {
           this.syncFromBoard(plan.boardAfterSwap);
         } else {
@@ -230,6 +278,7 @@ export class Match3BoardPlayer extends ChangeNotifier {
       this._changed();
       await this._wait(120);
       this._visuals = new Map(board.pieces.map((p) => [p.id, { ...resting(p), durationMs: 150 }]));
+      this._nextOrder = FIRST_ADDED_ORDER;
       this._updateIdle();
       this._changed();
       await this._wait(170);
@@ -251,6 +300,9 @@ export class Match3BoardPlayer extends ChangeNotifier {
    */
   stop(): void {
     this._running = false;
+    for (const cancel of this._paintWaits) cancel();
+    this._paintWaits.clear();
+    this._exchange = null;
     for (const t of this._timers) t.cancel();
     this._timers.clear();
     this._idleTimer?.cancel();
@@ -296,7 +348,7 @@ export class Match3BoardPlayer extends ChangeNotifier {
     // New specials.
     if (step.createdSpecials.length > 0) {
       for (const piece of step.createdSpecials) {
-        const v = this._visuals.get(piece.id) ?? resting(piece);
+        const v = this._visuals.get(piece.id) ?? this._added(resting(piece));
         this._visuals.set(piece.id, {
           ...v,
           piece,
@@ -332,7 +384,10 @@ export class Match3BoardPlayer extends ChangeNotifier {
     for (const s of step.spawnEvents) {
       const ms = fallTimeMs(s.piece.row - s.startRow);
       longest = Math.max(longest, ms);
-      this._visuals.set(s.piece.id, { ...resting(s.piece), row: s.startRow, durationMs: ms });
+      this._visuals.set(
+        s.piece.id,
+        this._added({ ...resting(s.piece), row: s.startRow, durationMs: ms }),
+      );
     }
     this._changed();
     if (step.spawnEvents.length > 0) {
@@ -351,6 +406,23 @@ export class Match3BoardPlayer extends ChangeNotifier {
     }
   }
 
+  /** The two pieces of a swap on `board`, when both are shown. */
+  private _pairOf(board: Match3Board, from: Match3Position, to: Match3Position) {
+    const a = board.pieceAtPosition(from);
+    const b = board.pieceAtPosition(to);
+    return a && b && this._visuals.has(a.id) && this._visuals.has(b.id) ? ([a, b] as const) : null;
+  }
+
+  /** Moves the two pieces of a swap toward each other's cell (150 ms); none when either is missing. */
+  private _setOff(board: Match3Board, from: Match3Position, to: Match3Position) {
+    const pair = this._pairOf(board, from, to);
+    if (!pair) return null;
+    this._moveTo(pair[0].id, to, 150);
+    this._moveTo(pair[1].id, from, 150);
+    this._changed();
+    return pair;
+  }
+
   private _visualsOn(cells: Match3PositionSet): Match3Visual[] {
     const out: Match3Visual[] = [];
     for (const cell of cells) {
@@ -362,6 +434,11 @@ export class Match3BoardPlayer extends ChangeNotifier {
       }
     }
     return out;
+  }
+
+  /** A visual new to the board is drawn over every piece already there. */
+  private _added(v: Match3Visual): Match3Visual {
+    return { ...v, order: this._nextOrder++ };
   }
 
   private _moveTo(id: number, cell: Match3Position, durationMs: number): void {

@@ -3,6 +3,7 @@ import { withAlpha } from '../../../../app/zelm_theme';
 import { animationFrames } from '../../../../platform/animation/animation_controller';
 import { useListenable } from '../../../../platform/notifier';
 import type { Match3Board } from '../logic/match3_board';
+import type { Match3Piece } from '../logic/match3_piece';
 import { Match3Position } from '../logic/match3_position';
 import { BOARD_GAP, Match3DragTracker } from './match3_board_input';
 import { FLOATING_TEXT_MS, type Match3BoardPlayer, type Match3Visual } from './match3_board_player';
@@ -36,12 +37,25 @@ export function Match3BoardWidget(props: Match3BoardWidgetProps) {
   const [tracker] = useState(() => new Match3DragTracker(cell));
   // Glow images are painted at idle after the board is up; until they are,
   // pieces wear the same look as CSS, so opening the game paints none.
+  // Neither painting them nor putting them on, which redraws every piece,
+  // happens while a swap plays: both wait until the board is at rest.
   const [looksCell, setLooksCell] = useState<number | null>(null);
+  const [wornCell, setWornCell] = useState<number | null>(null);
   useEffect(
-    () => warmMatch3PieceLooks(cell, window.devicePixelRatio || 1, () => setLooksCell(cell)),
-    [cell],
+    () =>
+      warmMatch3PieceLooks(
+        cell,
+        window.devicePixelRatio || 1,
+        () => setLooksCell(cell),
+        () => player.isAnimating,
+      ),
+    [cell, player],
   );
-  const glowCell = looksCell === cell ? cell : undefined;
+  const atRest = !player.isAnimating;
+  useEffect(() => {
+    if (atRest) setWornCell(looksCell);
+  }, [atRest, looksCell]);
+  const glowCell = wornCell === cell ? cell : undefined;
   useLayoutEffect(() => {
     tracker.cellSize = cell;
   });
@@ -50,6 +64,19 @@ export function Match3BoardWidget(props: Match3BoardWidgetProps) {
     latest.current = props;
   });
   const areaRef = useRef<HTMLDivElement>(null);
+  // The pointer events are the whole of a press: the mouse events and click a
+  // browser makes up after a touch would only hit-test the board once more,
+  // in the very frame a swap starts. Cancelling them takes a listener that is
+  // not passive, which React's own touch listeners are.
+  useEffect(() => {
+    const area = areaRef.current;
+    if (!area) return;
+    const stop = (e: TouchEvent) => {
+      if (e.cancelable) e.preventDefault();
+    };
+    area.addEventListener('touchend', stop, { passive: false });
+    return () => area.removeEventListener('touchend', stop);
+  }, []);
   const [assistTap] = useState(() => (cell: Match3Position) => {
     const p = latest.current;
     if (p.enabled && !p.player.isAnimating) p.onTap(cell);
@@ -122,21 +149,29 @@ export function Match3BoardWidget(props: Match3BoardWidgetProps) {
         style={{ position: 'relative', width: inner, height: inner }}
         {...handlers}
       >
-        <EmptyGrid cell={cell} />
-        {player.visuals.map((v) => (
-          <PieceView
-            key={`match3-piece-${v.piece.id}`}
-            visual={v}
-            pitch={pitch}
-            cell={cell}
-            glowCell={glowCell}
-            isSelected={
-              selected !== null && selected.row === v.piece.row && selected.col === v.piece.col
-            }
-            idlePhase={v.piece.isSpecial ? player.idlePhase : 0}
-            onAssistTap={assistTap}
-          />
-        ))}
+        <EmptyGrid cell={cell} board={board} selected={selected} onAssistTap={assistTap} />
+        {/*
+         * The pieces in the order of their ids, which a playback never
+         * changes (it only adds pieces after the others and takes some out),
+         * so a cascade moves no element; each is drawn at its own depth.
+         */}
+        <div aria-hidden="true" style={{ position: 'absolute', inset: 0, zIndex: 0 }}>
+          {[...player.visuals]
+            .sort((a, b) => a.piece.id - b.piece.id)
+            .map((v) => (
+              <PieceView
+                key={`match3-piece-${v.piece.id}`}
+                visual={v}
+                pitch={pitch}
+                cell={cell}
+                glowCell={glowCell}
+                isSelected={
+                  selected !== null && selected.row === v.piece.row && selected.col === v.piece.col
+                }
+                idlePhase={v.piece.isSpecial ? player.idlePhase : 0}
+              />
+            ))}
+        </div>
         <EffectsCanvas player={player} cell={cell} size={inner} />
         {player.texts.map((t) => (
           <div
@@ -167,7 +202,6 @@ type PieceViewProps = {
   glowCell: number | undefined;
   isSelected: boolean;
   idlePhase: number;
-  onAssistTap: (cell: Match3Position) => void;
 };
 
 /** One piece where the player puts it; redrawn only when its visual or selection changes. */
@@ -184,14 +218,7 @@ const PieceView = memo(function PieceView(props: PieceViewProps) {
   return (
     <div
       ref={outer}
-      role="button"
-      aria-label={match3PieceLabel(v.piece)}
-      aria-pressed={isSelected}
-      aria-description={
-        isSelected ? 'Selected. Tap an adjacent tile to swap.' : 'Double tap to select this tile.'
-      }
-      data-cell={`${v.piece.row},${v.piece.col}`}
-      data-special={v.piece.special}
+      data-piece={v.piece.id}
       style={{
         position: 'absolute',
         left: 0,
@@ -200,11 +227,8 @@ const PieceView = memo(function PieceView(props: PieceViewProps) {
         height: cell,
         opacity: v.opacity,
         transform: pieceTransform(x, y, v.scale),
+        zIndex: v.order,
         pointerEvents: 'none',
-      }}
-      // Assistive technology presses without a pointer (detail 0).
-      onClick={(e) => {
-        if (e.detail === 0) props.onAssistTap(new Match3Position(v.piece.row, v.piece.col));
       }}
     >
       <Match3PieceWidget
@@ -218,10 +242,21 @@ const PieceView = memo(function PieceView(props: PieceViewProps) {
   );
 });
 
-const EmptyGrid = memo(function EmptyGrid({ cell }: { cell: number }) {
+type EmptyGridProps = {
+  cell: number;
+  board: Match3Board;
+  selected: Match3Position | null;
+  onAssistTap: (cell: Match3Position) => void;
+};
+
+/**
+ * The empty cells behind the pieces. Each also stands, for assistive
+ * technology, for the piece on it in the board as last shown: cells never
+ * move, so the tiles read in reading order however the pieces fell.
+ */
+const EmptyGrid = memo(function EmptyGrid({ cell, board, selected, onAssistTap }: EmptyGridProps) {
   return (
     <div
-      aria-hidden="true"
       style={{
         position: 'absolute',
         inset: 0,
@@ -231,20 +266,63 @@ const EmptyGrid = memo(function EmptyGrid({ cell }: { cell: number }) {
         gap: BOARD_GAP,
       }}
     >
-      {Array.from({ length: 64 }, (_, i) => (
-        <div
-          key={i}
-          style={{
-            borderRadius: 10,
-            background: '#16203C',
-            border: `1px solid ${withAlpha('#1A3A5C', 0.9)}`,
-            boxSizing: 'border-box',
-          }}
-        />
-      ))}
+      {board.cells.map((piece, i) => {
+        const row = Math.floor(i / 8);
+        const col = i % 8;
+        return (
+          <EmptyCell
+            key={i}
+            row={row}
+            col={col}
+            piece={piece}
+            isSelected={piece !== null && selected?.row === row && selected.col === col}
+            onAssistTap={onAssistTap}
+          />
+        );
+      })}
     </div>
   );
 });
+
+type EmptyCellProps = {
+  row: number;
+  col: number;
+  piece: Match3Piece | null;
+  isSelected: boolean;
+  onAssistTap: (cell: Match3Position) => void;
+};
+
+const EmptyCell = memo(function EmptyCell(props: EmptyCellProps) {
+  const { row, col, piece, isSelected } = props;
+  return (
+    <div
+      {...(piece
+        ? {
+            role: 'button',
+            'aria-label': match3PieceLabel(piece),
+            'aria-pressed': isSelected,
+            'aria-description': isSelected
+              ? 'Selected. Tap an adjacent tile to swap.'
+              : 'Double tap to select this tile.',
+            'data-cell': `${row},${col}`,
+            'data-special': piece.special,
+            // Assistive technology presses without a pointer (detail 0).
+            onClick: (e: React.MouseEvent) => {
+              if (e.detail === 0) props.onAssistTap(new Match3Position(row, col));
+            },
+          }
+        : { 'aria-hidden': true })}
+      style={CELL_STYLE}
+    />
+  );
+});
+
+const CELL_STYLE: CSSProperties = {
+  borderRadius: 10,
+  background: '#16203C',
+  border: `1px solid ${withAlpha('#1A3A5C', 0.9)}`,
+  boxSizing: 'border-box',
+};
 
 /**
  * Draws the running board effects, frame by frame while any runs. With none

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { memo, type Ref } from 'react';
 import { fontPx, withAlpha, ZelmColors } from '../../../../app/zelm_theme';
 import { ZelmFitText } from '../../../../core/widgets/zelm_fit_text';
 import { ZelmNeonCard } from '../../../../core/widgets/zelm_neon_card';
@@ -8,7 +8,12 @@ import type { Match3GameStatus } from '../logic/match3_types';
 
 const C = ZelmColors;
 
-export function Match3Header(props: { score: number; best: number; moves: number }) {
+/** Redrawn only when a figure changes, not with every change of the page around it. */
+export const Match3Header = memo(function Match3Header(props: {
+  score: number;
+  best: number;
+  moves: number;
+}) {
   return (
     <div style={{ display: 'flex', gap: 8, height: 42 }}>
       <CompactStatChip label="Score" value={props.score} color={C.cyan} />
@@ -16,7 +21,7 @@ export function Match3Header(props: { score: number; best: number; moves: number
       <CompactStatChip label="Moves" value={props.moves} color={C.text} />
     </div>
   );
-}
+});
 
 function CompactStatChip(props: { label: string; value: number; color: string }) {
   return (

@@ -13,7 +13,13 @@ import {
 import { withAlpha } from '../../../../app/zelm_theme';
 import type { Match3Piece } from '../logic/match3_piece';
 import type { Match3PieceType, Match3SpecialType } from '../logic/match3_types';
-import { match3FlashSprite, match3GlowSprite, type Match3Flash } from './match3_glow_sprites';
+import {
+  match3FlashSprite,
+  match3GlowSprite,
+  type Match3Flash,
+  type Match3Glow,
+  type Match3GlowSprite,
+} from './match3_glow_sprites';
 
 type Gem = { base: string; light: string; symbol: IconType; word: string };
 
@@ -75,13 +81,15 @@ function flashOf(look: (f: number) => ReturnType<typeof gemLook>): Match3Flash {
  * Paints, a few at a time in idle moments, the images of every gem's rest,
  * selected and flash looks and of each special's glow steps, so the first
  * cascade of a game does not paint and encode them in the middle of its
- * animation, nor the opening of the game before its first frame. Calls
+ * animation, nor the opening of the game before its first frame. While
+ * `isBusy` says so (a swap is playing), the next few wait. Calls
  * `onPainted` once all are. Returns the cancellation.
  */
 export function warmMatch3PieceLooks(
   cell: number,
   pixelRatio: number,
   onPainted: () => void = () => {},
+  isBusy: () => boolean = () => false,
 ): () => void {
   if (!(cell > 0) || typeof window === 'undefined') return () => undefined;
   const jobs: (() => void)[] = [];
@@ -116,6 +124,10 @@ export function warmMatch3PieceLooks(
       return;
     }
     cancel = idle(() => {
+      if (isBusy()) {
+        next(k);
+        return;
+      }
       jobs[k]();
       next(k + 1);
     });
@@ -151,7 +163,6 @@ export const Match3PieceWidget = memo(PieceFace, (a, b) => {
 
 function PieceFace(props: Match3PieceWidgetProps) {
   const { piece, isSelected } = props;
-  const gem = match3Gems[piece.type];
   const f = clamp01(props.flash);
   const i = specialIntensity(piece, props.idlePhase);
   const special = piece.isSpecial;
@@ -159,7 +170,7 @@ function PieceFace(props: Match3PieceWidgetProps) {
     ? '#FFFFFF'
     : special
       ? match3Specials[piece.special].accent
-      : gem.light;
+      : match3Gems[piece.type].light;
   const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
   const look = (f: number) => gemLook(border, isSelected, special, i, f);
   const cell = props.cell;
@@ -169,41 +180,53 @@ function PieceFace(props: Match3PieceWidgetProps) {
   const glow = cell === undefined ? null : match3GlowSprite(rest.glow, cell, ratio);
   const flashSprite =
     glow && !special && cell !== undefined ? match3FlashSprite(flashOf(look), cell, ratio) : null;
-  const { borderWidth } = rest;
+  return (
+    <>
+      <FaceBody
+        type={piece.type}
+        special={piece.special}
+        isSelected={isSelected}
+        phase={props.idlePhase}
+        border={border}
+        borderWidth={rest.borderWidth}
+        glow={glow}
+        cssGlow={glow ? null : rest.glow}
+      />
+      {flashSprite && <FlashLayer sprite={flashSprite} value={f} />}
+    </>
+  );
+}
+
+type FaceBodyProps = {
+  type: Match3PieceType;
+  special: Match3SpecialType;
+  isSelected: boolean;
+  phase: number;
+  border: string;
+  borderWidth: number;
+  /** The glow as an image, once it is painted. */
+  glow: Match3GlowSprite | null;
+  /** Until then, the glow as a CSS shadow. */
+  cssGlow: Match3Glow | null;
+};
+
+/**
+ * The gem itself: its glow, body, symbol and marks. A flash, which only
+ * fades the image laid over it, leaves it as it is.
+ */
+const FaceBody = memo(function FaceBody(props: FaceBodyProps) {
+  const { isSelected, border, borderWidth, glow, cssGlow } = props;
+  const gem = match3Gems[props.type];
   const Symbol = gem.symbol;
   const body = useRef<HTMLDivElement>(null);
-  const flashLayer = useRef<HTMLDivElement>(null);
-  const shown = useRef<{ color: string; width: number; flash: number } | null>(null);
+  const shown = useRef<{ color: string; width: number } | null>(null);
   const tweened = glow !== null;
-  const flashValue = flashSprite ? f : 0;
-  const hasFlashLayer = flashSprite !== null;
   useLayoutEffect(() => {
     // Changes ease in over 110 ms. As animations, not transitions: a
     // transition of the four sides' colours and widths sends a stream of DOM
     // events per piece, and a firing flashes up to the whole board at once.
     const before = shown.current;
-    shown.current = { color: border, width: borderWidth, flash: flashValue };
-    const timing = { duration: 110, easing: 'ease-out' };
-    const layer = flashLayer.current;
-    if (layer) {
-      // Out of a flash the image is hidden, not only transparent: the board
-      // then has one image less per gem to paint.
-      const fades =
-        before !== null &&
-        before.flash !== flashValue &&
-        tweened &&
-        typeof layer.animate === 'function';
-      if (flashValue > 0) layer.style.visibility = '';
-      else if (!fades) layer.style.visibility = 'hidden';
-      if (fades) {
-        const fade = layer.animate([{ opacity: before.flash }, { opacity: flashValue }], timing);
-        if (flashValue === 0) {
-          fade.onfinish = () => {
-            if (shown.current?.flash === 0) layer.style.visibility = 'hidden';
-          };
-        }
-      }
-    }
+    shown.current = { color: border, width: borderWidth };
     const el = body.current;
     if (
       before &&
@@ -217,10 +240,10 @@ function PieceFace(props: Match3PieceWidgetProps) {
           { borderColor: before.color, borderWidth: `${before.width}px` },
           { borderColor: border, borderWidth: `${borderWidth}px` },
         ],
-        timing,
+        FACE_EASE,
       );
     }
-  }, [border, borderWidth, flashValue, tweened, hasFlashLayer]);
+  }, [border, borderWidth, tweened]);
   const style: CSSProperties = {
     position: 'absolute',
     inset: 0,
@@ -228,13 +251,13 @@ function PieceFace(props: Match3PieceWidgetProps) {
     borderRadius: 10,
     background: `linear-gradient(135deg, ${withAlpha(gem.base, 0.95)}, ${withAlpha(gem.base, 0.72)})`,
     border: `${borderWidth}px solid ${border}`,
-    ...(glow
-      ? {}
-      : {
-          boxShadow: `0 0 ${rest.glow.blur}px ${rest.glow.spread}px ${withAlpha(border, rest.glow.opacity)}`,
+    ...(cssGlow
+      ? {
+          boxShadow: `0 0 ${cssGlow.blur}px ${cssGlow.spread}px ${withAlpha(border, cssGlow.opacity)}`,
           transition:
             'border-color 110ms ease-out, box-shadow 110ms ease-out, border-width 110ms ease-out',
-        }),
+        }
+      : {}),
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
@@ -257,7 +280,7 @@ function PieceFace(props: Match3PieceWidgetProps) {
       )}
       <div ref={body} style={style}>
         <Symbol size={22} color="rgba(255, 255, 255, 0.9)" aria-hidden="true" />
-        <SpecialOverlay special={piece.special} phase={props.idlePhase} isSelected={isSelected} />
+        <SpecialOverlay special={props.special} phase={props.phase} isSelected={isSelected} />
         {isSelected && (
           <MdCheck
             size={14}
@@ -267,24 +290,54 @@ function PieceFace(props: Match3PieceWidgetProps) {
           />
         )}
       </div>
-      {flashSprite && (
-        <div
-          ref={flashLayer}
-          aria-hidden="true"
-          data-key="match3-piece-flash"
-          style={{
-            position: 'absolute',
-            inset: -flashSprite.reach,
-            backgroundImage: `url(${flashSprite.url})`,
-            backgroundSize: '100% 100%',
-            opacity: flashValue,
-            pointerEvents: 'none',
-          }}
-        />
-      )}
     </>
   );
-}
+});
+
+const FACE_EASE = { duration: 110, easing: 'ease-out' };
+
+/**
+ * What a flash adds to a gem, as an image over it, faded in and out over
+ * 110 ms. Out of a flash the image is hidden, not only transparent: the board
+ * then has one image less per gem to paint.
+ */
+const FlashLayer = memo(function FlashLayer(props: { sprite: Match3GlowSprite; value: number }) {
+  const { sprite, value } = props;
+  const layer = useRef<HTMLDivElement>(null);
+  const shown = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const before = shown.current;
+    shown.current = value;
+    const el = layer.current;
+    if (!el) return;
+    const fades = before !== null && before !== value && typeof el.animate === 'function';
+    if (value > 0) el.style.visibility = '';
+    else if (!fades) el.style.visibility = 'hidden';
+    if (fades) {
+      const fade = el.animate([{ opacity: before }, { opacity: value }], FACE_EASE);
+      if (value === 0) {
+        fade.onfinish = () => {
+          if (shown.current === 0) el.style.visibility = 'hidden';
+        };
+      }
+    }
+  }, [value]);
+  return (
+    <div
+      ref={layer}
+      aria-hidden="true"
+      data-key="match3-piece-flash"
+      style={{
+        position: 'absolute',
+        inset: -sprite.reach,
+        backgroundImage: `url(${sprite.url})`,
+        backgroundSize: '100% 100%',
+        opacity: value,
+        pointerEvents: 'none',
+      }}
+    />
+  );
+});
 
 function SpecialOverlay(props: { special: Match3SpecialType; phase: number; isSelected: boolean }) {
   const p = clamp01((Math.sin(2 * Math.PI * props.phase + 0.6) + 1) / 2);
