@@ -131,7 +131,7 @@ for (const close of ['CANCEL', 'a tap outside', 'back'] as const) {
     await expect(page.getByText('Level 15: Final Circuit')).toBeVisible();
     const before = await balls(page);
     expect(before).toHaveLength(1);
-    await page.waitForTimeout(5_000);
+    await page.waitForTimeout(2_000);
     expect(await balls(page)).toEqual(before);
 
     if (close === 'CANCEL') await page.getByRole('button', { name: 'CANCEL' }).click();

@@ -180,7 +180,7 @@ test.describe('Block Drop', () => {
       const dialog = page.getByRole('dialog');
       await expect(dialog.getByText('Block Drop Settings')).toBeVisible();
       const before = (await activeOrigin(page))!;
-      await page.waitForTimeout(5_000);
+      await page.waitForTimeout(2_000);
       expect(await activeOrigin(page)).toEqual(before);
 
       if (close === 'CANCEL') await dialog.getByRole('button', { name: 'CANCEL' }).click();

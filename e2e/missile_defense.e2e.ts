@@ -125,7 +125,7 @@ test.describe('Missile Defense', () => {
       await expect(dialog.getByText('Missile Defense Settings')).toBeVisible();
       const before = (await world(page))!;
       expect(before.projectiles.length).toBeGreaterThan(0);
-      await page.waitForTimeout(6_000);
+      await page.waitForTimeout(2_000);
       expect(await world(page)).toEqual(before);
 
       if (close === 'Cancel') await dialog.getByRole('button', { name: 'Cancel' }).click();

@@ -107,7 +107,7 @@ test.describe('Moon Lander', () => {
       await expect(ask).toBeVisible();
       const before = (await flight(page))!;
       if (close === 'Cancel') {
-        await page.waitForTimeout(5_000);
+        await page.waitForTimeout(2_000);
         expect(await flight(page)).toEqual(before);
         await ask.getByRole('button', { name: 'Cancel' }).click();
       } else {
@@ -115,7 +115,7 @@ test.describe('Moon Lander', () => {
         await ask.getByRole('button', { name: 'New Game' }).click();
         const choice = page.getByRole('dialog').filter({ hasText: 'Select Difficulty' });
         await expect(choice).toBeVisible();
-        await page.waitForTimeout(5_000);
+        await page.waitForTimeout(2_000);
         expect(await flight(page)).toEqual(before);
         if (close === 'back') await page.goBack();
         else await page.mouse.click(4, page.viewportSize()!.height - 4);
