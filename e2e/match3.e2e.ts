@@ -72,7 +72,7 @@ function burstRadius(kind: 'bomb' | 'bombBomb' | 'lineBomb', t: number, cell: nu
     },
   ) as CanvasRenderingContext2D;
   const origin = new Match3Position(3, 4);
-  const spec = {
+  const effect = {
     kind,
     origin,
     cells: new Match3PositionSet([origin]),
@@ -80,7 +80,7 @@ function burstRadius(kind: 'bomb' | 'bombBomb' | 'lineBomb', t: number, cell: nu
     label: null,
   };
   const side = 8 * cell + 56;
-  paintBoardEffect(ctx, spec, t, cell, side, side);
+  paintBoardEffect(ctx, effect, t, cell, side, side);
   return radii[0] ?? 0;
 }
 
