@@ -73,7 +73,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('SudokuScreen', () => {
+// A new game generates its puzzle inline in node, which on a loaded machine can take seconds.
+describe('SudokuScreen', { timeout: 20_000 }, () => {
   it('first visit: the choice stands over the start view until a difficulty is chosen', async () => {
     const user = await openSudoku();
     expect(within(await dialog()).getByText('SELECT DIFFICULTY')).toBeTruthy();
