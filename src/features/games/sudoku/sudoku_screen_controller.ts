@@ -22,6 +22,8 @@ export class SudokuScreenController extends ChangeNotifier implements ScreenCont
   private _source: SudokuPuzzleSource | null = null;
   private readonly _onLeave: () => void;
   private _open = false;
+  /** Set by close: a tap that comes before the opening (the page's first frame) still counts. */
+  private _closed = false;
   /** Raised by every open, so the rest of an earlier opening knows it is stale. */
   private _opening = 0;
   private _looked = false;
@@ -48,6 +50,7 @@ export class SudokuScreenController extends ChangeNotifier implements ScreenCont
   async open(): Promise<void> {
     const opening = ++this._opening;
     this._open = true;
+    this._closed = false;
     // Back after a close (a development remount): the closed game is spent.
     if (this._game.isDisposed) {
       this._game = this._makeGame();
@@ -74,6 +77,7 @@ export class SudokuScreenController extends ChangeNotifier implements ScreenCont
   /** Stops the clock and the worker; a game in play stays saved as of its last change. */
   close(): void {
     this._open = false;
+    this._closed = true;
     this._game.removeListener(this._onGameChanged);
     this._game.dispose();
     this._source?.dispose();
@@ -83,12 +87,12 @@ export class SudokuScreenController extends ChangeNotifier implements ScreenCont
   promptNewGame = async (): Promise<void> => {
     // One choice at a time: New Game tapped while the saved game is read
     // already stands when the read finds nothing.
-    if (!this._open || this._choosing) return;
+    if (this._closed || this._choosing) return;
     this._choosing = true;
     try {
       const status = this._game.status;
       const difficulty = await chooseSudokuDifficulty(status === 'playing' || status === 'won');
-      if (difficulty !== undefined && this._open) void this._game.startGame(difficulty);
+      if (difficulty !== undefined && !this._closed) void this._game.startGame(difficulty);
     } finally {
       this._choosing = false;
     }
