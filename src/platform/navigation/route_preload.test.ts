@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setIdleHostForTesting, type IdleDeadlineLike } from '../idle_work';
+import { setIdleHostForTesting } from '../idle_work';
+import { installFakeIdleHost } from '../idle_work_test_support';
 import { preloadRoute, registerRoutePreloader } from './route_preload';
 
 afterEach(() => {
@@ -9,22 +10,7 @@ afterEach(() => {
 
 describe('preloadRoute', () => {
   it('starts a press at once and an idle head start in idle time, stopped by input', () => {
-    let time = 0;
-    let idle: ((deadline: IdleDeadlineLike) => void)[] = [];
-    let input = () => {};
-    setIdleHostForTesting({
-      now: () => time,
-      requestIdle: (callback) => void idle.push(callback),
-      isInputPending: () => false,
-      onInput: (listener) => void (input = listener),
-      onLongTask: () => {},
-    });
-    const runIdle = () => {
-      time += 50;
-      const pending = idle;
-      idle = [];
-      for (const callback of pending) callback({ timeRemaining: () => 50 });
-    };
+    const { input, runIdle } = installFakeIdleHost();
     const signals: (AbortSignal | undefined)[] = [];
     const preloader = vi.fn((_name: string, _scope: string, signal?: AbortSignal) => {
       signals.push(signal);

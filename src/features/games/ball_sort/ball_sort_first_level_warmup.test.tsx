@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StatsService } from '../../../core/services/stats_service';
-import { setIdleHostForTesting, type IdleDeadlineLike } from '../../../platform/idle_work';
+import { setIdleHostForTesting } from '../../../platform/idle_work';
+import { installFakeIdleHost } from '../../../platform/idle_work_test_support';
 import { warmBallSortFirstLevel } from './ball_sort_first_level_warmup';
 import { BallSortLevelGenerator } from './logic/ball_sort_level_generator';
 
@@ -11,22 +12,7 @@ afterEach(() => {
 
 describe('warmBallSortFirstLevel', () => {
   it('builds level 1 in idle time, and not while a tap is being answered', async () => {
-    let time = 0;
-    let idle: ((deadline: IdleDeadlineLike) => void)[] = [];
-    let input = () => {};
-    setIdleHostForTesting({
-      now: () => time,
-      requestIdle: (callback) => void idle.push(callback),
-      isInputPending: () => false,
-      onInput: (listener) => void (input = listener),
-      onLongTask: () => {},
-    });
-    const runIdle = () => {
-      time += 50;
-      const pending = idle;
-      idle = [];
-      for (const callback of pending) callback({ timeRemaining: () => 50 });
-    };
+    const { input, runIdle } = installFakeIdleHost();
     StatsService.resetForTesting();
     const generate = vi.spyOn(BallSortLevelGenerator, 'generate');
 

@@ -1,29 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StatsService } from '../../../core/services/stats_service';
-import { setIdleHostForTesting, type IdleDeadlineLike } from '../../../platform/idle_work';
+import { setIdleHostForTesting } from '../../../platform/idle_work';
+import { installFakeIdleHost } from '../../../platform/idle_work_test_support';
 import { MahjongGameController } from './logic/mahjong_game_controller';
 import { prepareMahjongOpening, takeMahjongOpening } from './mahjong_opening';
 
-/** Idle periods the test hands out, and the input the queue listens for. */
+/** Idle periods the test hands out, each followed by the store's read between slices. */
 function fakeIdleHost() {
-  let time = 0;
-  let idle: ((deadline: IdleDeadlineLike) => void)[] = [];
-  let input = () => {};
-  setIdleHostForTesting({
-    now: () => time,
-    requestIdle: (callback) => void idle.push(callback),
-    isInputPending: () => false,
-    onInput: (listener) => void (input = listener),
-    onLongTask: () => {},
-  });
+  const host = installFakeIdleHost();
   return {
-    input: () => input(),
+    input: host.input,
     async runIdle() {
-      time += 50;
-      const pending = idle;
-      idle = [];
-      for (const callback of pending) callback({ timeRemaining: () => 50 });
-      // The store's read between idle slices.
+      host.runIdle();
       await new Promise((resolve) => setTimeout(resolve, 0));
     },
   };
