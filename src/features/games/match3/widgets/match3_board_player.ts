@@ -165,6 +165,10 @@ export class Match3BoardPlayer extends ChangeNotifier {
   get visuals(): readonly Match3Visual[] {
     return [...this._visuals.values()];
   }
+  /** The visual of the piece with id `id`, while it is drawn. */
+  visualOf(id: number): Match3Visual | undefined {
+    return this._visuals.get(id);
+  }
   get effects(): readonly Match3ActiveEffect[] {
     return this._effects;
   }
