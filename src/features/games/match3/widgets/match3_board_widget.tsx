@@ -72,6 +72,11 @@ export function Match3BoardWidget(props: Match3BoardWidgetProps) {
     if (atRest) setWornCell(looksCell);
   }, [atRest, looksCell]);
   const glowCell = wornCell === cell ? cell : undefined;
+  // The pieces a wave will bring in, built ahead while it fires and clears.
+  const drawn = [
+    ...player.visuals,
+    ...player.upcoming.filter((v) => player.isUpcoming(v.piece.id)),
+  ];
   useLayoutEffect(() => {
     tracker.cellSize = cell;
   });
@@ -172,7 +177,7 @@ export function Match3BoardWidget(props: Match3BoardWidgetProps) {
          * so a cascade moves no element; each is drawn at its own depth.
          */}
         <div aria-hidden="true" style={{ position: 'absolute', inset: 0, zIndex: 0 }}>
-          {[...player.visuals]
+          {drawn
             .sort((a, b) => a.piece.id - b.piece.id)
             .map((v) => (
               <PieceView

@@ -2,6 +2,7 @@ import type { Match3BoardPlayer, Match3Visual } from './match3_board_player';
 import { animatePiece, Match3PieceMotion, placePiece } from './match3_piece_motion';
 
 type Placed = {
+  readonly id: number;
   readonly el: HTMLElement;
   readonly motion: Match3PieceMotion;
   shown: Match3Visual;
@@ -53,7 +54,7 @@ export class Match3PieceStage {
     const visual = this._player.visualOf(id);
     if (!visual) return;
     this._pitch = pitch;
-    const placed: Placed = { el, motion: new Match3PieceMotion(), shown: visual, flash: 0 };
+    const placed: Placed = { id, el, motion: new Match3PieceMotion(), shown: visual, flash: 0 };
     this._placed.set(id, placed);
     this._place(placed, visual, true);
   }
@@ -84,6 +85,8 @@ export class Match3PieceStage {
     };
     placePiece(placed.el.style, pose);
     placed.el.style.zIndex = String(v.order);
+    // Built ahead of its wave, a piece waits out of sight until it comes in.
+    placed.el.style.visibility = this._player.isUpcoming(placed.id) ? 'hidden' : '';
     placed.motion.moveTo(placed.el, pose, v.durationMs);
     if (v.flash !== placed.flash) this._flash(placed, v.flash);
   }
