@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearDebugLines, recentDebugLines } from '../../platform/debug_log';
 import { createPersistentStorage, MemoryStorageBackend } from './persistent_storage_backend';
 import { STATS_STORAGE_KEY, StatsService, UNREADABLE_STATS_STORAGE_KEY } from './stats_service';
@@ -110,25 +110,64 @@ describe('loading', () => {
 });
 
 describe('saving', () => {
-  it('leaves the document of the tenth of ten events in a row', async () => {
+  it('writes ten events of one task once, after it, leaving the document of the tenth', async () => {
     const t = await loadedService();
     for (let i = 1; i <= 10; i++) t.service.recordBlockDropProgress(1, i * 100);
-    expect(t.saves()).toBe(10);
+    // Read at once, written once the task is over.
+    expect(t.service.blockDropStats.bestScore).toBe(1000);
+    expect(t.saves()).toBe(0);
     await t.settle();
+    expect(t.saves()).toBe(1);
     const stored = JSON.parse(t.storedText() ?? '');
     expect(stored.blockDropStats.bestScore).toBe(1000);
     expect(Object.keys(stored)[0]).toBe('version');
     expect(stored.version).toBe(1);
   });
 
-  it('encodes each save at its event, so a later change does not leak into an earlier write', async () => {
+  it('encodes each save when it is made, so a later change does not leak into an earlier write', async () => {
     const t = await loadedService();
     const setString = vi.spyOn(t.storage, 'setString');
     t.service.recordGlimwingGameStarted();
+    await t.settle();
     t.service.recordGlimwingGameStarted();
+    await t.settle();
     const [first, second] = setString.mock.calls.map(([, text]) => JSON.parse(text));
     expect(first.glimwingStats.gamesPlayed).toBe(1);
     expect(second.glimwingStats.gamesPlayed).toBe(2);
+  });
+
+  describe('a page that goes away in the task of an event', () => {
+    const page = new EventTarget();
+    const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+    beforeEach(() => {
+      vi.stubGlobal('window', page);
+      vi.stubGlobal('document', doc);
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      doc.visibilityState = 'visible';
+    });
+
+    it.each([
+      ['closed (a reload)', () => page.dispatchEvent(new Event('pagehide'))],
+      [
+        'hidden',
+        () => {
+          doc.visibilityState = 'hidden';
+          doc.dispatchEvent(new Event('visibilitychange'));
+        },
+      ],
+    ])('%s has every event stored before it goes, and writes them once', async (_, leave) => {
+      const t = await loadedService();
+      t.service.recordMatch3GameStarted();
+      t.service.recordMatch3Progress(0, 1, 1, 0, 0, 1, 30, 30, 0, 0);
+      leave();
+      expect(t.saves()).toBe(1);
+      const reloaded = await loadedService({ [STATS_STORAGE_KEY]: t.storedText() ?? '' });
+      expect(reloaded.service.match3Stats).toMatchObject({ gamesPlayed: 1, bestScore: 30 });
+      await t.settle();
+      expect(t.saves()).toBe(1);
+    });
   });
 
   it('logs a failed write and keeps the records in memory', async () => {
@@ -167,6 +206,7 @@ describe('recordResult', () => {
       );
       expect(changed).toEqual(record === null ? ['gameStats'] : ['gameStats', record]);
       expect(t.notifications()).toBe(1);
+      await t.settle();
       expect(t.saves()).toBe(1);
     },
   );
@@ -201,10 +241,14 @@ describe('event methods', () => {
     const t = await loadedService();
     const solved = t.service.recordBallSortPuzzleSolved(3, 20);
     expect(solved).toBe(t.service.ballSortStats);
+    await t.settle();
     const completed = t.service.recordLotjamLevelCompleted(2, 9, 3);
     expect(completed).toBe(t.service.lotjamStats);
+    await t.settle();
     t.service.setKlondikePreferredDrawMode('drawThree');
+    await t.settle();
     t.service.setKlondikePreferredDragMode('immediate');
+    await t.settle();
     expect(t.notifications()).toBe(4);
     expect(t.saves()).toBe(4);
     expect(t.service.klondikeStats).toMatchObject({
@@ -217,8 +261,10 @@ describe('event methods', () => {
     const t = await loadedService();
     t.service.recordGlimwingBestScore(50);
     const record = t.service.glimwingStats;
+    await t.settle();
     t.service.recordGlimwingBestScore(50);
     t.service.recordGlimwingBestScore(-5);
+    await t.settle();
     expect(t.service.glimwingStats).toBe(record);
     expect(t.notifications()).toBe(1);
     expect(t.saves()).toBe(1);
@@ -228,6 +274,7 @@ describe('event methods', () => {
     const t = await loadedService();
     t.service.recordMissileDefenseProgress(0, 0, 0, 0, 0, 0, 1, 0);
     expect(t.notifications()).toBe(1);
+    await t.settle();
     expect(t.saves()).toBe(1);
   });
 });
@@ -243,9 +290,9 @@ describe('resetAll', () => {
     expect(t.service.lotjamStats.highestUnlockedLevel).toBe(7);
     t.service.resetAll();
     expect(t.notifications()).toBe(1);
-    expect(t.saves()).toBe(1);
     expect(t.service.gameStats.favoriteGameId).toBeNull();
     await t.settle();
+    expect(t.saves()).toBe(1);
     const fresh = await loadedService({ [STATS_STORAGE_KEY]: t.storedText() ?? '' });
     expect(fresh.service.gameStats.totalGamesPlayed).toBe(0);
     expect(fresh.service.lotjamStats.highestUnlockedLevel).toBe(1);

@@ -2,7 +2,7 @@ import { KlondikeDragMode } from '../cards/logic/klondike_drag_mode';
 import { KlondikeDrawMode } from '../../features/games/klondike/logic/klondike_draw_mode';
 import { ChangeNotifier } from '../../platform/notifier';
 import { debugLog, describeError } from '../../platform/debug_log';
-import { onVisibilityChange } from '../../platform/lifecycle';
+import { onPageClose, onVisibilityChange } from '../../platform/lifecycle';
 import { AnagramTilesStats } from '../models/anagram_tiles_stats';
 import { BallSortStats } from '../models/ball_sort_stats';
 import { BlockBreakerStats } from '../models/block_breaker_stats';
@@ -86,8 +86,10 @@ function metadataInt(result: GameResult, key: string): number {
 
 /**
  * The lifetime figures of every game. Loaded once from the statistics
- * document; after every change the listeners are told and the whole document
- * is written again, without waiting for the write.
+ * document; every change is in the records and told to the listeners at
+ * once, and the whole document is written again once the task that made the
+ * changes is over: a burst of events (a swap that counts a new game and its
+ * progress) costs one write, not one each. Nothing waits for the write.
  */
 export class StatsService extends ChangeNotifier {
   private static _instance: StatsService | null = null;
@@ -140,13 +142,20 @@ export class StatsService extends ChangeNotifier {
    * succeeds the changes made meanwhile are made again on the stored records.
    */
   private _saveBlocked = false;
-  /** The changes made while saves were held back, oldest first. */
-  private _heldChanges: Array<() => void> = [];
+  /**
+   * The changes on the records that no write has taken yet, oldest first:
+   * whenever the records are read anew from the store (held-back saves, or
+   * another window's document arriving before this window's write), they are
+   * made again on top, so none is lost.
+   */
+  private _unwritten: Array<() => void> = [];
   private _heldSave: Promise<void> | null = null;
   private _blockedSaveLogged = false;
   /** The last save failed or was held back: the stored document lacks changes. */
   private _unsaved = false;
   private _saveAttempts = 0;
+  /** A write is asked for and not yet made. */
+  private _saveQueued = false;
   private readonly _stopWatching: () => void;
 
   private constructor(private readonly _storage: PersistentStorage) {
@@ -159,11 +168,16 @@ export class StatsService extends ChangeNotifier {
     // Leaving the page (a reload, a closed tab, the app sent away) after a
     // save failed: one more try, as the player may have made room meanwhile.
     const stopVisibility = onVisibilityChange((visible) => {
-      if (!visible && this._unsaved) this._persistAsync();
+      if (!visible && (this._unsaved || this._saveQueued)) this._persistNow();
+    });
+    // Changes made in the very task that closes the page are written before it goes.
+    const stopClose = onPageClose(() => {
+      if (this._saveQueued) this._persistNow();
     });
     this._stopWatching = () => {
       stopExternal();
       stopVisibility();
+      stopClose();
     };
     void this.ensureLoaded();
   }
@@ -649,12 +663,12 @@ export class StatsService extends ChangeNotifier {
 
   /** Every record back to its defaults, one notification, one save. */
   resetAll(): void {
-    for (const key of RECORD_KEYS) this._set(key, codecOf(key).defaults());
     // The player asked for the stored figures to go, so even a document that
     // could not be read may now be replaced.
     this._releaseHeldSaves();
-    this.notifyListeners();
-    this._persistAsync();
+    this._change(() => {
+      for (const key of RECORD_KEYS) this._set(key, codecOf(key).defaults());
+    });
   }
 
   // ---- load, save and the document --------------------------------------------
@@ -667,12 +681,12 @@ export class StatsService extends ChangeNotifier {
     (this as unknown as Record<K, RecordOf<K>>)[key] = value;
   }
 
-  /** Makes one event's change, tells the listeners and saves. */
+  /** Makes one event's change, tells the listeners and asks for a save. */
   private _change<T>(apply: () => T): T {
     const value = apply();
-    if (this._saveBlocked) this._heldChanges.push(apply);
+    this._unwritten.push(apply);
     this.notifyListeners();
-    this._persistAsync();
+    this._persistSoon();
     return value;
   }
 
@@ -690,7 +704,6 @@ export class StatsService extends ChangeNotifier {
   private _releaseHeldSaves(): void {
     this._saveBlocked = false;
     this._blockedSaveLogged = false;
-    this._heldChanges = [];
   }
 
   private async _loadFromStorage(): Promise<void> {
@@ -708,7 +721,7 @@ export class StatsService extends ChangeNotifier {
     await this.ensureLoaded();
     const heldToSave = await this._readAndApply();
     this.notifyListeners();
-    if (heldToSave) this._persistAsync();
+    if (heldToSave) this._persistSoon();
   }
 
   /**
@@ -738,12 +751,12 @@ export class StatsService extends ChangeNotifier {
           this._saveBlocked = true;
           return false;
         }
-        const heldToSave = this._saveBlocked && this._heldChanges.length > 0;
+        const heldToSave = quiet && this._unwritten.length > 0;
         this._releaseHeldSaves();
         return heldToSave;
       }
     }
-    const held = this._saveBlocked ? this._heldChanges : [];
+    const unwritten = this._unwritten;
     for (const key of RECORD_KEYS) this._set(key, codecOf(key).defaults());
     // Valid JSON that is no object (a list, a number) is ignored: the records
     // keep their defaults and the next save writes a full document.
@@ -756,10 +769,11 @@ export class StatsService extends ChangeNotifier {
         if (!quiet) this._logLoadFailure(error);
       }
     }
-    // What the player did while the document could not be read, on top of it.
-    for (const change of held) change();
+    // What the player did since the last write (all of it, while the
+    // document could not be read), on top of it.
+    for (const change of unwritten) change();
     this._releaseHeldSaves();
-    return held.length > 0;
+    return quiet && unwritten.length > 0;
   }
 
   /** Keeps text that is no JSON aside; if that fails, the document must not be overwritten. */
@@ -777,7 +791,18 @@ export class StatsService extends ChangeNotifier {
     debugLog(`StatsService: failed to load stats: ${describeError(error)}`);
   }
 
-  private _persistAsync(): void {
+  /** One write for every change asked for until the current task's work is done. */
+  private _persistSoon(): void {
+    if (this._saveQueued) return;
+    this._saveQueued = true;
+    queueMicrotask(() => {
+      if (this._saveQueued) this._persistNow();
+    });
+  }
+
+  /** Writes the records as they are now; a write already asked for is this one. */
+  private _persistNow(): void {
+    this._saveQueued = false;
     void this._saveToStorage();
   }
 
@@ -788,6 +813,7 @@ export class StatsService extends ChangeNotifier {
     const attempt = ++this._saveAttempts;
     try {
       const text = encodeJson(this._toJson());
+      this._unwritten = [];
       await this._storage.setString(STATS_STORAGE_KEY, text);
       if (attempt === this._saveAttempts) this._unsaved = false;
     } catch (error) {

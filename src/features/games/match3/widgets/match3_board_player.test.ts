@@ -81,6 +81,49 @@ describe('Match3BoardPlayer', () => {
     );
   });
 
+  it('announces the pieces a wave brings in a few at a time, where they come in from, before they come', async () => {
+    // Two colour bombs swapped: the whole board clears and comes in anew.
+    const { game, player } = setUp(filledBoard({ 3: '...A@M@.' }));
+    const result = game.swap(at(3, 3), at(3, 4));
+    const first = result.steps[0];
+    const startRow = new Map(first.spawnEvents.map((e) => [e.piece.id, e.startRow]));
+    expect(startRow.size).toBeGreaterThan(8);
+    const sizes: number[] = [];
+    const cameFrom = new Map<number, number>();
+    player.addListener(() => {
+      const upcoming = player.upcoming.filter(
+        (v) => startRow.has(v.piece.id) && player.isUpcoming(v.piece.id),
+      );
+      if (upcoming.length > 0 && upcoming.length !== sizes.at(-1)) sizes.push(upcoming.length);
+      for (const v of upcoming) {
+        expect(v.row).toBe(startRow.get(v.piece.id));
+        expect(player.visualOf(v.piece.id)).toBe(v);
+      }
+      for (const v of player.visuals) {
+        if (startRow.has(v.piece.id) && !cameFrom.has(v.piece.id)) cameFrom.set(v.piece.id, v.row);
+      }
+    });
+    const playing = player.playSwapResult(result);
+    await vi.advanceTimersByTimeAsync(10_000);
+    await playing;
+    // All of them announced before the first came in, never more than 8 more at once.
+    expect(sizes.at(-1)).toBe(startRow.size);
+    expect(sizes.every((n, i) => n - (sizes[i - 1] ?? 0) <= 8)).toBe(true);
+    expect(cameFrom).toEqual(startRow);
+    expect(player.upcoming.filter((v) => player.isUpcoming(v.piece.id))).toEqual([]);
+  });
+
+  it('a stop drops the pieces announced and announces no more', async () => {
+    const { game, player } = setUp(filledBoard({ 3: 'R-' }));
+    void player.playSwapResult(game.swap(at(3, 0), at(3, 1)));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(player.upcoming.length).toBeGreaterThan(0);
+    player.stop();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(player.upcoming).toEqual([]);
+    expect(player.visuals.some((v) => v.row < 0)).toBe(false);
+  });
+
   it('a second playback while one runs is ignored; nothing happens after dispose', async () => {
     const { game, player } = setUp(filledBoard({ 4: '...R', 5: 'RRR' }));
     const result = game.swap(at(4, 3), at(5, 3));

@@ -95,6 +95,9 @@ export type Match3FloatingText = {
 };
 
 export const FLOATING_TEXT_MS = 620;
+/** Pieces of a coming wave built ahead at a time, and the wait between two such. */
+const UPCOMING_BATCH = 8;
+const UPCOMING_GAP_MS = 20;
 const IDLE_CYCLE_MS = 1800;
 const IDLE_FRAMES = 24;
 const MAGENTA = '#E040FB';
@@ -139,6 +142,10 @@ function isRestingOn(v: Match3Visual, p: Match3Piece): boolean {
  */
 export class Match3BoardPlayer extends ChangeNotifier {
   private _visuals = new Map<number, Match3Visual>();
+  /** Pieces a wave under way will bring in, where they will come from, not yet drawn. */
+  private _upcoming = new Map<number, Match3Visual>();
+  private _upcomingList: readonly Match3Visual[] = [];
+  private _upcomingRound = 0;
   private _effects: Match3ActiveEffect[] = [];
   private _texts: Match3FloatingText[] = [];
   private _timers = new Set<Timer>();
@@ -164,6 +171,22 @@ export class Match3BoardPlayer extends ChangeNotifier {
 
   get visuals(): readonly Match3Visual[] {
     return [...this._visuals.values()];
+  }
+  /** The visual of the piece with id `id`, while it is drawn or about to be. */
+  visualOf(id: number): Match3Visual | undefined {
+    return this._visuals.get(id) ?? this._upcoming.get(id);
+  }
+  /**
+   * The pieces the wave under way will bring in, at their starting cells,
+   * UPCOMING_BATCH more a frame from its start: a view may build them
+   * ahead, hidden, while the wave fires and clears, a few at a time rather
+   * than all in the frame they come in.
+   */
+  get upcoming(): readonly Match3Visual[] {
+    return this._upcomingList;
+  }
+  isUpcoming(id: number): boolean {
+    return this._upcoming.has(id) && !this._visuals.has(id);
   }
   get effects(): readonly Match3ActiveEffect[] {
     return this._effects;
@@ -303,6 +326,7 @@ export class Match3BoardPlayer extends ChangeNotifier {
     for (const cancel of this._paintWaits) cancel();
     this._paintWaits.clear();
     this._exchange = null;
+    this._setUpcoming([]);
     for (const t of this._timers) t.cancel();
     this._timers.clear();
     this._idleTimer?.cancel();
@@ -319,6 +343,9 @@ export class Match3BoardPlayer extends ChangeNotifier {
   }
 
   private async _playStep(step: Match3CascadeStep, stepCount: number): Promise<void> {
+    if (step.spawnEvents.length > 0) {
+      this._announce(step.spawnEvents.map((s) => ({ ...resting(s.piece), row: s.startRow })));
+    }
     // Firings, with their board effects.
     if (step.activations.length > 0) {
       let longest = 0;
@@ -389,6 +416,7 @@ export class Match3BoardPlayer extends ChangeNotifier {
         this._added({ ...resting(s.piece), row: s.startRow, durationMs: ms }),
       );
     }
+    this._setUpcoming([]);
     this._changed();
     if (step.spawnEvents.length > 0) {
       await this._wait(16);
@@ -404,6 +432,26 @@ export class Match3BoardPlayer extends ChangeNotifier {
     if (step.index > 0 && stepCount > 1) {
       this._startText(`Combo x${step.index + 1}`, new Match3Position(0, 4), GREEN);
     }
+  }
+
+  private _announce(list: readonly Match3Visual[]): void {
+    const round = ++this._upcomingRound;
+    let shown = 0;
+    const more = () => {
+      if (round !== this._upcomingRound || shown >= list.length) return;
+      shown = Math.min(list.length, shown + UPCOMING_BATCH);
+      this._setUpcoming(list.slice(0, shown));
+      this._changed();
+      this._after(UPCOMING_GAP_MS, more);
+    };
+    this._after(UPCOMING_GAP_MS, more);
+  }
+
+  private _setUpcoming(list: readonly Match3Visual[]): void {
+    if (list.length === 0) this._upcomingRound++;
+    if (list.length === 0 && this._upcomingList.length === 0) return;
+    this._upcomingList = list;
+    this._upcoming = new Map(list.map((v) => [v.piece.id, v]));
   }
 
   /** The two pieces of a swap on `board`, when both are shown. */

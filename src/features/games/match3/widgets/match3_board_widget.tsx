@@ -1,4 +1,12 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { withAlpha } from '../../../../app/zelm_theme';
 import { animationFrames } from '../../../../platform/animation/animation_controller';
 import { useListenable } from '../../../../platform/notifier';
@@ -6,8 +14,8 @@ import type { Match3Board } from '../logic/match3_board';
 import type { Match3Piece } from '../logic/match3_piece';
 import { Match3Position } from '../logic/match3_position';
 import { BOARD_GAP, Match3DragTracker } from './match3_board_input';
-import { FLOATING_TEXT_MS, type Match3BoardPlayer, type Match3Visual } from './match3_board_player';
-import { Match3PieceMotion, pieceTransform } from './match3_piece_motion';
+import { FLOATING_TEXT_MS, type Match3BoardPlayer } from './match3_board_player';
+import { Match3PieceStage } from './match3_piece_stage';
 import { match3PieceLabel, Match3PieceWidget, warmMatch3PieceLooks } from './match3_piece_widget';
 import { Match3EffectsPainter } from './match3_special_effects';
 import '../match3.css';
@@ -35,6 +43,14 @@ export function Match3BoardWidget(props: Match3BoardWidgetProps) {
   const cell = Math.max(0, (inner - 7 * BOARD_GAP) / 8);
   const pitch = cell + BOARD_GAP;
   const [tracker] = useState(() => new Match3DragTracker(cell));
+  const [stage] = useState(() => new Match3PieceStage(player));
+  useLayoutEffect(() => {
+    stage.start();
+    return () => stage.stop();
+  }, [stage]);
+  useLayoutEffect(() => {
+    stage.pitch = pitch;
+  }, [stage, pitch]);
   // Glow images are painted at idle after the board is up; until they are,
   // pieces wear the same look as CSS, so opening the game paints none.
   // Neither painting them nor putting them on, which redraws every piece,
@@ -56,6 +72,11 @@ export function Match3BoardWidget(props: Match3BoardWidgetProps) {
     if (atRest) setWornCell(looksCell);
   }, [atRest, looksCell]);
   const glowCell = wornCell === cell ? cell : undefined;
+  // The pieces a wave will bring in, built ahead while it fires and clears.
+  const drawn = [
+    ...player.visuals,
+    ...player.upcoming.filter((v) => player.isUpcoming(v.piece.id)),
+  ];
   useLayoutEffect(() => {
     tracker.cellSize = cell;
   });
@@ -156,12 +177,15 @@ export function Match3BoardWidget(props: Match3BoardWidgetProps) {
          * so a cascade moves no element; each is drawn at its own depth.
          */}
         <div aria-hidden="true" style={{ position: 'absolute', inset: 0, zIndex: 0 }}>
-          {[...player.visuals]
+          {drawn
             .sort((a, b) => a.piece.id - b.piece.id)
             .map((v) => (
               <PieceView
                 key={`match3-piece-${v.piece.id}`}
-                visual={v}
+                piece={v.piece}
+                // With images, the stage fades a flash in over the face.
+                flash={glowCell === undefined ? v.flash : 0}
+                stage={stage}
                 pitch={pitch}
                 cell={cell}
                 glowCell={glowCell}
@@ -195,7 +219,10 @@ export function Match3BoardWidget(props: Match3BoardWidgetProps) {
 }
 
 type PieceViewProps = {
-  visual: Match3Visual;
+  piece: Match3Piece;
+  flash: number;
+  /** Places the element: where it is and how it moves is none of the render's business. */
+  stage: Match3PieceStage;
   pitch: number;
   cell: number;
   /** The cell size whose glow images are painted, once they are. */
@@ -204,43 +231,60 @@ type PieceViewProps = {
   idlePhase: number;
 };
 
-/** One piece where the player puts it; redrawn only when its visual or selection changes. */
-const PieceView = memo(function PieceView(props: PieceViewProps) {
-  const { visual: v, pitch, cell, isSelected } = props;
-  const outer = useRef<HTMLDivElement>(null);
-  const [motion] = useState(() => new Match3PieceMotion());
-  const x = v.col * pitch;
-  const y = v.row * pitch;
-  useLayoutEffect(() => {
-    motion.moveTo(outer.current, { x, y, opacity: v.opacity, scale: v.scale }, v.durationMs);
-  }, [motion, x, y, v.opacity, v.scale, v.durationMs]);
-  useEffect(() => () => motion.stop(), [motion]);
-  return (
-    <div
-      ref={outer}
-      data-piece={v.piece.id}
-      style={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        width: cell,
-        height: cell,
-        opacity: v.opacity,
-        transform: pieceTransform(x, y, v.scale),
-        zIndex: v.order,
-        pointerEvents: 'none',
-      }}
-    >
-      <Match3PieceWidget
-        piece={v.piece}
-        isSelected={isSelected}
-        flash={v.flash}
-        idlePhase={props.idlePhase}
-        cell={props.glowCell}
-      />
-    </div>
-  );
-});
+/**
+ * One piece: its face, rendered only when that changes (a flash, the
+ * selection, the idle glow of a special); the stage places it.
+ */
+const PieceView = memo(
+  function PieceView(props: PieceViewProps) {
+    const { piece, stage, pitch, cell, isSelected } = props;
+    const id = piece.id;
+    const place = useCallback(
+      (el: HTMLDivElement | null) => {
+        if (!el) return;
+        stage.attach(id, el, pitch);
+        return () => stage.detach(id, el);
+      },
+      // The pitch a piece first takes; a later one reaches it through the stage.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      [stage, id],
+    );
+    return (
+      <div
+        ref={place}
+        data-piece={id}
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          width: cell,
+          height: cell,
+          pointerEvents: 'none',
+        }}
+      >
+        <Match3PieceWidget
+          piece={piece}
+          isSelected={isSelected}
+          flash={props.flash}
+          idlePhase={props.idlePhase}
+          cell={props.glowCell}
+        />
+      </div>
+    );
+  },
+  // A piece moved to another cell is a new record of the same piece, with the same face.
+  (a, b) =>
+    a.piece.id === b.piece.id &&
+    a.piece.type === b.piece.type &&
+    a.piece.special === b.piece.special &&
+    a.flash === b.flash &&
+    a.stage === b.stage &&
+    a.pitch === b.pitch &&
+    a.cell === b.cell &&
+    a.glowCell === b.glowCell &&
+    a.isSelected === b.isSelected &&
+    a.idlePhase === b.idlePhase,
+);
 
 type EmptyGridProps = {
   cell: number;

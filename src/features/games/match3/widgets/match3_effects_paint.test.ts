@@ -130,11 +130,12 @@ describe('piece motion', () => {
     return el;
   }
 
-  const translateOf = (frame: Keyframe) => {
-    const m = /^translate\(([-\d.]+)px, ([-\d.]+)px\) scale\(([-\d.]+)\)$/.exec(
-      String(frame.transform),
-    );
-    return m ? m.slice(1).map(Number) : null;
+  /** Where a keyframe draws a piece that ends at (x, y): its offset, scaled, and its scale. */
+  const drawnAt = (frame: Keyframe, x: number, y: number, endScale: number) => {
+    const m = /^translate\(([-\d.]+)px, ([-\d.]+)px\)$/.exec(String(frame.transform));
+    if (!m) return null;
+    const s = frame.scale === undefined ? endScale : Number(frame.scale);
+    return [x + Number(m[1]) * s, y + Number(m[2]) * s, s];
   };
 
   it('takes the first pose at once, animates only what changed, and turns back from mid-way', () => {
@@ -148,16 +149,16 @@ describe('piece motion', () => {
 
     move(0, 100, 1, 1, 200);
     expect(el.runs).toHaveLength(1);
-    expect(el.runs[0].frames).toEqual([
-      { transform: 'translate(0px, 0px) scale(1)' },
-      { transform: 'translate(0px, 100px) scale(1)' },
+    expect(el.runs[0].frames.map((f) => drawnAt(f, 0, 100, 1))).toEqual([
+      [0, 0, 1],
+      [0, 100, 1],
     ]);
 
     // Half-way through an ease-in-out the piece is half-way down: it returns from there.
     now = 100;
     move(0, 0, 1, 1, 140);
     expect(el.runs[0].cancelled).toBe(true);
-    const [x, y, scale] = translateOf(el.runs[1].frames[0])!;
+    const [x, y, scale] = drawnAt(el.runs[1].frames[0], 0, 0, 1)!;
     expect([x, scale]).toEqual([0, 1]);
     expect(y).toBeCloseTo(50, 3);
     expect(el.runs[1].options.duration).toBe(140);
@@ -166,10 +167,7 @@ describe('piece motion', () => {
     move(0, 0, 0, 0.18, 140);
     expect(el.runs.slice(2).map((r) => r.frames)).toEqual([
       [{ opacity: 1 }, { opacity: 0 }],
-      [
-        { transform: 'translate(0px, 0px) scale(1)' },
-        { transform: 'translate(0px, 0px) scale(0.18)' },
-      ],
+      [{ scale: '1' }, { scale: '0.18' }],
     ]);
   });
 
@@ -183,7 +181,7 @@ describe('piece motion', () => {
     move(0, 1.2, 160);
     now = 80;
     move(48, 1.2, 150);
-    const frames = el.runs[1].frames.map((f) => translateOf(f)!);
+    const frames = el.runs[1].frames.map((f) => drawnAt(f, 0, 48, 1.2)!);
     // Scaling ends at 160 ms, the move at 230: the keyframes span the longer.
     expect(el.runs[1].options).toMatchObject({ duration: 150, easing: 'linear' });
     expect(frames[0][1]).toBe(0);

@@ -28,18 +28,57 @@ const SAMPLES = 12;
 const valuesOf = (pose: Match3PiecePose, channel: Channel): number[] =>
   channel === 'place' ? [pose.x, pose.y] : channel === 'fade' ? [pose.opacity] : [pose.scale];
 
-/** A piece's transform: placed on the board, then scaled about its centre. */
-export const pieceTransform = (x: number, y: number, scale: number) =>
-  `translate(${x}px, ${y}px) scale(${scale})`;
+/**
+ * Puts a piece at rest where `pose` says: placed on the board, then scaled
+ * about its centre (the `translate` and `scale` properties, which compose
+ * as `translate(x, y) scale(s)` does), and faded.
+ */
+export function placePiece(style: CSSStyleDeclaration, pose: Match3PiecePose): void {
+  style.translate = `${pose.x}px ${pose.y}px`;
+  style.scale = String(pose.scale);
+  style.opacity = String(pose.opacity);
+}
 
 /**
- * Animates one piece between the poses React sets on it, with the Web
+ * Parsed keyframes by what they say: a wave of pieces mostly runs the same
+ * few (a fall of so many rows, a shrink, a fade), and copying a parsed effect
+ * costs a fraction of reading keyframes anew for each piece.
+ */
+const effects = new Map<string, KeyframeEffect>();
+const MAX_EFFECTS = 400;
+
+export function animatePiece(
+  el: HTMLElement,
+  frames: Keyframe[],
+  timing: KeyframeEffectOptions,
+): Animation {
+  if (typeof KeyframeEffect !== 'function' || typeof Animation !== 'function') {
+    return el.animate(frames, timing);
+  }
+  const key = JSON.stringify([frames, timing.duration, timing.easing]);
+  let source = effects.get(key);
+  if (!source) {
+    source = new KeyframeEffect(null, frames, timing);
+    if (effects.size >= MAX_EFFECTS) effects.delete(effects.keys().next().value!);
+    effects.set(key, source);
+  }
+  const effect = new KeyframeEffect(source);
+  effect.target = el;
+  const animation = new Animation(effect, document.timeline);
+  animation.play();
+  return animation;
+}
+
+/**
+ * Animates one piece between the poses its element is given, with the Web
  * Animations API: the element's own style always holds the pose it ends in,
  * and a change runs as an animation from where the piece is drawn now. Such
  * an animation of transform or opacity runs on the compositor and, unlike a
  * CSS transition, dispatches no DOM events, so a cascade of 64 pieces costs
  * the page no event handling; a resting piece has no animation and so no
- * layer of its own. Place and scale share one transform, so a piece that
+ * layer of its own. A move is animated as an offset from where the piece
+ * ends (a transform over its `translate`), so pieces that fall as far share
+ * their keyframes. Place and scale run as one animation, so a piece that
  * shrinks and fades takes one layer, not two.
  */
 export class Match3PieceMotion {
@@ -72,7 +111,7 @@ export class Match3PieceMotion {
       this._fade = null;
       const run = this._runs.get('fade');
       if (run && animates) {
-        this._fade = el.animate([{ opacity: run.from[0] }, { opacity: run.to[0] }], {
+        this._fade = animatePiece(el, [{ opacity: run.from[0] }, { opacity: run.to[0] }], {
           duration: run.durationMs,
           easing: EASING.fade.css,
         });
@@ -95,28 +134,29 @@ export class Match3PieceMotion {
   private _animateTransform(el: HTMLElement, pose: Match3PiecePose, at: number): Animation | null {
     const place = this._live('place', at);
     const grow = this._live('grow', at);
-    const frame = (p: readonly number[], s: number): Keyframe => ({
-      transform: pieceTransform(p[0], p[1], s),
-    });
+    // Drawn at p scaled by s: the offset from where it ends, inside the scale.
+    const offset = (p: readonly number[], s: number) =>
+      `translate(${(p[0] - pose.x) / s}px, ${(p[1] - pose.y) / s}px)`;
     if (place && grow) {
       // Each channel keeps its own curve and timing: sampled, then linear between.
       const end = Math.max(place.start + place.durationMs, grow.start + grow.durationMs);
       const frames: Keyframe[] = [];
       for (let k = 0; k <= SAMPLES; k++) {
         const t = at + ((end - at) * k) / SAMPLES;
-        frames.push(frame(this._shownAt('place', t)!, this._shownAt('grow', t)![0]));
+        const s = this._shownAt('grow', t)![0];
+        frames.push({ transform: offset(this._shownAt('place', t)!, s), scale: String(s) });
       }
-      return el.animate(frames, { duration: end - at, easing: 'linear' });
+      return animatePiece(el, frames, { duration: end - at, easing: 'linear' });
     }
     const run = place ?? grow;
     if (!run) return null;
     const channel = place ? 'place' : 'grow';
-    const [from, to] = place
-      ? [frame(run.from, pose.scale), frame(run.to, pose.scale)]
-      : [frame([pose.x, pose.y], run.from[0]), frame([pose.x, pose.y], run.to[0])];
+    const [from, to]: Keyframe[] = place
+      ? [{ transform: offset(run.from, pose.scale) }, { transform: offset(run.to, pose.scale) }]
+      : [{ scale: String(run.from[0]) }, { scale: String(run.to[0]) }];
     // The animation starts now, so a run begun earlier continues from where it is drawn.
     const elapsed = at - run.start;
-    const animation = el.animate([from, to], {
+    const animation = animatePiece(el, [from, to], {
       duration: run.durationMs,
       easing: EASING[channel].css,
     });
