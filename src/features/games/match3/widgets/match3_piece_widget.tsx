@@ -11,6 +11,7 @@ import {
   MdWbSunny,
 } from 'react-icons/md';
 import { withAlpha } from '../../../../app/zelm_theme';
+import { scheduleIdleWork, type IdleWork } from '../../../../platform/idle_work';
 import type { Match3Piece } from '../logic/match3_piece';
 import type { Match3PieceType, Match3SpecialType } from '../logic/match3_types';
 import {
@@ -77,13 +78,16 @@ function flashOf(look: (f: number) => ReturnType<typeof gemLook>): Match3Flash {
   return { rest: rest.glow, lit: lit.glow, border: rest.glow.color, borderWidth: lit.borderWidth };
 }
 
+/** While a swap plays, the images still to paint wait this long before looking again. */
+const BUSY_RETRY_MS = 200;
+
 /**
- * Paints, a few at a time in idle moments, the images of every gem's rest,
- * selected and flash looks and of each special's glow steps, so the first
- * cascade of a game does not paint and encode them in the middle of its
- * animation, nor the opening of the game before its first frame. While
- * `isBusy` says so (a swap is playing), the next few wait. Calls
- * `onPainted` once all are. Returns the cancellation.
+ * Paints, one image to a step of the shared idle work (which gives way to a
+ * tap), the images of every gem's rest, selected and flash looks and of each
+ * special's glow steps, so the first cascade of a game does not paint and
+ * encode them in the middle of its animation, nor the opening of the game
+ * before its first frame. While `isBusy` says so (a swap is playing), the
+ * rest wait. Calls `onPainted` once all are. Returns the cancellation.
  */
 export function warmMatch3PieceLooks(
   cell: number,
@@ -94,46 +98,44 @@ export function warmMatch3PieceLooks(
   if (!(cell > 0) || typeof window === 'undefined') return () => undefined;
   const jobs: (() => void)[] = [];
   for (const gem of Object.values(match3Gems)) {
-    jobs.push(() => {
-      const look = (f: number) => gemLook(gem.light, false, false, 0, f);
-      match3GlowSprite(look(0).glow, cell, pixelRatio);
-      match3FlashSprite(flashOf(look), cell, pixelRatio);
-      match3GlowSprite(gemLook('#FFFFFF', true, false, 0, 0).glow, cell, pixelRatio);
-    });
+    const look = (f: number) => gemLook(gem.light, false, false, 0, f);
+    jobs.push(() => match3GlowSprite(look(0).glow, cell, pixelRatio));
+    jobs.push(() => match3FlashSprite(flashOf(look), cell, pixelRatio));
+    jobs.push(() => match3GlowSprite(gemLook('#FFFFFF', true, false, 0, 0).glow, cell, pixelRatio));
   }
   for (const special of ['lineHorizontal', 'lineVertical', 'bomb', 'colorBomb'] as const) {
-    jobs.push(() => {
-      for (let step = 0; step <= GLOW_STEPS; step++) {
-        const look = gemLook(match3Specials[special].accent, false, true, step / GLOW_STEPS, 0);
-        match3GlowSprite(look.glow, cell, pixelRatio);
-      }
-    });
+    for (let step = 0; step <= GLOW_STEPS; step++) {
+      const look = gemLook(match3Specials[special].accent, false, true, step / GLOW_STEPS, 0);
+      jobs.push(() => match3GlowSprite(look.glow, cell, pixelRatio));
+    }
   }
-  const idle = (run: () => void): (() => void) => {
-    if (typeof window.requestIdleCallback === 'function') {
-      const handle = window.requestIdleCallback(run, { timeout: 1000 });
-      return () => window.cancelIdleCallback(handle);
-    }
-    const handle = window.setTimeout(run, 50);
-    return () => window.clearTimeout(handle);
-  };
-  let cancel = () => {};
-  const next = (k: number) => {
-    if (k >= jobs.length) {
-      onPainted();
-      return;
-    }
-    cancel = idle(() => {
-      if (isBusy()) {
-        next(k);
-        return;
+  let next = 0;
+  let cancelled = false;
+  let work: IdleWork | null = null;
+  let retry: ReturnType<typeof setTimeout> | null = null;
+  const start = () => {
+    work = scheduleIdleWork(function* () {
+      while (next < jobs.length) {
+        if (isBusy()) {
+          // Looked at again later, not spun on in every idle moment of the swap.
+          retry = setTimeout(() => {
+            retry = null;
+            if (!cancelled) start();
+          }, BUSY_RETRY_MS);
+          return;
+        }
+        jobs[next++]();
+        yield;
       }
-      jobs[k]();
-      next(k + 1);
+      onPainted();
     });
   };
-  next(0);
-  return () => cancel();
+  start();
+  return () => {
+    cancelled = true;
+    work?.cancel();
+    if (retry !== null) clearTimeout(retry);
+  };
 }
 
 type Match3PieceWidgetProps = {
