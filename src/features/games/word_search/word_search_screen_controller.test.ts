@@ -116,6 +116,38 @@ describe('the Word Search page', () => {
     screen.close();
   });
 
+  it('draws the page again on opening only when its game changed while it was closed', async () => {
+    const c = controller();
+    const screen = new WordSearchScreenController(
+      c,
+      () => ({ recordWordSearchGameStarted: vi.fn(), recordResult: vi.fn() }),
+      {
+        chooseDifficulty: async () => null,
+        confirm: async () => false,
+        showWin: async () => null,
+        leave: () => {},
+      },
+      () => {},
+    );
+    let redraws = 0;
+    screen.addListener(() => redraws++);
+    const redrawsOnOpening = () => {
+      const before = redraws;
+      screen.open();
+      return redraws - before;
+    };
+    // The page was just drawn from this controller: opening it changes nothing shown.
+    expect(redrawsOnOpening()).toBe(0);
+    // Closed before the lists arrive: they come in unseen, and the next opening shows them.
+    screen.close();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.status).toBe('idle');
+    expect(redrawsOnOpening()).toBe(1);
+    screen.close();
+    expect(redrawsOnOpening()).toBe(0);
+    screen.close();
+  });
+
   it('opens the difficulty dialog by itself once, and counts the start', async () => {
     const h = harness({ difficulty: ['easy'] });
     await vi.advanceTimersByTimeAsync(0);

@@ -64,6 +64,8 @@ export class WordSearchScreenController extends ChangeNotifier implements Screen
   private _recent: RecentDiscovery[] = [];
   private messageTimer: Timer | null = null;
   private flashTimer: Timer | null = null;
+  /** The controller's notification count when the page last took it in. */
+  private controllerVersionSeen: number;
 
   constructor(
     readonly controller: WordSearchController,
@@ -72,6 +74,7 @@ export class WordSearchScreenController extends ChangeNotifier implements Screen
     private readonly afterFrame: (callback: () => void) => void,
   ) {
     super();
+    this.controllerVersionSeen = controller.version;
   }
 
   get message(): string | null {
@@ -96,8 +99,10 @@ export class WordSearchScreenController extends ChangeNotifier implements Screen
     this.controller.addListener(this.onControllerChanged);
     this.controller.resume();
     void this.controller.load();
-    // Whatever the controller did while the screen was closed is acted on now.
-    this.onControllerChanged();
+    // Whatever the controller did while the screen was closed is acted on
+    // now; the page is drawn again only if it did something, since a commit
+    // here lands in the task of the tap that opened the page.
+    this.takeControllerState(this.controller.version !== this.controllerVersionSeen);
   }
 
   /** Nothing is saved or reported when the page closes: only the timers stop. */
@@ -111,8 +116,11 @@ export class WordSearchScreenController extends ChangeNotifier implements Screen
     this.controller.suspend();
   }
 
-  private onControllerChanged = (): void => {
+  private onControllerChanged = (): void => this.takeControllerState(true);
+
+  private takeControllerState(redraw: boolean): void {
     if (!this.shown) return;
+    this.controllerVersionSeen = this.controller.version;
     const c = this.controller;
     // The lists may still be on their way: the dialog does not wait for them, the start does.
     const waiting = () =>
@@ -138,8 +146,8 @@ export class WordSearchScreenController extends ChangeNotifier implements Screen
       this.winDialogShown = true;
       this.afterFrame(() => void this.showWinDialog());
     }
-    this.notifyListeners();
-  };
+    if (redraw) this.notifyListeners();
+  }
 
   get hasProgress(): boolean {
     const state = this.controller.gameState;
