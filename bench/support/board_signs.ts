@@ -11,14 +11,16 @@
 // whose cards arrive over several commits counts once the last is there.
 
 const dialogButtons = 'dialogButtons()';
-const scene = (selector: string) => `scene(${JSON.stringify(selector)})`;
+/** A canvas showing its scene in a `side` × `side` sample (see SCENE_COLOURS). */
+const scene = (selector: string, side = 24) => `scene(${JSON.stringify(selector)}, ${side})`;
 const count = (selector: string) => `count(${JSON.stringify(selector)})`;
 
 export const BOARD_SIGNS: Readonly<Record<string, string>> = {
   '/game/sudoku': dialogButtons,
   '/game/word-guess': count('[data-testid="word-guess-grid"] [role="img"]'),
   '/game/anagram-tiles': count('[data-testid^="anagramTileLetter_"]'),
-  '/game/block-drop': scene('[data-testid="block-drop-board"] canvas'),
+  // Its first piece waits in the hidden rows: a coarser sample sees only the well and grid.
+  '/game/block-drop': scene('[data-testid="block-drop-board"] canvas', 48),
   '/game/block-breaker': scene('[role="application"] canvas'),
   '/game/minefield': dialogButtons,
   '/game/2048': count('[data-testid="game-2048-board"] [role="img"]'),
@@ -38,28 +40,28 @@ export const BOARD_SIGNS: Readonly<Record<string, string>> = {
   '/game/crossword': 'layer ? 1 : 0',
 };
 
-/** Distinct colours (4 bits a channel) a canvas must show in a 24 × 24 sample to count as its scene. */
+/** Distinct colours (4 bits a channel) a canvas must show in its sample to count as its scene. */
 export const SCENE_COLOURS = 4;
 
 /**
  * Page-side helpers for the signs: `__zelmBoardParts(route, sign)` is the
  * sign's number (0 when it cannot be read). A canvas shows its scene once
- * a 24 × 24 nearest-pixel sample of it holds SCENE_COLOURS colours: a
+ * a nearest-pixel sample of it (24 × 24 unless the sign says) holds SCENE_COLOURS colours: a
  * cleared or filled canvas, or a backdrop of one colour, does not.
  */
 export const BOARD_SIGN_HELPERS = `
   window.__zelmSceneShown = (() => {
     let probe = null;
-    return (canvas) => {
+    return (canvas, side) => {
       if (!canvas.width || !canvas.height) return false;
       probe ??= document.createElement('canvas');
-      probe.width = 24;
-      probe.height = 24;
+      probe.width = side;
+      probe.height = side;
       const ctx = probe.getContext('2d', { willReadFrequently: true });
       ctx.imageSmoothingEnabled = false;
-      ctx.clearRect(0, 0, 24, 24);
-      ctx.drawImage(canvas, 0, 0, 24, 24);
-      const pixels = ctx.getImageData(0, 0, 24, 24).data;
+      ctx.clearRect(0, 0, side, side);
+      ctx.drawImage(canvas, 0, 0, side, side);
+      const pixels = ctx.getImageData(0, 0, side, side).data;
       const colours = new Set();
       for (let i = 0; i < pixels.length; i += 4) {
         if (pixels[i + 3] === 0) continue;
@@ -73,8 +75,8 @@ export const BOARD_SIGN_HELPERS = `
   window.__zelmBoardParts = (route, sign) => {
     const layer = document.querySelector('[data-route="' + route + '"]');
     const count = (selector) => layer?.querySelectorAll(selector).length ?? 0;
-    const scene = (selector) =>
-      [...(layer?.querySelectorAll(selector) ?? [])].some(window.__zelmSceneShown) ? 1 : 0;
+    const scene = (selector, side = 24) =>
+      [...(layer?.querySelectorAll(selector) ?? [])].some((c) => window.__zelmSceneShown(c, side)) ? 1 : 0;
     const dialogButtons = () =>
       document.querySelectorAll('[role="dialog"] button, [role="dialog"] [role="button"]').length;
     try {
