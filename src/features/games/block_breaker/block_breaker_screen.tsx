@@ -32,12 +32,15 @@ const pageUi: BlockBreakerScreenUi = {
 };
 
 export function BlockBreakerScreen() {
+  // The levels are read and the game made once the page's first frame is on screen.
   const controller = useScreenController(
     () => new BlockBreakerScreenController(StatsService.instance, pageUi),
+    { openAt: 'afterFirstPaint' },
   );
   useListenable(controller);
   const game = controller.game;
   useListenable(game?.hud);
+  useListenable(game?.sceneShown);
   const paused = game?.hud.value.isPaused ?? false;
 
   return (
@@ -96,46 +99,56 @@ function Body({
       </div>
     );
   }
-  if (!game) {
-    return (
-      <div style={centred}>
-        <ZelmSpinner size={44} radius={18} strokeWidth={4} dash="36 200" track label="Loading" />
-      </div>
-    );
-  }
-  const hud = game.hud.value;
+  // The layout is there from the first frame, under the spinner, so it has measured its area
+  // by the time the game comes and the body is built in one go; the body stays hidden while its
+  // backdrop is built between frames, and shows with the first frame that draws the board.
+  const hud = game?.hud.value;
+  const shown = game?.sceneShown.value ?? false;
   return (
-    <ZelmScaledGameLayout
-      padding={GAME_PADDING}
-      builder={(frame) => (
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            width: frame.width,
-            height: frame.height,
-          }}
-        >
-          <BlockBreakerStatusRow score={hud.score} lives={hud.lives} level={hud.level} />
-          <div style={{ height: 4, flex: 'none' }} />
-          <BlockBreakerGameArea
-            game={game}
-            hud={hud}
-            onKey={(event) =>
-              controller.handleKey({
-                key: event.key,
-                type: event.type === 'keyup' ? 'keyup' : 'keydown',
-                repeat: event.repeat,
-                ctrlKey: event.ctrlKey,
-                altKey: event.altKey,
-                metaKey: event.metaKey,
-              })
-            }
-            onFocusLost={() => controller.releaseKeys()}
-          />
+    <>
+      <ZelmScaledGameLayout
+        padding={GAME_PADDING}
+        builder={(frame) =>
+          game &&
+          hud && (
+            <div
+              style={{
+                display: 'flex',
+                flexDirection: 'column',
+                width: frame.width,
+                height: frame.height,
+                visibility: shown ? undefined : 'hidden',
+              }}
+              aria-hidden={shown ? undefined : true}
+            >
+              <BlockBreakerStatusRow score={hud.score} lives={hud.lives} level={hud.level} />
+              <div style={{ height: 4, flex: 'none' }} />
+              <BlockBreakerGameArea
+                game={game}
+                hud={hud}
+                shown={shown}
+                onKey={(event) =>
+                  controller.handleKey({
+                    key: event.key,
+                    type: event.type === 'keyup' ? 'keyup' : 'keydown',
+                    repeat: event.repeat,
+                    ctrlKey: event.ctrlKey,
+                    altKey: event.altKey,
+                    metaKey: event.metaKey,
+                  })
+                }
+                onFocusLost={() => controller.releaseKeys()}
+              />
+            </div>
+          )
+        }
+      />
+      {!shown && (
+        <div style={centred}>
+          <ZelmSpinner size={44} radius={18} strokeWidth={4} dash="36 200" track label="Loading" />
         </div>
       )}
-    />
+    </>
   );
 }
 

@@ -1,6 +1,7 @@
 import type { StatsService } from '../../../core/services/stats_service';
 import { loadGameText } from '../../../platform/game_assets';
 import { LEVEL_FILE } from './block_breaker_assets';
+import { runSliced } from '../../../platform/idle_work';
 import { onVisibilityChange } from '../../../platform/lifecycle';
 import { ChangeNotifier } from '../../../platform/notifier';
 import type { ScreenController } from '../../../platform/screen_controller';
@@ -80,7 +81,11 @@ export class BlockBreakerScreenController extends ChangeNotifier implements Scre
       const levels = this.levels ?? (await this._loadLevels());
       if (opening !== this._opening || !this._open) return;
       this.levels = levels;
-      this._createGame(levels);
+      const game = this._createGame(levels);
+      // Loaded before the view hosts it: the frame that first lays the canvas out draws the
+      // level, and the body is built once, from the record the level's start publishes.
+      await game.load();
+      if (opening !== this._opening || !this._open) return;
       this.phase = 'ready';
     } catch (error) {
       if (opening !== this._opening || !this._open) return;
@@ -97,8 +102,8 @@ export class BlockBreakerScreenController extends ChangeNotifier implements Scre
     return levels;
   }
 
-  private _createGame(levels: readonly BlockBreakerLevel[]): void {
-    this.game = new BlockBreakerEngineGame(
+  private _createGame(levels: readonly BlockBreakerLevel[]): BlockBreakerEngineGame {
+    const game = new BlockBreakerEngineGame(
       levels,
       (level) => this._enqueueStatsWrite(() => this.stats.recordBlockBreakerGameStarted(level)),
       (d) =>
@@ -122,8 +127,11 @@ export class BlockBreakerScreenController extends ChangeNotifier implements Scre
             s.score,
           ),
         ),
+      { sliceFirstLayer: runSliced },
     );
-    this._unsubscribe.push(installBlockBreakerTestHook(this.game));
+    this.game = game;
+    this._unsubscribe.push(installBlockBreakerTestHook(game));
+    return game;
   }
 
   /**
@@ -177,6 +185,7 @@ export class BlockBreakerScreenController extends ChangeNotifier implements Scre
     this._runPendingWrites();
     this._statsFlushScheduled = false;
     game?.hud.dispose();
+    game?.sceneShown.dispose();
     // A later open (a development remount) plays a fresh game from the levels already read.
     this.game = null;
     this.phase = 'loading';
