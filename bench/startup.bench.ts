@@ -14,7 +14,7 @@
 // precache. Needs a build: dist/ (`npm run build`), or the folder in
 // BENCH_DIST; a second build in BENCH_DIST_B is measured alternately with
 // it, run by run. Figures only: nothing here passes or fails on timing.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { tmpdir } from 'node:os';
 import type { AddressInfo } from 'node:net';
@@ -43,6 +43,8 @@ const OPEN_ONLY = process.env.BENCH_OPEN_ONLY === '1';
 const ONLY_GAMES = (process.env.BENCH_GAMES ?? '').split(',').filter(Boolean);
 /** BENCH_EARLY=0 leaves out the early taps. */
 const EARLY = process.env.BENCH_EARLY !== '0';
+/** BENCH_TRACE=<folder> keeps each tap's raw trace there (read it with support/trace_summary.ts). */
+const TRACE_DIR = process.env.BENCH_TRACE ?? null;
 /** BENCH_FLOORS=1 also measures each game's static floor page. */
 const FLOORS = process.env.BENCH_FLOORS === '1';
 const CPU_SLOWDOWN = 4;
@@ -222,7 +224,13 @@ async function tapAndWatch(
     window.__zelmOpening,
     new Promise((resolve) => setTimeout(() => resolve(null), 20000)),
   ])`);
-  const trace = readOpeningTrace((await stopTrace()) as TraceEvent[]);
+  const events = (await stopTrace()) as TraceEvent[];
+  if (TRACE_DIR) {
+    mkdirSync(TRACE_DIR, { recursive: true });
+    const file = join(TRACE_DIR, `${slug(route)}-${Date.now()}.json`);
+    writeFileSync(file, JSON.stringify({ traceEvents: events }));
+  }
+  const trace = readOpeningTrace(events);
   if (!figures || !trace) {
     console.log(`  (${route}: ${figures ? 'no click in the trace' : 'the opening never settled'})`);
     return FAILED;

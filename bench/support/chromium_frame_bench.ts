@@ -31,7 +31,8 @@ export async function withPhonePage(
   { name, app }: PhonePageOptions,
   run: (page: Page, origin: string) => Promise<void>,
 ): Promise<void> {
-  const dist = process.env.BENCH_DIST ?? 'dist';
+  // With several builds named (a play compared across them), the first one's.
+  const dist = (process.env.BENCH_DIST ?? 'dist').split(',')[0];
   if (app && !existsSync(`${dist}/index.html`)) {
     console.log(`${name}: skipped (no ${dist}/: run \`npm run build\` first)`);
     return;
