@@ -40,7 +40,6 @@ export function BlockBreakerScreen() {
   useListenable(controller);
   const game = controller.game;
   useListenable(game?.hud);
-  useListenable(game?.sceneShown);
   const paused = game?.hud.value.isPaused ?? false;
 
   return (
@@ -100,10 +99,8 @@ function Body({
     );
   }
   // The layout is there from the first frame, under the spinner, so it has measured its area
-  // by the time the game comes and the body is built in one go; the body stays hidden while its
-  // backdrop is built between frames, and shows with the first frame that draws the board.
+  // by the time the game comes and the body is built in one go.
   const hud = game?.hud.value;
-  const shown = game?.sceneShown.value ?? false;
   return (
     <>
       <ZelmScaledGameLayout
@@ -117,16 +114,13 @@ function Body({
                 flexDirection: 'column',
                 width: frame.width,
                 height: frame.height,
-                visibility: shown ? undefined : 'hidden',
               }}
-              aria-hidden={shown ? undefined : true}
             >
               <BlockBreakerStatusRow score={hud.score} lives={hud.lives} level={hud.level} />
               <div style={{ height: 4, flex: 'none' }} />
               <BlockBreakerGameArea
                 game={game}
                 hud={hud}
-                shown={shown}
                 onKey={(event) =>
                   controller.handleKey({
                     key: event.key,
@@ -143,7 +137,7 @@ function Body({
           )
         }
       />
-      {!shown && (
+      {!game && (
         <div style={centred}>
           <ZelmSpinner size={44} radius={18} strokeWidth={4} dash="36 200" track label="Loading" />
         </div>

@@ -1,7 +1,6 @@
 import type { StatsService } from '../../../core/services/stats_service';
 import { loadGameText } from '../../../platform/game_assets';
 import { LEVEL_FILE } from './block_breaker_assets';
-import { runSliced } from '../../../platform/idle_work';
 import { onVisibilityChange } from '../../../platform/lifecycle';
 import { ChangeNotifier } from '../../../platform/notifier';
 import type { ScreenController } from '../../../platform/screen_controller';
@@ -127,7 +126,6 @@ export class BlockBreakerScreenController extends ChangeNotifier implements Scre
             s.score,
           ),
         ),
-      { sliceFirstLayer: runSliced },
     );
     this.game = game;
     this._unsubscribe.push(installBlockBreakerTestHook(game));
@@ -185,7 +183,6 @@ export class BlockBreakerScreenController extends ChangeNotifier implements Scre
     this._runPendingWrites();
     this._statsFlushScheduled = false;
     game?.hud.dispose();
-    game?.sceneShown.dispose();
     // A later open (a development remount) plays a fresh game from the levels already read.
     this.game = null;
     this.phase = 'loading';

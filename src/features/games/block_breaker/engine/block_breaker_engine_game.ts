@@ -1,4 +1,4 @@
-import { CanvasSpriteCache, offscreenSurface } from '../../../../platform/canvas/sprite_cache';
+import { CanvasSpriteCache } from '../../../../platform/canvas/sprite_cache';
 import { clock } from '../../../../platform/clock';
 import { EngineGame, type Vector2Like } from '../../../../platform/engine';
 import { ChangeNotifier } from '../../../../platform/notifier';
@@ -31,10 +31,7 @@ import {
   TimedEffect,
 } from './components/block_breaker_effect_components';
 import { BrickComponent } from './components/brick_component';
-import {
-  LevelBackgroundComponent,
-  type SliceRunner,
-} from './components/level_background_component';
+import { LevelBackgroundComponent } from './components/level_background_component';
 import { PaddleComponent } from './components/paddle_component';
 import {
   POWERUP_FALL_SPEED,
@@ -123,12 +120,6 @@ export interface BlockBreakerEngineGameOptions {
   random?: Random;
   /** Where pictures that look the same frame after frame are kept; one of its own by default. */
   sprites?: CanvasSpriteCache;
-  /**
-   * Builds the first level's backdrop a slice at a time between frames
-   * (`runSliced`) instead of in the first frame; nothing is drawn until it
-   * is there, and `sceneShown` tells when the whole board first was.
-   */
-  sliceFirstLayer?: SliceRunner;
 }
 
 /**
@@ -139,11 +130,8 @@ export interface BlockBreakerEngineGameOptions {
 export class BlockBreakerEngineGame extends EngineGame {
   readonly levels: readonly BlockBreakerLevel[];
   readonly hud = new HudValue<BlockBreakerHudState>(INITIAL_HUD);
-  /** Whether a frame has drawn the whole board yet (at once without `sliceFirstLayer`). */
-  readonly sceneShown: HudValue<boolean>;
   private readonly _random: Random;
   private readonly _sprites: CanvasSpriteCache;
-  private readonly _sliceFirstLayer: SliceRunner | null;
   private _controller: BlockBreakerGameController | null = null;
   private _background: LevelBackgroundComponent | null = null;
   private _paddleComponent: PaddleComponent | null = null;
@@ -178,8 +166,6 @@ export class BlockBreakerEngineGame extends EngineGame {
     this.levels = Object.freeze([...levels]);
     this._random = options.random ?? unseededRandom();
     this._sprites = options.sprites ?? new CanvasSpriteCache();
-    this._sliceFirstLayer = options.sliceFirstLayer ?? null;
-    this.sceneShown = new HudValue(this._sliceFirstLayer === null);
   }
 
   // ---- read-only views ---------------------------------------------------------
@@ -209,9 +195,7 @@ export class BlockBreakerEngineGame extends EngineGame {
   // ---- engine hooks ------------------------------------------------------------
 
   override async onLoad(): Promise<void> {
-    this._background = new LevelBackgroundComponent(offscreenSurface, this._sliceFirstLayer, () =>
-      this.wake(),
-    );
+    this._background = new LevelBackgroundComponent();
     this._paddleComponent = new PaddleComponent(this._sprites);
     await this.add(this._background);
     await this.add(this._paddleComponent);
@@ -232,20 +216,6 @@ export class BlockBreakerEngineGame extends EngineGame {
   override update(dt: number): void {
     super.update(dt);
     this._frameStep(dt);
-  }
-
-  /** Nothing until the first backdrop is there, so the board shows whole or not at all. */
-  override render(ctx: CanvasRenderingContext2D): void {
-    const background = this._background;
-    if (background && !background.isReady) {
-      background.prime(ctx);
-      if (background.isBuilding) return;
-    }
-    super.render(ctx);
-    if (this.sceneShown.value || !(this.size.x > 0 && this.size.y > 0)) return;
-    this.afterFrame(() => {
-      if (!this.sceneShown.isDisposed) this.sceneShown.value = true;
-    });
   }
 
   /**

@@ -10,8 +10,6 @@ import type {
 export type BlockBreakerGameAreaProps = {
   game: BlockBreakerEngineGame;
   hud: BlockBreakerHudState;
-  /** Whether the area is on view; it takes the focus once it is (true unless given). */
-  shown?: boolean;
   /** Key presses and releases while the area holds the focus; true when used. */
   onKey: (event: KeyboardEvent<HTMLElement>) => boolean;
   /** The area lost the keyboard focus (a dialog opened, the window went to the back...). */
@@ -49,13 +47,7 @@ const infoBox: CSSProperties = {
   padding: '7px 12px',
 };
 
-export function BlockBreakerGameArea({
-  game,
-  hud,
-  shown = true,
-  onKey,
-  onFocusLost,
-}: BlockBreakerGameAreaProps) {
+export function BlockBreakerGameArea({ game, hud, onKey, onFocusLost }: BlockBreakerGameAreaProps) {
   const areaRef = useRef<HTMLDivElement>(null);
   const horizontal = useRef(false);
   const gestures = useGestures({
@@ -72,10 +64,9 @@ export function BlockBreakerGameArea({
     },
   });
 
-  // A hidden element takes no focus: the area takes it when it comes on view.
   useEffect(() => {
-    if (shown) areaRef.current?.focus({ preventScroll: true });
-  }, [shown]);
+    areaRef.current?.focus({ preventScroll: true });
+  }, []);
 
   const title = centreTitle(hud);
   const height = areaRef.current?.clientHeight ?? 0;

@@ -4,16 +4,12 @@ import {
   type SurfaceFactory,
 } from '../../../../../platform/canvas/sprite_cache';
 import { PositionedComponent } from '../../../../../platform/engine';
-import type { IdleJob } from '../../../../../platform/idle_work';
 import { clamp } from '../../logic/block_breaker_models';
 import { argb } from '../block_breaker_engine_palette';
 import { BRICK_OVERHANG, type BrickComponent } from './brick_component';
 
 const MINOR = argb(0x1428b8ff);
 const MAJOR = argb(0x2230e8ff);
-
-/** Runs a job's steps between frames (`runSliced`); settles when they have all run. */
-export type SliceRunner = (job: IdleJob) => Promise<unknown>;
 
 interface Layer {
   readonly surface: Surface;
@@ -36,69 +32,9 @@ export class LevelBackgroundComponent extends PositionedComponent {
   private _layer: Layer | null = null;
   /** The look no surface could be had for, so it is not asked for again every frame. */
   private _refusedLook: string | null = null;
-  /** Whether the first layer is still to be built a slice at a time (see `prime`). */
-  private _sliceFirst: boolean;
-  private _building: string | null = null;
 
-  /**
-   * `sliceFirstLayer` runs the steps of the first layer between frames (the
-   * opening's sliced work); without it every layer is painted in the frame
-   * that first needs it. `onFirstLayer` hears when that layer is there.
-   */
-  constructor(
-    private readonly _createSurface: SurfaceFactory = offscreenSurface,
-    private readonly _sliceFirstLayer: SliceRunner | null = null,
-    private readonly _onFirstLayer: () => void = () => {},
-  ) {
+  constructor(private readonly _createSurface: SurfaceFactory = offscreenSurface) {
     super({ priority: -100 });
-    this._sliceFirst = _sliceFirstLayer !== null;
-  }
-
-  /** Whether a frame can draw the backdrop now without painting its whole layer first. */
-  get isReady(): boolean {
-    return !this._sliceFirst;
-  }
-
-  /** Whether the first layer is being built between frames: a frame should draw nothing. */
-  get isBuilding(): boolean {
-    return this._building !== null;
-  }
-
-  /**
-   * Starts the first layer for the size and scale of `ctx`, one brick per
-   * step; on a phone drawing without the GPU, painting it whole took one
-   * long frame while the page slid in. Until it is there nothing should be
-   * drawn: the board shows whole or not at all.
-   */
-  prime(ctx: CanvasRenderingContext2D): void {
-    if (!this._sliceFirst || !this._sliceFirstLayer) return;
-    const w = this.width;
-    const h = this.height;
-    const m = ctx.getTransform();
-    if (!(w > 0 && h > 0 && m.b === 0 && m.c === 0 && m.a > 0 && m.d > 0)) return;
-    const look = this._lookFor(w, h, m);
-    if (this._building === look) return;
-    const ready = () => {
-      this._building = null;
-      this._sliceFirst = false;
-      this._onFirstLayer();
-    };
-    if (this._building !== null) {
-      // Resized while it was being built: the frames paint it whole from now on.
-      ready();
-      return;
-    }
-    this._building = look;
-    const steps = this._layerSteps(w, h, m, look, true);
-    // The first step, at once: where no surface can be had it ends the build here, and the
-    // frame draws directly.
-    if (steps.next().done) {
-      ready();
-      return;
-    }
-    void this._sliceFirstLayer(() => steps).then(() => {
-      if (this._building === look) ready();
-    });
   }
 
   /** The bricks drawn over the background, in drawing order. */
@@ -125,33 +61,13 @@ export class LevelBackgroundComponent extends PositionedComponent {
     ctx.restore();
   }
 
-  private _lookFor(w: number, h: number, m: DOMMatrix): string {
-    return `${w}x${h}@${m.a},${m.d} g${this._generation}`;
-  }
-
   /** The layer, painted whole when the size, the scale or the set of bricks is new. */
   private _layerFor(w: number, h: number, m: DOMMatrix): Layer | null {
-    const look = this._lookFor(w, h, m);
-    if (this._layer?.look === look) return this._layer;
-    if (this._refusedLook === look) return null;
-    for (const step of this._layerSteps(w, h, m, look, false)) void step;
-    return this._layer as Layer | null;
-  }
-
-  /**
-   * Paints the layer for `look`: the background, then one brick per step,
-   * each step's drawing finished on the spot (a read of one pixel), so no
-   * later copy pays for the rest. The layer is in place once the steps end.
-   */
-  private *_layerSteps(
-    w: number,
-    h: number,
-    m: DOMMatrix,
-    look: string,
-    sliced: boolean,
-  ): Generator<void, void, undefined> {
     const width = Math.round(w * m.a);
     const height = Math.round(h * m.d);
+    const look = `${w}x${h}@${m.a},${m.d} g${this._generation}`;
+    if (this._layer?.look === look) return this._layer;
+    if (this._refusedLook === look) return null;
     const old = this._layer?.surface;
     const surface =
       old && old.canvas.width === width && old.canvas.height === height
@@ -160,33 +76,15 @@ export class LevelBackgroundComponent extends PositionedComponent {
     this._layer = null;
     if (!surface) {
       this._refusedLook = look;
-      return;
+      return null;
     }
+    this._looks = this._bricks.map((b) => b.look);
     const g = surface.ctx as CanvasRenderingContext2D;
-    const bricks = this._bricks;
-    const finish = () => {
-      if (typeof g.getImageData === 'function') g.getImageData(0, 0, 1, 1);
-    };
-    // A step after the build was given up paints nothing more: the layer is another's now.
-    const given = () => this._building === look;
     g.setTransform(m.a, 0, 0, m.d, 0, 0);
     g.clearRect(0, 0, w, h);
-    paintBackground(g, w, h);
-    if (sliced) {
-      finish();
-      yield;
-      if (!given()) return;
-    }
-    for (const brick of bricks) {
-      paintBrick(g, brick);
-      if (sliced) {
-        finish();
-        yield;
-        if (!given()) return;
-      }
-    }
-    this._looks = bricks.map((b) => b.look);
+    this._paint(g, w, h, null);
     this._layer = { surface, look };
+    return this._layer;
   }
 
   private _repaintChangedBricks(layer: Layer, m: DOMMatrix): void {
@@ -233,16 +131,12 @@ export class LevelBackgroundComponent extends PositionedComponent {
       ) {
         continue;
       }
-      paintBrick(ctx, brick);
+      ctx.save();
+      ctx.translate(x, y);
+      brick.paint(ctx);
+      ctx.restore();
     }
   }
-}
-
-function paintBrick(ctx: CanvasRenderingContext2D, brick: BrickComponent): void {
-  ctx.save();
-  ctx.translate(brick.position.x, brick.position.y);
-  brick.paint(ctx);
-  ctx.restore();
 }
 
 function paintBackground(ctx: CanvasRenderingContext2D, w: number, h: number): void {
