@@ -32,8 +32,10 @@ const pageUi: BlockBreakerScreenUi = {
 };
 
 export function BlockBreakerScreen() {
+  // The levels are read and the game made once the page's first frame is on screen.
   const controller = useScreenController(
     () => new BlockBreakerScreenController(StatsService.instance, pageUi),
+    { openAt: 'afterFirstPaint' },
   );
   useListenable(controller);
   const game = controller.game;
@@ -96,46 +98,51 @@ function Body({
       </div>
     );
   }
-  if (!game) {
-    return (
-      <div style={centred}>
-        <ZelmSpinner size={44} radius={18} strokeWidth={4} dash="36 200" track label="Loading" />
-      </div>
-    );
-  }
-  const hud = game.hud.value;
+  // The layout is there from the first frame, under the spinner, so it has measured its area
+  // by the time the game comes and the body is built in one go.
+  const hud = game?.hud.value;
   return (
-    <ZelmScaledGameLayout
-      padding={GAME_PADDING}
-      builder={(frame) => (
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            width: frame.width,
-            height: frame.height,
-          }}
-        >
-          <BlockBreakerStatusRow score={hud.score} lives={hud.lives} level={hud.level} />
-          <div style={{ height: 4, flex: 'none' }} />
-          <BlockBreakerGameArea
-            game={game}
-            hud={hud}
-            onKey={(event) =>
-              controller.handleKey({
-                key: event.key,
-                type: event.type === 'keyup' ? 'keyup' : 'keydown',
-                repeat: event.repeat,
-                ctrlKey: event.ctrlKey,
-                altKey: event.altKey,
-                metaKey: event.metaKey,
-              })
-            }
-            onFocusLost={() => controller.releaseKeys()}
-          />
+    <>
+      <ZelmScaledGameLayout
+        padding={GAME_PADDING}
+        builder={(frame) =>
+          game &&
+          hud && (
+            <div
+              style={{
+                display: 'flex',
+                flexDirection: 'column',
+                width: frame.width,
+                height: frame.height,
+              }}
+            >
+              <BlockBreakerStatusRow score={hud.score} lives={hud.lives} level={hud.level} />
+              <div style={{ height: 4, flex: 'none' }} />
+              <BlockBreakerGameArea
+                game={game}
+                hud={hud}
+                onKey={(event) =>
+                  controller.handleKey({
+                    key: event.key,
+                    type: event.type === 'keyup' ? 'keyup' : 'keydown',
+                    repeat: event.repeat,
+                    ctrlKey: event.ctrlKey,
+                    altKey: event.altKey,
+                    metaKey: event.metaKey,
+                  })
+                }
+                onFocusLost={() => controller.releaseKeys()}
+              />
+            </div>
+          )
+        }
+      />
+      {!game && (
+        <div style={centred}>
+          <ZelmSpinner size={44} radius={18} strokeWidth={4} dash="36 200" track label="Loading" />
         </div>
       )}
-    />
+    </>
   );
 }
 

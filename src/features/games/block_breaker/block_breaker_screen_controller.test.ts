@@ -136,6 +136,21 @@ describe('opening, closing and the level-select dialog', () => {
     expect([reads, controller.game, stats.blockBreakerStats.gamesPlayed]).toEqual([0, null, 0]);
   });
 
+  it('hands over a game that has already started its first level', async () => {
+    const stats = (await loadedService()).service;
+    const controller = new BlockBreakerScreenController(stats, noDialogs, () =>
+      Promise.resolve(TWO_LEVELS),
+    );
+    let seen: { loaded: boolean; level: string } | null = null;
+    controller.addListener(() => {
+      const game = controller.game!;
+      seen = { loaded: game.isLoaded, level: game.hud.value.levelName };
+    });
+    await controller.open();
+    // The view's first frame then draws the level, and the body starts from its record.
+    expect(seen).toEqual({ loaded: true, level: 'Alpha' });
+  });
+
   it('closed and opened again before the levels arrive, it makes one game from the last read', async () => {
     const stats = (await loadedService()).service;
     const controller = new BlockBreakerScreenController(stats, noDialogs, () =>

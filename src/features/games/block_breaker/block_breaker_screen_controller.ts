@@ -80,7 +80,11 @@ export class BlockBreakerScreenController extends ChangeNotifier implements Scre
       const levels = this.levels ?? (await this._loadLevels());
       if (opening !== this._opening || !this._open) return;
       this.levels = levels;
-      this._createGame(levels);
+      const game = this._createGame(levels);
+      // Loaded before the view hosts it: the frame that first lays the canvas out draws the
+      // level, and the body is built once, from the record the level's start publishes.
+      await game.load();
+      if (opening !== this._opening || !this._open) return;
       this.phase = 'ready';
     } catch (error) {
       if (opening !== this._opening || !this._open) return;
@@ -97,8 +101,8 @@ export class BlockBreakerScreenController extends ChangeNotifier implements Scre
     return levels;
   }
 
-  private _createGame(levels: readonly BlockBreakerLevel[]): void {
-    this.game = new BlockBreakerEngineGame(
+  private _createGame(levels: readonly BlockBreakerLevel[]): BlockBreakerEngineGame {
+    const game = new BlockBreakerEngineGame(
       levels,
       (level) => this._enqueueStatsWrite(() => this.stats.recordBlockBreakerGameStarted(level)),
       (d) =>
@@ -123,7 +127,9 @@ export class BlockBreakerScreenController extends ChangeNotifier implements Scre
           ),
         ),
     );
-    this._unsubscribe.push(installBlockBreakerTestHook(this.game));
+    this.game = game;
+    this._unsubscribe.push(installBlockBreakerTestHook(game));
+    return game;
   }
 
   /**

@@ -1,4 +1,10 @@
-import type { CSSProperties, ReactNode } from 'react';
+import {
+  useCallback,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { MdRefresh } from 'react-icons/md';
 import { fontPx, withAlpha, ZelmColors } from '../../../app/zelm_theme';
 import { ZelmEdgeInsets } from '../../../core/layout/zelm_edge_insets';
@@ -9,10 +15,13 @@ import { useListenable } from '../../../platform/notifier';
 import { useScreenController } from '../../../platform/screen_controller';
 import { showDialog } from '../../../platform/ui/dialogs';
 import { GameView } from '../../../platform/engine';
-import type {
-  MoonLanderEngineGame,
-  MoonLanderHudState,
-  MoonLanderResultSummary,
+import {
+  INITIAL_HUD,
+  sameHudRecord,
+  type MoonLanderEngineGame,
+  type MoonLanderHudBridge,
+  type MoonLanderHudState,
+  type MoonLanderResultSummary,
 } from './engine/moon_lander_engine_game';
 import type { MoonLanderDifficulty } from './logic/moon_lander_models';
 import {
@@ -61,24 +70,28 @@ export function MoonLanderScreen() {
         </span>
       </div>
     );
-  } else if (!game) {
-    body = (
-      <div style={centreStyle} role="progressbar" aria-label="Loading">
-        <span aria-hidden="true" style={spinnerStyle} />
-      </div>
-    );
   } else {
+    // The body is built and laid out hidden under the spinner while the sheet is on its way, so
+    // that once the game comes only the field is left to draw: one commit, and the frame after
+    // it shows the whole board.
     body = (
-      <ZelmScaledGameLayout
-        padding={GAME_PADDING}
-        builder={() => (
-          <MoonLanderBody
-            game={game}
-            releaseToken={controller.releaseToken}
-            onBack={() => void navigator.pop()}
-          />
+      <>
+        <ZelmScaledGameLayout
+          padding={GAME_PADDING}
+          builder={() => (
+            <MoonLanderBody
+              game={game}
+              releaseToken={controller.releaseToken}
+              onBack={() => void navigator.pop()}
+            />
+          )}
+        />
+        {!game && (
+          <div style={loadingStyle} role="progressbar" aria-label="Loading">
+            <span aria-hidden="true" style={spinnerStyle} />
+          </div>
         )}
-      />
+      </>
     );
   }
 
@@ -94,7 +107,15 @@ export function MoonLanderScreen() {
           />
         }
       />
-      <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div
+        style={{
+          position: 'relative',
+          flex: '1 1 auto',
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         {body}
       </div>
     </div>
@@ -106,15 +127,18 @@ function MoonLanderBody({
   releaseToken,
   onBack,
 }: {
-  game: MoonLanderEngineGame;
+  game: MoonLanderEngineGame | null;
   releaseToken: number;
   onBack: () => void;
 }) {
-  useListenable(game.hudBridge);
-  const hud: MoonLanderHudState = game.hudBridge.value;
-  const flying = !game.landed && !game.crashed;
+  const hud = useHudRecord(game?.hudBridge ?? null);
+  const flying = game !== null && !game.landed && !game.crashed;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
+    <div
+      style={game ? bodyStyle : hiddenBodyStyle}
+      aria-hidden={game ? undefined : true}
+      inert={!game}
+    >
       <MoonLanderStatusRow
         score={hud.score}
         level={hud.level}
@@ -123,7 +147,7 @@ function MoonLanderBody({
         horizontalSpeed={hud.horizontalSpeed}
         maxSafeVerticalSpeed={hud.maxSafeVerticalSpeed}
         maxSafeHorizontalSpeed={hud.maxSafeHorizontalSpeed}
-        difficulty={game.difficulty}
+        difficulty={game?.difficulty ?? 'easy'}
       />
       <div style={{ height: 4, flex: 'none' }} />
       <MoonLanderLandingIndicator {...hud} />
@@ -138,8 +162,8 @@ function MoonLanderBody({
           overflow: 'hidden',
         }}
       >
-        <GameView game={game} aria-label="Moon Lander field" data-testid="ml-game" />
-        {hud.result && (
+        {game && <GameView game={game} aria-label="Moon Lander field" data-testid="ml-game" />}
+        {game && hud.result && (
           <ResultOverlay
             result={hud.result}
             onNewGame={() => game.startNewRun()}
@@ -153,15 +177,38 @@ function MoonLanderBody({
       <MoonLanderControls
         enabled={flying}
         releaseToken={releaseToken}
-        onThrustStart={() => game.setMainThrustPressed(true)}
-        onThrustEnd={() => game.setMainThrustPressed(false)}
-        onRotateLeftStart={() => game.setRotateLeftPressed(true)}
-        onRotateLeftEnd={() => game.setRotateLeftPressed(false)}
-        onRotateRightStart={() => game.setRotateRightPressed(true)}
-        onRotateRightEnd={() => game.setRotateRightPressed(false)}
+        onThrustStart={() => game?.setMainThrustPressed(true)}
+        onThrustEnd={() => game?.setMainThrustPressed(false)}
+        onRotateLeftStart={() => game?.setRotateLeftPressed(true)}
+        onRotateLeftEnd={() => game?.setRotateLeftPressed(false)}
+        onRotateRightStart={() => game?.setRotateRightPressed(true)}
+        onRotateRightEnd={() => game?.setRotateRightPressed(false)}
       />
     </div>
   );
+}
+
+/**
+ * The bridge's latest record, re-rendering only when one differs from the record on screen: a
+ * hand-over that repeats it (the first frame of a level, a frame after touchdown) would rebuild
+ * the whole body for nothing.
+ */
+function useHudRecord(bridge: MoonLanderHudBridge | null): MoonLanderHudState {
+  const shown = useRef<MoonLanderHudState>(INITIAL_HUD);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!bridge) return () => {};
+      bridge.addListener(onChange);
+      return () => bridge.removeListener(onChange);
+    },
+    [bridge],
+  );
+  const read = () => {
+    const next = bridge?.value ?? INITIAL_HUD;
+    if (!sameHudRecord(shown.current, next)) shown.current = next;
+    return shown.current;
+  };
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 function ResultOverlay({
@@ -297,6 +344,15 @@ function PanelButton({
   );
 }
 
+const bodyStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  width: '100%',
+  height: '100%',
+};
+
+const hiddenBodyStyle: CSSProperties = { ...bodyStyle, visibility: 'hidden' };
+
 const pageStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
@@ -311,6 +367,12 @@ const centreStyle: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
   padding: 16,
+};
+
+const loadingStyle: CSSProperties = {
+  ...centreStyle,
+  position: 'absolute',
+  inset: 0,
 };
 
 const spinnerStyle: CSSProperties = {

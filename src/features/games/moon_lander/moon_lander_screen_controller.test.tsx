@@ -132,6 +132,37 @@ describe('MoonLanderScreenController', () => {
     expect([loads(), controller.game, event.defaultPrevented]).toEqual([0, null, false]);
   });
 
+  it('hands over a game that has already loaded its first level', async () => {
+    const { controller } = openScreen();
+    let seen: { loaded: boolean; fuel: number } | null = null;
+    controller.addListener(() => {
+      const game = controller.game!;
+      seen = { loaded: game.isLoaded, fuel: game.hudBridge.value.fuel };
+    });
+    await controller.open();
+    // The view's first frame then draws the level, and the body starts from its record.
+    expect(seen).toEqual({ loaded: true, fuel: expect.any(Number) });
+    expect(seen!.fuel).toBeGreaterThan(0);
+  });
+
+  it('closed while the game loads, it hands over nothing and frees the sheet', async () => {
+    let freed = 0;
+    const controller = new MoonLanderScreenController({
+      ui: answers().ui,
+      isCurrentPage: () => true,
+      loadAssets: async () => ({
+        atlas,
+        image: { width: 1, height: 1, image: {} as CanvasImageSource, close: () => freed++ },
+      }),
+    });
+    const opening = controller.open();
+    // The assets are in after one step; the close lands while the level is being made.
+    await Promise.resolve();
+    controller.close();
+    await opening;
+    expect([controller.game, controller.phase, freed]).toEqual([null, 'loading', 1]);
+  });
+
   it('maps a held Space onto the main engine until closed', async () => {
     const { controller } = openScreen();
     await controller.open();

@@ -147,6 +147,16 @@ export class MoonLanderScreenController extends ChangeNotifier implements Screen
       this._image = image;
       const game = new MoonLanderEngineGame(atlas, image.image);
       applyMoonLanderTestSeam(game);
+      // Loaded before the view hosts it, so the frame that first lays the canvas out draws the
+      // level instead of an empty field, and the body is built once rather than again for the
+      // heads-up record the level's start publishes.
+      await game.load();
+      if (!current()) {
+        // The close freed the sheet already; the game never showed.
+        game.pauseEngine();
+        game.disposeHudBridge();
+        return;
+      }
       this.game = game;
       this._unsubscribe.push(installMoonLanderTestHook(game));
       this.phase = 'ready';

@@ -86,6 +86,15 @@ export const INITIAL_HUD: MoonLanderHudState = Object.freeze({
   maxSafeAngle: 14,
 });
 
+/** Whether two records show the same: every field equal (the result summary by identity). */
+export function sameHudRecord(a: MoonLanderHudState, b: MoonLanderHudState): boolean {
+  if (a === b) return true;
+  for (const key of Object.keys(a) as (keyof MoonLanderHudState)[]) {
+    if (!Object.is(a[key], b[key])) return false;
+  }
+  return true;
+}
+
 /** The one record the screen draws from; every new record notifies. */
 export class MoonLanderHudBridge extends ChangeNotifier {
   private _value: MoonLanderHudState = INITIAL_HUD;
