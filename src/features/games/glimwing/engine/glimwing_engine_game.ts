@@ -306,6 +306,11 @@ export class GlimwingEngineGame extends EngineGame {
     this._lastRunState = next.runState;
   }
 
+  /** The backdrop's fills and opaque strips reach every pixel of the field, every frame. */
+  override get paintsWholeCanvas(): boolean {
+    return true;
+  }
+
   override render(ctx: CanvasRenderingContext2D): void {
     this._renderBackground(ctx);
     super.render(ctx);
