@@ -4,6 +4,7 @@ import {
   type Surface,
 } from '../../../../platform/canvas/sprite_cache';
 import { clock } from '../../../../platform/clock';
+import { scheduleIdleWork, type IdleWork } from '../../../../platform/idle_work';
 import { debugLog } from '../../../../platform/debug_log';
 import { EngineGame, EngineSprite, frameSteps } from '../../../../platform/engine';
 import { SeededRandom } from '../../../../platform/random';
@@ -160,6 +161,9 @@ export class GlimwingEngineGame extends EngineGame {
    * dearest thing a frame drew on a phone without the GPU, and a copy costs a fraction of it.
    */
   private readonly _gridPicture = new CanvasSpriteCache(1, bitmapSurface);
+  private _gridWanted: string | null = null;
+  private _gridPainted: string | null = null;
+  private _gridWork: IdleWork | null = null;
   /** The parallax bands as opaque strips of their tiles over the play band. */
   private readonly _bandStrips = new CanvasSpriteCache(6, opaqueSurface);
   private _gatePairs: GatePairComponent[] = [];
@@ -532,10 +536,7 @@ export class GlimwingEngineGame extends EngineGame {
     ctx.fillStyle = PLAY_BAND_FILL;
     for (const [from, to] of uncoveredSpans(a, b, strips, 1)) ctx.fillRect(0, from, w, to - from);
     for (const strip of strips) if (strip) this._renderParallaxLayer(ctx, strip);
-    // From the field's top, which lies on a whole device pixel, so the copy lands where the
-    // lines were drawn; a line reaches half a pixel past the band.
-    const grid = { x: 0, y: 0, width: w, height: b + 1 };
-    this._gridPicture.draw(ctx, `grid ${w}x${h}`, grid, (g) => this._strokeGrid(g, a, b));
+    this._renderGrid(ctx, a, b);
     const scroll = this._scrollDistance;
     for (const dot of this._ambientParticles) {
       const x = mod(dot.x - 0.05 * scroll, w);
@@ -553,6 +554,39 @@ export class GlimwingEngineGame extends EngineGame {
     ctx.strokeStyle = colorAt(0xaa4bd7ff);
     ctx.lineWidth = 2.2;
     ctx.stroke();
+  }
+
+  /**
+   * The grid from its picture once that is painted; until then, and for a size it was not
+   * painted at, stroked as it stands. The picture is painted while the page is idle, so that the
+   * opening's first frame does not pay for it on top of everything else.
+   */
+  private _renderGrid(ctx: CanvasRenderingContext2D, a: number, b: number): void {
+    const w = this.size.x;
+    const m = ctx.getTransform();
+    // From the field's top, which lies on a whole device pixel, so the copy lands where the
+    // lines were drawn; a line reaches half a pixel past the band.
+    const bounds = { x: 0, y: 0, width: w, height: b + 1 };
+    const key = `grid ${w}x${this.size.y} at ${m.a},${m.b},${m.c},${m.d},${m.e},${m.f}`;
+    const paint = (g: CanvasRenderingContext2D) => this._strokeGrid(g, a, b);
+    if (this._gridPainted === key) {
+      this._gridPicture.draw(ctx, key, bounds, paint);
+      return;
+    }
+    this._strokeGrid(ctx, a, b);
+    if (this._gridWanted === key || typeof OffscreenCanvas !== 'function') return;
+    this._gridWanted = key;
+    this._gridWork?.cancel();
+    const picture = this._gridPicture;
+    const scale = Math.hypot(m.a, m.b) || 1;
+    this._gridWork = scheduleIdleWork(() =>
+      (function* (game: GlimwingEngineGame) {
+        picture.prepare(key, bounds, scale, paint);
+        yield;
+        yield* picture.settling();
+        if (game._gridWanted === key) game._gridPainted = key;
+      })(this),
+    );
   }
 
   /** The backdrop's grid between the band lines `a` and `b`; it does not scroll. */
