@@ -172,6 +172,21 @@ describe('drawing', () => {
     }
   });
 
+  it('draws the same first picture whether its size came before or after it was built', async () => {
+    const { sink } = recorder();
+    const picture = async (sizeFirst: boolean) => {
+      const game = new GlimwingEngineGame(sheet, image, 0, sink, { seed: 7 });
+      if (sizeFirst) game.onGameResize({ x: 400, y: 800 });
+      await game.load();
+      if (!sizeFirst) game.onGameResize({ x: 400, y: 800 });
+      // What the view paints on a resize: no step, just the tree as it stands.
+      const screen = createRecordingContext();
+      game.renderOnly(screen.ctx);
+      return screen.drawCalls();
+    };
+    expect(await picture(false)).toEqual(await picture(true));
+  });
+
   it('keeps scrolling the backdrop when crashed and restarts it from 0', async () => {
     const { game, frame, prepare } = await setup();
     game.handlePulseInput();

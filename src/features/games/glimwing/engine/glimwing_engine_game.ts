@@ -6,7 +6,12 @@ import {
 import { clock } from '../../../../platform/clock';
 import { scheduleIdleWork, type IdleWork } from '../../../../platform/idle_work';
 import { debugLog } from '../../../../platform/debug_log';
-import { EngineGame, EngineSprite, frameSteps } from '../../../../platform/engine';
+import {
+  EngineGame,
+  EngineSprite,
+  frameSteps,
+  type Vector2Like,
+} from '../../../../platform/engine';
 import { SeededRandom } from '../../../../platform/random';
 import {
   clampLowWins,
@@ -275,6 +280,19 @@ export class GlimwingEngineGame extends EngineGame {
       this._pendingPulse = false;
       this.handlePulseInput();
     }
+  }
+
+  /**
+   * A size that comes once the run is built (the screen builds it before its view is laid out):
+   * the gates, pick-ups and drone are laid out for it at once, so the picture the view draws
+   * before the next frame shows them where they belong.
+   */
+  override onGameResize(size: Vector2Like): void {
+    super.onGameResize(size);
+    if (!this._isLoaded) return;
+    this._syncGateComponents();
+    this._syncPowerupComponents();
+    this._syncVisuals();
   }
 
   override update(dt: number): void {
