@@ -4,7 +4,7 @@ import {
   type Surface,
 } from '../../../../platform/canvas/sprite_cache';
 import { clock } from '../../../../platform/clock';
-import { scheduleIdleWork, type IdleWork } from '../../../../platform/idle_work';
+import { runSliced } from '../../../../platform/idle_work';
 import { debugLog } from '../../../../platform/debug_log';
 import {
   EngineGame,
@@ -168,7 +168,6 @@ export class GlimwingEngineGame extends EngineGame {
   private readonly _gridPicture = new CanvasSpriteCache(1, bitmapSurface);
   private _gridWanted: string | null = null;
   private _gridPainted: string | null = null;
-  private _gridWork: IdleWork | null = null;
   /** The parallax bands as opaque strips of their tiles over the play band. */
   private readonly _bandStrips = new CanvasSpriteCache(6, opaqueSurface);
   private _gatePairs: GatePairComponent[] = [];
@@ -576,8 +575,8 @@ export class GlimwingEngineGame extends EngineGame {
 
   /**
    * The grid from its picture once that is painted; until then, and for a size it was not
-   * painted at, stroked as it stands. The picture is painted while the page is idle, so that the
-   * opening's first frame does not pay for it on top of everything else.
+   * painted at, stroked as it stands. The picture is painted in short tasks after the frame that
+   * first needs it, so that the opening's first frame does not pay for it on top of the rest.
    */
   private _renderGrid(ctx: CanvasRenderingContext2D, a: number, b: number): void {
     const w = this.size.x;
@@ -594,16 +593,19 @@ export class GlimwingEngineGame extends EngineGame {
     this._strokeGrid(ctx, a, b);
     if (this._gridWanted === key || typeof OffscreenCanvas !== 'function') return;
     this._gridWanted = key;
-    this._gridWork?.cancel();
     const picture = this._gridPicture;
     const scale = Math.hypot(m.a, m.b) || 1;
-    this._gridWork = scheduleIdleWork(() =>
-      (function* (game: GlimwingEngineGame) {
-        picture.prepare(key, bounds, scale, paint);
-        yield;
-        yield* picture.settling();
-        if (game._gridWanted === key) game._gridPainted = key;
-      })(this),
+    // A step to a task, the first one empty: nothing of it runs inside this frame.
+    void runSliced(
+      () =>
+        (function* (game: GlimwingEngineGame) {
+          yield;
+          picture.prepare(key, bounds, scale, paint);
+          yield;
+          yield* picture.settling();
+          if (game._gridWanted === key) game._gridPainted = key;
+        })(this),
+      0,
     );
   }
 
