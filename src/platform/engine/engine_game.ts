@@ -121,6 +121,14 @@ export class EngineGame extends EngineComponent {
     return () => this._wakeListeners.delete(listener);
   }
 
+  /**
+   * True for a game whose every frame, once loaded, paints each pixel of its canvas opaque:
+   * the view then does not clear the canvas first, a pass over every pixel that nothing shows.
+   */
+  get paintsWholeCanvas(): boolean {
+    return false;
+  }
+
   // ---- after the frame -------------------------------------------------------
 
   /**

@@ -50,6 +50,9 @@ function manualFrames() {
   };
 }
 
+/** Clears of the canvas since the test began. */
+let clears = 0;
+
 type Resized = (entries: { contentRect: { width: number; height: number } }[]) => void;
 let report: Resized | null;
 
@@ -69,7 +72,8 @@ beforeEach(() => {
     },
   );
   Object.defineProperty(window, 'devicePixelRatio', { value: 2, configurable: true });
-  const ctx = { setTransform() {}, clearRect() {}, save() {}, restore() {} };
+  clears = 0;
+  const ctx = { setTransform() {}, clearRect: () => clears++, save() {}, restore() {} };
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
     ctx as unknown as CanvasRenderingContext2D,
   );
@@ -136,5 +140,23 @@ describe('GameView', () => {
     expect(frames.pending).toBe(false);
     resize(90, 40);
     expect(game.log).toEqual(['resize 80x40', 'load at 80x40']);
+  });
+
+  it.each([
+    ['a game that may leave pixels unpainted', false, 2],
+    ['a loaded game that paints every pixel', true, 0],
+  ])('clears the canvas before each frame for %s', async (_case, paintsAll, expected) => {
+    const game = new (class extends RecordingGame {
+      override get paintsWholeCanvas() {
+        return paintsAll;
+      }
+    })();
+    const frames = manualFrames();
+    await mount(game, frames);
+    resize(100, 50);
+    clears = 0;
+    act(() => frames.fire(1000));
+    act(() => frames.fire(1016));
+    expect(clears).toBe(expected);
   });
 });

@@ -52,8 +52,9 @@ export function GameView({
   const ratio = useRef(devicePixelRatio);
   const size = useRef({ width: 0, height: 0 });
 
-  // The canvas in CSS pixels, cleared; null when there is nothing to draw on.
-  const prepare = useRef(() => {
+  // The canvas in CSS pixels, cleared unless `target` paints all of it; null when there is
+  // nothing to draw on.
+  const prepare = useRef((target: EngineGame) => {
     const canvas = canvasRef.current;
     const { width, height } = size.current;
     if (!canvas || width <= 0 || height <= 0) return null;
@@ -65,7 +66,8 @@ export function GameView({
     const ctx = canvas.getContext('2d');
     if (!ctx) return null;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, pixelWidth, pixelHeight);
+    if (!(target.paintsWholeCanvas && target.isLoaded))
+      ctx.clearRect(0, 0, pixelWidth, pixelHeight);
     ctx.setTransform(pixelWidth / width, 0, 0, pixelHeight / height, 0, 0);
     return ctx;
   });
@@ -74,14 +76,14 @@ export function GameView({
   // clears it, and the loop's frame for this vsync has already run, so the
   // frame about to be painted would otherwise show an empty canvas.
   const paintNow = (target: EngineGame) => {
-    const ctx = prepare.current();
+    const ctx = prepare.current(target);
     if (ctx) target.renderOnly(ctx);
   };
 
   useEffect(() => {
     const gameLoop = new GameLoop(game, {
       scheduler,
-      frame: (dt) => game.runFrame(dt, prepare.current()),
+      frame: (dt) => game.runFrame(dt, prepare.current(game)),
     });
     // Loaded in a task of its own, so the commit that mounted the view stays
     // short, yet before the frame that lays the canvas out: its first size

@@ -61,13 +61,21 @@ export class GlimwingScreenController extends ChangeNotifier implements ScreenCo
         loaded.image.close();
         return;
       }
-      this._image = loaded.image;
-      this.game = new GlimwingEngineGame(
+      const game = new GlimwingEngineGame(
         loaded.atlas,
         loaded.image.image,
         this.stats.glimwingStats.bestScore,
         this.stats,
       );
+      // Built before the page mounts its view: the view's first measure then draws the run in
+      // the frame its canvas first shows, not a frame or two later.
+      await game.load();
+      if (!current()) {
+        loaded.image.close();
+        return;
+      }
+      this._image = loaded.image;
+      this.game = game;
       this._removeTestHook = installGlimwingTestHook(this.game);
       this.phase = 'ready';
     } catch (error) {

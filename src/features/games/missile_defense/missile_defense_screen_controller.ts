@@ -121,6 +121,10 @@ export class MissileDefenseScreenController extends ChangeNotifier implements Sc
       this.notifyListeners();
     }
     this.game.hud.addListener(this.onHudChanged);
+    // Loaded now rather than in a task of the view's: with the files already on their way, the
+    // field is ready when the view first measures its canvas, and that measure draws it in the
+    // page's first frame with the board instead of a frame or two later.
+    void this.game.load();
     this.removeTestHook = publishMissileDefenseTestHook(this.game);
     if (!this.startRecorded) {
       this.startRecorded = true;

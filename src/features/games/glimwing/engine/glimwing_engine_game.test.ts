@@ -6,7 +6,7 @@ import {
   GlimwingPowerupPickup,
 } from '../logic/glimwing_game_snapshot';
 import { GlimwingSpriteAtlas } from '../rendering/glimwing_sprite_atlas';
-import { GlimwingEngineGame, type GlimwingStatsSink } from './glimwing_engine_game';
+import { GlimwingEngineGame, uncoveredSpans, type GlimwingStatsSink } from './glimwing_engine_game';
 import { ExplosionComponent } from './components/explosion_component';
 
 const FRAME = 1 / 60;
@@ -172,6 +172,21 @@ describe('drawing', () => {
     }
   });
 
+  it('draws the same first picture whether its size came before or after it was built', async () => {
+    const { sink } = recorder();
+    const picture = async (sizeFirst: boolean) => {
+      const game = new GlimwingEngineGame(sheet, image, 0, sink, { seed: 7 });
+      if (sizeFirst) game.onGameResize({ x: 400, y: 800 });
+      await game.load();
+      if (!sizeFirst) game.onGameResize({ x: 400, y: 800 });
+      // What the view paints on a resize: no step, just the tree as it stands.
+      const screen = createRecordingContext();
+      game.renderOnly(screen.ctx);
+      return screen.drawCalls();
+    };
+    expect(await picture(false)).toEqual(await picture(true));
+  });
+
   it('keeps scrolling the backdrop when crashed and restarts it from 0', async () => {
     const { game, frame, prepare } = await setup();
     game.handlePulseInput();
@@ -180,6 +195,49 @@ describe('drawing', () => {
     expect(game.scrollDistance).toBeCloseTo(90, 6);
     game.restartRun();
     expect(game.scrollDistance).toBe(0);
+  });
+
+  it.each([
+    ['nothing covers', [], [[10, 90]]],
+    [
+      'a strip in the middle, less a pixel at each edge',
+      [[30, 20]],
+      [
+        [10, 31],
+        [49, 90],
+      ],
+    ],
+    [
+      'overlapping strips, out of order',
+      [
+        [50, 20],
+        [30, 25],
+      ],
+      [
+        [10, 31],
+        [69, 90],
+      ],
+    ],
+    [
+      'a strip past the end and one before the start',
+      [
+        [80, 40],
+        [0, 15],
+      ],
+      [[14, 81]],
+    ],
+    ['a strip too thin to hide a row', [[40, 1.5]], [[10, 90]]],
+    [
+      'strips hiding everything',
+      [
+        [0, 60],
+        [50, 60],
+      ],
+      [],
+    ],
+  ] as const)('fills the play band where no strip hides it: %s', (_case, strips, expected) => {
+    const covers = [null, ...strips.map(([y, layerHeight]) => ({ y, layerHeight }))];
+    expect(uncoveredSpans(10, 90, covers, 1)).toEqual(expected);
   });
 
   it('falls back to the sheet’s fallback sprite for a missing name and to none on an empty sheet', async () => {

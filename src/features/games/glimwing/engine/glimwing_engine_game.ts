@@ -1,7 +1,17 @@
-import { CanvasSpriteCache, type Surface } from '../../../../platform/canvas/sprite_cache';
+import {
+  bitmapSurface,
+  CanvasSpriteCache,
+  type Surface,
+} from '../../../../platform/canvas/sprite_cache';
 import { clock } from '../../../../platform/clock';
+import { runSliced } from '../../../../platform/idle_work';
 import { debugLog } from '../../../../platform/debug_log';
-import { EngineGame, EngineSprite, frameSteps } from '../../../../platform/engine';
+import {
+  EngineGame,
+  EngineSprite,
+  frameSteps,
+  type Vector2Like,
+} from '../../../../platform/engine';
 import { SeededRandom } from '../../../../platform/random';
 import {
   clampLowWins,
@@ -47,7 +57,51 @@ const PICKUP_LOOKS: Readonly<Record<GlimwingPowerupType, { keys: string[]; color
   gapStabilizer: { keys: ['gap_stabilizer', 'powerup_gap', 'stabilizer_icon'], color: 0xff8af5b7 },
 };
 
-const BANDS = [
+type Band = {
+  keys: string[];
+  opacity: number;
+  height: number;
+  speed: number;
+  bias: number;
+};
+
+/** A parallax band's strip in a frame: opaque across the field, `layerHeight` tall from `y`. */
+type BandStrip = {
+  sprite: EngineSprite;
+  opacity: number;
+  speed: number;
+  y: number;
+  layerHeight: number;
+  tileWidth: number;
+};
+
+/**
+ * The parts of the rows from `from` to `to` that no span of `covers` hides, where a span hides
+ * its rows only `margin` in from each of its edges.
+ */
+export function uncoveredSpans(
+  from: number,
+  to: number,
+  covers: readonly ({ y: number; layerHeight: number } | null)[],
+  margin: number,
+): [number, number][] {
+  const hidden = covers
+    .filter((c): c is { y: number; layerHeight: number } => c !== null)
+    .map((c) => [c.y + margin, c.y + c.layerHeight - margin] as const)
+    .filter(([top, bottom]) => bottom > top)
+    .sort((p, q) => p[0] - q[0]);
+  const spans: [number, number][] = [];
+  let at = from;
+  for (const [top, bottom] of hidden) {
+    if (top > at) spans.push([at, Math.min(top, to)]);
+    at = Math.max(at, bottom);
+    if (at >= to) break;
+  }
+  if (at < to) spans.push([at, to]);
+  return spans.filter(([top, bottom]) => bottom > top);
+}
+
+const BANDS: readonly Band[] = [
   { keys: ['grid_tile', 'background_grid'], opacity: 0.22, height: 1.0, speed: 0.12, bias: 0.5 },
   { keys: ['horizon_strip', 'neon_horizon'], opacity: 0.34, height: 0.82, speed: 0.23, bias: 0.76 },
   { keys: ['data_cloud', 'ambient_cloud'], opacity: 0.18, height: 1.25, speed: 0.08, bias: 0.24 },
@@ -107,6 +161,13 @@ export class GlimwingEngineGame extends EngineGame {
   private readonly _spriteCache = new Map<string, EngineSprite>();
   /** Gate walls painted once per size and copied every frame after. */
   private readonly _wallLayers = new CanvasSpriteCache(24);
+  /**
+   * The grid, which never moves: a path of a few dozen lines across the whole field was the
+   * dearest thing a frame drew on a phone without the GPU, and a copy costs a fraction of it.
+   */
+  private readonly _gridPicture = new CanvasSpriteCache(1, bitmapSurface);
+  private _gridWanted: string | null = null;
+  private _gridPainted: string | null = null;
   /** The parallax bands as opaque strips of their tiles over the play band. */
   private readonly _bandStrips = new CanvasSpriteCache(6, opaqueSurface);
   private _gatePairs: GatePairComponent[] = [];
@@ -220,6 +281,19 @@ export class GlimwingEngineGame extends EngineGame {
     }
   }
 
+  /**
+   * A size that comes once the run is built (the screen builds it before its view is laid out):
+   * the gates, pick-ups and drone are laid out for it at once, so the picture the view draws
+   * before the next frame shows them where they belong.
+   */
+  override onGameResize(size: Vector2Like): void {
+    super.onGameResize(size);
+    if (!this._isLoaded) return;
+    this._syncGateComponents();
+    this._syncPowerupComponents();
+    this._syncVisuals();
+  }
+
   override update(dt: number): void {
     super.update(dt);
     if (!this._isLoaded) return;
@@ -251,6 +325,11 @@ export class GlimwingEngineGame extends EngineGame {
       this._publishHud();
     }
     this._lastRunState = next.runState;
+  }
+
+  /** The backdrop's fills and opaque strips reach every pixel of the field, every frame. */
+  override get paintsWholeCanvas(): boolean {
+    return true;
   }
 
   override render(ctx: CanvasRenderingContext2D): void {
@@ -462,23 +541,19 @@ export class GlimwingEngineGame extends EngineGame {
     if (!(w > 0 && h > 0)) return;
     const a = this._worldHeightToScreen(32);
     const b = this._worldHeightToScreen(1568);
+    const strips = BANDS.map((band) => this._bandStrip(band, a, b));
+    // Nothing shows of a fill under an opaque strip or under the play band, and on a phone
+    // drawing without the GPU each pass over the whole field costs a good share of a frame. Each
+    // fill still reaches a pixel past what covers it, so a row only partly covered shows what it
+    // did when every fill was drawn whole.
     ctx.fillStyle = colorAt(0xff070a16);
-    ctx.fillRect(0, 0, w, h);
+    ctx.fillRect(0, 0, w, Math.min(h, a + 1));
+    const below = Math.max(0, b - 1);
+    ctx.fillRect(0, below, w, h - below);
     ctx.fillStyle = PLAY_BAND_FILL;
-    ctx.fillRect(0, a, w, b - a);
-    for (const band of BANDS) {
-      this._renderParallaxLayer(
-        ctx,
-        a,
-        b,
-        this.spriteForAny(band.keys),
-        band.opacity,
-        band.height,
-        band.speed,
-        band.bias,
-      );
-    }
-    this._strokeGrid(ctx, a, b);
+    for (const [from, to] of uncoveredSpans(a, b, strips, 1)) ctx.fillRect(0, from, w, to - from);
+    for (const strip of strips) if (strip) this._renderParallaxLayer(ctx, strip);
+    this._renderGrid(ctx, a, b);
     const scroll = this._scrollDistance;
     for (const dot of this._ambientParticles) {
       const x = mod(dot.x - 0.05 * scroll, w);
@@ -496,6 +571,42 @@ export class GlimwingEngineGame extends EngineGame {
     ctx.strokeStyle = colorAt(0xaa4bd7ff);
     ctx.lineWidth = 2.2;
     ctx.stroke();
+  }
+
+  /**
+   * The grid from its picture once that is painted; until then, and for a size it was not
+   * painted at, stroked as it stands. The picture is painted in short tasks after the frame that
+   * first needs it, so that the opening's first frame does not pay for it on top of the rest.
+   */
+  private _renderGrid(ctx: CanvasRenderingContext2D, a: number, b: number): void {
+    const w = this.size.x;
+    const m = ctx.getTransform();
+    // From the field's top, which lies on a whole device pixel, so the copy lands where the
+    // lines were drawn; a line reaches half a pixel past the band.
+    const bounds = { x: 0, y: 0, width: w, height: b + 1 };
+    const key = `grid ${w}x${this.size.y} at ${m.a},${m.b},${m.c},${m.d},${m.e},${m.f}`;
+    const paint = (g: CanvasRenderingContext2D) => this._strokeGrid(g, a, b);
+    if (this._gridPainted === key) {
+      this._gridPicture.draw(ctx, key, bounds, paint);
+      return;
+    }
+    this._strokeGrid(ctx, a, b);
+    if (this._gridWanted === key || typeof OffscreenCanvas !== 'function') return;
+    this._gridWanted = key;
+    const picture = this._gridPicture;
+    const scale = Math.hypot(m.a, m.b) || 1;
+    // A step to a task, the first one empty: nothing of it runs inside this frame.
+    void runSliced(
+      () =>
+        (function* (game: GlimwingEngineGame) {
+          yield;
+          picture.prepare(key, bounds, scale, paint);
+          yield;
+          yield* picture.settling();
+          if (game._gridWanted === key) game._gridPainted = key;
+        })(this),
+      0,
+    );
   }
 
   /** The backdrop's grid between the band lines `a` and `b`; it does not scroll. */
@@ -517,25 +628,23 @@ export class GlimwingEngineGame extends EngineGame {
     ctx.stroke();
   }
 
-  private _renderParallaxLayer(
-    ctx: CanvasRenderingContext2D,
-    top: number,
-    bottom: number,
-    sprite: EngineSprite | null,
-    opacity: number,
-    heightFactor: number,
-    speedFactor: number,
-    verticalBias = 0.5,
-  ): void {
-    if (!sprite || !(this.size.x > 0 && this.size.y > 0)) return;
-    const w = this.size.x;
-    const band = bottom - top;
-    const layerHeight = clampLowWins(band * 0.18 * heightFactor, 24, band);
+  /** Where a parallax band's strip lies this frame, between the band lines `top` and `bottom`. */
+  private _bandStrip(band: Band, top: number, bottom: number): BandStrip | null {
+    const sprite = this.spriteForAny(band.keys);
+    if (!sprite || !(this.size.x > 0 && this.size.y > 0)) return null;
+    const height = bottom - top;
+    const layerHeight = clampLowWins(height * 0.18 * band.height, 24, height);
     const tileWidth =
       sprite.srcSize.y > 0 ? (layerHeight * sprite.srcSize.x) / sprite.srcSize.y : 0;
-    if (!(layerHeight > 0 && tileWidth > 0)) return;
-    const offset = mod(this._scrollDistance * speedFactor, tileWidth);
-    const y = top + clampLowWins((band - layerHeight) * verticalBias, 0, band - layerHeight);
+    if (!(layerHeight > 0 && tileWidth > 0)) return null;
+    const y = top + clampLowWins((height - layerHeight) * band.bias, 0, height - layerHeight);
+    return { sprite, opacity: band.opacity, speed: band.speed, y, layerHeight, tileWidth };
+  }
+
+  private _renderParallaxLayer(ctx: CanvasRenderingContext2D, strip: BandStrip): void {
+    const { sprite, opacity, y, layerHeight, tileWidth } = strip;
+    const w = this.size.x;
+    const offset = mod(this._scrollDistance * strip.speed, tileWidth);
     // The band is copied from a strip one tile wider than the field, its tiles already scaled
     // and laid over the play band's fill: one opaque copy instead of a few scaled, translucent
     // ones over a third of the screen.

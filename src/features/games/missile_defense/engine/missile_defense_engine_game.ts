@@ -187,6 +187,11 @@ export class MissileDefenseEngineGame extends EngineGame implements TapTarget {
     }
   }
 
+  /** The backdrop's sky is an opaque fill over the whole field, under everything else. */
+  override get paintsWholeCanvas(): boolean {
+    return true;
+  }
+
   override onGameResize(size: Vector2Like): void {
     super.onGameResize(size);
     if (this.scene) this.scene.size = this.size;
