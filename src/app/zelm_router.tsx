@@ -12,6 +12,7 @@ import { atlasViewerCatalog } from '../features/debug/atlas_viewer/atlas_viewer_
 import { AtlasViewerLoader } from '../features/debug/atlas_viewer/atlas_viewer_loader';
 import { ZelmLoadingPage, ZelmNotFoundPage } from './zelm_pages';
 import { rehearseScreen } from './screen_rehearsal';
+import { fetchRouteFiles } from './route_files';
 import { ZelmFonts } from './zelm_theme';
 import { BLOCK_BREAKER_ASSETS } from '../features/games/block_breaker/block_breaker_assets';
 import { GLIMWING_ASSETS } from '../features/games/glimwing/glimwing_assets';
@@ -290,6 +291,10 @@ function preload(
   scope: RoutePreloadScope = 'all',
   signal?: AbortSignal,
 ): Promise<unknown> | void {
+  if (scope === 'fetch') {
+    fetchRouteFiles(name);
+    return;
+  }
   const load = loaders().get(name);
   // The chunk is fetched now and handed to the first render; a failure waits for that render.
   if (load) load().catch(() => {});
@@ -303,8 +308,16 @@ function preload(
   const assets = routeAssets[name];
   if (assets) prefetchGameAssets(assets, scope === 'all');
   if (scope === 'all') return;
-  // Only a head start: the screen does the work itself when it opens.
-  const work: Promise<unknown>[] = [idleHeadStarts[name]?.().catch(() => {}) ?? Promise.resolve()];
+  // Only a head start: the screen does the work itself when it opens. Input
+  // that came while the code was on its way leaves the work to the next one.
+  const headStart = Object.hasOwn(idleHeadStarts, name) ? idleHeadStarts[name] : null;
+  const work: Promise<unknown>[] = [
+    headStart && load
+      ? load()
+          .then(() => (signal?.aborted ? undefined : headStart()))
+          .catch(() => {})
+      : Promise.resolve(),
+  ];
   const builder = routes().get(name);
   if (load && builder && rehearsedRoutes.has(name) && !rehearsalsBegun.has(name)) {
     rehearsalsBegun.add(name);

@@ -214,7 +214,12 @@ function useBuiltTabs(selected: number, covered: boolean): readonly boolean[] {
   return built;
 }
 
-/** Once the tabs are up, fetches each game's code in idle time, one game per idle slot. */
+/**
+ * Once home has painted, has the browser fetch and compile the code of every
+ * game on the grid, in grid order (off the main thread: a card tapped at once
+ * then waits only for its code to run); then, in idle time, one game per idle
+ * slot, runs each game's code and whatever head start its page takes.
+ */
 function usePrefetchedGames(covered: boolean): void {
   useEffect(() => {
     if (covered) return;
@@ -228,7 +233,10 @@ function usePrefetchedGames(covered: boolean): void {
         next(index + 1);
       }).cancel;
     };
-    cancel = afterFirstPaint(() => next(0));
+    cancel = afterFirstPaint(() => {
+      for (const route of routes) preloadRoute(route, 'fetch');
+      next(0);
+    });
     return () => {
       cancelled = true;
       cancel();

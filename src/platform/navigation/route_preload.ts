@@ -8,9 +8,11 @@ import { scheduleRestartableIdleWork } from '../idle_work';
 /**
  * `all` fetches the page's code, fonts and the files it reads on opening,
  * now (a press); `code` is the head start taken while the app is idle: the
- * code and whatever work the page can do ahead.
+ * code and whatever work the page can do ahead; `fetch` only brings the
+ * code, fetched and compiled off the main thread but not run, at once and
+ * at low priority (home, as soon as it has painted).
  */
-export type RoutePreloadScope = 'code' | 'all';
+export type RoutePreloadScope = 'fetch' | 'code' | 'all';
 
 /**
  * Starts what `scope` asks for. An idle head start (`code`) is given
@@ -33,11 +35,11 @@ export function registerRoutePreloader(next: RoutePreloader | null): void {
 
 /**
  * Starts fetching what the route needs; safe to call often, never throws.
- * A press (`all`) starts at once; an idle head start (`code`) waits for a
- * slice of idle time and gives way to input (see `idle_work.ts`).
+ * A press (`all`) and a fetch start at once; an idle head start (`code`)
+ * waits for a slice of idle time and gives way to input (see `idle_work.ts`).
  */
 export function preloadRoute(name: string, scope: RoutePreloadScope = 'all'): void {
-  if (scope === 'all') {
+  if (scope !== 'code') {
     run(name, scope);
     return;
   }
