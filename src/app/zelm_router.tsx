@@ -1,4 +1,13 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  Fragment,
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { flushSync } from 'react-dom';
 import type { WordListType } from '../core/services/word_list_type';
 import type { PageRoute, RouteSettings } from '../platform/navigation/navigator';
 import { PagePainted } from '../platform/navigation/navigator';
@@ -66,10 +75,12 @@ function codeIn(element: ReactNode): boolean {
 }
 
 /**
- * Builds its page again, as an ordinary update, once the page's code has
- * come. Content that waited for its code is otherwise brought in by React
- * as a retry: after any transition under way (home building a tab), and no
- * sooner than 300 ms after the loading page showed.
+ * Builds its page afresh, in one synchronous update, once the page's code
+ * has come: the page is then built and its screen opened in that task, as
+ * when the code was in at the tap. Content that waited for its code is
+ * otherwise brought in by React as a retry: after any transition under way
+ * (home building a tab), no sooner than 300 ms after the loading page
+ * showed, and with the screen's effects, which open it, in a later task.
  */
 function WhenCodeArrives({
   name,
@@ -85,13 +96,14 @@ function WhenCodeArrives({
     if (!waiting) return;
     let live = true;
     void ZelmRouter.codeReady(name).then(() => {
-      if (live) setWaiting(false);
+      if (live) flushSync(() => setWaiting(false));
     });
     return () => {
       live = false;
     };
   }, [name, waiting]);
-  return children;
+  // A new key: not a retry of the boundary that waited, but a page built now.
+  return <Fragment key={waiting ? 'waiting' : 'in'}>{children}</Fragment>;
 }
 
 const SudokuScreen = lazyScreen(() =>
@@ -298,6 +310,7 @@ function preload(
   const load = loaders().get(name);
   // The chunk is fetched now and handed to the first render; a failure waits for that render.
   if (load) load().catch(() => {});
+  if (scope === 'run') return load?.().catch(() => {});
   // With the code: a font arriving makes the browser lay out the page on
   // screen again, which costs least while the home screen is idle.
   for (const family of routeFonts[name] ?? []) preloadFont(family);

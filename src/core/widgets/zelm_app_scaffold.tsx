@@ -168,11 +168,16 @@ const destinationStyle: CSSProperties = {
 
 /**
  * The tabs built so far: the Games tab at once, each other tab when it is
- * first shown or, one by one, in idle time after the first paint (idle work:
- * a tap stops it until the page it opened has settled). A built tab
+ * first shown or, one by one, in idle time once `gamesReady` has settled
+ * (the games' code comes first: a card is what a player taps early). Idle
+ * work: a tap stops it until the page it opened has settled. A built tab
  * stays mounted for good, so its state survives tab switches and game visits.
  */
-function useBuiltTabs(selected: number, covered: boolean): readonly boolean[] {
+function useBuiltTabs(
+  selected: number,
+  covered: boolean,
+  gamesReady: Promise<void>,
+): readonly boolean[] {
   const [built, setBuilt] = useState<readonly boolean[]>(() => tabs.map((_, i) => i === selected));
   if (!built[selected]) {
     setBuilt(built.map((b, i) => b || i === selected));
@@ -204,32 +209,43 @@ function useBuiltTabs(selected: number, covered: boolean): readonly boolean[] {
     // Fetch the code of every tab first, then build them one per idle slot.
     cancelWait = afterFirstPaint(() => {
       for (const tab of tabs) void tab.load?.();
-      buildNext();
+      void gamesReady.then(buildNext);
     });
     return () => {
       cancelled = true;
       cancelWait();
     };
-  }, [covered]);
+  }, [covered, gamesReady]);
   return built;
 }
 
 /**
  * Once home has painted, has the browser fetch and compile the code of every
- * game on the grid, in grid order (off the main thread: a card tapped at once
- * then waits only for its code to run); then, in idle time, one game per idle
- * slot, runs each game's code and whatever head start its page takes.
+ * game on the grid, in grid order (off the main thread); then, in idle time,
+ * one game per idle slot, runs each game's code, so that a card tapped early
+ * builds its page in the tap as on a quiet home; then takes each game's head
+ * start (its files, the work its page can do ahead).
  */
-function usePrefetchedGames(covered: boolean): void {
+function usePrefetchedGames(covered: boolean): Promise<void> {
+  const [codeRun] = useState(() => {
+    let settle = () => {};
+    const promise = new Promise<void>((resolve) => (settle = resolve));
+    return { promise, settle };
+  });
   useEffect(() => {
     if (covered) return;
     const routes = GameRegistry.instance.visibleGames.map((game) => game.route);
+    const steps = [
+      ...routes.map((route) => () => preloadRoute(route, 'run')),
+      codeRun.settle,
+      ...routes.map((route) => () => preloadRoute(route, 'code')),
+    ];
     let cancel = () => {};
     let cancelled = false;
     const next = (index: number) => {
-      if (cancelled || index >= routes.length) return;
+      if (cancelled || index >= steps.length) return;
       cancel = scheduleIdleWork(() => {
-        preloadRoute(routes[index], 'code');
+        steps[index]();
         next(index + 1);
       }).cancel;
     };
@@ -241,7 +257,8 @@ function usePrefetchedGames(covered: boolean): void {
       cancelled = true;
       cancel();
     };
-  }, [covered]);
+  }, [covered, codeRun]);
+  return codeRun.promise;
 }
 
 /**
@@ -259,8 +276,8 @@ const TabView = memo(function TabView({ index, active }: { index: number; active
 export function ZelmAppScaffold() {
   const [selected, setSelected] = useState(0);
   const covered = usePageCovered();
-  const built = useBuiltTabs(selected, covered);
-  usePrefetchedGames(covered);
+  const gamesReady = usePrefetchedGames(covered);
+  const built = useBuiltTabs(selected, covered, gamesReady);
   return (
     <div
       style={{

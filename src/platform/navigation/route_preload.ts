@@ -8,11 +8,13 @@ import { scheduleRestartableIdleWork } from '../idle_work';
 /**
  * `all` fetches the page's code, fonts and the files it reads on opening,
  * now (a press); `code` is the head start taken while the app is idle: the
- * code and whatever work the page can do ahead; `fetch` only brings the
- * code, fetched and compiled off the main thread but not run, at once and
- * at low priority (home, as soon as it has painted).
+ * code and whatever work the page can do ahead; `run` only runs the code
+ * (in idle time too: a tap then builds the page in its own task, as on a
+ * quiet home); `fetch` only brings the code, fetched and compiled off the
+ * main thread but not run, at once and at low priority (home, as soon as
+ * it has painted).
  */
-export type RoutePreloadScope = 'fetch' | 'code' | 'all';
+export type RoutePreloadScope = 'fetch' | 'run' | 'code' | 'all';
 
 /**
  * Starts what `scope` asks for. An idle head start (`code`) is given
@@ -35,7 +37,7 @@ export function registerRoutePreloader(next: RoutePreloader | null): void {
 
 /**
  * Starts fetching what the route needs; safe to call often, never throws.
- * A press (`all`) and a fetch start at once; an idle head start (`code`)
+ * Every scope but an idle head start starts at once; the head start (`code`)
  * waits for a slice of idle time and gives way to input (see `idle_work.ts`).
  */
 export function preloadRoute(name: string, scope: RoutePreloadScope = 'all'): void {
