@@ -25,12 +25,12 @@ export function fetchRouteFiles(name: string): void {
     const link = document.createElement('link');
     if (href.endsWith('.css')) {
       link.rel = 'preload';
-      link.as = 'style';
-      link.crossOrigin = '';
+      link.setAttribute('as', 'style');
+      link.setAttribute('crossorigin', '');
     } else {
       link.rel = 'modulepreload';
     }
-    link.fetchPriority = 'low';
+    link.setAttribute('fetchpriority', 'low');
     link.href = href;
     document.head.appendChild(link);
   }

@@ -305,6 +305,9 @@ function preload(
 ): Promise<unknown> | void {
   if (scope === 'fetch') {
     fetchRouteFiles(name);
+    // Their files too, read but not decoded: reading runs off the main thread.
+    const files = Object.hasOwn(routeAssets, name) ? routeAssets[name] : null;
+    if (files) prefetchGameAssets(files, false);
     return;
   }
   const load = loaders().get(name);

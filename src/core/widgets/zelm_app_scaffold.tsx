@@ -220,11 +220,10 @@ function useBuiltTabs(
 }
 
 /**
- * Once home has painted, has the browser fetch and compile the code of every
- * game on the grid, in grid order (off the main thread); then, in idle time,
- * one game per idle slot, runs each game's code, so that a card tapped early
- * builds its page in the tap as on a quiet home; then takes each game's head
- * start (its files, the work its page can do ahead).
+ * In idle time after the first paint, one game per idle slot, runs each
+ * game's code (the Games tab has had it fetched), so that a card tapped
+ * early builds its page in the tap as on a quiet home; then takes each
+ * game's head start (its files, the work its page can do ahead).
  */
 function usePrefetchedGames(covered: boolean): Promise<void> {
   const [codeRun] = useState(() => {
@@ -249,10 +248,7 @@ function usePrefetchedGames(covered: boolean): Promise<void> {
         next(index + 1);
       }).cancel;
     };
-    cancel = afterFirstPaint(() => {
-      for (const route of routes) preloadRoute(route, 'fetch');
-      next(0);
-    });
+    cancel = afterFirstPaint(() => next(0));
     return () => {
       cancelled = true;
       cancel();

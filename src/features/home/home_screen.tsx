@@ -5,6 +5,7 @@ import { GameRegistry } from '../../core/services/game_registry';
 import { useKeptScrollPosition } from '../../core/layout/zelm_kept_scroll';
 import { ZelmIcon } from '../../core/widgets/zelm_icons';
 import { afterFirstPaint } from '../../platform/idle';
+import { preloadRoute } from '../../platform/navigation/route_preload';
 import { useProgressiveCount } from '../../platform/ui/progressive_count';
 import { filteredGames } from './filtered_games';
 import { GameCard } from './widgets/game_card';
@@ -91,6 +92,22 @@ function useFirstFramePainted(): boolean {
   return painted;
 }
 
+/**
+ * Once every card is on screen, has the browser fetch and compile the code
+ * of every game, in grid order, and read the files they draw with (all off
+ * the main thread, nothing run): a card tapped before home is quiet then
+ * waits only for its code to run. Not sooner: the requests' own handling
+ * would hold up the frames that bring the cards.
+ */
+function useFetchedGames(allShown: boolean): void {
+  useEffect(() => {
+    if (!allShown) return;
+    return afterFirstPaint(() => {
+      for (const game of GameRegistry.instance.visibleGames) preloadRoute(game.route, 'fetch');
+    });
+  }, [allShown]);
+}
+
 /** The Games tab: header, category chips and the grid of game cards. */
 export function HomeScreen({ active = true }: { active?: boolean }) {
   const [category, setCategory] = useState<GameCategory | null>(null);
@@ -105,6 +122,7 @@ export function HomeScreen({ active = true }: { active?: boolean }) {
     painted ? games.length : Math.min(games.length, FIRST_FRAME_CARDS),
     cardsPerScreen(),
   );
+  useFetchedGames(painted && shown >= games.length);
 
   return (
     <div ref={scrollRef} data-testid="home-grid-scroll" className="zelm-tab-scroll">

@@ -8,11 +8,11 @@ import { scheduleRestartableIdleWork } from '../idle_work';
 /**
  * `all` fetches the page's code, fonts and the files it reads on opening,
  * now (a press); `code` is the head start taken while the app is idle: the
- * code and whatever work the page can do ahead; `run` only runs the code
- * (in idle time too: a tap then builds the page in its own task, as on a
- * quiet home); `fetch` only brings the code, fetched and compiled off the
- * main thread but not run, at once and at low priority (home, as soon as
- * it has painted).
+ * code and whatever work the page can do ahead; `run` only runs the code,
+ * for a caller already in idle time (a tap then builds the page in its own
+ * task, as on a quiet home); `fetch` only brings the code and the files,
+ * fetched and compiled off the main thread but neither run nor decoded, at
+ * once and at low priority (home, as soon as it has painted).
  */
 export type RoutePreloadScope = 'fetch' | 'run' | 'code' | 'all';
 
