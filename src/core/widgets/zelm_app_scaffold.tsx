@@ -236,7 +236,7 @@ function usePrefetchedGames(covered: boolean): Promise<void> {
     const routes = GameRegistry.instance.visibleGames.map((game) => game.route);
     const steps = [
       ...routes.map((route) => () => preloadRoute(route, 'run')),
-      codeRun.settle,
+      async () => codeRun.settle(),
       ...routes.map((route) => () => preloadRoute(route, 'code')),
     ];
     let cancel = () => {};
@@ -244,8 +244,8 @@ function usePrefetchedGames(covered: boolean): Promise<void> {
     const next = (index: number) => {
       if (cancelled || index >= steps.length) return;
       cancel = scheduleIdleWork(() => {
-        steps[index]();
-        next(index + 1);
+        // One game's code at a time: run together, they would make one long task.
+        void steps[index]().then(() => next(index + 1));
       }).cancel;
     };
     cancel = afterFirstPaint(() => next(0));

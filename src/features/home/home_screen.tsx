@@ -102,9 +102,21 @@ function useFirstFramePainted(): boolean {
 function useFetchedGames(allShown: boolean): void {
   useEffect(() => {
     if (!allShown) return;
-    return afterFirstPaint(() => {
-      for (const game of GameRegistry.instance.visibleGames) preloadRoute(game.route, 'fetch');
-    });
+    const routes = GameRegistry.instance.visibleGames.map((game) => game.route);
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    // One game to a task: the browser's own handling of a preload tag takes
+    // a few milliseconds, and all of them at once would be one long task.
+    const fetchFrom = (index: number) => {
+      timer = null;
+      if (index >= routes.length) return;
+      void preloadRoute(routes[index], 'fetch');
+      timer = setTimeout(() => fetchFrom(index + 1), 0);
+    };
+    const cancelWait = afterFirstPaint(() => fetchFrom(0));
+    return () => {
+      cancelWait();
+      if (timer !== null) clearTimeout(timer);
+    };
   }, [allShown]);
 }
 

@@ -39,14 +39,16 @@ export function registerRoutePreloader(next: RoutePreloader | null): void {
  * Starts fetching what the route needs; safe to call often, never throws.
  * Every scope but an idle head start starts at once; the head start (`code`)
  * waits for a slice of idle time and gives way to input (see `idle_work.ts`).
+ * Settles (never rejects) once what was started here is over, for `run`
+ * once the code has run; for a head start, once it is under way.
  */
-export function preloadRoute(name: string, scope: RoutePreloadScope = 'all'): void {
-  if (scope !== 'code') {
-    run(name, scope);
-    return;
-  }
+export function preloadRoute(name: string, scope: RoutePreloadScope = 'all'): Promise<void> {
+  if (scope !== 'code') return Promise.resolve(run(name, scope)).then(noop, noop);
   scheduleRestartableIdleWork((signal) => run(name, scope, signal));
+  return Promise.resolve();
 }
+
+const noop = () => {};
 
 function run(
   name: string,
