@@ -5,6 +5,7 @@ import { GameRegistry } from '../../core/services/game_registry';
 import { useKeptScrollPosition } from '../../core/layout/zelm_kept_scroll';
 import { ZelmIcon } from '../../core/widgets/zelm_icons';
 import { afterFirstPaint } from '../../platform/idle';
+import { usePageCovered } from '../../platform/navigation/navigator';
 import { preloadRoute } from '../../platform/navigation/route_preload';
 import { useProgressiveCount } from '../../platform/ui/progressive_count';
 import { filteredGames } from './filtered_games';
@@ -134,7 +135,9 @@ export function HomeScreen({ active = true }: { active?: boolean }) {
     painted ? games.length : Math.min(games.length, FIRST_FRAME_CARDS),
     cardsPerScreen(),
   );
-  useFetchedGames(painted && shown >= games.length);
+  // Under a game opened by its address, that game goes first.
+  const covered = usePageCovered();
+  useFetchedGames(painted && shown >= games.length && !covered);
 
   return (
     <div ref={scrollRef} data-testid="home-grid-scroll" className="zelm-tab-scroll">
