@@ -32,7 +32,9 @@ function routeScreenModules(): Map<string, string> {
  * alongside the app's instead of after it: index.html names, per route, the
  * chunks and style sheets to preload, and adds those for the address it was
  * opened at. The sheets are only preloaded: the game's import applies them,
- * so nothing here holds up the first paint.
+ * so nothing here holds up the first paint. The list stays on the page
+ * (`window.__zelmRouteFiles`, read by `src/app/route_files.ts`) so that home
+ * can fetch the grid's games the same way once it has painted.
  */
 function preloadRouteChunks(): Plugin {
   return {
@@ -66,7 +68,7 @@ function preloadRouteChunks(): Plugin {
           map[route] = [...files].map((f) => `/${f}`);
         }
         const script =
-          `<script>(function(m){var f=m[location.pathname];if(!f)return;` +
+          `<script>(function(m){window.__zelmRouteFiles=m;var f=m[location.pathname];if(!f)return;` +
           `f.forEach(function(h){var l=document.createElement('link');` +
           `if(/\\.css$/.test(h)){l.rel='preload';l.as='style';l.crossOrigin='';}else l.rel='modulepreload';` +
           `l.href=h;document.head.appendChild(l);});})(` +

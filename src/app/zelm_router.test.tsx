@@ -117,6 +117,23 @@ describe('ZelmRouter', () => {
     await expect(ZelmRouter.codeReady('/game/no-such-game')).resolves.toBeUndefined();
   });
 
+  it('builds a page whose code comes after it opened in the task the code arrives in', async () => {
+    renderPage('/game/minefield');
+    expect(screen.getByRole('status', { name: 'Loading' })).toBeTruthy();
+    // As in the browser: React's own scheduling, which act() would hurry along.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      await ZelmRouter.codeReady('/game/minefield');
+      await Promise.resolve();
+      // Not a retry of the loading page some frames later: the page is there.
+      expect(screen.queryByRole('status', { name: 'Loading' })).toBeNull();
+      expect(screen.getByRole('heading', { name: 'MINEFIELD' })).toBeTruthy();
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  });
+
   it("decodes Mahjong's tile sheet with its code at idle, not on a press", async () => {
     const { MahjongTileAtlas } =
       await import('../features/games/mahjong_solitaire/widgets/mahjong_tile_atlas');

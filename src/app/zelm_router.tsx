@@ -1,4 +1,13 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  Fragment,
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { flushSync } from 'react-dom';
 import type { WordListType } from '../core/services/word_list_type';
 import type { PageRoute, RouteSettings } from '../platform/navigation/navigator';
 import { PagePainted } from '../platform/navigation/navigator';
@@ -12,6 +21,7 @@ import { atlasViewerCatalog } from '../features/debug/atlas_viewer/atlas_viewer_
 import { AtlasViewerLoader } from '../features/debug/atlas_viewer/atlas_viewer_loader';
 import { ZelmLoadingPage, ZelmNotFoundPage } from './zelm_pages';
 import { rehearseScreen } from './screen_rehearsal';
+import { fetchRouteFiles } from './route_files';
 import { ZelmFonts } from './zelm_theme';
 import { BLOCK_BREAKER_ASSETS } from '../features/games/block_breaker/block_breaker_assets';
 import { GLIMWING_ASSETS } from '../features/games/glimwing/glimwing_assets';
@@ -65,10 +75,12 @@ function codeIn(element: ReactNode): boolean {
 }
 
 /**
- * Builds its page again, as an ordinary update, once the page's code has
- * come. Content that waited for its code is otherwise brought in by React
- * as a retry: after any transition under way (home building a tab), and no
- * sooner than 300 ms after the loading page showed.
+ * Builds its page afresh, in one synchronous update, once the page's code
+ * has come: the page is then built and its screen opened in that task, as
+ * when the code was in at the tap. Content that waited for its code is
+ * otherwise brought in by React as a retry: after any transition under way
+ * (home building a tab), no sooner than 300 ms after the loading page
+ * showed, and with the screen's effects, which open it, in a later task.
  */
 function WhenCodeArrives({
   name,
@@ -84,13 +96,14 @@ function WhenCodeArrives({
     if (!waiting) return;
     let live = true;
     void ZelmRouter.codeReady(name).then(() => {
-      if (live) setWaiting(false);
+      if (live) flushSync(() => setWaiting(false));
     });
     return () => {
       live = false;
     };
   }, [name, waiting]);
-  return children;
+  // A new key: not a retry of the boundary that waited, but a page built now.
+  return <Fragment key={waiting ? 'waiting' : 'in'}>{children}</Fragment>;
 }
 
 const SudokuScreen = lazyScreen(() =>
@@ -290,9 +303,17 @@ function preload(
   scope: RoutePreloadScope = 'all',
   signal?: AbortSignal,
 ): Promise<unknown> | void {
+  if (scope === 'fetch') {
+    fetchRouteFiles(name);
+    // Their files too, read but not decoded: reading runs off the main thread.
+    const files = Object.hasOwn(routeAssets, name) ? routeAssets[name] : null;
+    if (files) prefetchGameAssets(files, false);
+    return;
+  }
   const load = loaders().get(name);
   // The chunk is fetched now and handed to the first render; a failure waits for that render.
   if (load) load().catch(() => {});
+  if (scope === 'run') return load?.().catch(() => {});
   // With the code: a font arriving makes the browser lay out the page on
   // screen again, which costs least while the home screen is idle.
   for (const family of routeFonts[name] ?? []) preloadFont(family);
@@ -303,8 +324,16 @@ function preload(
   const assets = routeAssets[name];
   if (assets) prefetchGameAssets(assets, scope === 'all');
   if (scope === 'all') return;
-  // Only a head start: the screen does the work itself when it opens.
-  const work: Promise<unknown>[] = [idleHeadStarts[name]?.().catch(() => {}) ?? Promise.resolve()];
+  // Only a head start: the screen does the work itself when it opens. Input
+  // that came while the code was on its way leaves the work to the next one.
+  const headStart = Object.hasOwn(idleHeadStarts, name) ? idleHeadStarts[name] : null;
+  const work: Promise<unknown>[] = [
+    headStart && load
+      ? load()
+          .then(() => (signal?.aborted ? undefined : headStart()))
+          .catch(() => {})
+      : Promise.resolve(),
+  ];
   const builder = routes().get(name);
   if (load && builder && rehearsedRoutes.has(name) && !rehearsalsBegun.has(name)) {
     rehearsalsBegun.add(name);

@@ -134,6 +134,50 @@ describe('IdleWorkQueue', () => {
     expect(ran.slice(before, before + 2)).toEqual([before, before + 1]);
   });
 
+  it('runs the work an input sets off ahead of older work, which waits until the page is quiet', () => {
+    const host = new FakeHost();
+    const queue = new IdleWorkQueue(host);
+    const restartStarts: AbortSignal[] = [];
+    queue.scheduleRestartable((signal) => {
+      restartStarts.push(signal);
+      return new Promise<void>(() => {});
+    });
+    const older = steppedJob(host, 40, 2);
+    queue.schedule(older.job);
+    host.idle();
+    const olderBefore = older.ran.length;
+    host.input();
+    // The page that input opened asks for its own work (its card faces, say).
+    const opening = steppedJob(host, 6, 2);
+    const work = queue.schedule(opening.job);
+    host.idle(150);
+    expect(opening.ran.length).toBeGreaterThan(0);
+    for (let i = 0; i < 4; i++) host.idle(150);
+    expect(opening.ran).toHaveLength(6);
+    // Everything from before the input is still waiting, the aborted start included.
+    expect(older.ran).toHaveLength(olderBefore);
+    expect(restartStarts).toHaveLength(1);
+    expect(queue.isPaused).toBe(true);
+    // A second input during the opening does not make the opening's own work wait.
+    const later = steppedJob(host, 3, 2);
+    queue.schedule(later.job);
+    host.input();
+    host.idle(150);
+    expect(later.ran.length).toBeGreaterThan(0);
+    host.idleFor(1600);
+    expect(older.ran.length).toBeGreaterThan(olderBefore);
+    expect(restartStarts).toHaveLength(2);
+    // Once quiet, a new input makes the last opening's leftovers wait like any other work.
+    const leftover = steppedJob(host, 100, 2);
+    queue.schedule(leftover.job);
+    host.idle();
+    const leftoverBefore = leftover.ran.length;
+    host.input();
+    for (let i = 0; i < 4; i++) host.idle(150);
+    expect(leftover.ran).toHaveLength(leftoverBefore);
+    return expect(work.done).resolves.toBe(true);
+  });
+
   it('keeps every job waiting while held, and lets go of a hold nobody released', () => {
     const host = new FakeHost();
     const queue = new IdleWorkQueue(host);

@@ -6,7 +6,10 @@ import { debugLog, describeError } from './debug_log';
  * and starts again only once what that input set off (a page opening, its
  * board being built) is over: no hold taken (`holdIdleWork`) and the main
  * thread seen quiet for a moment. A tap made while home is still warming
- * things up then costs what it costs on a quiet home.
+ * things up then costs what it costs on a quiet home. Work asked for after
+ * the input, by the page it opened (its card faces, its first level), is
+ * that opening's own: it runs in the next idle periods, ahead of the older
+ * work, which goes on waiting until the page is quiet.
  *
  * A job is a function; what it returns decides how it runs:
  * - nothing: it ran whole, in one slice;
@@ -74,6 +77,8 @@ type Entry = {
   running: AbortController | null;
   settle: (done: boolean) => void;
   finished: boolean;
+  /** Asked for by the opening under way: runs before quiet, ahead of the rest. */
+  opening: boolean;
 };
 
 export class IdleWorkQueue {
@@ -128,8 +133,16 @@ export class IdleWorkQueue {
     this._listen();
     let settle: (done: boolean) => void = () => {};
     const done = new Promise<boolean>((resolve) => (settle = resolve));
-    const entry: Entry = { job, restartable, steps: null, running: null, settle, finished: false };
-    this._queue.push(entry);
+    const entry: Entry = {
+      job,
+      restartable,
+      steps: null,
+      running: null,
+      settle,
+      finished: false,
+      opening: this._waitingForQuiet,
+    };
+    this._enqueue([entry], false);
     this._request();
     return { cancel: () => this._finish(entry, false), done };
   }
@@ -143,8 +156,30 @@ export class IdleWorkQueue {
     });
   }
 
+  /**
+   * The opening's entries stay together at the head of the queue; `front`
+   * puts entries ahead of the others of their lane instead of after them.
+   */
+  private _enqueue(entries: Entry[], front: boolean): void {
+    for (const entry of front ? [...entries].reverse() : entries) {
+      const laneEnd = this._queue.findIndex((queued) => !queued.opening);
+      const openingEnd = laneEnd < 0 ? this._queue.length : laneEnd;
+      if (entry.opening) this._queue.splice(front ? 0 : openingEnd, 0, entry);
+      else if (front) this._queue.splice(openingEnd, 0, entry);
+      else this._queue.push(entry);
+    }
+  }
+
+  private _endOpening(): void {
+    for (const entry of this._queue) entry.opening = false;
+    for (const entry of this._running) entry.opening = false;
+  }
+
   private _onInput(): void {
     this._lastInput = this._host.now();
+    // A new opening: what the last one asked for waits like everything else.
+    // Input during an opening (a tap on its board) is part of the same one.
+    if (!this._waitingForQuiet) this._endOpening();
     this._waitingForQuiet = true;
     this._pauseRunning();
     if (this.pending > 0) this._request();
@@ -159,7 +194,7 @@ export class IdleWorkQueue {
       entry.running?.abort();
       entry.running = null;
     }
-    this._queue.unshift(...aborted);
+    this._enqueue(aborted, true);
   }
 
   private _liveHolds(): number {
@@ -190,13 +225,17 @@ export class IdleWorkQueue {
       now - this._lastInput >= INPUT_PAUSE_MS &&
       now - this._lastLongTaskEnd >= QUIET_MS &&
       now - (this._quietSince ?? now) >= QUIET_MS;
-    if (quiet) this._waitingForQuiet = false;
+    if (quiet) {
+      this._waitingForQuiet = false;
+      this._endOpening();
+    }
     return quiet;
   }
 
   private _onIdle(deadline: IdleDeadlineLike): void {
     const start = this._host.now();
-    if (!this._quietNow(start)) {
+    const quiet = this._quietNow(start);
+    if (this._holds.size > 0 || (!quiet && !this._queue[0]?.opening)) {
       this._request();
       return;
     }
@@ -206,8 +245,10 @@ export class IdleWorkQueue {
       return;
     }
     const end = start + budget;
-    while (this._queue.length > 0 && !this._waitingForQuiet && this._holds.size === 0) {
-      this._step(this._queue[0]);
+    while (this._queue.length > 0 && this._holds.size === 0) {
+      const entry = this._queue[0];
+      if (this._waitingForQuiet && !entry.opening) break;
+      this._step(entry);
       if (this._host.now() >= end || this._host.isInputPending()) break;
     }
     this._request();

@@ -1,6 +1,8 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { registerRoutePreloader } from '../../platform/navigation/route_preload';
+import { GameRegistry } from '../services/game_registry';
 import { StatsService } from '../services/stats_service';
 import { ZelmAppScaffold } from './zelm_app_scaffold';
 
@@ -27,6 +29,32 @@ describe('ZelmAppScaffold', () => {
       },
       { timeout: 5000 },
     );
+  });
+
+  it("has every game's code fetched once the grid is up, and run before the other tabs are built", async () => {
+    const calls: string[] = [];
+    registerRoutePreloader((name, scope) => {
+      const late = scope === 'run' && section('Stats').childElementCount > 0;
+      calls.push(`${scope} ${name}${late ? ' after the tabs' : ''}`);
+    });
+    try {
+      render(<ZelmAppScaffold />);
+      const routes = GameRegistry.instance.visibleGames.map((game) => game.route);
+      await waitFor(
+        () => {
+          expect(section('Stats').childElementCount).toBeGreaterThan(0);
+          expect(calls.filter((call) => call.startsWith('fetch '))).toHaveLength(routes.length);
+        },
+        { timeout: 5000 },
+      );
+      for (const scope of ['fetch', 'run']) {
+        expect(calls.filter((call) => call.startsWith(`${scope} `))).toEqual(
+          routes.map((route) => `${scope} ${route}`),
+        );
+      }
+    } finally {
+      registerRoutePreloader(null);
+    }
   });
 
   it('builds a tab at once when it is chosen first, and keeps its state across switches', async () => {

@@ -168,11 +168,16 @@ const destinationStyle: CSSProperties = {
 
 /**
  * The tabs built so far: the Games tab at once, each other tab when it is
- * first shown or, one by one, in idle time after the first paint (idle work:
- * a tap stops it until the page it opened has settled). A built tab
+ * first shown or, one by one, in idle time once `gamesReady` has settled
+ * (the games' code comes first: a card is what a player taps early). Idle
+ * work: a tap stops it until the page it opened has settled. A built tab
  * stays mounted for good, so its state survives tab switches and game visits.
  */
-function useBuiltTabs(selected: number, covered: boolean): readonly boolean[] {
+function useBuiltTabs(
+  selected: number,
+  covered: boolean,
+  gamesReady: Promise<void>,
+): readonly boolean[] {
   const [built, setBuilt] = useState<readonly boolean[]>(() => tabs.map((_, i) => i === selected));
   if (!built[selected]) {
     setBuilt(built.map((b, i) => b || i === selected));
@@ -204,28 +209,43 @@ function useBuiltTabs(selected: number, covered: boolean): readonly boolean[] {
     // Fetch the code of every tab first, then build them one per idle slot.
     cancelWait = afterFirstPaint(() => {
       for (const tab of tabs) void tab.load?.();
-      buildNext();
+      void gamesReady.then(buildNext);
     });
     return () => {
       cancelled = true;
       cancelWait();
     };
-  }, [covered]);
+  }, [covered, gamesReady]);
   return built;
 }
 
-/** Once the tabs are up, fetches each game's code in idle time, one game per idle slot. */
-function usePrefetchedGames(covered: boolean): void {
+/**
+ * In idle time after the first paint, one game per idle slot, runs each
+ * game's code (the Games tab has had it fetched), so that a card tapped
+ * early builds its page in the tap as on a quiet home; then takes each
+ * game's head start (its files, the work its page can do ahead).
+ */
+function usePrefetchedGames(covered: boolean): Promise<void> {
+  const [codeRun] = useState(() => {
+    let settle = () => {};
+    const promise = new Promise<void>((resolve) => (settle = resolve));
+    return { promise, settle };
+  });
   useEffect(() => {
     if (covered) return;
     const routes = GameRegistry.instance.visibleGames.map((game) => game.route);
+    const steps = [
+      ...routes.map((route) => () => preloadRoute(route, 'run')),
+      async () => codeRun.settle(),
+      ...routes.map((route) => () => preloadRoute(route, 'code')),
+    ];
     let cancel = () => {};
     let cancelled = false;
     const next = (index: number) => {
-      if (cancelled || index >= routes.length) return;
+      if (cancelled || index >= steps.length) return;
       cancel = scheduleIdleWork(() => {
-        preloadRoute(routes[index], 'code');
-        next(index + 1);
+        // One game's code at a time: run together, they would make one long task.
+        void steps[index]().then(() => next(index + 1));
       }).cancel;
     };
     cancel = afterFirstPaint(() => next(0));
@@ -233,7 +253,8 @@ function usePrefetchedGames(covered: boolean): void {
       cancelled = true;
       cancel();
     };
-  }, [covered]);
+  }, [covered, codeRun]);
+  return codeRun.promise;
 }
 
 /**
@@ -251,8 +272,8 @@ const TabView = memo(function TabView({ index, active }: { index: number; active
 export function ZelmAppScaffold() {
   const [selected, setSelected] = useState(0);
   const covered = usePageCovered();
-  const built = useBuiltTabs(selected, covered);
-  usePrefetchedGames(covered);
+  const gamesReady = usePrefetchedGames(covered);
+  const built = useBuiltTabs(selected, covered, gamesReady);
   return (
     <div
       style={{

@@ -5,6 +5,8 @@ import { GameRegistry } from '../../core/services/game_registry';
 import { useKeptScrollPosition } from '../../core/layout/zelm_kept_scroll';
 import { ZelmIcon } from '../../core/widgets/zelm_icons';
 import { afterFirstPaint } from '../../platform/idle';
+import { usePageCovered } from '../../platform/navigation/navigator';
+import { preloadRoute } from '../../platform/navigation/route_preload';
 import { useProgressiveCount } from '../../platform/ui/progressive_count';
 import { filteredGames } from './filtered_games';
 import { GameCard } from './widgets/game_card';
@@ -91,6 +93,34 @@ function useFirstFramePainted(): boolean {
   return painted;
 }
 
+/**
+ * Once every card is on screen, has the browser fetch and compile the code
+ * of every game, in grid order, and read the files they draw with (all off
+ * the main thread, nothing run): a card tapped before home is quiet then
+ * waits only for its code to run. Not sooner: the requests' own handling
+ * would hold up the frames that bring the cards.
+ */
+function useFetchedGames(allShown: boolean): void {
+  useEffect(() => {
+    if (!allShown) return;
+    const routes = GameRegistry.instance.visibleGames.map((game) => game.route);
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    // One game to a task: the browser's own handling of a preload tag takes
+    // a few milliseconds, and all of them at once would be one long task.
+    const fetchFrom = (index: number) => {
+      timer = null;
+      if (index >= routes.length) return;
+      void preloadRoute(routes[index], 'fetch');
+      timer = setTimeout(() => fetchFrom(index + 1), 0);
+    };
+    const cancelWait = afterFirstPaint(() => fetchFrom(0));
+    return () => {
+      cancelWait();
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [allShown]);
+}
+
 /** The Games tab: header, category chips and the grid of game cards. */
 export function HomeScreen({ active = true }: { active?: boolean }) {
   const [category, setCategory] = useState<GameCategory | null>(null);
@@ -105,6 +135,9 @@ export function HomeScreen({ active = true }: { active?: boolean }) {
     painted ? games.length : Math.min(games.length, FIRST_FRAME_CARDS),
     cardsPerScreen(),
   );
+  // Under a game opened by its address, that game goes first.
+  const covered = usePageCovered();
+  useFetchedGames(painted && shown >= games.length && !covered);
 
   return (
     <div ref={scrollRef} data-testid="home-grid-scroll" className="zelm-tab-scroll">

@@ -20,16 +20,21 @@ describe('preloadRoute', () => {
 
     preloadRoute('/game/a');
     expect(preloader).toHaveBeenLastCalledWith('/game/a', 'all', undefined);
+    // Home's fetch as it paints, and the code run by a caller already in idle time.
+    preloadRoute('/game/f', 'fetch');
+    expect(preloader).toHaveBeenLastCalledWith('/game/f', 'fetch', undefined);
+    preloadRoute('/game/r', 'run');
+    expect(preloader).toHaveBeenLastCalledWith('/game/r', 'run', undefined);
     preloadRoute('/game/b', 'code');
-    expect(preloader).toHaveBeenCalledTimes(1);
+    expect(preloader).toHaveBeenCalledTimes(3);
     runIdle();
-    expect(preloader).toHaveBeenLastCalledWith('/game/b', 'code', signals[1]);
+    expect(preloader).toHaveBeenLastCalledWith('/game/b', 'code', signals[3]);
 
     input();
-    expect(signals[1]?.aborted).toBe(true);
+    expect(signals[3]?.aborted).toBe(true);
     for (let i = 0; i < 30; i++) runIdle();
-    expect(preloader).toHaveBeenCalledTimes(3);
-    expect(signals[2]?.aborted).toBe(false);
+    expect(preloader).toHaveBeenCalledTimes(5);
+    expect(signals[4]?.aborted).toBe(false);
   });
 
   it('never throws, whatever the preloader does', async () => {

@@ -8,9 +8,13 @@ import { scheduleRestartableIdleWork } from '../idle_work';
 /**
  * `all` fetches the page's code, fonts and the files it reads on opening,
  * now (a press); `code` is the head start taken while the app is idle: the
- * code and whatever work the page can do ahead.
+ * code and whatever work the page can do ahead; `run` only runs the code,
+ * for a caller already in idle time (a tap then builds the page in its own
+ * task, as on a quiet home); `fetch` only brings the code and the files,
+ * fetched and compiled off the main thread but neither run nor decoded, at
+ * once and at low priority (home, as soon as it has painted).
  */
-export type RoutePreloadScope = 'code' | 'all';
+export type RoutePreloadScope = 'fetch' | 'run' | 'code' | 'all';
 
 /**
  * Starts what `scope` asks for. An idle head start (`code`) is given
@@ -33,16 +37,18 @@ export function registerRoutePreloader(next: RoutePreloader | null): void {
 
 /**
  * Starts fetching what the route needs; safe to call often, never throws.
- * A press (`all`) starts at once; an idle head start (`code`) waits for a
- * slice of idle time and gives way to input (see `idle_work.ts`).
+ * Every scope but an idle head start starts at once; the head start (`code`)
+ * waits for a slice of idle time and gives way to input (see `idle_work.ts`).
+ * Settles (never rejects) once what was started here is over, for `run`
+ * once the code has run; for a head start, once it is under way.
  */
-export function preloadRoute(name: string, scope: RoutePreloadScope = 'all'): void {
-  if (scope === 'all') {
-    run(name, scope);
-    return;
-  }
+export function preloadRoute(name: string, scope: RoutePreloadScope = 'all'): Promise<void> {
+  if (scope !== 'code') return Promise.resolve(run(name, scope)).then(noop, noop);
   scheduleRestartableIdleWork((signal) => run(name, scope, signal));
+  return Promise.resolve();
 }
+
+const noop = () => {};
 
 function run(
   name: string,
