@@ -116,7 +116,7 @@ test.describe('Open Cell', () => {
     await expect.poll(async () => (await freeCellStats(page))?.gamesAbandoned).toBe(1);
   });
 
-  for (const [how, close] of PAGE_CLOSES) {
+  for (const [how, close, dealsAgain] of PAGE_CLOSES) {
     for (const asking of [false, true]) {
       test(`${how} mid-deal${asking ? ', with "Leave Open Cell Solitaire?" open,' : ''} counts one abandonment`, async ({
         page,
@@ -129,12 +129,18 @@ test.describe('Open Cell', () => {
           ).toBeVisible();
         }
         const next = await close(page);
+        // Leaving only once the page that came back has dealt, so it counts the same in every run.
+        if (dealsAgain > 0) {
+          await expect
+            .poll(async () => (await freeCellStats(next))?.gamesPlayed)
+            .toBe(1 + dealsAgain);
+        }
         await openApp(next, '/');
         await expect(await abandonedOnStatsTab(next, 'Open Cell Solitaire')).toHaveText(
           /Abandoned\s*1$/,
         );
         const stats = await freeCellStats(next);
-        expect([stats.gamesPlayed, stats.gamesAbandoned]).toEqual([1, 1]);
+        expect([stats.gamesPlayed, stats.gamesAbandoned]).toEqual([1 + dealsAgain, 1]);
       });
     }
   }

@@ -144,15 +144,21 @@ test.describe('Klondike', () => {
     });
   }
 
-  for (const [how, close] of PAGE_CLOSES) {
+  for (const [how, close, dealsAgain] of PAGE_CLOSES) {
     test(`${how} mid-game counts one abandonment`, async ({ page }) => {
       await stock(page).tap();
       await expect(stock(page)).toHaveAccessibleName('Stock pile, 23 cards remaining');
       const next = await close(page);
+      // Leaving only once the page that came back has dealt, so it counts the same in every run.
+      if (dealsAgain > 0) {
+        await expect
+          .poll(async () => (await klondikeStats(next))?.gamesPlayed)
+          .toBe(1 + dealsAgain);
+      }
       await openApp(next, '/');
       await expect(await abandonedOnStatsTab(next, 'Klondike')).toHaveText(/Abandoned\s*1$/);
       const stats = await klondikeStats(next);
-      expect([stats.gamesPlayed, stats.gamesAbandoned]).toEqual([1, 1]);
+      expect([stats.gamesPlayed, stats.gamesAbandoned]).toEqual([1 + dealsAgain, 1]);
     });
   }
 });

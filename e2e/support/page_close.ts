@@ -1,6 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
-/** Ways a page goes away mid-game; each gives the page the player sees next. */
+/**
+ * Ways a page goes away mid-game; each gives the page the player sees next,
+ * and how many new games that page deals by itself: a reload brings the
+ * game's page back, which deals (and counts) a fresh game as it opens.
+ */
 export const PAGE_CLOSES = [
   [
     'a closed tab',
@@ -10,6 +14,7 @@ export const PAGE_CLOSES = [
       await closed;
       return page.context().newPage();
     },
+    0,
   ],
   [
     'a reload',
@@ -17,6 +22,7 @@ export const PAGE_CLOSES = [
       await page.reload();
       return page;
     },
+    1,
   ],
 ] as const;
 
