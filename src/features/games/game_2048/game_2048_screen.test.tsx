@@ -141,6 +141,10 @@ describe('Game2048Screen', () => {
     expect(record().gamesPlayed).toBe(2);
 
     await user.click(screen.getByRole('button', { name: 'Move down' }));
+    // The new board is random: where down moves nothing (every tile already at the bottom), up does.
+    if (!screen.queryByRole('group', { name: 'Moves: 1' })) {
+      await user.click(screen.getByRole('button', { name: 'Move up' }));
+    }
     // The move has counted and its slide has ended before New Game is pressed.
     await screen.findByRole('group', { name: 'Moves: 1' });
     await idle();
