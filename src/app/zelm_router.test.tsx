@@ -134,6 +134,25 @@ describe('ZelmRouter', () => {
     }
   });
 
+  it('keeps a page React brought in by itself before the code was seen to arrive', async () => {
+    let arrived = () => {};
+    const codeReady = vi
+      .spyOn(ZelmRouter, 'codeReady')
+      .mockReturnValueOnce(new Promise<void>((resolve) => (arrived = resolve)));
+    try {
+      renderPage('/game/lotjam');
+      expect(screen.getByRole('status', { name: 'Loading' })).toBeTruthy();
+      // React's own retry, once the code is in: the page shows with no word from codeReady.
+      const heading = await screen.findByRole('heading', { name: /lotjam/i }, { timeout: 5000 });
+      arrived();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      // The same page, not one built again (which would open its screen a second time).
+      expect(heading.isConnected).toBe(true);
+    } finally {
+      codeReady.mockRestore();
+    }
+  });
+
   it("decodes Mahjong's tile sheet with its code at idle, not on a press", async () => {
     const { MahjongTileAtlas } =
       await import('../features/games/mahjong_solitaire/widgets/mahjong_tile_atlas');

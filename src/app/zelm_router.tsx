@@ -1,8 +1,12 @@
 import {
+  createContext,
   Fragment,
   lazy,
   Suspense,
+  useContext,
   useEffect,
+  useLayoutEffect,
+  useRef,
   useState,
   type ComponentType,
   type ReactNode,
@@ -91,19 +95,39 @@ function WhenCodeArrives({
   screen: ReactNode;
   children: ReactNode;
 }) {
-  const [waiting, setWaiting] = useState(() => !codeIn(screen));
+  const [waiting] = useState(() => !codeIn(screen));
+  const [rebuilt, setRebuilt] = useState(false);
+  const shown = useRef(false);
   useEffect(() => {
-    if (!waiting) return;
+    if (!waiting || rebuilt) return;
     let live = true;
     void ZelmRouter.codeReady(name).then(() => {
-      if (live) flushSync(() => setWaiting(false));
+      // A page React already brought in by itself is kept: built afresh, its
+      // screen would close and open again, losing what the player did meanwhile.
+      if (live && !shown.current) flushSync(() => setRebuilt(true));
     });
     return () => {
       live = false;
     };
-  }, [name, waiting]);
+  }, [name, waiting, rebuilt]);
   // A new key: not a retry of the boundary that waited, but a page built now.
-  return <Fragment key={waiting ? 'waiting' : 'in'}>{children}</Fragment>;
+  return (
+    <PageShown.Provider value={shown}>
+      <Fragment key={rebuilt ? 'in' : 'waiting'}>{children}</Fragment>
+    </PageShown.Provider>
+  );
+}
+
+/** Set once the page itself (not its loading page) is on screen. */
+const PageShown = createContext<{ current: boolean } | null>(null);
+
+/** Beside the screen inside its boundary: mounts only with the page itself. */
+function MarkPageShown() {
+  const shown = useContext(PageShown);
+  useLayoutEffect(() => {
+    if (shown) shown.current = true;
+  }, [shown]);
+  return null;
 }
 
 const SudokuScreen = lazyScreen(() =>
@@ -392,6 +416,7 @@ export const ZelmRouter = {
         <WhenCodeArrives name={name} screen={screen}>
           <Suspense fallback={<ZelmLoadingPage />}>
             <PagePainted />
+            <MarkPageShown />
             {screen}
           </Suspense>
         </WhenCodeArrives>
