@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CanvasSpriteCache } from '../../../../platform/canvas/sprite_cache';
-import { GameLoop, type FrameScheduler } from '../../../../platform/engine';
+import { handFiredLoop } from '../../../../platform/engine/game_loop_test_support';
 import { createRecordingContext } from '../../../../platform/engine/recording_context';
 import { SeededRandom } from '../../../../platform/random';
 import { BlockBreakerPowerUp } from '../logic/block_breaker_models';
@@ -325,30 +325,12 @@ describe('capsules, lasers and effects', () => {
 });
 
 describe('a still picture', () => {
-  /** A loop on hand-fired animation frames, 16 ms apart; `run(n)` fires up to n and says how many ran. */
+  /** A started loop on hand-fired animation frames; `run(n)` fires up to n and says how many ran. */
   function handLoop(game: BlockBreakerEngineGame) {
-    let pending: ((t: number) => void) | null = null;
-    let now = 0;
-    const scheduler: FrameScheduler = {
-      request: (cb) => ((pending = cb), 1),
-      cancel: () => void (pending = null),
-    };
     const ctx = createRecordingContext().ctx;
-    new GameLoop(game, {
-      scheduler,
-      frame: (dt) => game.runFrame(dt, ctx),
-      isVisible: () => true,
-      onVisibilityChange: () => () => {},
-    }).start();
-    return (n: number) => {
-      let fired = 0;
-      for (; fired < n && pending; fired++) {
-        const cb: (t: number) => void = pending;
-        pending = null;
-        cb((now += 16));
-      }
-      return fired;
-    };
+    const { loop, run } = handFiredLoop(game, (dt) => game.runFrame(dt, ctx));
+    loop.start();
+    return run;
   }
 
   type Setup = Awaited<ReturnType<typeof setup>>;

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { GameLoop, type FrameScheduler } from '../../../../platform/engine';
+import { handFiredLoop } from '../../../../platform/engine/game_loop_test_support';
 import type { MissileDefensePreparedState } from '../logic/missile_defense_game_controller';
 import {
   MissileDefenseExplosionState,
@@ -98,30 +98,11 @@ describe('one long frame (a one-second stall while the page shows)', () => {
   });
 });
 
-/** A loop on hand-fired animation frames, 16 ms apart; `run(n)` fires up to n and says how many ran. */
+/** A started loop on hand-fired animation frames; `run(n)` fires up to n and says how many ran. */
 function handLoop(game: MissileDefenseEngineGame) {
-  let pending: ((t: number) => void) | null = null;
-  let now = 0;
-  const scheduler: FrameScheduler = {
-    request: (cb) => ((pending = cb), 1),
-    cancel: () => void (pending = null),
-  };
-  const loop = new GameLoop(game, {
-    scheduler,
-    frame: (dt) => game.runFrame(dt),
-    isVisible: () => true,
-    onVisibilityChange: () => () => {},
-  });
+  const { loop, run } = handFiredLoop(game, (dt) => game.runFrame(dt));
   loop.start();
-  return (n: number) => {
-    let fired = 0;
-    for (; fired < n && pending; fired++) {
-      const cb: (t: number) => void = pending;
-      pending = null;
-      cb((now += 16));
-    }
-    return fired;
-  };
+  return run;
 }
 
 describe('a still picture', () => {

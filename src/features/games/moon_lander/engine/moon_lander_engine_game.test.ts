@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { EngineComponent, GameLoop, type FrameScheduler } from '../../../../platform/engine';
+import { handFiredLoop } from '../../../../platform/engine/game_loop_test_support';
 import { createRecordingContext } from '../../../../platform/engine/recording_context';
 import type { MoonLanderDifficulty } from '../logic/moon_lander_models';
 import { MoonLanderSpriteAtlasLoader } from '../rendering/moon_lander_sprite_atlas_loader';
@@ -299,34 +300,7 @@ it('does not fast-forward the flight after the page was hidden', async () => {
 describe('a still picture', () => {
   /** A loop on hand-fired animation frames; `run(n)` fires up to n, 16 ms apart, and counts them. */
   function handLoop(game: MoonLanderEngineGame) {
-    let pending: ((t: number) => void) | null = null;
-    let now = 0;
-    const scheduler: FrameScheduler = {
-      request: (cb) => ((pending = cb), 1),
-      cancel: () => void (pending = null),
-    };
-    const loop = new GameLoop(game, {
-      scheduler,
-      frame: (dt) => game.runFrame(dt),
-      isVisible: () => true,
-      onVisibilityChange: () => () => {},
-    });
-    const run = (n: number) => {
-      let fired = 0;
-      for (; fired < n && pending; fired++) {
-        const cb: (t: number) => void = pending;
-        pending = null;
-        cb((now += 16));
-      }
-      return fired;
-    };
-    return {
-      loop,
-      run,
-      get pending() {
-        return pending !== null;
-      },
-    };
+    return handFiredLoop(game, (dt) => game.runFrame(dt));
   }
 
   it.each([
