@@ -17,8 +17,15 @@ async function record(page: Page, key: 'klondikeStats' | 'freeCellStats'): Promi
   return (await readStats(page))?.[key] as TableRecord;
 }
 
-/** Leaves the app for another page and comes back with the browser's back button. */
-async function awayAndBack(page: Page): Promise<boolean> {
+/**
+ * Leaves the app for another page and comes back with the browser's back button.
+ * Returns why the page was not taken from the cache, or 'restored'.
+ */
+async function awayAndBack(page: Page): Promise<string> {
+  // A first visit's service worker claims every page once it has stored the app, and a claim
+  // of a page sitting in the cache evicts it; on a loaded machine that comes after the page
+  // has gone. Leave only once the page is claimed, as a returning player's page already is.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await page.evaluate(() => {
     window.addEventListener('pageshow', (event) => {
       (window as unknown as { __restored?: boolean }).__restored = event.persisted;
@@ -30,7 +37,14 @@ async function awayAndBack(page: Page): Promise<boolean> {
   await page.waitForFunction(
     () => 'documentElement' in document && document.readyState === 'complete',
   );
-  return page.evaluate(() => (window as unknown as { __restored?: boolean }).__restored === true);
+  return page.evaluate(() => {
+    if ((window as unknown as { __restored?: boolean }).__restored === true) return 'restored';
+    // A reloaded page's navigation entry says what kept the old one out of the cache.
+    const entry = performance.getEntriesByType('navigation')[0] as
+      | (PerformanceEntry & { notRestoredReasons?: unknown })
+      | undefined;
+    return `not restored: ${JSON.stringify(entry?.notRestoredReasons ?? null)}`;
+  });
 }
 
 test.describe('a card table restored from the back/forward cache', () => {
@@ -39,7 +53,7 @@ test.describe('a card table restored from the back/forward cache', () => {
     const stock = page.getByRole('button', { name: /^Stock pile/ });
     await stock.tap();
     await expect(stock).toHaveAccessibleName('Stock pile, 23 cards remaining');
-    expect(await awayAndBack(page)).toBe(true);
+    expect(await awayAndBack(page)).toBe('restored');
     await expect(stock).toHaveAccessibleName('Stock pile, 23 cards remaining');
     expect(await record(page, 'klondikeStats')).toMatchObject({
       gamesPlayed: 1,
@@ -57,7 +71,7 @@ test.describe('a card table restored from the back/forward cache', () => {
     await page.getByRole('button', { name: 'Open cell 1, empty' }).tap();
     const moves = page.getByTestId('freecell-moves');
     await expect(moves).toHaveText('Moves: 1');
-    expect(await awayAndBack(page)).toBe(true);
+    expect(await awayAndBack(page)).toBe('restored');
     await expect(moves).toHaveText('Moves: 1');
     expect(await record(page, 'freeCellStats')).toMatchObject({
       gamesPlayed: 1,
