@@ -297,7 +297,12 @@ describe('NavigatorHost', () => {
     await browserBack();
     expect(screen.getByRole('dialog')).toBeTruthy();
     // The page stays, hidden from assistive technology behind the modal question.
-    expect(screen.getByRole('heading', { hidden: true }).textContent).toBe('guarded');
+    const page = screen.getByRole('heading', { hidden: true });
+    expect(page.textContent).toBe('guarded');
+    expect(page.closest('[inert]')).not.toBeNull();
+    // The page beneath was out of reach already: no wrapper of every page turns inert.
+    const home = homeButton().closest('[data-route]');
+    expect(home?.parentElement?.closest('[inert]')).toBeNull();
     expect(location.pathname).toBe('/game/guarded');
 
     // Back closes the (non-dismissible) question, not the page.

@@ -261,7 +261,7 @@ export function NavigatorHost({
   return (
     <NavigatorContext.Provider value={api}>
       <PaintSignalContext.Provider value={deferring ? paintSignal : null}>
-        <div style={hostStyle} inert={modalOpen} aria-hidden={modalOpen || undefined}>
+        <div style={hostStyle}>
           {entries.map((entry, index) => {
             const above = entries.slice(index + 1);
             const covered = entry.phase === 'exiting' || entry.id !== top?.id;
@@ -273,6 +273,7 @@ export function NavigatorHost({
                 covered={covered}
                 hidden={above.some((e) => e.phase === 'idle')}
                 unbuilt={deferring && covered}
+                underModal={modalOpen}
               />
             );
           })}
@@ -289,6 +290,8 @@ type PageLayerProps = {
   hidden: boolean;
   /** Not built yet: the page on top paints first. */
   unbuilt: boolean;
+  /** A modal (a dialog, a sheet) is open over every page. */
+  underModal: boolean;
 };
 
 const PageLayer = memo(function PageLayer({
@@ -297,6 +300,7 @@ const PageLayer = memo(function PageLayer({
   covered,
   hidden,
   unbuilt,
+  underModal,
 }: PageLayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const savedFocus = useRef<Element | null>(null);
@@ -360,14 +364,17 @@ const PageLayer = memo(function PageLayer({
   // Making a page inert restyles all of it, which would lengthen the tap that
   // pushes a page over it: while the new page slides in, a shield takes the
   // taps instead, and the page turns inert once hidden, in the same restyle.
-  const inert = viewsCovered;
+  // A modal takes the page on top out of reach too. Only that page: the ones
+  // beneath already are, and turning a wrapper of every page inert would
+  // restyle them all in the task that opens the dialog.
+  const inert = viewsCovered || (underModal && !covered);
   return (
     <div
       ref={ref}
       style={style}
       tabIndex={-1}
       inert={inert}
-      aria-hidden={covered || undefined}
+      aria-hidden={covered || underModal || undefined}
       data-route={entry.settings.name ?? ''}
     >
       <PageContext.Provider value={scope}>{unbuilt ? null : entry.content}</PageContext.Provider>
