@@ -108,8 +108,10 @@ describe('WordGuessScreenController', () => {
         }),
     );
     screen.open();
-    // A player who types as soon as the keyboard shows, before the day is known.
-    for (const letter of 'LEM') screen.typeLetter(letter);
+    // A player who types as soon as the keyboard shows, before the day is known,
+    // on the screen's keys and on a hardware keyboard.
+    for (const letter of 'LE') screen.typeLetter(letter);
+    expect(screen.handleKey({ key: 'm' } as KeyboardEvent)).toBe(true);
     release();
     await advance(0);
     expect(screen.controller.currentInput).toBe(typed);

@@ -189,7 +189,8 @@ export class WordGuessScreenController extends ChangeNotifier implements ScreenC
   /** Hardware keys: letters type, Enter submits, Backspace deletes. */
   handleKey(event: KeyboardEvent): boolean {
     const controller = this.controller;
-    if (controller.status !== 'playing') return false;
+    // Keys typed while the day is read are held for its game, as the screen's keys are.
+    if (controller.status !== 'playing' && !dayPending(controller)) return false;
     if (event.key === 'Enter') {
       this.handleEnter();
       return true;
