@@ -1,4 +1,5 @@
 import { scheduleIdleWork, type IdleWork } from '../idle_work';
+import { publishTestHook } from '../test_hooks';
 import {
   bitmapSurface,
   type SettlingSurface,
@@ -103,6 +104,13 @@ export class PrepaintedLayerCache {
     private readonly _bandRows = BAND_ROWS,
     private readonly _maxBytes = MAX_BYTES,
   ) {}
+
+  /** The games whose every layer is painted and waiting to be taken. */
+  get ready(): string[] {
+    return [...this._entries.values()]
+      .filter((entry) => entry.work === null && entry.layers.length > 0)
+      .map((entry) => entry.game);
+  }
 
   /** Bytes of pixels held, painted or on their way. */
   get bytes(): number {
@@ -274,6 +282,9 @@ function entryBytes(entry: Entry): number {
   return entry.pixels.pixelWidth * entry.pixels.pixelHeight * 4 * entry.count;
 }
 
+/** Where browser tests find what the shared cache holds. */
+export const TEST_HOOK = '__zelmPrepaintedLayers';
+
 let shared: PrepaintedLayerCache | null = null;
 let listening = false;
 
@@ -281,6 +292,9 @@ let listening = false;
 export function prepaintedLayers(): PrepaintedLayerCache {
   shared ??= new PrepaintedLayerCache();
   if (!listening && typeof document !== 'undefined') {
+    // Browser tests read which pages have their layers ready.
+    const cache = shared;
+    publishTestHook(TEST_HOOK, { ready: () => cache.ready, bytes: () => cache.bytes });
     listening = true;
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'hidden') shared?.clear();
