@@ -76,6 +76,24 @@ describe('PrepaintedLayerCache', () => {
     expect(cache.bytes).toBe(0);
   });
 
+  it('never ends a band inside a span the painter keeps whole', async () => {
+    const { factory, made } = surfaces();
+    const cache = new PrepaintedLayerCache(factory, 50);
+    // Rows 40-70 and 65-90 (device pixels) overlap: the band that would end at 50 ends at 90.
+    const uncut = [
+      { top: 20, bottom: 35 },
+      { top: 32.5, bottom: 45 },
+    ];
+    const work = cache.prepaint('game', FIT, [{ name: 'sky', paint: () => {}, uncut }]);
+    idle.runIdle();
+    expect(await work.done).toBe(true);
+    const rects = made[0]!.recording.calls.filter((c) => c.name === 'rect').map((c) => c.args);
+    expect(rects).toEqual([
+      [0, 0, 200, 90],
+      [0, 90, 200, 30],
+    ]);
+  });
+
   it.each([
     ['another width', 101, 60, SCALE],
     ['another height (a turned phone)', 60, 100, SCALE],
@@ -93,11 +111,19 @@ describe('PrepaintedLayerCache', () => {
     expect(cache.bytes).toBe(0);
   });
 
-  it('matches the transform the game view sets for a fractional size', () => {
-    const { scaleX, scaleY, pixelWidth } = canvasPixels({ width: 100.5, height: 33.3, dpr: 2.75 });
-    expect(pixelWidth).toBe(276);
-    expect(scaleX).toBe(276 / 100.5);
-    expect(scaleY).toBe(92 / 33.3);
+  it('fits a canvas of a fractional size by the transform it reads back in single precision', async () => {
+    const fit = { width: 375, height: 725.203125, dpr: 2 };
+    const { scaleX, scaleY, pixelHeight } = canvasPixels(fit);
+    expect(pixelHeight).toBe(1450);
+    expect(scaleY).toBe(1450 / 725.203125);
+    const { factory } = surfaces();
+    const cache = new PrepaintedLayerCache(factory, 500);
+    const work = cache.prepaint('game', fit, [{ name: 'sky', paint: () => {} }]);
+    idle.runIdle();
+    expect(await work.done).toBe(true);
+    const read = { ...SCALE, a: Math.fround(scaleX), d: Math.fround(scaleY) };
+    expect(read.d).not.toBe(scaleY);
+    expect(cache.take('game', 'sky', fit.width, fit.height, read)).not.toBeNull();
   });
 
   it('stops painting at a tap and goes on once the page is quiet again', async () => {

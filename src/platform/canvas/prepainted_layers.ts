@@ -1,5 +1,6 @@
 import { scheduleIdleWork, type IdleWork } from '../idle_work';
 import { publishTestHook } from '../test_hooks';
+import { TEXT_SCALE_VAR } from '../ui/view_palette';
 import {
   bitmapSurface,
   type SettlingSurface,
@@ -60,10 +61,16 @@ export function canvasPixels(fit: CanvasFit): {
   };
 }
 
-/** A still layer: `paint` draws it in the canvas's CSS pixels over the whole canvas. */
+/**
+ * A still layer: `paint` draws it in the canvas's CSS pixels over the whole canvas. `uncut`
+ * lists the spans of rows (CSS pixels, top to bottom) no band may end in: a curved outline
+ * clipped at a band's edge is anti-aliased a shade differently from one drawn whole, while
+ * gradients, straight lines, images and shadows come out the same.
+ */
 export interface LayerPainter {
   readonly name: string;
   paint(g: CanvasRenderingContext2D): void;
+  readonly uncut?: readonly { readonly top: number; readonly bottom: number }[];
 }
 
 /** A layer painted ahead: `draw` copies it onto a context under the identity transform. */
@@ -110,6 +117,11 @@ export class PrepaintedLayerCache {
     return [...this._entries.values()]
       .filter((entry) => entry.work === null && entry.layers.length > 0)
       .map((entry) => entry.game);
+  }
+
+  /** The size each game's layers are painted for. */
+  get fits(): Record<string, CanvasFit> {
+    return Object.fromEntries([...this._entries].map(([game, entry]) => [game, entry.fit]));
   }
 
   /** Bytes of pixels held, painted or on their way. */
@@ -169,8 +181,8 @@ export class PrepaintedLayerCache {
       !entry.failed &&
       entry.fit.width === width &&
       entry.fit.height === height &&
-      transform.a === pixels.scaleX &&
-      transform.d === pixels.scaleY &&
+      sameScale(transform.a, pixels.scaleX) &&
+      sameScale(transform.d, pixels.scaleY) &&
       transform.b === 0 &&
       transform.c === 0 &&
       transform.e === 0 &&
@@ -216,9 +228,11 @@ export class PrepaintedLayerCache {
       const surface = this._createSurface(pixelWidth, pixelHeight);
       if (!surface) return this._fail(entry);
       layer.surface = surface;
-      for (let top = 0; top < pixelHeight; top += this._bandRows) {
-        const rows = Math.min(this._bandRows, pixelHeight - top);
-        if (!this._paintBand(surface, painter, entry.pixels, top, rows)) return this._fail(entry);
+      for (let top = 0; top < pixelHeight;) {
+        const end = bandEnd(top + this._bandRows, pixelHeight, entry.pixels.scaleY, painter.uncut);
+        if (!this._paintBand(surface, painter, entry.pixels, top, end - top))
+          return this._fail(entry);
+        top = end;
         yield;
       }
       if (isSettling(surface)) {
@@ -278,6 +292,36 @@ export class PrepaintedLayerCache {
   }
 }
 
+/** Where a band that would end at device row `end` ends: past any span it may not end in. */
+function bandEnd(
+  end: number,
+  pixelHeight: number,
+  scaleY: number,
+  uncut: LayerPainter['uncut'],
+): number {
+  let moved = true;
+  while (moved && end < pixelHeight) {
+    moved = false;
+    for (const span of uncut ?? []) {
+      const from = Math.floor(span.top * scaleY);
+      const to = Math.ceil(span.bottom * scaleY);
+      if (end > from && end < to) {
+        end = to;
+        moved = true;
+      }
+    }
+  }
+  return Math.min(end, pixelHeight);
+}
+
+/**
+ * A context hands its transform back in single precision: a scale read from it matches the one
+ * it was set to within that precision.
+ */
+function sameScale(read: number, set: number): boolean {
+  return Math.abs(read - set) <= set * 1e-6;
+}
+
 function entryBytes(entry: Entry): number {
   return entry.pixels.pixelWidth * entry.pixels.pixelHeight * 4 * entry.count;
 }
@@ -294,7 +338,11 @@ export function prepaintedLayers(): PrepaintedLayerCache {
   if (!listening && typeof document !== 'undefined') {
     // Browser tests read which pages have their layers ready.
     const cache = shared;
-    publishTestHook(TEST_HOOK, { ready: () => cache.ready, bytes: () => cache.bytes });
+    publishTestHook(TEST_HOOK, {
+      ready: () => cache.ready,
+      fits: () => cache.fits,
+      bytes: () => cache.bytes,
+    });
     listening = true;
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'hidden') shared?.clear();
@@ -340,6 +388,24 @@ export function pageViewport(): PageViewport | null {
     dpr: window.devicePixelRatio > 0 ? window.devicePixelRatio : 1,
     insets,
   };
+}
+
+/**
+ * The height a line of `text` takes in the page's own fonts and text scale, for a page whose
+ * canvas shares its column with text: measured in a hidden probe where the page will be built.
+ */
+export function measureTextHeight(text: string, fontSize: string, fontWeight: string): number {
+  if (typeof document === 'undefined' || !document.body) return 0;
+  const host = document.querySelector<HTMLElement>(`[style*="${TEXT_SCALE_VAR}"]`) ?? document.body;
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:absolute;visibility:hidden;pointer-events:none;left:0;top:0';
+  probe.style.fontSize = fontSize;
+  probe.style.fontWeight = fontWeight;
+  probe.textContent = text;
+  host.appendChild(probe);
+  const height = probe.getBoundingClientRect().height;
+  probe.remove();
+  return height;
 }
 
 export function setPrepaintedLayersForTesting(replacement: PrepaintedLayerCache | null): void {
