@@ -277,7 +277,6 @@ const idleHeadStarts: Readonly<Record<string, () => Promise<unknown>>> = {
   // Its sheet decoded (off the main thread), which its first frame otherwise waits for; a sheet
   // nobody takes is freed a minute later.
   '/game/moon-lander': () => Promise.resolve(prefetchGameAssets(MOON_LANDER_ASSETS)),
-  '/game/glimwing': () => Promise.resolve(prefetchGameAssets(GLIMWING_ASSETS)),
   // Its word list, read and indexed on its worker once and kept for the visit.
   '/game/anagram-tiles': () =>
     import('../features/games/anagram_tiles/anagram_tiles_screen').then((m) =>

@@ -81,7 +81,7 @@ export interface PrepaintedLayer {
 }
 
 /** Device pixel rows per band: a few milliseconds of rasterising each on a slow phone. */
-const BAND_ROWS = 256;
+const BAND_ROWS = 128;
 
 /** Pictures kept for pages not opened yet, at most; the oldest game's go first. */
 const MAX_BYTES = 24 * 1024 * 1024;
