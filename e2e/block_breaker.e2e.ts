@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { tabStops } from './support/tab_order';
 import { openGameFromGrid } from './support/app';
+import { canvasHash, openHomeWithLayersReady } from './support/prepainted_layers';
 import {
   chipOverflow,
   dropBalls,
@@ -22,6 +23,15 @@ function balls(page: Page): Promise<Ball[]> {
   );
 }
 
+function layerPrepainted(page: Page): Promise<boolean | null> {
+  return page.evaluate(
+    () =>
+      (
+        window as unknown as { __zelmBlockBreaker?: { layerPrepainted(): boolean } }
+      ).__zelmBlockBreaker?.layerPrepainted() ?? null,
+  );
+}
+
 const area = (page: Page) => page.getByRole('application', { name: /Block Breaker game area/ });
 
 async function openBlockBreaker(page: Page) {
@@ -30,6 +40,26 @@ async function openBlockBreaker(page: Page) {
   await expect(page.getByText('Tap to Launch')).toBeVisible();
   await expect(page.getByText('First Light')).toBeVisible();
 }
+
+test('the field looks the same whether its level was painted while home was idle or not', async ({
+  page,
+}) => {
+  await enableBlockBreakerHooks(page);
+  await openHomeWithLayersReady(page, 'block-breaker');
+  await page
+    .getByRole('list', { name: 'Games' })
+    .getByText('Block Breaker', { exact: true })
+    .first()
+    .click();
+  await expect(page.getByText('Tap to Launch')).toBeVisible();
+  expect(await layerPrepainted(page)).toBe(true);
+  const ahead = await canvasHash(page, '[role="application"] canvas');
+
+  await page.goto('/game/block-breaker');
+  await expect(page.getByText('Tap to Launch')).toBeVisible();
+  expect(await layerPrepainted(page)).toBe(false);
+  expect(await canvasHash(page, '[role="application"] canvas')).toBe(ahead);
+});
 
 test('opens from the grid, launches with a tap, pauses and resumes', async ({ page }) => {
   await openBlockBreaker(page);

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { enableTestHooks, openGameFromGrid, readStats } from './support/app';
 import { chip, prepareMissileDefense, tapField, waitUntilReady } from './support/missile_defense';
+import { canvasHash, openHomeWithLayersReady } from './support/prepainted_layers';
 
 type Record = {
   gamesPlayed: number;
@@ -21,6 +22,15 @@ function world(page: import('@playwright/test').Page): Promise<World | null> {
       (
         window as unknown as { __zelmMissileDefense?: { world(): World | null } }
       ).__zelmMissileDefense?.world() ?? null,
+  );
+}
+
+function backdropPrepainted(page: import('@playwright/test').Page): Promise<boolean | null> {
+  return page.evaluate(
+    () =>
+      (
+        window as unknown as { __zelmMissileDefense?: { backdropPrepainted(): boolean | null } }
+      ).__zelmMissileDefense?.backdropPrepainted() ?? null,
   );
 }
 
@@ -96,6 +106,27 @@ test.describe('Missile Defense', () => {
 
     await page.reload();
     await expect(chip(page, 'wave')).toHaveText('5');
+  });
+
+  test('the field looks the same whether its backdrop was painted while home was idle or not', async ({
+    page,
+  }) => {
+    // Nothing falls: the field holds its first picture.
+    await prepareMissileDefense(page, { enemiesToSpawn: 0, spawnTimer: 999 });
+    await openHomeWithLayersReady(page, 'missile-defense');
+    await page
+      .getByRole('list', { name: 'Games' })
+      .getByText('Missile Defense', { exact: true })
+      .first()
+      .click();
+    await waitUntilReady(page);
+    expect(await backdropPrepainted(page)).toBe(true);
+    const ahead = await canvasHash(page, '[data-testid="md-game"]');
+
+    await page.goto('/game/missile-defense');
+    await waitUntilReady(page);
+    expect(await backdropPrepainted(page)).toBe(false);
+    expect(await canvasHash(page, '[data-testid="md-game"]')).toBe(ahead);
   });
 
   test('shows a visible error, not an endless spinner, when the atlas cannot load', async ({

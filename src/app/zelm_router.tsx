@@ -264,6 +264,19 @@ const idleHeadStarts: Readonly<Record<string, () => Promise<unknown>>> = {
     import('../features/games/mahjong_solitaire/mahjong_solitaire_screen').then((m) =>
       Promise.all([m.MahjongTileAtlas.loadSheet(), m.prepareMahjongOpening()]),
     ),
+  // The field's backdrop, painted at the size the page will give it: the first frame copies it.
+  '/game/missile-defense': () =>
+    import('../features/games/missile_defense/missile_defense_screen').then((m) =>
+      m.prepareMissileDefenseOpening(),
+    ),
+  // The first level's bricks over their background, painted at the size the page will give them.
+  '/game/block-breaker': () =>
+    import('../features/games/block_breaker/block_breaker_screen').then((m) =>
+      m.prepareBlockBreakerOpening(),
+    ),
+  // Its sheet decoded (off the main thread), which its first frame otherwise waits for; a sheet
+  // nobody takes is freed a minute later.
+  '/game/moon-lander': () => Promise.resolve(prefetchGameAssets(MOON_LANDER_ASSETS)),
   // Its word list, read and indexed on its worker once and kept for the visit.
   '/game/anagram-tiles': () =>
     import('../features/games/anagram_tiles/anagram_tiles_screen').then((m) =>

@@ -4,7 +4,21 @@ import { fontPx, ZelmColors } from '../../../app/zelm_theme';
 import { ZelmEdgeInsets } from '../../../core/layout/zelm_edge_insets';
 import { ZelmScaledGameLayout } from '../../../core/layout/zelm_scaled_game_layout';
 import { StatsService } from '../../../core/services/stats_service';
-import { ZelmAppBar, ZelmAppBarIconButton } from '../../../core/widgets/zelm_app_bar';
+import {
+  ZELM_APP_BAR_HEIGHT,
+  ZelmAppBar,
+  ZelmAppBarIconButton,
+} from '../../../core/widgets/zelm_app_bar';
+import { loadGameText } from '../../../platform/game_assets';
+import {
+  measureTextHeight,
+  pageViewport,
+  type CanvasFit,
+  type PageViewport,
+} from '../../../platform/canvas/prepainted_layers';
+import { LEVEL_FILE } from './block_breaker_assets';
+import { prepaintBlockBreakerLevel } from './engine/components/level_background_component';
+import { parseBlockBreakerLevels } from './logic/block_breaker_level_parser';
 import { useListenable } from '../../../platform/notifier';
 import { useScreenController } from '../../../platform/screen_controller';
 import { showDialog } from '../../../platform/ui/dialogs';
@@ -13,12 +27,52 @@ import {
   BlockBreakerScreenController,
   type BlockBreakerScreenUi,
 } from './block_breaker_screen_controller';
-import { BlockBreakerGameArea } from './widgets/block_breaker_game_area';
+import { BlockBreakerGameArea, GAME_AREA_BORDER } from './widgets/block_breaker_game_area';
 import { BlockBreakerLevelSelectDialog } from './widgets/block_breaker_level_select_dialog';
-import { BlockBreakerStatusRow } from './widgets/block_breaker_status_row';
+import {
+  BLOCK_BREAKER_STATUS_ROW_HEIGHT,
+  BlockBreakerStatusRow,
+} from './widgets/block_breaker_status_row';
 import { ZelmSpinner } from '../../../core/widgets/zelm_spinner';
 
 const GAME_PADDING = ZelmEdgeInsets.only({ left: 8, top: 6, right: 8, bottom: 8 });
+const STATUS_GAP = 4;
+
+/** The field's canvas on a page opened in `viewport`: what the layout below leaves it. */
+export function blockBreakerFieldFit(viewport: PageViewport, bestLine: number): CanvasFit {
+  const { insets } = viewport;
+  const border = 2 * GAME_AREA_BORDER;
+  return {
+    width:
+      viewport.width - insets.left - insets.right - GAME_PADDING.left - GAME_PADDING.right - border,
+    height:
+      viewport.height -
+      insets.top -
+      ZELM_APP_BAR_HEIGHT -
+      (bestLine + BEST_MARGIN_TOP + BEST_PADDING_BOTTOM) -
+      insets.bottom -
+      GAME_PADDING.top -
+      GAME_PADDING.bottom -
+      BLOCK_BREAKER_STATUS_ROW_HEIGHT -
+      STATUS_GAP -
+      border,
+    dpr: viewport.dpr,
+  };
+}
+
+/**
+ * The idle head start: the first level's bricks over their background, painted ahead at the
+ * size the page will give the field, so that the first frame copies them.
+ */
+export async function prepareBlockBreakerOpening(): Promise<boolean> {
+  const viewport = pageViewport();
+  if (!viewport) return false;
+  const { levels } = parseBlockBreakerLevels(await loadGameText(LEVEL_FILE));
+  const first = levels[0];
+  if (!first) return false;
+  const bestLine = measureTextHeight(bestText(0), String(bestStyle.fontSize), '700');
+  return prepaintBlockBreakerLevel(blockBreakerFieldFit(viewport, bestLine), first);
+}
 
 const pageUi: BlockBreakerScreenUi = {
   selectLevel: (levels) =>
@@ -66,7 +120,7 @@ export function BlockBreakerScreen() {
           </>
         }
       />
-      <div style={bestStyle}>Best: {controller.bestScore}</div>
+      <div style={bestStyle}>{bestText(controller.bestScore)}</div>
       <div style={bodyStyle}>
         <Body controller={controller} game={game} />
       </div>
@@ -117,7 +171,7 @@ function Body({
               }}
             >
               <BlockBreakerStatusRow score={hud.score} lives={hud.lives} level={hud.level} />
-              <div style={{ height: 4, flex: 'none' }} />
+              <div style={{ height: STATUS_GAP, flex: 'none' }} />
               <BlockBreakerGameArea
                 game={game}
                 hud={hud}
@@ -153,14 +207,21 @@ const pageStyle: CSSProperties = {
   background: ZelmColors.background,
 };
 
+const BEST_MARGIN_TOP = -10;
+const BEST_PADDING_BOTTOM = 2;
+
+function bestText(score: number): string {
+  return `Best: ${score}`;
+}
+
 const bestStyle: CSSProperties = {
   flex: 'none',
   textAlign: 'center',
   color: ZelmColors.muted,
   fontSize: fontPx(12),
   fontWeight: 700,
-  marginTop: -10,
-  paddingBottom: 2,
+  marginTop: BEST_MARGIN_TOP,
+  paddingBottom: BEST_PADDING_BOTTOM,
 };
 
 const bodyStyle: CSSProperties = { flex: '1 1 auto', minHeight: 0, position: 'relative' };

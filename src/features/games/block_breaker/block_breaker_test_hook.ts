@@ -16,6 +16,8 @@ export function installBlockBreakerTestHook(game: BlockBreakerEngineGame): () =>
   if (!testHooksEnabled()) return () => {};
   const hook = {
     paddleX: () => game.controller?.state.paddle.x ?? null,
+    /** Whether the level's layer came painted ahead while home was idle. */
+    layerPrepainted: () => game.usesPrepaintedLayer,
     keyboardDirection: () => game.keyboardDirection,
     /** Where the balls are, in field fractions. */
     balls: () =>

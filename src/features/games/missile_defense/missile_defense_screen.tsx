@@ -4,13 +4,24 @@ import { fontPx, withAlpha, ZelmColors } from '../../../app/zelm_theme';
 import { ZelmEdgeInsets } from '../../../core/layout/zelm_edge_insets';
 import { ZelmScaledGameLayout } from '../../../core/layout/zelm_scaled_game_layout';
 import { StatsService } from '../../../core/services/stats_service';
-import { ZelmAppBar, ZelmAppBarIconButton } from '../../../core/widgets/zelm_app_bar';
+import {
+  ZELM_APP_BAR_HEIGHT,
+  ZelmAppBar,
+  ZelmAppBarIconButton,
+} from '../../../core/widgets/zelm_app_bar';
+import {
+  pageViewport,
+  type CanvasFit,
+  type PageViewport,
+} from '../../../platform/canvas/prepainted_layers';
 import { GameView } from '../../../platform/engine';
 import { useListenable } from '../../../platform/notifier';
 import { useScreenController } from '../../../platform/screen_controller';
 import { showDialog } from '../../../platform/ui/dialogs';
 import './missile_defense.css';
+import { prepaintMissileDefenseBackdrop } from './engine/missile_defense_backdrop';
 import type { MissileDefenseEngineGame } from './engine/missile_defense_engine_game';
+import { MissileDefenseSpriteAtlasLoader } from './rendering/missile_defense_sprite_atlas_loader';
 import {
   MissileDefenseScreenController,
   type MissileDefenseScreenUi,
@@ -26,6 +37,42 @@ import {
 } from './widgets/missile_defense_settings_dialog';
 
 const GAME_PADDING = ZelmEdgeInsets.only({ left: 10, top: 8, right: 10, bottom: 12 });
+const FIELD_GAP = 6;
+const FIELD_BORDER = 1;
+
+/** The field's canvas on a page opened in `viewport`: what the layout below leaves it. */
+export function missileDefenseFieldFit(viewport: PageViewport): CanvasFit {
+  const { insets } = viewport;
+  const border = 2 * FIELD_BORDER;
+  return {
+    width:
+      viewport.width - insets.left - insets.right - GAME_PADDING.left - GAME_PADDING.right - border,
+    height:
+      viewport.height -
+      insets.top -
+      ZELM_APP_BAR_HEIGHT -
+      insets.bottom -
+      GAME_PADDING.top -
+      GAME_PADDING.bottom -
+      MISSILE_DEFENSE_STATUS_ROW_HEIGHT -
+      FIELD_GAP -
+      border,
+    dpr: viewport.dpr,
+  };
+}
+
+/**
+ * The idle head start: the field's backdrop painted ahead at the size the page will give it, so
+ * that the first frame copies it.
+ */
+export function prepareMissileDefenseOpening(): Promise<boolean> {
+  const viewport = pageViewport();
+  if (!viewport) return Promise.resolve(false);
+  return prepaintMissileDefenseBackdrop(
+    missileDefenseFieldFit(viewport),
+    MissileDefenseSpriteAtlasLoader,
+  );
+}
 
 const pageStyle: CSSProperties = {
   display: 'flex',
@@ -87,7 +134,13 @@ function MissileDefenseBody({ game }: { game: MissileDefenseEngineGame }) {
   const hud = game.hud.value;
   return (
     <div
-      style={{ display: 'flex', flexDirection: 'column', gap: 6, width: '100%', height: '100%' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: FIELD_GAP,
+        width: '100%',
+        height: '100%',
+      }}
     >
       <MissileDefenseStatusRow
         score={hud.score}
@@ -101,9 +154,9 @@ function MissileDefenseBody({ game }: { game: MissileDefenseEngineGame }) {
           position: 'relative',
           flex: '1 1 auto',
           minHeight: 0,
-          height: `calc(100% - ${MISSILE_DEFENSE_STATUS_ROW_HEIGHT + 6}px)`,
+          height: `calc(100% - ${MISSILE_DEFENSE_STATUS_ROW_HEIGHT + FIELD_GAP}px)`,
           borderRadius: 12,
-          border: `1px solid ${withAlpha(ZelmColors.border, 0.86)}`,
+          border: `${FIELD_BORDER}px solid ${withAlpha(ZelmColors.border, 0.86)}`,
           overflow: 'hidden',
           touchAction: 'none',
         }}

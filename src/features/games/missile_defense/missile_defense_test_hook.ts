@@ -31,6 +31,8 @@ export type MissileDefenseBenchHook = {
   frameTimes(): number[];
   /** Null until the game has loaded. */
   world(): MissileDefenseWorldView | null;
+  /** Whether the field's backdrop came painted ahead; null until the game has loaded. */
+  backdropPrepainted(): boolean | null;
 };
 
 type PreparedSeam = {
@@ -136,6 +138,7 @@ export function publishMissileDefenseTestHook(game: MissileDefenseEngineGame): (
       times.length = 0;
     },
     frameTimes: () => [...times],
+    backdropPrepainted: () => game.scene?.usesPrepaintedBackdrop ?? null,
     world: () => {
       const snapshot = game.controller?.snapshot;
       if (!snapshot || !game.isReady) return null;

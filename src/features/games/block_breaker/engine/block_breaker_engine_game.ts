@@ -179,6 +179,11 @@ export class BlockBreakerEngineGame extends EngineGame {
     return BlockBreakerHudDisplayHelper.levelNameOrFallback(level?.name ?? '');
   }
 
+  /** Whether the level's layer shown came painted ahead while home was idle. */
+  get usesPrepaintedLayer(): boolean {
+    return this._background?.usesPrepaintedLayer ?? false;
+  }
+
   /** The current level's rules controller (null before the first level starts). */
   get controller(): BlockBreakerGameController | null {
     return this._controller;

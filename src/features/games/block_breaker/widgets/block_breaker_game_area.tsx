@@ -30,12 +30,15 @@ export function statusTop(areaHeight: number, statusY: number | null): number {
   return Math.min(Math.max(areaHeight * (statusY ?? 0.98) + 4, 0), limit);
 }
 
+/** The frame's border, in CSS pixels, around the field's canvas. */
+export const GAME_AREA_BORDER = 1;
+
 const frameStyle: CSSProperties = {
   position: 'relative',
   flex: '1 1 auto',
   minHeight: 0,
   borderRadius: 12,
-  border: `1px solid ${withAlpha(ZelmColors.border, 0.86)}`,
+  border: `${GAME_AREA_BORDER}px solid ${withAlpha(ZelmColors.border, 0.86)}`,
   overflow: 'hidden',
   outline: 'none',
 };

@@ -1,12 +1,16 @@
 import { ZelmColors } from '../../../../app/zelm_theme';
 import { ZelmStatusChip } from '../../../../core/widgets/zelm_status_chip';
 
+export const BLOCK_BREAKER_STATUS_ROW_HEIGHT = 42;
+
 export type BlockBreakerStatusRowProps = { score: number; lives: number; level: number };
 
 /** Three chips of equal width: score, lives (amber at one or none left) and level. */
 export function BlockBreakerStatusRow({ score, lives, level }: BlockBreakerStatusRowProps) {
   return (
-    <div style={{ display: 'flex', gap: 6, height: 42, width: '100%' }}>
+    <div
+      style={{ display: 'flex', gap: 6, height: BLOCK_BREAKER_STATUS_ROW_HEIGHT, width: '100%' }}
+    >
       <StatusChip label="Score" value={score} color={ZelmColors.cyan} />
       <StatusChip
         label="Lives"

@@ -1,5 +1,12 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  PrepaintedLayerCache,
+  setPrepaintedLayersForTesting,
+} from '../../../../platform/canvas/prepainted_layers';
+import { setIdleHostForTesting } from '../../../../platform/idle_work';
+import { installFakeIdleHost } from '../../../../platform/idle_work_test_support';
+import { prepaintMissileDefenseBackdrop } from './missile_defense_backdrop';
 import { CanvasSpriteCache, type SurfaceFactory } from '../../../../platform/canvas/sprite_cache';
 import {
   createRecordingContext,
@@ -284,5 +291,51 @@ describe("the scene's pictures", () => {
     const radii = new Set<number>();
     for (let r = 0.01; r <= 120; r += 0.01) radii.add(burstPictureRadius(r));
     expect(radii.size).toBeLessThan(100);
+  });
+});
+
+describe('the backdrop painted ahead', () => {
+  afterEach(() => {
+    setPrepaintedLayersForTesting(null);
+    setIdleHostForTesting(null);
+  });
+
+  it.each([
+    ['copied by a field of the size it was painted for', { x: 400, y: 640 }, true],
+    ['painted afresh by a field of another size', { x: 400, y: 600 }, false],
+  ])('is %s, and the sheet it was painted from is let go', async (_, size, copied) => {
+    const idle = installFakeIdleHost();
+    setPrepaintedLayersForTesting(
+      new PrepaintedLayerCache((width, height) => ({
+        canvas: { width, height } as unknown as HTMLCanvasElement,
+        ctx: createRecordingContext().ctx,
+      })),
+    );
+    const close = vi.fn();
+    const done = prepaintMissileDefenseBackdrop(
+      { width: 400, height: 640, dpr: 2 },
+      {
+        load: () => Promise.resolve(atlas),
+        loadImage: () =>
+          Promise.resolve({ width: 1, height: 1, image: {} as CanvasImageSource, close }),
+      },
+    );
+    await vi.waitFor(() => {
+      idle.runIdle();
+      expect(close).toHaveBeenCalled();
+    });
+    expect(await done).toBe(true);
+
+    const component = scene();
+    component.size = size;
+    const screen = createRecordingContext();
+    screen.ctx.setTransform(2, 0, 0, 2, 0, 0);
+    component.render(screen.ctx);
+    const widths = screen
+      .drawCalls()
+      .filter((c) => c.name === 'drawImage')
+      .map((c) => (c.args[0] as { width?: number }).width);
+    expect(component.usesPrepaintedBackdrop).toBe(copied);
+    expect(widths.includes(800)).toBe(copied);
   });
 });

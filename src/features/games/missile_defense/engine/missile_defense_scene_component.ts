@@ -11,6 +11,10 @@ import {
   offscreenSurface,
   type Surface,
 } from '../../../../platform/canvas/sprite_cache';
+import {
+  prepaintedLayers,
+  type PrepaintedLayer,
+} from '../../../../platform/canvas/prepainted_layers';
 import { PositionedComponent } from '../../../../platform/engine';
 import type { MissileDefenseGameController } from '../logic/missile_defense_game_controller';
 import type {
@@ -21,6 +25,14 @@ import type {
   MissileDefenseProjectileModel,
 } from '../logic/missile_defense_models';
 import type { MissileDefenseSpriteAtlas } from '../rendering/missile_defense_sprite_atlas';
+import {
+  BACKDROP_LAYER,
+  drawAtlasSprite,
+  drawGlow,
+  MISSILE_DEFENSE_LAYERS,
+  paintMissileDefenseBackdrop,
+  type Box,
+} from './missile_defense_backdrop';
 
 export const NO_AMMO_FLASH_SECONDS = 0.65;
 
@@ -103,8 +115,6 @@ export function ammoPillColor(ammo: number): string {
   const mixChannel = (a: number, b: number) => Math.round(a + (b - a) * f);
   return `rgb(${mixChannel(0x1a, 0x52)}, ${mixChannel(0x30, 0xf6)}, ${mixChannel(0x40, 0xff)})`;
 }
-
-type Box = { x: number; y: number; w: number; h: number };
 
 type Matrix = Pick<DOMMatrix, 'a' | 'b' | 'c' | 'd' | 'e' | 'f'>;
 
@@ -195,8 +205,14 @@ export class MissileDefenseSceneComponent extends PositionedComponent {
   private _deviceScale = 1;
   private _scaleTag = '';
   private _backdropKey = '';
+  private _prepainted: PrepaintedLayer | null = null;
   /** True while a picture is being painted: what it holds is drawn straight, not copied. */
   private _inPicture = false;
+
+  /** Whether the backdrop shown is the one painted ahead while home was idle. */
+  get usesPrepaintedBackdrop(): boolean {
+    return this._prepainted !== null;
+  }
 
   override update(dt: number): void {
     this.noAmmoFlashSeconds = Math.max(0, this.noAmmoFlashSeconds - dt);
@@ -249,27 +265,9 @@ export class MissileDefenseSceneComponent extends PositionedComponent {
     opacity: number,
     quality: ImageSmoothingQuality = 'high',
   ): void {
-    const rect = this.atlas.rectFor(name);
-    if (!rect || opacity <= 0) return;
-    ctx.save();
-    ctx.globalAlpha *= opacity;
-    ctx.imageSmoothingEnabled = true;
-    ctx.imageSmoothingQuality = quality;
-    ctx.drawImage(
-      this.image,
-      rect.left,
-      rect.top,
-      rect.width,
-      rect.height,
-      box.x,
-      box.y,
-      box.w,
-      box.h,
-    );
-    ctx.restore();
+    drawAtlasSprite(ctx, this.atlas, this.image, name, box, opacity, quality);
   }
 
-  /** A shape drawn with a soft halo of about `sigma` device pixels. */
   private glow(
     ctx: CanvasRenderingContext2D,
     color: number,
@@ -277,15 +275,7 @@ export class MissileDefenseSceneComponent extends PositionedComponent {
     sigma: number,
     draw: (g: CanvasRenderingContext2D) => void,
   ): void {
-    ctx.save();
-    ctx.globalAlpha *= opacity;
-    const css = argb(color);
-    ctx.fillStyle = css;
-    ctx.strokeStyle = css;
-    ctx.shadowColor = css;
-    ctx.shadowBlur = sigma * 2;
-    draw(ctx);
-    ctx.restore();
+    drawGlow(ctx, color, opacity, sigma, draw);
   }
 
   /**
@@ -413,6 +403,18 @@ export class MissileDefenseSceneComponent extends PositionedComponent {
       // Pictures of another size are of no more use; a backdrop is a large one to keep.
       this.pictures.clear();
       this._backdropKey = key;
+      // Painted while home was idle, for a field of this size: the frame only copies it.
+      this._prepainted =
+        sheet === 'with sheet'
+          ? prepaintedLayers().take(MISSILE_DEFENSE_LAYERS, BACKDROP_LAYER, w, h, m)
+          : null;
+    }
+    if (this._prepainted) {
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      this._prepainted.draw(ctx);
+      ctx.restore();
+      return;
     }
     const [x0, y0, x1, y1] = [m.e, m.f, m.a * w + m.c * h + m.e, m.b * w + m.d * h + m.f];
     const device = {
@@ -425,59 +427,9 @@ export class MissileDefenseSceneComponent extends PositionedComponent {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     this.pictures.draw(ctx, key, device, (g) => {
       g.transform(m.a, m.b, m.c, m.d, m.e, m.f);
-      this.drawBackground(g);
-      this.drawLanes(g);
+      paintMissileDefenseBackdrop(g, this.atlas, this.image, w, h);
     });
     ctx.restore();
-  }
-
-  private drawBackground(ctx: CanvasRenderingContext2D): void {
-    const w = this.size.x;
-    const h = this.size.y;
-    const sky = ctx.createLinearGradient(0, 0, 0, h);
-    sky.addColorStop(0, argb(0xff08111d));
-    sky.addColorStop(0.62, argb(0xff0b1828));
-    sky.addColorStop(1, argb(0xff071019));
-    ctx.fillStyle = sky;
-    ctx.fillRect(0, 0, w, h);
-    const whole = { x: 0, y: 0, w, h };
-    this.drawSprite(ctx, 'background_stars', whole, 0.16, 'low');
-    this.drawSprite(ctx, 'background_grid', whole, 0.06, 'low');
-    const horizon = 1524 * this.sy;
-    const band = ctx.createLinearGradient(0, horizon - 90, 0, horizon + 160);
-    band.addColorStop(0, 'rgba(39, 227, 255, 0)');
-    band.addColorStop(0.5, argb(0x4d27e3ff));
-    band.addColorStop(1, 'rgba(39, 227, 255, 0)');
-    ctx.fillStyle = band;
-    ctx.fillRect(0, horizon - 90, w, 250);
-    this.drawSprite(
-      ctx,
-      'background_mountains',
-      { x: 0, y: horizon - 110, w, h: h - (horizon - 110) },
-      0.42,
-      'medium',
-    );
-  }
-
-  private drawLanes(ctx: CanvasRenderingContext2D): void {
-    const w = this.size.x;
-    for (const fieldY of [1387, 1474]) {
-      const y = fieldY * this.sy;
-      const line = (g: CanvasRenderingContext2D) => {
-        g.beginPath();
-        g.moveTo(0, y);
-        g.lineTo(w, y);
-        g.stroke();
-      };
-      ctx.lineWidth = 3;
-      this.glow(ctx, 0xff00d7ff, 0.08, 6, line);
-      ctx.save();
-      ctx.globalAlpha *= 0.22;
-      ctx.strokeStyle = argb(0xff1b6b82);
-      ctx.lineWidth = 1;
-      line(ctx);
-      ctx.restore();
-    }
   }
 
   /**

@@ -1,4 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  PrepaintedLayerCache,
+  setPrepaintedLayersForTesting,
+} from '../../../../../platform/canvas/prepainted_layers';
+import { setIdleHostForTesting } from '../../../../../platform/idle_work';
+import { installFakeIdleHost } from '../../../../../platform/idle_work_test_support';
+import { testLevel } from '../../logic/block_breaker_test_support';
 import {
   CanvasSpriteCache,
   type SurfaceFactory,
@@ -9,9 +16,13 @@ import {
   type RecordingContext,
 } from '../../../../../platform/engine/recording_context';
 import { brickDefinitionFor } from '../../logic/block_breaker_level';
-import { BlockBreakerBrick, BlockBreakerRect } from '../../logic/block_breaker_models';
+import {
+  BlockBreakerBrick,
+  BlockBreakerLevelRuntime,
+  BlockBreakerRect,
+} from '../../logic/block_breaker_models';
 import { BRICK_OVERHANG, BrickComponent } from './brick_component';
-import { LevelBackgroundComponent } from './level_background_component';
+import { LevelBackgroundComponent, prepaintBlockBreakerLevel } from './level_background_component';
 
 const GAME = { x: 400, y: 800 };
 
@@ -127,5 +138,55 @@ describe('the level backdrop', () => {
       expect(bodies(screen)).toEqual([[20, 20]]);
     }
     expect(asked).toBe(1);
+  });
+});
+
+describe('the level layer painted ahead', () => {
+  const level = testLevel(['RGB', '.Y.']);
+  const fit = { width: 400, height: 800, dpr: 3 };
+
+  /** The opening bricks of `level` as the engine lays them out on a field of `size`. */
+  function openingBricks(size: { x: number; y: number }): BrickComponent[] {
+    const sprites = new CanvasSpriteCache();
+    return BlockBreakerLevelRuntime.fromLevel(level).bricks.map((brick) => {
+      const component = new BrickComponent(brick, sprites);
+      component.syncFromBrick(size.x, size.y);
+      return component;
+    });
+  }
+
+  afterEach(() => {
+    setPrepaintedLayersForTesting(null);
+    setIdleHostForTesting(null);
+  });
+
+  it.each([
+    ['copied when the field has the size it was painted for', GAME, true],
+    ['painted afresh on a field of another size', { x: 400, y: 780 }, false],
+  ])('is %s', async (_, size, copied) => {
+    const idle = installFakeIdleHost();
+    const painted: RecordingContext[] = [];
+    setPrepaintedLayersForTesting(
+      new PrepaintedLayerCache((width, height) => {
+        const recording = createRecordingContext();
+        painted.push(recording);
+        return { canvas: { width, height } as unknown as HTMLCanvasElement, ctx: recording.ctx };
+      }),
+    );
+    const work = prepaintBlockBreakerLevel(fit, level);
+    idle.runIdle();
+    expect(await work).toBe(true);
+    expect(painted[0]!.calls.some((c) => c.name === 'fillRect')).toBe(true);
+
+    const { component, layers, render } = backdrop(openingBricks(size));
+    component.size.setValues(size.x, size.y);
+    render();
+    const layer = layers[0]!;
+    const copies = layer.calls.filter((c) => c.name === 'drawImage');
+    const paintedHere = layer.calls.some((c) => c.name === 'fillRect');
+    expect(component.usesPrepaintedLayer).toBe(copied);
+    expect(paintedHere).toBe(!copied);
+    // Copied: the level's one picture, device pixel for device pixel, and nothing painted here.
+    if (copied) expect(copies.map((c) => (c.args[0] as { width: number }).width)).toEqual([1200]);
   });
 });

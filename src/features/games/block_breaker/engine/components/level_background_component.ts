@@ -1,12 +1,67 @@
+import { prepaintedLayers, type CanvasFit } from '../../../../../platform/canvas/prepainted_layers';
 import {
+  CanvasSpriteCache,
   offscreenSurface,
   type Surface,
   type SurfaceFactory,
 } from '../../../../../platform/canvas/sprite_cache';
 import { PositionedComponent } from '../../../../../platform/engine';
-import { clamp } from '../../logic/block_breaker_models';
+import type { BlockBreakerLevel } from '../../logic/block_breaker_level';
+import { BlockBreakerLevelRuntime, clamp } from '../../logic/block_breaker_models';
 import { argb } from '../block_breaker_engine_palette';
-import { BRICK_OVERHANG, type BrickComponent } from './brick_component';
+import { BRICK_OVERHANG, BrickComponent } from './brick_component';
+
+/** The cache entry a level's layer painted ahead is kept under. */
+export const BLOCK_BREAKER_LAYERS = 'block-breaker';
+
+/** What a level's layer is painted ahead under: every brick's place and look. */
+export function levelLayerName(bricks: readonly BrickComponent[]): string {
+  const parts = bricks.map((b) => {
+    const { colorName, type } = b.brick.definition;
+    return `${b.position.x},${b.position.y},${b.width},${b.height},${b.look},${colorName},${type}`;
+  });
+  return `level ${parts.join(';')}`;
+}
+
+/** The background and every brick over a field of `w` × `h`. */
+function paintLevel(
+  ctx: CanvasRenderingContext2D,
+  w: number,
+  h: number,
+  bricks: readonly BrickComponent[],
+): void {
+  paintBackground(ctx, w, h);
+  for (const brick of bricks) {
+    ctx.save();
+    ctx.translate(brick.position.x, brick.position.y);
+    brick.paint(ctx);
+    ctx.restore();
+  }
+}
+
+/**
+ * Paints the opening layer of `level` for a field of `fit` into the shared cache while home is
+ * idle (its glows from a cache of its own, let go once painted). Settles true once it is ready.
+ */
+export function prepaintBlockBreakerLevel(
+  fit: CanvasFit,
+  level: BlockBreakerLevel,
+): Promise<boolean> {
+  const sprites = new CanvasSpriteCache();
+  const bricks = BlockBreakerLevelRuntime.fromLevel(level).bricks.map((brick) => {
+    const component = new BrickComponent(brick, sprites);
+    component.syncFromBrick(fit.width, fit.height);
+    return component;
+  });
+  return prepaintedLayers().prepaint(BLOCK_BREAKER_LAYERS, fit, [
+    {
+      name: levelLayerName(bricks),
+      paint: (g) => paintLevel(g, fit.width, fit.height, bricks),
+      // A brick's rounded outline is never split between two bands.
+      uncut: bricks.map((b) => ({ top: b.position.y - 2, bottom: b.position.y + b.height + 2 })),
+    },
+  ]).done;
+}
 
 const MINOR = argb(0x1428b8ff);
 const MAJOR = argb(0x2230e8ff);
@@ -32,9 +87,15 @@ export class LevelBackgroundComponent extends PositionedComponent {
   private _layer: Layer | null = null;
   /** The look no surface could be had for, so it is not asked for again every frame. */
   private _refusedLook: string | null = null;
+  private _usedPrepainted = false;
 
   constructor(private readonly _createSurface: SurfaceFactory = offscreenSurface) {
     super({ priority: -100 });
+  }
+
+  /** Whether the layer shown was copied from the one painted while home was idle. */
+  get usesPrepaintedLayer(): boolean {
+    return this._usedPrepainted;
   }
 
   /** The bricks drawn over the background, in drawing order. */
@@ -80,9 +141,20 @@ export class LevelBackgroundComponent extends PositionedComponent {
     }
     this._looks = this._bricks.map((b) => b.look);
     const g = surface.ctx as CanvasRenderingContext2D;
-    g.setTransform(m.a, 0, 0, m.d, 0, 0);
-    g.clearRect(0, 0, w, h);
-    this._paint(g, w, h, null);
+    // The opening level's layer may have been painted while home was idle: then it is copied.
+    const prepainted = old
+      ? null
+      : prepaintedLayers().take(BLOCK_BREAKER_LAYERS, levelLayerName(this._bricks), w, h, m);
+    if (prepainted) {
+      g.setTransform(1, 0, 0, 1, 0, 0);
+      g.clearRect(0, 0, width, height);
+      prepainted.draw(g);
+    } else {
+      g.setTransform(m.a, 0, 0, m.d, 0, 0);
+      g.clearRect(0, 0, w, h);
+      this._paint(g, w, h, null);
+    }
+    this._usedPrepainted = prepainted !== null;
     this._layer = { surface, look };
     return this._layer;
   }
@@ -119,15 +191,18 @@ export class LevelBackgroundComponent extends PositionedComponent {
     h: number,
     patch: { left: number; top: number; right: number; bottom: number } | null,
   ): void {
+    if (!patch) {
+      paintLevel(ctx, w, h, this._bricks);
+      return;
+    }
     paintBackground(ctx, w, h);
     for (const brick of this._bricks) {
       const { x, y } = brick.position;
       if (
-        patch &&
-        (x - BRICK_OVERHANG > patch.right ||
-          x + brick.width + BRICK_OVERHANG < patch.left ||
-          y - BRICK_OVERHANG > patch.bottom ||
-          y + brick.height + BRICK_OVERHANG < patch.top)
+        x - BRICK_OVERHANG > patch.right ||
+        x + brick.width + BRICK_OVERHANG < patch.left ||
+        y - BRICK_OVERHANG > patch.bottom ||
+        y + brick.height + BRICK_OVERHANG < patch.top
       ) {
         continue;
       }
