@@ -99,6 +99,15 @@ type Entry = {
   failed: boolean;
 };
 
+/**
+ * A layer's pixels are read back after each band, to have it drawn in that
+ * step: a canvas made for that from the start draws on the CPU, where the
+ * reads cost nothing, and the browser does not warn about them.
+ */
+function readBackSurface(width: number, height: number): Surface | null {
+  return bitmapSurface(width, height, { willReadFrequently: true });
+}
+
 function isSettling(surface: Surface): surface is SettlingSurface {
   return typeof (surface as Partial<SettlingSurface>).settle === 'function';
 }
@@ -107,7 +116,7 @@ export class PrepaintedLayerCache {
   private readonly _entries = new Map<string, Entry>();
 
   constructor(
-    private readonly _createSurface: SurfaceFactory = bitmapSurface,
+    private readonly _createSurface: SurfaceFactory = readBackSurface,
     private readonly _bandRows = BAND_ROWS,
     private readonly _maxBytes = MAX_BYTES,
   ) {}

@@ -35,10 +35,14 @@ interface Entry {
 }
 
 /** An offscreen canvas with its context, or null where there is none (jsdom): callers then draw directly. */
-export function offscreenSurface(width: number, height: number): Surface | null {
+export function offscreenSurface(
+  width: number,
+  height: number,
+  settings?: CanvasRenderingContext2DSettings,
+): Surface | null {
   if (typeof OffscreenCanvas !== 'function') return null;
   const canvas = new OffscreenCanvas(width, height);
-  const ctx = canvas.getContext('2d');
+  const ctx = canvas.getContext('2d', settings);
   return ctx ? { canvas, ctx } : null;
 }
 
@@ -56,8 +60,12 @@ export interface SettlingSurface extends Surface {
   settle(): void;
 }
 
-export function bitmapSurface(width: number, height: number): Surface | null {
-  const surface = offscreenSurface(width, height);
+export function bitmapSurface(
+  width: number,
+  height: number,
+  settings?: CanvasRenderingContext2DSettings,
+): Surface | null {
+  const surface = offscreenSurface(width, height, settings);
   const offscreen = surface?.canvas;
   if (!surface || !(typeof OffscreenCanvas === 'function' && offscreen instanceof OffscreenCanvas))
     return surface;

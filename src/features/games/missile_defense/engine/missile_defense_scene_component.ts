@@ -6,10 +6,9 @@
 // are what a phone drawing without the GPU cannot afford sixty times a second.
 import { argb, ZelmFonts } from '../../../../app/zelm_theme';
 import {
+  bitmapSurface,
   blurReach,
   CanvasSpriteCache,
-  offscreenSurface,
-  type Surface,
 } from '../../../../platform/canvas/sprite_cache';
 import {
   prepaintedLayers,
@@ -158,25 +157,6 @@ export function burstPictureRadius(radius: number): number {
   if (radius <= EXACT_BURST_RADIUS) return Math.max(1, Math.round(radius));
   const step = Math.round(Math.log(radius / EXACT_BURST_RADIUS) / Math.log(BURST_RADIUS_RATIO));
   return EXACT_BURST_RADIUS * BURST_RADIUS_RATIO ** step;
-}
-
-/**
- * An offscreen picture that becomes a bitmap when first copied, after it has been painted: an
- * offscreen canvas is snapshotted anew on every copy, a bitmap is drawn as it is.
- */
-function bitmapSurface(width: number, height: number): Surface | null {
-  const surface = offscreenSurface(width, height);
-  const offscreen = surface?.canvas;
-  if (!surface || !(typeof OffscreenCanvas === 'function' && offscreen instanceof OffscreenCanvas))
-    return surface;
-  let bitmap: ImageBitmap | null = null;
-  return {
-    ctx: surface.ctx,
-    get canvas() {
-      bitmap ??= offscreen.transferToImageBitmap();
-      return bitmap;
-    },
-  };
 }
 
 /** Whether a sheet can be drawn now: one still on its way, or already released, draws nothing. */
