@@ -186,6 +186,15 @@ describe('ZelmRouter', () => {
     expect(rehearsed).toHaveBeenCalledTimes(1);
   });
 
+  it.each(['/game/word-guess', '/game/match3', '/game/ball-sort', '/game/lotjam'])(
+    'rehearses %s, a board of many small views, with its code at idle',
+    async (route) => {
+      const calls = rehearsed.mock.calls.length;
+      await ZelmRouter.preload(route, 'code');
+      expect(rehearsed).toHaveBeenCalledTimes(calls + 1);
+    },
+  );
+
   it('takes a rehearsal that input cut short again with the next head start', async () => {
     const input = new AbortController();
     input.abort();

@@ -287,10 +287,19 @@ const idleHeadStarts: Readonly<Record<string, () => Promise<unknown>>> = {
 /**
  * Screens built once, hidden, while the home screen is idle, so that their
  * first opening runs warm code (see `rehearseScreen`): the two card tables,
- * whose deal is the largest board any game builds at once. Building either
- * starts nothing; its game begins in effects, which a hidden build never runs.
+ * whose deal is the largest board any game builds at once, and the boards
+ * made of many small views, whose first build is mostly cold code. Building
+ * any starts nothing; its game begins in effects, which a hidden build never
+ * runs.
  */
-const rehearsedRoutes: ReadonlySet<string> = new Set(['/game/klondike', '/game/freecell']);
+const rehearsedRoutes: ReadonlySet<string> = new Set([
+  '/game/klondike',
+  '/game/freecell',
+  '/game/word-guess',
+  '/game/match3',
+  '/game/ball-sort',
+  '/game/lotjam',
+]);
 
 /** One rehearsal at a time, and each route once. */
 let rehearsals: Promise<void> = Promise.resolve();

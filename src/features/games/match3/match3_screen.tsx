@@ -1,4 +1,5 @@
 import {
+  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -10,7 +11,10 @@ import {
 import { MdRefresh } from 'react-icons/md';
 import { ZelmColors } from '../../../app/zelm_theme';
 import { ZelmEdgeInsets } from '../../../core/layout/zelm_edge_insets';
-import { ZelmScaledGameLayout } from '../../../core/layout/zelm_scaled_game_layout';
+import {
+  ZelmLayoutStandInSize,
+  ZelmScaledGameLayout,
+} from '../../../core/layout/zelm_scaled_game_layout';
 import type { ZelmScaledGameFrame } from '../../../core/layout/zelm_viewport';
 import { ZelmAppBar, ZelmAppBarIconButton } from '../../../core/widgets/zelm_app_bar';
 import { ZelmConfirmDialog } from '../../../core/widgets/zelm_text_dialog';
@@ -109,18 +113,24 @@ const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v
 
 /**
  * The tallest laid-out height of the element at this width, measured before
- * the first paint. It never shrinks while the width stays, so a chip whose
+ * the first paint; null until it has been measured once (0 in a build that
+ * is never laid out). It never shrinks while the width stays, so a chip whose
  * text changes cannot make the board jump between sizes during play.
  */
-function useMeasuredHeight(ref: RefObject<HTMLElement | null>, width: number): number {
-  const [seen, setSeen] = useState({ width, height: 0 });
+function useMeasuredHeight(ref: RefObject<HTMLElement | null>, width: number): number | null {
+  const unmeasured = useContext(ZelmLayoutStandInSize) !== null;
+  const [seen, setSeen] = useState<{ width: number; height: number } | null>(null);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     const measure = () => {
       const height = el.getBoundingClientRect().height;
       setSeen((s) =>
-        s.width !== width ? { width, height } : height > s.height ? { width, height } : s,
+        s === null || s.width !== width
+          ? { width, height }
+          : height > s.height
+            ? { width, height }
+            : s,
       );
     };
     measure();
@@ -129,6 +139,7 @@ function useMeasuredHeight(ref: RefObject<HTMLElement | null>, width: number): n
     observer.observe(el);
     return () => observer.disconnect();
   }, [ref, width]);
+  if (seen === null) return unmeasured ? 0 : null;
   return seen.width === width ? seen.height : 0;
 }
 
@@ -149,7 +160,7 @@ function Match3Body({
   // holds: the board gives way to the footer's measured height.
   const nominalFooter = clamp(70 * h, 60, 82);
   const footerHeight = useMeasuredHeight(footerRef, maxWidth);
-  const footer = Math.max(nominalFooter, footerHeight);
+  const footer = Math.max(nominalFooter, footerHeight ?? 0);
   const free = Math.max(0, frame.height - top - 42 - afterHeader - afterBoard - footer);
   const side = Math.max(0, Math.min(free, maxWidth));
   return (
@@ -178,15 +189,20 @@ function Match3Body({
           justifyContent: 'center',
         }}
       >
-        <Match3BoardWidget
-          player={c.player}
-          board={c.shown.board}
-          selected={c.selected}
-          onTap={c.handleTap}
-          onSwap={c.handleSwap}
-          enabled={!c.isAnimating}
-          size={side}
-        />
+        {/* Built once the footer's height is known (before the first paint):
+            built at the nominal height first, every piece would be laid out
+            at a size it then leaves. */}
+        {footerHeight !== null && (
+          <Match3BoardWidget
+            player={c.player}
+            board={c.shown.board}
+            selected={c.selected}
+            onTap={c.handleTap}
+            onSwap={c.handleSwap}
+            enabled={!c.isAnimating}
+            size={side}
+          />
+        )}
       </div>
       <div style={{ height: afterBoard, flex: 'none' }} />
       <Match3FooterBar

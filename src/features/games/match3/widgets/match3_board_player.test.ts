@@ -124,6 +124,19 @@ describe('Match3BoardPlayer', () => {
     expect(player.visuals.some((v) => v.row < 0)).toBe(false);
   });
 
+  it('showing the board it already shows at rest redraws nothing; a changed board redraws', () => {
+    const board = boardFrom(FILLER);
+    const { player } = setUp(board);
+    const changed = vi.fn();
+    player.addListener(changed);
+    const before = player.visuals;
+    player.showBoard(board);
+    expect(changed).not.toHaveBeenCalled();
+    expect(player.visuals).toEqual(before);
+    player.showBoard(filledBoard({ 3: 'R-' }));
+    expect(changed).toHaveBeenCalledTimes(1);
+  });
+
   it('a second playback while one runs is ignored; nothing happens after dispose', async () => {
     const { game, player } = setUp(filledBoard({ 4: '...R', 5: 'RRR' }));
     const result = game.swap(at(4, 3), at(5, 3));

@@ -213,16 +213,22 @@ export class Match3BoardPlayer extends ChangeNotifier {
 
   syncFromBoard(board: Match3Board): void {
     const old = this._visuals;
+    const kept = [...old.values()];
+    let unchanged = kept.length === board.pieces.length && this._nextOrder === FIRST_ADDED_ORDER;
     // A visual already at rest on its piece is kept, so the view redraws only what changed.
-    this._visuals = new Map(
-      board.pieces.map((p) => {
+    const next = new Map(
+      board.pieces.map((p, index) => {
         const v = old.get(p.id);
-        return [p.id, v && isRestingOn(v, p) ? v : resting(p)];
+        const shown = v && isRestingOn(v, p) ? v : resting(p);
+        if (shown !== kept[index]) unchanged = false;
+        return [p.id, shown];
       }),
     );
     this._nextOrder = FIRST_ADDED_ORDER;
+    if (!unchanged) this._visuals = next;
     this._updateIdle();
-    this._changed();
+    // The board a view mounts with is the one already shown: nothing to redraw.
+    if (!unchanged) this._changed();
   }
 
   /**

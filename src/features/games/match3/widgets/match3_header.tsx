@@ -92,6 +92,7 @@ export function Match3FooterBar(props: {
   return (
     <div
       ref={props.ref}
+      data-testid="match3-footer"
       style={{ flex: 'none', minHeight: props.minHeight, display: 'flex', flexDirection: 'column' }}
     >
       <ZelmNeonCard

@@ -81,6 +81,24 @@ function flashOf(look: (f: number) => ReturnType<typeof gemLook>): Match3Flash {
 /** While a swap plays, the images still to paint wait this long before looking again. */
 const BUSY_RETRY_MS = 200;
 
+/** Each image `warmMatch3PieceLooks` paints, as one job. */
+function lookJobs(cell: number, pixelRatio: number): (() => void)[] {
+  const jobs: (() => void)[] = [];
+  for (const gem of Object.values(match3Gems)) {
+    const look = (f: number) => gemLook(gem.light, false, false, 0, f);
+    jobs.push(() => match3GlowSprite(look(0).glow, cell, pixelRatio));
+    jobs.push(() => match3FlashSprite(flashOf(look), cell, pixelRatio));
+    jobs.push(() => match3GlowSprite(gemLook('#FFFFFF', true, false, 0, 0).glow, cell, pixelRatio));
+  }
+  for (const special of ['lineHorizontal', 'lineVertical', 'bomb', 'colorBomb'] as const) {
+    for (let step = 0; step <= GLOW_STEPS; step++) {
+      const look = gemLook(match3Specials[special].accent, false, true, step / GLOW_STEPS, 0);
+      jobs.push(() => match3GlowSprite(look.glow, cell, pixelRatio));
+    }
+  }
+  return jobs;
+}
+
 /**
  * Paints, one image to a step of the shared idle work (which gives way to a
  * tap), the images of every gem's rest, selected and flash looks and of each
@@ -96,25 +114,16 @@ export function warmMatch3PieceLooks(
   isBusy: () => boolean = () => false,
 ): () => void {
   if (!(cell > 0) || typeof window === 'undefined') return () => undefined;
-  const jobs: (() => void)[] = [];
-  for (const gem of Object.values(match3Gems)) {
-    const look = (f: number) => gemLook(gem.light, false, false, 0, f);
-    jobs.push(() => match3GlowSprite(look(0).glow, cell, pixelRatio));
-    jobs.push(() => match3FlashSprite(flashOf(look), cell, pixelRatio));
-    jobs.push(() => match3GlowSprite(gemLook('#FFFFFF', true, false, 0, 0).glow, cell, pixelRatio));
-  }
-  for (const special of ['lineHorizontal', 'lineVertical', 'bomb', 'colorBomb'] as const) {
-    for (let step = 0; step <= GLOW_STEPS; step++) {
-      const look = gemLook(match3Specials[special].accent, false, true, step / GLOW_STEPS, 0);
-      jobs.push(() => match3GlowSprite(look.glow, cell, pixelRatio));
-    }
-  }
+  // The looks themselves are worked out in the first idle step too: asked
+  // for as the board mounts, before its first frame.
+  let jobs: (() => void)[] | null = null;
   let next = 0;
   let cancelled = false;
   let work: IdleWork | null = null;
   let retry: ReturnType<typeof setTimeout> | null = null;
   const start = () => {
     work = scheduleIdleWork(function* () {
+      jobs ??= lookJobs(cell, pixelRatio);
       while (next < jobs.length) {
         if (isBusy()) {
           // Looked at again later, not spun on in every idle moment of the swap.
