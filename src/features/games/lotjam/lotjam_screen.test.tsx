@@ -2,6 +2,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ZelmLayoutStandInSize } from '../../../core/layout/zelm_scaled_game_layout';
 import { StatsService } from '../../../core/services/stats_service';
 import {
   NavigatorHost,
@@ -10,6 +11,7 @@ import {
 } from '../../../platform/navigation/navigator';
 import { OverlayHost } from '../../../platform/ui/dialogs';
 import { modalStore } from '../../../platform/ui/overlay_store';
+import { LotjamLevelGenerator } from './logic/lotjam_level_generator';
 import { LotjamScreen } from './lotjam_screen';
 
 function Home() {
@@ -64,5 +66,20 @@ describe('LotjamScreen', () => {
     const live = [...page.querySelectorAll('[aria-live], [role="status"]')];
     expect(live.map((el) => el.getAttribute('data-testid'))).toEqual(['lotjam-message']);
     expect(StatsService.instance.lotjamStats.totalMovesUsed).toBe(1);
+  });
+
+  it.each([
+    { build: 'a page', standIn: null, made: 2 },
+    { build: 'a build ahead that is never shown', standIn: { width: 340, height: 600 }, made: 1 },
+  ])('$build of a player on level 2 makes level $made', ({ standIn, made }) => {
+    StatsService.instance.recordLotjamLevelCompleted(1, 10, 3);
+    StatsService.instance.setLotjamCurrentLevel(2);
+    const generate = vi.spyOn(LotjamLevelGenerator.prototype, 'generateLevel');
+    render(
+      <ZelmLayoutStandInSize.Provider value={standIn}>
+        <LotjamScreen />
+      </ZelmLayoutStandInSize.Provider>,
+    );
+    expect(new Set(generate.mock.calls.map(([level]) => level))).toEqual(new Set([made]));
   });
 });

@@ -1,8 +1,11 @@
-import { useRef, type CSSProperties } from 'react';
+import { useContext, useRef, type CSSProperties } from 'react';
 import { MdFormatListNumbered, MdPlaylistAdd, MdRefresh } from 'react-icons/md';
 import { ZelmColors } from '../../../app/zelm_theme';
 import { ZelmEdgeInsets } from '../../../core/layout/zelm_edge_insets';
-import { ZelmScaledGameLayout } from '../../../core/layout/zelm_scaled_game_layout';
+import {
+  ZelmLayoutStandInSize,
+  ZelmScaledGameLayout,
+} from '../../../core/layout/zelm_scaled_game_layout';
 import { ZelmAppBar, ZelmAppBarIconButton } from '../../../core/widgets/zelm_app_bar';
 import { zelmGameBodyStyle, zelmGamePageStyle } from '../../../core/widgets/zelm_game_page_styles';
 import { useNavigator, type NavigatorApi } from '../../../platform/navigation/navigator';
@@ -59,8 +62,17 @@ export function LotjamScreen() {
   const navigator = useNavigator();
   const navigatorRef = useRef<NavigatorApi>(navigator);
   navigatorRef.current = navigator;
+  // A build made only to run the code once ahead (never shown) takes level 1,
+  // made at idle already: the player's own level may take long to generate,
+  // in one step nothing could interrupt, and is made when the page opens.
+  const rehearsal = useContext(ZelmLayoutStandInSize) !== null;
   const controller = useScreenController(
-    () => new LotjamScreenController({ dialogs, leave: () => navigatorRef.current.pop() }),
+    () =>
+      new LotjamScreenController({
+        dialogs,
+        leave: () => navigatorRef.current.pop(),
+        initialLevel: rehearsal ? 1 : undefined,
+      }),
   );
   useListenable(controller);
 
