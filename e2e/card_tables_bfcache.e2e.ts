@@ -41,8 +41,7 @@ async function awayAndBack(page: Page): Promise<string> {
     if ((window as unknown as { __restored?: boolean }).__restored === true) return 'restored';
     // A reloaded page's navigation entry says what kept the old one out of the cache.
     const entry = performance.getEntriesByType('navigation')[0] as
-      | (PerformanceEntry & { notRestoredReasons?: unknown })
-      | undefined;
+      (PerformanceEntry & { notRestoredReasons?: unknown }) | undefined;
     return `not restored: ${JSON.stringify(entry?.notRestoredReasons ?? null)}`;
   });
 }
