@@ -399,6 +399,37 @@ export function pageViewport(): PageViewport | null {
   };
 }
 
+/** Space around a page's field: padding on four sides, a border around the field. */
+export interface FieldSurround {
+  readonly padding: { top: number; right: number; bottom: number; left: number };
+  /** The width of the field's border on each side. */
+  readonly border: number;
+  /** What the page's column holds besides the field, top to bottom (its bar, status rows, gaps). */
+  readonly besides: number;
+}
+
+/**
+ * The canvas of a page whose field takes what its column leaves, in a page
+ * opened in `viewport`: the window less the safe areas, the padding, the
+ * field's border and whatever else the column holds.
+ */
+export function fieldFit(viewport: PageViewport, surround: FieldSurround): CanvasFit {
+  const { insets } = viewport;
+  const { padding, border, besides } = surround;
+  return {
+    width: viewport.width - insets.left - insets.right - padding.left - padding.right - 2 * border,
+    height:
+      viewport.height -
+      insets.top -
+      insets.bottom -
+      padding.top -
+      padding.bottom -
+      besides -
+      2 * border,
+    dpr: viewport.dpr,
+  };
+}
+
 /**
  * The height a line of `text` takes in the page's own fonts and text scale, for a page whose
  * canvas shares its column with text: measured in a hidden probe where the page will be built.

@@ -11,6 +11,7 @@ import {
 } from '../../../core/widgets/zelm_app_bar';
 import { loadGameText } from '../../../platform/game_assets';
 import {
+  fieldFit,
   measureTextHeight,
   pageViewport,
   type CanvasFit,
@@ -40,24 +41,15 @@ const STATUS_GAP = 4;
 
 /** The field's canvas on a page opened in `viewport`: what the layout below leaves it. */
 export function blockBreakerFieldFit(viewport: PageViewport, bestLine: number): CanvasFit {
-  const { insets } = viewport;
-  const border = 2 * GAME_AREA_BORDER;
-  return {
-    width:
-      viewport.width - insets.left - insets.right - GAME_PADDING.left - GAME_PADDING.right - border,
-    height:
-      viewport.height -
-      insets.top -
-      ZELM_APP_BAR_HEIGHT -
-      (bestLine + BEST_MARGIN_TOP + BEST_PADDING_BOTTOM) -
-      insets.bottom -
-      GAME_PADDING.top -
-      GAME_PADDING.bottom -
-      BLOCK_BREAKER_STATUS_ROW_HEIGHT -
-      STATUS_GAP -
-      border,
-    dpr: viewport.dpr,
-  };
+  return fieldFit(viewport, {
+    padding: GAME_PADDING,
+    border: GAME_AREA_BORDER,
+    besides:
+      ZELM_APP_BAR_HEIGHT +
+      (bestLine + BEST_MARGIN_TOP + BEST_PADDING_BOTTOM) +
+      BLOCK_BREAKER_STATUS_ROW_HEIGHT +
+      STATUS_GAP,
+  });
 }
 
 /**

@@ -10,6 +10,7 @@ import {
   ZelmAppBarIconButton,
 } from '../../../core/widgets/zelm_app_bar';
 import {
+  fieldFit,
   pageViewport,
   type CanvasFit,
   type PageViewport,
@@ -42,23 +43,11 @@ const FIELD_BORDER = 1;
 
 /** The field's canvas on a page opened in `viewport`: what the layout below leaves it. */
 export function missileDefenseFieldFit(viewport: PageViewport): CanvasFit {
-  const { insets } = viewport;
-  const border = 2 * FIELD_BORDER;
-  return {
-    width:
-      viewport.width - insets.left - insets.right - GAME_PADDING.left - GAME_PADDING.right - border,
-    height:
-      viewport.height -
-      insets.top -
-      ZELM_APP_BAR_HEIGHT -
-      insets.bottom -
-      GAME_PADDING.top -
-      GAME_PADDING.bottom -
-      MISSILE_DEFENSE_STATUS_ROW_HEIGHT -
-      FIELD_GAP -
-      border,
-    dpr: viewport.dpr,
-  };
+  return fieldFit(viewport, {
+    padding: GAME_PADDING,
+    border: FIELD_BORDER,
+    besides: ZELM_APP_BAR_HEIGHT + MISSILE_DEFENSE_STATUS_ROW_HEIGHT + FIELD_GAP,
+  });
 }
 
 /**
