@@ -248,16 +248,6 @@ export class MissileDefenseSceneComponent extends PositionedComponent {
     drawAtlasSprite(ctx, this.atlas, this.image, name, box, opacity, quality);
   }
 
-  private glow(
-    ctx: CanvasRenderingContext2D,
-    color: number,
-    opacity: number,
-    sigma: number,
-    draw: (g: CanvasRenderingContext2D) => void,
-  ): void {
-    drawGlow(ctx, color, opacity, sigma, draw);
-  }
-
   /**
    * A glow from its picture: the shape, drawn by `draw` around the local origin within the
    * placement's half size, with its halo, both as `glow` paints them. `look` names everything
@@ -274,7 +264,7 @@ export class MissileDefenseSceneComponent extends PositionedComponent {
   ): void {
     // A canvas shadow is blurred in device pixels, whatever the transform.
     this.copyPicture(ctx, `${look} ${color} ${opacity} ${sigma}`, at, blurReach(sigma) + 1, (g) =>
-      this.glow(g, color, opacity, sigma, draw),
+      drawGlow(g, color, opacity, sigma, draw),
     );
   }
 
@@ -541,7 +531,7 @@ export class MissileDefenseSceneComponent extends PositionedComponent {
     this.copyPicture(ctx, key, at, blurReach(5) + 1, (g) => {
       g.lineCap = 'round';
       g.lineWidth = 6;
-      this.glow(g, trail, 0.22, 5, segment);
+      drawGlow(g, trail, 0.22, 5, segment);
       g.save();
       g.globalAlpha *= 0.7;
       g.strokeStyle = argb(trail);
@@ -575,7 +565,7 @@ export class MissileDefenseSceneComponent extends PositionedComponent {
     // Two deviations past its edge a burst's faint glow is under one level of alpha.
     const reach = Math.ceil(2 * BURST_GLOW_SIGMA) + 1;
     this.copyPicture(ctx, `burst ${pr} ${sheet ? 'with sheet' : 'bare'}`, at, reach, (g) => {
-      this.glow(g, 0xffffd39a, 0.22, BURST_GLOW_SIGMA, (h) => {
+      drawGlow(g, 0xffffd39a, 0.22, BURST_GLOW_SIGMA, (h) => {
         h.beginPath();
         h.arc(0, 0, pr, 0, Math.PI * 2);
         h.fill();
