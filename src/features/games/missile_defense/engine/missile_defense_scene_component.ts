@@ -250,7 +250,7 @@ export class MissileDefenseSceneComponent extends PositionedComponent {
 
   /**
    * A glow from its picture: the shape, drawn by `draw` around the local origin within the
-   * placement's half size, with its halo, both as `glow` paints them. `look` names everything
+   * placement's half size, with its halo, both as `drawGlow` paints them. `look` names everything
    * that shapes the picture; a fading glow keeps its look and fades by the placement's alpha.
    */
   private cachedGlow(
