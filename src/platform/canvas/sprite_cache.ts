@@ -86,7 +86,7 @@ export function bitmapSurface(
   return settled;
 }
 
-function isSettling(surface: Surface): surface is SettlingSurface {
+export function isSettling(surface: Surface): surface is SettlingSurface {
   return typeof (surface as Partial<SettlingSurface>).settle === 'function';
 }
 

@@ -10,13 +10,13 @@ import {
   ZelmAppBarIconButton,
 } from '../../../core/widgets/zelm_app_bar';
 import { loadGameText } from '../../../platform/game_assets';
+import type { CanvasFit } from '../../../platform/canvas/prepainted_layers';
 import {
   fieldFit,
   measureTextHeight,
   pageViewport,
-  type CanvasFit,
   type PageViewport,
-} from '../../../platform/canvas/prepainted_layers';
+} from '../../../platform/canvas/page_viewport';
 import { LEVEL_FILE } from './block_breaker_assets';
 import { prepaintBlockBreakerLevel } from './engine/components/level_background_component';
 import { parseBlockBreakerLevels } from './logic/block_breaker_level_parser';

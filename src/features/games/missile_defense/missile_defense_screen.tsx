@@ -9,12 +9,8 @@ import {
   ZelmAppBar,
   ZelmAppBarIconButton,
 } from '../../../core/widgets/zelm_app_bar';
-import {
-  fieldFit,
-  pageViewport,
-  type CanvasFit,
-  type PageViewport,
-} from '../../../platform/canvas/prepainted_layers';
+import type { CanvasFit } from '../../../platform/canvas/prepainted_layers';
+import { fieldFit, pageViewport, type PageViewport } from '../../../platform/canvas/page_viewport';
 import { GameView } from '../../../platform/engine';
 import { useListenable } from '../../../platform/notifier';
 import { useScreenController } from '../../../platform/screen_controller';
